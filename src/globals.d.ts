@@ -1,0 +1,3 @@
+declare const __APP_PACKAGE_NAME__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD_NUMBER__: string;
