@@ -5,7 +5,10 @@ import pkg from '../package.json' with { type: 'json' };
 // names the store package (`make build-prod`).
 export function buildConstants(_mode: string): Record<string, string> {
   const packageName = process.env.APP_PACKAGE_NAME ?? 'ru.talemoor.audio.dev';
+  const standInPort = process.env.STAND_IN_PORT ?? '8787';
   return {
+    // Where the dev flavour finds the stand-in service unless a stored "apiUrl" overrides it.
+    __STAND_IN_URL__: JSON.stringify(process.env.STAND_IN_URL ?? `http://127.0.0.1:${standInPort}/`),
     __APP_PACKAGE_NAME__: JSON.stringify(packageName),
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),

@@ -1,3 +1,4 @@
 declare const __APP_PACKAGE_NAME__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD_NUMBER__: string;
+declare const __STAND_IN_URL__: string;
