@@ -1,0 +1,48 @@
+import { createInMemorySqliteDriver, type SqliteDriver, type SqliteExecute } from '@/platform/sqlite';
+import { AppDatabase, openConnection } from './app_database';
+
+/** A driver that records the text of every statement it is given, and can fail chosen ones. */
+export class RecordingDriver implements SqliteDriver {
+  readonly statements: string[] = [];
+
+  constructor(
+    private readonly inner: SqliteDriver,
+    private readonly failWhen: (sql: string) => boolean = () => false,
+  ) {}
+
+  get tableChanges() {
+    return this.inner.tableChanges;
+  }
+
+  open() {
+    return this.inner.open();
+  }
+
+  private wrap(execute: SqliteExecute): SqliteExecute {
+    return (sql, params, method) => {
+      this.statements.push(sql);
+      if (this.failWhen(sql)) return Promise.reject(new Error(`injected failure: ${sql}`));
+      return execute(sql, params, method);
+    };
+  }
+
+  readonly execute: SqliteExecute = (sql, params, method) => this.wrap(this.inner.execute)(sql, params, method);
+
+  exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T> {
+    return this.inner.exclusive((execute) => body(this.wrap(execute)));
+  }
+
+  exportImage() {
+    return this.inner.exportImage();
+  }
+
+  close() {
+    return this.inner.close();
+  }
+}
+
+/** An app database in memory, started empty or from a file image. */
+export function inMemoryDatabase(image?: Uint8Array): { database: AppDatabase; driver: RecordingDriver } {
+  const driver = new RecordingDriver(createInMemorySqliteDriver(image));
+  return { database: new AppDatabase(openConnection(() => driver)), driver };
+}

@@ -1,0 +1,16 @@
+export { AppDatabase, DATABASE_FILE, openConnection } from './db/app_database';
+export { DatabaseConnection } from './db/connection';
+export { DatabaseExecutor } from './db/executor';
+export { DateTimeValue } from './db/date_time';
+export { Value } from './db/value';
+export { DataFormatError, InvalidDataError, NullValueError, SchemaVersionError, TooManyRowsError } from './db/errors';
+export { Index, INDEXES, SCHEMA_VERSION } from './db/schema';
+export * from './db/managers';
+export * from './tables/user';
+export * from './tables/analytics';
+export * from './tables/link_group';
+export * from './tables/history_cache';
+export * from './tables/profile';
+export * from './tables/telemetry';
+export * from './tables/book_detail';
+export { DatabaseLockedError } from '@/platform/sqlite';

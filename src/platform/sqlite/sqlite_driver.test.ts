@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createInMemorySqliteDriver, SqliteError, type SqliteDriver } from './index';
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('in-memory SQLite driver', () => {
+  let driver: SqliteDriver;
+  let changes: (readonly string[])[];
+
+  beforeEach(async () => {
+    driver = createInMemorySqliteDriver();
+    const info = await driver.open();
+    expect(info).toMatchObject({ storage: 'memory', inWorker: false, libVersion: '3.55.0' });
+    await driver.execute('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE)');
+    await driver.execute('CREATE TABLE other (v INTEGER)');
+    changes = [];
+    driver.tableChanges.subscribe((tables) => changes.push(tables));
+  });
+
+  afterEach(async () => {
+    await driver.close();
+  });
+
+  it('binds values and reports rows, changes and the inserted row id', async () => {
+    const insert = await driver.execute('INSERT INTO t (name) VALUES (?)', ['книга'], 'run');
+    expect(insert).toMatchObject({ changes: 1, lastInsertRowId: 1 });
+    await driver.execute('INSERT INTO t (name) VALUES (?)', ['b'], 'run');
+    const all = await driver.execute('SELECT id, name FROM t ORDER BY id');
+    expect(all.columns).toEqual(['id', 'name']);
+    expect(all.rows).toEqual([
+      [1, 'книга'],
+      [2, 'b'],
+    ]);
+    expect((await driver.execute('SELECT name FROM t ORDER BY id', [], 'get')).rows).toEqual([['книга']]);
+  });
+
+  it('fails a statement with SQLite’s code and keeps the connection usable', async () => {
+    await driver.execute('INSERT INTO t (name) VALUES (?)', ['a'], 'run');
+    const duplicate = driver.execute('INSERT INTO t (name) VALUES (?)', ['a'], 'run');
+    await expect(duplicate).rejects.toBeInstanceOf(SqliteError);
+    await expect(duplicate).rejects.toMatchObject({ resultCode: 2067 /* SQLITE_CONSTRAINT_UNIQUE */ });
+    await expect(driver.execute('SELEKT 1')).rejects.toThrow(/syntax error/);
+    expect((await driver.execute('SELECT count(*) FROM t')).rows).toEqual([[1]]);
+  });
+
+  it('answers statements in the order they were issued', async () => {
+    const issued = Array.from({ length: 50 }, (_, i) => driver.execute('INSERT INTO other (v) VALUES (?)', [i], 'run'));
+    const ids = (await Promise.all(issued)).map((result) => result.lastInsertRowId);
+    expect(ids).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+  });
+
+  it('keeps foreign statements out of an exclusive body', async () => {
+    let foreign: Promise<unknown> | undefined;
+    await driver.exclusive(async (execute) => {
+      await execute('BEGIN');
+      await execute('INSERT INTO t (name) VALUES (?)', ['inside'], 'run');
+      foreign = driver.execute('INSERT INTO t (name) VALUES (?)', ['outside'], 'run');
+      await pause();
+      await execute('ROLLBACK');
+    });
+    await foreign;
+    expect((await driver.execute('SELECT name FROM t')).rows).toEqual([['outside']]);
+  });
+
+  it('announces the tables of committed writes only', async () => {
+    await driver.execute('INSERT INTO t (name) VALUES (?)', ['a'], 'run');
+    await driver.execute('SELECT * FROM t');
+    await driver.execute('BEGIN');
+    await driver.execute('INSERT INTO other (v) VALUES (1)', [], 'run');
+    expect(changes).toEqual([['t']]);
+    await driver.execute('COMMIT');
+    await driver.execute('BEGIN');
+    await driver.execute('UPDATE t SET name = ?', ['z'], 'run');
+    await driver.execute('ROLLBACK');
+    await driver.execute('INSERT OR REPLACE INTO t (id, name) VALUES (1, ?)', ['b'], 'run');
+    await driver.execute('DELETE FROM other', [], 'run');
+    expect(changes).toEqual([['t'], ['other'], ['t'], ['other']]);
+  });
+
+  it('starts a new connection from an exported image', async () => {
+    await driver.execute('INSERT INTO t (name) VALUES (?)', ['kept'], 'run');
+    await driver.execute('PRAGMA user_version = 7', [], 'run');
+    const copy = createInMemorySqliteDriver(await driver.exportImage());
+    await copy.open();
+    expect((await copy.execute('SELECT name FROM t')).rows).toEqual([['kept']]);
+    expect((await copy.execute('PRAGMA user_version')).rows).toEqual([[7]]);
+    await copy.close();
+  });
+});

@@ -1,0 +1,134 @@
+import { Subject, type Observable } from 'rxjs';
+import { fromErrorData, SqliteError } from './sqlite_errors';
+import type {
+  SqlMethod,
+  SqliteOpenInfo,
+  SqliteRequest,
+  SqliteResponse,
+  SqliteResult,
+  SqliteStorage,
+  SqlValue,
+} from './protocol';
+
+export type SqliteExecute = (sql: string, params?: readonly SqlValue[], method?: SqlMethod) => Promise<SqliteResult>;
+
+/** One connection to one SQLite database, wherever the engine runs. */
+export interface SqliteDriver {
+  open(): Promise<SqliteOpenInfo>;
+  /** Runs one statement; statements run one at a time in the order they are issued. */
+  execute: SqliteExecute;
+  /**
+   * Runs `body` with the connection to itself: statements issued through `execute` meanwhile wait until the
+   * body has finished, so a transaction opened inside sees no foreign statement.
+   */
+  exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T>;
+  /** The tables each committed write touched. */
+  readonly tableChanges: Observable<readonly string[]>;
+  /** The database file's bytes (tests and tools). */
+  exportImage(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+/** Carries requests to the engine and its responses back. */
+export interface SqliteChannel {
+  send(request: SqliteRequest): void;
+  /** Registers the one receiver of responses. */
+  onResponse(receive: (response: SqliteResponse) => void): void;
+  /** Registers a receiver for a channel that broke down (a worker that failed to start, say). */
+  onFailure(receive: (error: Error) => void): void;
+  dispose(): void;
+}
+
+/** The driver: the same message protocol whether the engine is a worker or in-process. */
+export class SqliteConnection implements SqliteDriver {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly changes = new Subject<readonly string[]>();
+  /** Work that waits while an exclusive body runs, in the order it was issued. */
+  private readonly queue: (() => void)[] = [];
+  private exclusiveActive = false;
+  private broken: Error | undefined;
+  readonly tableChanges: Observable<readonly string[]> = this.changes.asObservable();
+
+  constructor(
+    private readonly channel: SqliteChannel,
+    private readonly storage: SqliteStorage,
+  ) {
+    channel.onResponse((response) => this.receive(response));
+    channel.onFailure((error) => this.fail(error));
+  }
+
+  open(): Promise<SqliteOpenInfo> {
+    return this.request({ id: this.nextId++, op: 'open', storage: this.storage }) as Promise<SqliteOpenInfo>;
+  }
+
+  readonly execute: SqliteExecute = (sql, params = [], method = 'all') => {
+    if (!this.exclusiveActive && this.queue.length === 0) return this.send(sql, params, method);
+    return new Promise((resolve, reject) => {
+      this.queue.push(() => void this.send(sql, params, method).then(resolve, reject));
+    });
+  };
+
+  exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        this.exclusiveActive = true;
+        const direct: SqliteExecute = (sql, params = [], method = 'all') => this.send(sql, params, method);
+        const finish = (settle: () => void) => {
+          this.exclusiveActive = false;
+          this.drain();
+          settle();
+        };
+        body(direct).then(
+          (value) => finish(() => resolve(value)),
+          (error: unknown) => finish(() => reject(error instanceof Error ? error : new Error(String(error)))),
+        );
+      };
+      if (!this.exclusiveActive && this.queue.length === 0) start();
+      else this.queue.push(start);
+    });
+  }
+
+  /** Sends what waited, in order, up to the next exclusive body, which then starts. */
+  private drain(): void {
+    while (!this.exclusiveActive && this.queue.length > 0) this.queue.shift()!();
+  }
+
+  exportImage(): Promise<Uint8Array> {
+    return this.request({ id: this.nextId++, op: 'export' }) as Promise<Uint8Array>;
+  }
+
+  async close(): Promise<void> {
+    await this.request({ id: this.nextId++, op: 'close' });
+    this.channel.dispose();
+    this.changes.complete();
+  }
+
+  private async send(sql: string, params: readonly SqlValue[], method: SqlMethod): Promise<SqliteResult> {
+    const result = (await this.request({ id: this.nextId++, op: 'execute', sql, params, method })) as SqliteResult;
+    if (result.committedTables.length > 0) this.changes.next(result.committedTables);
+    return result;
+  }
+
+  private request(request: SqliteRequest): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
+    return new Promise((resolve, reject) => {
+      this.waiting.set(request.id, { resolve, reject });
+      this.channel.send(request);
+    });
+  }
+
+  private receive(response: SqliteResponse): void {
+    const waiter = this.waiting.get(response.id);
+    if (!waiter) return;
+    this.waiting.delete(response.id);
+    if (response.ok) waiter.resolve(response.value);
+    else waiter.reject(fromErrorData(response.error));
+  }
+
+  private fail(error: Error): void {
+    this.broken = error instanceof SqliteError ? error : new SqliteError(error.message);
+    for (const waiter of this.waiting.values()) waiter.reject(this.broken);
+    this.waiting.clear();
+  }
+}

@@ -1,0 +1,52 @@
+import type { SqliteErrorData } from './protocol';
+
+/** A statement or the engine failed; `resultCode` is SQLite's code when it raised the error. */
+export class SqliteError extends Error {
+  override readonly name: string = 'SqliteError';
+  constructor(
+    message: string,
+    readonly resultCode?: number,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * Another tab or window of the app already owns the database file. The app shows `userMessage` and works
+ * without its local data until that other copy is closed and this one is reloaded.
+ */
+export class DatabaseLockedError extends SqliteError {
+  override readonly name = 'DatabaseLockedError';
+  readonly userMessage = 'Приложение уже открыто в другой вкладке или окне. Закройте его там и обновите эту страницу.';
+  constructor(message = 'The database is already open in another tab or window of this app') {
+    super(message);
+  }
+}
+
+/** The browser lacks what the database needs (the Origin Private File System in a worker). */
+export class StorageUnavailableError extends SqliteError {
+  override readonly name = 'StorageUnavailableError';
+}
+
+export function toErrorData(error: unknown): SqliteErrorData {
+  if (error instanceof Error) {
+    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    return {
+      name: error.name,
+      message: error.message,
+      ...(typeof resultCode === 'number' ? { resultCode } : {}),
+    };
+  }
+  return { name: 'Error', message: String(error) };
+}
+
+export function fromErrorData(data: SqliteErrorData): SqliteError {
+  switch (data.name) {
+    case 'DatabaseLockedError':
+      return new DatabaseLockedError(data.message);
+    case 'StorageUnavailableError':
+      return new StorageUnavailableError(data.message);
+    default:
+      return new SqliteError(data.message, data.resultCode);
+  }
+}

@@ -1,0 +1,247 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DatabaseLockedError, SqliteError, StorageUnavailableError, toErrorData } from './sqlite_errors';
+import type {
+  SqlMethod,
+  SqliteOpenInfo,
+  SqliteRequest,
+  SqliteResponse,
+  SqliteResult,
+  SqliteStorage,
+  SqlValue,
+} from './protocol';
+
+const LOCK_WAIT_MS = 4000;
+const HANDLE_RETRY_MS = 3000;
+
+/** SQLite's authorizer action codes for the three writes. */
+const WRITE_ACTIONS = new Set([9 /* DELETE */, 18 /* INSERT */, 23 /* UPDATE */]);
+
+function inWorker(): boolean {
+  return typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined';
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The engine side of the message protocol: owns the SQLite module and the one connection, and answers one
+ * request at a time in arrival order. It runs inside the database worker in the browser and in-process in tests.
+ */
+export class SqliteHost {
+  private sqlite3: Sqlite3Static | undefined;
+  private db: Database | undefined;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Tables written since the last commit, collected by the authorizer while statements are prepared. */
+  private readonly pendingTables = new Set<string>();
+  private releaseLock: (() => void) | undefined;
+
+  /** Answers `request` after every earlier request has been answered. */
+  handle(request: SqliteRequest): Promise<SqliteResponse> {
+    const answer = this.queue.then(() => this.answer(request));
+    this.queue = answer;
+    return answer;
+  }
+
+  private async answer(request: SqliteRequest): Promise<SqliteResponse> {
+    try {
+      return { id: request.id, ok: true, value: await this.run(request) };
+    } catch (error) {
+      return { id: request.id, ok: false, error: toErrorData(error) };
+    }
+  }
+
+  private async run(request: SqliteRequest): Promise<unknown> {
+    switch (request.op) {
+      case 'open':
+        return this.open(request.storage);
+      case 'execute':
+        return this.execute(request.sql, request.params, request.method);
+      case 'export':
+        return this.export();
+      case 'close':
+        this.close();
+        return null;
+    }
+  }
+
+  private async loadModule(): Promise<Sqlite3Static> {
+    if (!this.sqlite3) {
+      const { default: init } = await import('@sqlite.org/sqlite-wasm');
+      this.sqlite3 = await init();
+    }
+    return this.sqlite3;
+  }
+
+  private async open(storage: SqliteStorage): Promise<SqliteOpenInfo> {
+    if (this.db) throw new SqliteError('The database is already open');
+    const sqlite3 = await this.loadModule();
+    if (storage.kind === 'memory') {
+      this.db = new sqlite3.oo1.DB(':memory:', 'c');
+      if (storage.image) this.deserialize(sqlite3, this.db, storage.image);
+    } else {
+      this.db = await this.openOpfs(sqlite3, storage.filename);
+    }
+    this.installWriteTracking(sqlite3, this.db);
+    return { libVersion: sqlite3.version.libVersion, storage: storage.kind, inWorker: inWorker() };
+  }
+
+  /**
+   * Opens the file on the pool-based OPFS storage. The storage keeps exclusive handles on its files, so only
+   * one tab may hold it: a Web Lock makes the second tab wait briefly (a reloading tab releases it within
+   * moments) and then fail with `DatabaseLockedError` instead of failing halfway through the pool.
+   */
+  private async openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Database> {
+    if (!inWorker()) throw new StorageUnavailableError('The file database runs only in its worker');
+    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+      throw new StorageUnavailableError('This browser has no Origin Private File System');
+    }
+    await this.acquireLock(filename);
+    const deadline = Date.now() + HANDLE_RETRY_MS;
+    for (;;) {
+      try {
+        const pool = await sqlite3.installOpfsSAHPoolVfs({
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+        return new pool.OpfsSAHPoolDb(`/${filename}`);
+      } catch (error) {
+        const name = error instanceof Error ? error.name : '';
+        if (name === 'NoModificationAllowedError' || name === 'InvalidStateError') {
+          if (Date.now() < deadline) {
+            await delay(100);
+            continue;
+          }
+          throw new DatabaseLockedError();
+        }
+        if (error instanceof Error && /Missing required OPFS APIs/.test(error.message)) {
+          throw new StorageUnavailableError(error.message);
+        }
+        throw error;
+      }
+    }
+  }
+
+  private async acquireLock(filename: string): Promise<void> {
+    const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+    if (!locks) return;
+    const acquired = new Promise<void>((resolve, reject) => {
+      locks
+        .request(`sqlite:${filename}`, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
+          resolve();
+          // Held for the life of the worker; `close` lets it go.
+          return new Promise<void>((release) => (this.releaseLock = release));
+        })
+        .catch((error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
+    });
+    try {
+      await acquired;
+    } catch (error) {
+      const name = error instanceof Error ? error.name : '';
+      if (name === 'TimeoutError' || name === 'AbortError') throw new DatabaseLockedError();
+      throw error;
+    }
+  }
+
+  private deserialize(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {
+    const { capi, wasm } = sqlite3;
+    const pointer = wasm.allocFromTypedArray(image);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer!,
+      'main',
+      pointer,
+      image.byteLength,
+      image.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+  }
+
+  /**
+   * Every write announces the tables it touched: the authorizer names the tables a statement writes while it is
+   * prepared, and the names are handed out once the change is committed (dropped again on a rollback).
+   */
+  private installWriteTracking(sqlite3: Sqlite3Static, db: Database): void {
+    const { capi } = sqlite3;
+    capi.sqlite3_set_authorizer(
+      db.pointer!,
+      (_context, action, table) => {
+        if (WRITE_ACTIONS.has(action) && typeof table === 'string' && !table.startsWith('sqlite_')) {
+          this.pendingTables.add(table);
+        }
+        return 0;
+      },
+      0,
+    );
+    capi.sqlite3_rollback_hook(
+      db.pointer!,
+      () => {
+        this.pendingTables.clear();
+        return 0;
+      },
+      0,
+    );
+  }
+
+  private requireDb(): Database {
+    if (!this.db) throw new SqliteError('The database is not open');
+    return this.db;
+  }
+
+  private execute(sql: string, params: readonly SqlValue[], method: SqlMethod): SqliteResult {
+    const db = this.requireDb();
+    const { capi } = this.sqlite3!;
+    let statement;
+    try {
+      statement = db.prepare(sql);
+      if (params.length > 0) statement.bind(params as SqlValue[]);
+      const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+      const rows: SqlValue[][] = [];
+      while (statement.step()) {
+        rows.push(statement.get([]) as SqlValue[]);
+        if (method === 'get') break;
+      }
+      const changes = method === 'run' ? Number(capi.sqlite3_changes64(db.pointer!)) : 0;
+      return {
+        columns,
+        rows,
+        changes,
+        lastInsertRowId: Number(capi.sqlite3_last_insert_rowid(db.pointer!)),
+        committedTables: this.takeCommittedTables(db),
+      };
+    } catch (error) {
+      if (capi.sqlite3_get_autocommit(db.pointer!) !== 0) this.pendingTables.clear();
+      throw this.asSqliteError(error);
+    } finally {
+      statement?.finalize();
+    }
+  }
+
+  private takeCommittedTables(db: Database): string[] {
+    if (this.pendingTables.size === 0) return [];
+    if (this.sqlite3!.capi.sqlite3_get_autocommit(db.pointer!) === 0) return [];
+    const tables = [...this.pendingTables];
+    this.pendingTables.clear();
+    return tables;
+  }
+
+  private asSqliteError(error: unknown): Error {
+    if (error instanceof SqliteError) return error;
+    if (error instanceof Error) {
+      const resultCode = (error as { resultCode?: unknown }).resultCode;
+      return new SqliteError(error.message, typeof resultCode === 'number' ? resultCode : undefined);
+    }
+    return new SqliteError(String(error));
+  }
+
+  private export(): Uint8Array {
+    return this.sqlite3!.capi.sqlite3_js_db_export(this.requireDb().pointer!);
+  }
+
+  private close(): void {
+    this.db?.close();
+    this.db = undefined;
+    this.releaseLock?.();
+    this.releaseLock = undefined;
+  }
+}
