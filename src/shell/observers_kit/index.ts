@@ -1,0 +1,8 @@
+export { BroadcastTopic } from './broadcast_topic';
+export { ConnectedState, ConnectedStateStatus, ConnectionObserver } from './connection_observer';
+export { FavoriteObserver, FavoritesUpdate } from './favorite_observer';
+export { DownloaderBook, DownloaderBookStatus, DownloaderObserver } from './downloader_observer';
+export { SleepTimerObserver, SleepTimernUpdate, SleepTimernUpdateEvent } from './sleep_timer_observer';
+export { VersionEvent, VersionObserver } from './version_observer';
+export { CodeCounting } from './code_counting';
+export { CodeObserver } from './code_observer';
