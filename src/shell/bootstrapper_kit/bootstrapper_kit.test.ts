@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorService } from '@/shell/flavor_service';
-import { ConnectionObserver, DownloaderObserver, FavoriteObserver } from '@/shell/observers_kit';
+import {
+  ConnectionObserver,
+  FavoriteObserver,
+  NotificationShadeObserver,
+  SessionObserver,
+} from '@/shell/observers_kit';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/shell/sdk_kit';
 import {
   BootstrapperKit,
@@ -105,9 +110,10 @@ describe('BootstrapperKit', () => {
       original(token, instance);
     });
     await BootstrapperKit.instance.initialize();
+    expect(get(NotificationShadeObserver)).toBeInstanceOf(NotificationShadeObserver);
     expect(get(ConnectionObserver)).toBeInstanceOf(ConnectionObserver);
     expect(get(FavoriteObserver)).toBeInstanceOf(FavoriteObserver);
-    expect(get(DownloaderObserver)).toBeInstanceOf(DownloaderObserver);
+    expect(() => get(SessionObserver)).toThrow('SessionObserver is not registered');
     expect(metrica.errors.map((report) => report.message)).toEqual([
       'AppBootstrapper ObserversInit Error: Error: fourth},',
     ]);

@@ -2,7 +2,12 @@ import {
   CodeObserver,
   ConnectionObserver,
   DownloaderObserver,
+  EditingProfileObserver,
   FavoriteObserver,
+  NotificationObserver,
+  NotificationShadeObserver,
+  RebootObserver,
+  SessionObserver,
   SleepTimerObserver,
   VersionObserver,
 } from '@/shell/observers_kit';
@@ -23,11 +28,16 @@ export class ObserversInit extends LocatorService {
 
   /** The registrations of the step, in order. */
   register(): void {
+    this.registerSingleton(NotificationShadeObserver, new NotificationShadeObserver());
     this.registerSingleton(ConnectionObserver, new ConnectionObserver());
     this.registerSingleton(FavoriteObserver, new FavoriteObserver());
     this.registerSingleton(DownloaderObserver, new DownloaderObserver());
+    this.registerSingleton(SessionObserver, new SessionObserver());
+    this.registerSingleton(RebootObserver, new RebootObserver());
+    this.registerSingleton(NotificationObserver, new NotificationObserver());
     this.registerSingleton(CodeObserver, new CodeObserver());
     this.registerSingleton(SleepTimerObserver, new SleepTimerObserver());
+    this.registerSingleton(EditingProfileObserver, new EditingProfileObserver());
     this.registerSingleton(VersionObserver, new VersionObserver());
   }
 }
