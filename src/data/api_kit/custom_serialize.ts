@@ -1,0 +1,148 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { ApiCrashReporter, ApiLoggerService } from './api_collaborators';
+import { stackOf } from './api_collaborators';
+import { maskJsonValue } from './interceptors/secret_mask';
+import { textForm } from './interceptors/text_form';
+
+/** Reads one JSON object into a wire record; throws when a required member is missing or mistyped. */
+export type JsonReader = (json: Record<string, unknown>) => unknown;
+
+/** Reads decoded JSON values into wire records through tables of readers, keyed by the record's name. */
+export class CustomJsonDecoder {
+  constructor(
+    private readonly mappings: ReadonlyArray<ReadonlyMap<string, JsonReader>>,
+    private readonly logger: ApiLoggerService,
+    private readonly crashReporter: ApiCrashReporter,
+  ) {}
+
+  /**
+   * A list is read item by item with its null items dropped; a JSON object is read by the record's reader;
+   * without a declared record the value passes unchanged. Anything else cannot be a record and fails.
+   */
+  decode(value: unknown, itemType: string | undefined): unknown {
+    if (Array.isArray(value)) return this.decodeList(value, itemType);
+    if (itemType === undefined) return value;
+    if (value !== null && typeof value === 'object') return this.decodeMap(value as Record<string, unknown>, itemType);
+    throw new TypeError(`The answer is not a ${itemType}: ${typeof value === 'string' ? 'text' : textForm(value)}`);
+  }
+
+  private decodeList(values: readonly unknown[], itemType: string | undefined): unknown[] {
+    return values.filter((item) => item !== null && item !== undefined).map((item) => this.decode(item, itemType));
+  }
+
+  private decodeMap(values: Record<string, unknown>, itemType: string): unknown {
+    const reader = this.getFromJson(itemType);
+    try {
+      return reader(values);
+    } catch (error) {
+      this.logger.data.error(`Custom serialize error: ${textForm(error)} | data: ${textForm(maskPersonal(values))}`);
+      this.crashReporter.report(error, stackOf(error), { message: `Custom serialize error: ${itemType}` });
+      throw error;
+    }
+  }
+
+  private getFromJson(type: string): JsonReader {
+    for (const table of this.mappings) {
+      const reader = table.get(type);
+      if (reader) return reader;
+    }
+    throw new Error(
+      `Could not find factory for type ${type}. Is '${type}: ${type}.fromJsonFactory' included in the CustomJsonDecoder instance creation in bootstrapper?`,
+    );
+  }
+}
+
+/**
+ * The converter of the main, telemetry and CRM clients. On the way out it marks requests as JSON and encodes
+ * bodies that are not text yet; on the way in it reads the body of a successful answer into the declared wire
+ * record. A body that cannot be read is reported and dropped, so the call guard answers that nothing came back.
+ */
+export class JsonSerializableConverter {
+  constructor(
+    private readonly decoder: CustomJsonDecoder,
+    private readonly crashReporter: ApiCrashReporter,
+  ) {}
+
+  convertRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!request.headers.has('content-type')) request.headers.set('content-type', 'application/json');
+    const body: unknown = request.data;
+    if (body !== undefined && body !== null && typeof body !== 'string' && !isBinaryBody(body)) {
+      request.data = encodeJson(body);
+    }
+    return request;
+  }
+
+  convertResponse(response: AxiosResponse): AxiosResponse {
+    const text = response.bodyText ?? '';
+    if (text === '') return withoutBody(response);
+    const itemType = response.config.decodeAs;
+    try {
+      const decoded = this.decoder.decode(decodeJsonText(text), itemType);
+      if (itemType !== undefined && Array.isArray(decoded) !== (response.config.decodeList === true)) {
+        throw new TypeError(
+          `The answer is ${Array.isArray(decoded) ? 'a list' : 'one record'}, not the declared ${response.config.decodeList ? 'list of ' : ''}${itemType}`,
+        );
+      }
+      response.data = decoded;
+      return response;
+    } catch (error) {
+      this.crashReporter.report(error, stackOf(error), {
+        message: `${itemType ?? 'untyped'} answer not read | status: ${response.status} | body length: ${text.length}`,
+      });
+      return withoutBody(response);
+    }
+  }
+}
+
+/** Encodes a request body as JSON; records are written through their own `toJson`. */
+export function encodeJson(body: unknown): string {
+  return JSON.stringify(body, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object' && typeof (value as { toJson?: unknown }).toJson === 'function') {
+      return (value as { toJson: () => unknown }).toJson();
+    }
+    return value;
+  });
+}
+
+// A text that is not valid JSON stays a plain text value.
+function decodeJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function withoutBody(response: AxiosResponse): AxiosResponse {
+  response.data = undefined;
+  return response;
+}
+
+function isBinaryBody(body: unknown): boolean {
+  return (
+    (typeof FormData !== 'undefined' && body instanceof FormData) ||
+    (typeof Blob !== 'undefined' && body instanceof Blob) ||
+    (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) ||
+    body instanceof ArrayBuffer ||
+    ArrayBuffer.isView(body)
+  );
+}
+
+const personalNames = new Set(['email', 'phone', 'birthday', 'first_name', 'last_name', 'login', 'avatar']);
+
+// What a log line may show of an answer that could not be read: its shape, without credentials or personal data.
+function maskPersonal(value: unknown): unknown {
+  const masked = maskJsonValue(value);
+  const walk = (item: unknown): unknown => {
+    if (Array.isArray(item)) return item.map(walk);
+    if (item !== null && typeof item === 'object') {
+      const out: Record<string, unknown> = {};
+      for (const [key, member] of Object.entries(item as Record<string, unknown>)) {
+        out[key] = personalNames.has(key.toLowerCase()) && member !== null ? '***' : walk(member);
+      }
+      return out;
+    }
+    return item;
+  };
+  return walk(masked);
+}

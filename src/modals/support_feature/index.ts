@@ -1,0 +1,1 @@
+export { InitScreen } from './ui/start_screen/init_screen';

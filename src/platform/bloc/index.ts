@@ -1,0 +1,12 @@
+export { Bloc, type Emitter, type EventHandler } from './bloc';
+export { BlocBase } from './bloc_base';
+export { BlocObserver, type Change } from './bloc_observer';
+export { Cubit } from './cubit';
+export type { StatePredicate } from './state_gate';
+export type { Type } from './type';
+export { BlocProvider, type BlocProviderProps } from './bloc_provider';
+export { MultiBlocProvider, type MultiBlocProviderProps } from './multi_bloc_provider';
+export { BlocBuilder, type BlocBuilderProps } from './bloc_builder';
+export { BlocListener, useBlocListener, type BlocListenerProps } from './bloc_listener';
+export { BlocConsumer, type BlocConsumerProps } from './bloc_consumer';
+export { useBloc, useBlocSelector, useBlocState, type BlocSource, type StateOf } from './hooks';

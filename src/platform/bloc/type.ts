@@ -1,0 +1,2 @@
+/** A class, abstract or not, whose instances are `T`. */
+export type Type<T> = abstract new (...args: never[]) => T;

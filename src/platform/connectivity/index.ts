@@ -1,0 +1,3 @@
+export type { ConnectionKind, Connectivity } from './connectivity';
+export { BrowserConnectivity, type ConnectivityHost } from './browser_connectivity';
+export { MemoryConnectivity } from './memory_connectivity';

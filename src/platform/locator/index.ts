@@ -1,0 +1,3 @@
+export { Locator } from './locator';
+export { LocatorError } from './locator_error';
+export { InjectionToken, type Token } from './token';

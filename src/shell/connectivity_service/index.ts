@@ -1,0 +1,2 @@
+export { ConnectionState, ConnectionStatus, ConnectionType, connectionStatusOf } from './connection_state';
+export { ConnectivityService } from './connectivity_service';

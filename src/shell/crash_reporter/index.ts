@@ -1,0 +1,1 @@
+export { CrashReporter } from './crash_reporter';

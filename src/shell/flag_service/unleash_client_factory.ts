@@ -1,0 +1,30 @@
+import { UnleashClient } from 'unleash-proxy-client';
+import { DefaultFlagConfiguration } from './feature_flag';
+
+/** Where the flag proxy is and the frontend key it expects (deployment settings). */
+export interface FlagSettings {
+  /** The proxy's base address; "/api/frontend" is added to it. */
+  readonly proxyUrl: string;
+  /** "mirvokaudio:development." or "mirvokaudio:production." followed by 56 hexadecimal digits. */
+  readonly clientKey: string;
+}
+
+export class UnleashClientFactory {
+  private constructor() {}
+
+  static createClient(isDev: boolean, settings: FlagSettings): UnleashClient {
+    const bootstrap = [...new DefaultFlagConfiguration(isDev).defaultFlags].map(([name, enabled]) => ({
+      name,
+      enabled,
+      impressionData: false,
+      variant: { name, enabled },
+    }));
+    return new UnleashClient({
+      url: `${settings.proxyUrl.replace(/\/+$/, '')}/api/frontend`,
+      clientKey: settings.clientKey,
+      appName: 'mirvokaudio',
+      refreshInterval: isDev ? 300 : 1800,
+      bootstrap,
+    });
+  }
+}

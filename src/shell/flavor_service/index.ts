@@ -1,0 +1,2 @@
+export { AppConfig } from './app_config';
+export { FlavorService } from './flavor_service';
