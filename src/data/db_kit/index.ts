@@ -1,3 +1,25 @@
+export { DatabaseApi } from './ma_database';
+export {
+  DatabaseNotOpenError,
+  DRIFT_MIGRATION_KEY,
+  MaDatabaseImpl,
+  StateError,
+  type MaDatabaseOptions,
+  type MigrationCrashReporter,
+  type MigrationPreferences,
+} from './ma_database_impl';
+export {
+  EmptyIsarStore,
+  IsarRecordType,
+  type IsarAnalyticsRecord,
+  type IsarBookFilesRecord,
+  type IsarHistoryCacheRecord,
+  type IsarLinkGroupRecord,
+  type IsarStore,
+  type IsarTelemetryRecord,
+  type IsarTelemetryStore,
+} from './isar_store';
+export { DATABASE_ERROR_MESSAGE, databaseFailure } from './database_failure';
 export { AppDatabase, DATABASE_FILE, openConnection } from './db/app_database';
 export { DatabaseConnection } from './db/connection';
 export { DatabaseExecutor } from './db/executor';

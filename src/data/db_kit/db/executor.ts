@@ -65,10 +65,11 @@ export class DatabaseExecutor {
     protected readonly execute: SqliteExecute,
   ) {}
 
-  /** Every row of `table` matching `where`, in the order SQLite returns them. */
-  async select<T extends AnyTableClass>(table: T, where?: SQL): Promise<RowOf<T>[]> {
-    const query = this.drizzle.select().from(table.table);
-    const rows = (await settled(where ? query.where(where) : query)) as Record<string, unknown>[];
+  /** Every row of `table` matching `where`, in the order SQLite returns them unless `orderBy` is given. */
+  async select<T extends AnyTableClass>(table: T, where?: SQL, orderBy?: SQL): Promise<RowOf<T>[]> {
+    const from = this.drizzle.select().from(table.table);
+    const filtered = where ? from.where(where) : from;
+    const rows = (await settled(orderBy ? filtered.orderBy(orderBy) : filtered)) as Record<string, unknown>[];
     return rows.map((row) => table.map(row) as RowOf<T>);
   }
 

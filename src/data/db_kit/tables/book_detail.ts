@@ -1,4 +1,8 @@
+import { BookDetails, BookDetailsChapter, DownloadedBookFilesInfo } from '@/domain/shareable_domain';
 import { autoIncrementId, column, rowIdKey, tableSpec } from '../db/column';
+import { DateTimeValue } from '../db/date_time';
+import { Value } from '../db/value';
+import { decodeCategories, decodeCover, decodeTexts, encodeJson, parseBookId } from './columns_json';
 import { companionClass, rowRecordClass } from '../db/records';
 import { TableClass } from '../db/table_class';
 
@@ -115,5 +119,206 @@ export class BookFilesInfoItemCompanion extends companionClass(bookFilesInfoSpec
 export class $BookFilesInfoItemTable extends TableClass<typeof bookFilesInfoSpec, BookFilesInfoItemData> {
   constructor(attachedDatabase: unknown) {
     super(attachedDatabase, bookFilesInfoSpec, BookFilesInfoItemData);
+  }
+}
+
+/**
+ * The `isbn` text stored for a book. `isbn` is unique in the table, so a book without an ISBN, or with one that
+ * another stored book already carries, keeps its own text: the ISBN followed by "#" and the book id, which a
+ * read turns back into the ISBN. No ISBN contains "#".
+ */
+export function storedIsbn(isbn: string, bookId: number, takenByAnotherBook = false): string {
+  return isbn === '' || takenByAnotherBook ? `${isbn}#${bookId}` : isbn;
+}
+
+function readIsbn(stored: string, bookId: number): string {
+  const suffix = `#${bookId}`;
+  return stored.endsWith(suffix) ? stored.slice(0, -suffix.length) : stored;
+}
+
+/** The `book_details` table's mappers between `BookDetails` and its rows. */
+export class BookDetailDriftItem {
+  private constructor() {}
+
+  /** Every column but `id` and `is_on_history_shelf`, which stay absent; the chapters go to their own table. */
+  static toDrift(book: BookDetails): BookDetailDriftItemCompanion {
+    const bookId = parseBookId(book.id);
+    return new BookDetailDriftItemCompanion({
+      bookId: Value.of(bookId),
+      title: Value.of(book.title),
+      authors: Value.of(encodeJson(book.authors)),
+      narrators: Value.of(encodeJson(book.narrators)),
+      translators: Value.of(encodeJson(book.translators)),
+      categories: Value.of(encodeJson(book.categories.map((category) => category.toJson()))),
+      isPlayed: Value.of(book.isPlayed),
+      playedTime: Value.of(book.playedTime),
+      bookCoverImage: Value.of(encodeJson(book.bookCoverImage.toJson())),
+      totalChaptersSize: Value.of(book.totalChaptersSize),
+      publisherId: Value.of(book.publisherId),
+      rewindIgnore: Value.of(book.rewindIgnore),
+      duration: Value.of(book.duration),
+      isbn: Value.of(storedIsbn(book.isbn, bookId)),
+      annotation: Value.of(book.annotation),
+      publisher: Value.of(book.publisher),
+      publicationDate: Value.of(book.publicationDate),
+      originTitle: Value.of(book.originTitle),
+      seriesTitle: Value.of(book.seriesTitle),
+      seriesNumber: Value.of(book.seriesNumber),
+      ageLimit: Value.of(book.ageLimit),
+      audioHash: Value.of(book.audioHash),
+      languageCode: Value.of(book.languageCode),
+      language: Value.of(book.language),
+      downloadedAt: Value.of(book.downloadedAt ? DateTimeValue.fromDate(book.downloadedAt) : null),
+      isOnShelf: Value.of(book.isOnShelf),
+      isDownloaded: Value.of(book.isDownloaded),
+    });
+  }
+
+  /** The book of a row with the given chapter rows, in their order; the cover's local paths as stored. */
+  static toEntity(chapters: readonly ChapterDriftItemData[], row: BookDetailDriftItemData): BookDetails {
+    const cover = decodeCover(row.bookCoverImage);
+    return new BookDetails({
+      id: String(row.bookId),
+      duration: row.duration,
+      isbn: readIsbn(row.isbn, row.bookId),
+      title: row.title,
+      annotation: row.annotation,
+      publisher: row.publisher,
+      isPlayed: row.isPlayed,
+      playedTime: row.playedTime,
+      bookCoverImage: cover,
+      authors: decodeTexts(row.authors, 'authors'),
+      narrators: decodeTexts(row.narrators, 'narrators'),
+      translators: decodeTexts(row.translators, 'translators'),
+      categories: decodeCategories(row.categories),
+      publicationDate: row.publicationDate,
+      isOnShelf: row.isOnShelf,
+      totalChaptersSize: row.totalChaptersSize,
+      publisherId: row.publisherId,
+      rewindIgnore: row.rewindIgnore,
+      chapters: chapters.map((chapter) => ChapterDriftItem.toEntity(chapter, cover.imageUrlSize250)),
+      isDeleteTimerActive: false,
+      downloadProgress: null,
+      languageCode: row.languageCode,
+      language: row.language,
+      originTitle: row.originTitle,
+      seriesTitle: row.seriesTitle,
+      seriesNumber: row.seriesNumber,
+      ageLimit: row.ageLimit,
+      downloadedAt: row.downloadedAt?.toDate() ?? null,
+      audioHash: row.audioHash,
+      lastListened: null,
+      isDownloaded: row.isDownloaded,
+    });
+  }
+}
+
+/** The `chapters` table's mappers between `BookDetailsChapter` and its rows. */
+export class ChapterDriftItem {
+  private constructor() {}
+
+  static toDrift(bookId: number, chapter: BookDetailsChapter): ChapterDriftItemCompanion {
+    return new ChapterDriftItemCompanion({
+      bookId: Value.of(bookId),
+      title: Value.of(chapter.title),
+      url: Value.of(chapter.url),
+      number: Value.of(chapter.number),
+      duration: Value.of(chapter.duration),
+      size: Value.of(chapter.size),
+      localPath: Value.of(chapter.localPath),
+      imageLocalPath: Value.of(chapter.imageLocalPath),
+    });
+  }
+
+  /** The chapter of a row; its cover address is the book's, which the row does not hold. */
+  static toEntity(row: ChapterDriftItemData, imageUrlSize250: string): BookDetailsChapter {
+    return new BookDetailsChapter({
+      title: row.title,
+      url: row.url,
+      imageUrlSize250,
+      number: row.number,
+      duration: row.duration,
+      size: row.size,
+      localPath: row.localPath,
+      imageLocalPath: row.imageLocalPath,
+    });
+  }
+}
+
+/** Which directories exist; asked only about a book's per-user download directory. */
+export interface DirectoryLookup {
+  hasDirectory(path: string): boolean;
+}
+
+const NO_DIRECTORIES: DirectoryLookup = { hasDirectory: () => false };
+
+/**
+ * The current download directory of a book: the per-user one when it exists, else the shared one; null without
+ * a base directory or a user id.
+ */
+export function correctDirectory(
+  baseDirectory: string | null,
+  folder: string,
+  userId: string | null,
+  directories: DirectoryLookup = NO_DIRECTORIES,
+): string | null {
+  if (baseDirectory === null || userId === null) return null;
+  const perUser = `${baseDirectory}/user_${userId}/downloaded_books/${folder}`;
+  return directories.hasDirectory(perUser) ? perUser : `${baseDirectory}/user/downloaded_books/${folder}`;
+}
+
+/** The stored path moved into `directory`, keeping its file name; without a directory, `whenNone`. */
+function rebuildPath<T>(directory: string | null, path: string, whenNone: T): string | T {
+  if (directory === null) return whenNone;
+  return `${directory}/${path.slice(path.lastIndexOf('/') + 1)}`;
+}
+
+/** The `book_files_info` table's mappers between `DownloadedBookFilesInfo` and its rows. */
+export class BookFilesInfoItem {
+  private constructor() {}
+
+  static toDrift(info: DownloadedBookFilesInfo): BookFilesInfoItemCompanion {
+    return new BookFilesInfoItemCompanion({
+      bookId: Value.of(parseBookId(info.bookId)),
+      duration: Value.of(info.duration),
+      size: Value.of(info.size),
+      chaptersPaths: Value.of(encodeJson(info.chaptersPaths)),
+      directory: Value.of(info.directory),
+      imagePath250: Value.of(info.imagePath250),
+      imagePath700: Value.of(info.imagePath700),
+      bookTitle: Value.of(info.bookTitle),
+    });
+  }
+
+  /**
+   * The files record with its chapter and cover paths moved into the book's current download directory;
+   * `directory` as stored. Without a directory the chapter paths stay as stored and the cover paths are null.
+   */
+  static toEntity(
+    baseDirectory: string | null,
+    row: BookFilesInfoItemData,
+    userId: string | null,
+    directories: DirectoryLookup = NO_DIRECTORIES,
+  ): DownloadedBookFilesInfo {
+    const paths = decodeTexts(row.chaptersPaths, 'chapters_paths');
+    const directory = correctDirectory(baseDirectory, BookFilesInfoItem.getBookTitle(row), userId, directories);
+    return new DownloadedBookFilesInfo({
+      bookId: String(row.bookId),
+      bookTitle: row.bookTitle,
+      duration: row.duration,
+      size: row.size,
+      chaptersPaths: paths.map((path) => rebuildPath(directory, path, path)),
+      directory: row.directory,
+      // The domain record types these as texts; they are null when no directory can be made out.
+      imagePath250: rebuildPath(directory, row.imagePath250, null) as string,
+      imagePath700: rebuildPath(directory, row.imagePath700, null) as string,
+    });
+  }
+
+  /** The folder of the book's files: the stored title, else the folder holding the 250-pixel cover, else "". */
+  static getBookTitle(row: BookFilesInfoItemData): string {
+    if (row.bookTitle !== '') return row.bookTitle;
+    const parts = row.imagePath250.split('/');
+    return parts.length < 2 ? '' : parts[parts.length - 2]!;
   }
 }

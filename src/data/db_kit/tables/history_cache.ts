@@ -1,6 +1,10 @@
 import { autoIncrementId, column, tableSpec } from '../db/column';
 import { companionClass, rowRecordClass } from '../db/records';
 import { TableClass } from '../db/table_class';
+import { Duration, HistoryCache } from '@/domain/shareable_domain';
+import { DateTimeValue } from '../db/date_time';
+import { Value } from '../db/value';
+import { parseBookId } from './columns_json';
 
 export const historyCacheSpec = tableSpec({
   name: 'history_cache',
@@ -34,5 +38,47 @@ export class HistoryCacheDriftItemCompanion extends companionClass(historyCacheS
 export class $HistoryCacheDriftItemTable extends TableClass<typeof historyCacheSpec, HistoryCacheDriftItemData> {
   constructor(attachedDatabase: unknown) {
     super(attachedDatabase, historyCacheSpec, HistoryCacheDriftItemData);
+  }
+}
+
+/** The `history_cache` table's mappers; positions and played time pass through whole seconds. */
+export class HistoryCacheDriftItem {
+  private constructor() {}
+
+  static toDrift(history: HistoryCache): HistoryCacheDriftItemCompanion {
+    return new HistoryCacheDriftItemCompanion({
+      bookId: Value.of(parseBookId(history.id)),
+      playerPosition: Value.of(history.playerPosition.inSeconds),
+      lastListened: Value.of(DateTimeValue.fromDate(history.lastListened)),
+      chapter: Value.of(history.chapter),
+      title: Value.of(history.title),
+      mediaPath: Value.of(history.mediaPath),
+      imagePath: Value.of(history.imagePath),
+      playedTime: Value.of(history.playedTime.inSeconds),
+      // A null hash reaches the insert and fails its NOT NULL check there.
+      audioHash: Value.of(history.audioHash as string),
+      speed: Value.of(history.speed),
+      isFinished: Value.of(history.isFinished),
+      localPath: Value.of(history.localPath),
+      imageLocalPath: Value.of(history.imageLocalPath),
+    });
+  }
+
+  static toEntity(row: HistoryCacheDriftItemData): HistoryCache {
+    return new HistoryCache({
+      id: String(row.bookId),
+      playerPosition: Duration.ofSeconds(row.playerPosition),
+      lastListened: row.lastListened.toDate(),
+      chapter: row.chapter,
+      title: row.title,
+      mediaPath: row.mediaPath,
+      imagePath: row.imagePath,
+      playedTime: Duration.ofSeconds(row.playedTime),
+      audioHash: row.audioHash,
+      isFinished: row.isFinished,
+      speed: row.speed,
+      localPath: row.localPath,
+      imageLocalPath: row.imageLocalPath,
+    });
   }
 }

@@ -1,6 +1,8 @@
 import { column, tableSpec } from '../db/column';
 import { companionClass, rowRecordClass } from '../db/records';
 import { TableClass } from '../db/table_class';
+import { LinkGroup } from '@/domain/shareable_domain';
+import { Value } from '../db/value';
 
 export const linkGroupSpec = tableSpec({
   name: 'link_group',
@@ -25,5 +27,30 @@ export class LinkGroupDriftItemCompanion extends companionClass(linkGroupSpec) {
 export class $LinkGroupDriftItemTable extends TableClass<typeof linkGroupSpec, LinkGroupDriftItemData> {
   constructor(attachedDatabase: unknown) {
     super(attachedDatabase, linkGroupSpec, LinkGroupDriftItemData);
+  }
+}
+
+/** The `link_group` table's mappers between `LinkGroup` and its rows. */
+export class LinkGroupDriftItem {
+  private constructor() {}
+
+  static toDrift(group: LinkGroup): LinkGroupDriftItemCompanion {
+    return new LinkGroupDriftItemCompanion({
+      name: Value.of(group.name),
+      apiUrl: Value.of(group.apiUrl),
+      telemetryUrl: Value.of(group.telemetryUrl),
+      websiteUrl: Value.of(group.websiteUrl),
+      isDefault: Value.of(group.isDefault),
+    });
+  }
+
+  static toEntity(row: LinkGroupDriftItemData): LinkGroup {
+    return new LinkGroup({
+      name: row.name,
+      apiUrl: row.apiUrl,
+      telemetryUrl: row.telemetryUrl,
+      websiteUrl: row.websiteUrl,
+      isDefault: row.isDefault,
+    });
   }
 }
