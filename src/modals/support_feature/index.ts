@@ -1,0 +1,2 @@
+export { AppErrorScreen, type AppErrorScreenProps } from './ui/app_error/app_error_screen';
+export { AppInfoScreen, EnvironmentScreen, SplashScreen, SupportScreen, UpdateScreen } from './placeholder_screens';
