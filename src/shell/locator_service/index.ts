@@ -1,0 +1,1 @@
+export { LocatorService, get } from './locator_service';

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlavorService } from '@/shell/flavor_service';
+import { AppMetricaWebAdapter, FirebaseWebAdapter, firebaseConfigFromEnv } from './index';
+
+const firebaseApp = vi.hoisted(() => ({
+  initializeApp: vi.fn((options: object) => ({ name: '[DEFAULT]', options })),
+  getApps: vi.fn((): object[] => []),
+}));
+vi.mock('firebase/app', () => firebaseApp);
+
+const env = (entries: Record<string, string>) => (key: string) => entries[key];
+const configured = {
+  FIREBASE_API_KEY: 'key',
+  FIREBASE_PROJECT_ID: 'project',
+  FIREBASE_APP_ID: '1:2:web:3',
+};
+
+describe('firebaseConfigFromEnv', () => {
+  it.each([
+    ['an empty environment', {}, null],
+    ['blank values', { FIREBASE_API_KEY: ' ', FIREBASE_PROJECT_ID: 'p', FIREBASE_APP_ID: 'a' }, null],
+    ['no app id', { FIREBASE_API_KEY: 'key', FIREBASE_PROJECT_ID: 'project' }, null],
+    ['the three required keys', configured, { apiKey: 'key', projectId: 'project', appId: '1:2:web:3' }],
+    [
+      'optional keys',
+      { ...configured, FIREBASE_VAPID_KEY: 'push', FIREBASE_MEASUREMENT_ID: 'G-1', FIREBASE_AUTH_DOMAIN: '' },
+      { apiKey: 'key', projectId: 'project', appId: '1:2:web:3', measurementId: 'G-1', vapidKey: 'push' },
+    ],
+  ])('%s', (_name, entries, expected) => {
+    expect(firebaseConfigFromEnv(env(entries))).toEqual(expected);
+  });
+});
+
+describe('FirebaseWebAdapter', () => {
+  let info: { mock: { calls: unknown[][] } };
+  beforeEach(async () => {
+    await FlavorService.init('ru.talemoor.audio.dev');
+    info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    firebaseApp.initializeApp.mockClear();
+  });
+  afterEach(async () => {
+    await FlavorService.init('ru.talemoor.audio');
+  });
+
+  it('without a configuration loads nothing, answers locally and says so once', async () => {
+    const firebase = new FirebaseWebAdapter(null);
+    await firebase.initializeApp();
+    await firebase.analytics.logEvent('open_book', { id: 1 });
+    await firebase.remoteConfig.setDefaults({ home_greeting: 'Что послушать?' });
+    expect(await firebase.remoteConfig.fetchAndActivate()).toBe(false);
+    expect(firebase.remoteConfig.getString('home_greeting')).toBe('Что послушать?');
+    expect(firebase.remoteConfig.getString('play_market_url')).toBe('');
+    expect(await firebase.messaging.getToken()).toBeNull();
+    expect(await firebase.dynamicLinks.getDynamicLink('https://example.org/x')).toBeNull();
+    expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
+    expect(info.mock.calls.filter((call) => String(call[0]).includes('Firebase is not configured'))).toHaveLength(1);
+  });
+
+  it('with a configuration initialises the default app on first use, without the push key', async () => {
+    const firebase = new FirebaseWebAdapter({ apiKey: 'key', projectId: 'project', appId: 'app', vapidKey: 'push' });
+    expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
+    await firebase.initializeApp();
+    await firebase.initializeApp();
+    expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1);
+    expect(firebaseApp.initializeApp).toHaveBeenCalledWith({ apiKey: 'key', projectId: 'project', appId: 'app' });
+  });
+
+  it('writes Crashlytics records to the log with their reason', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    new FirebaseWebAdapter(null).crashlytics.recordError(new Error('late'), undefined, { reason: 'async_exception' });
+    expect(String(error.mock.calls[0]![0])).toContain('Crashlytics (async_exception): Error: late');
+  });
+});
+
+describe('AppMetricaWebAdapter', () => {
+  beforeEach(async () => {
+    await FlavorService.init('ru.talemoor.audio.dev');
+  });
+  afterEach(async () => {
+    await FlavorService.init('ru.talemoor.audio');
+  });
+
+  it('stays inert with an empty key and says so once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const metrica = new AppMetricaWebAdapter();
+    await metrica.activate({ apiKey: '', logs: true });
+    await metrica.reportEvent('open');
+    await metrica.reportError({ message: 'm' });
+    expect(metrica.isActivated).toBe(false);
+    expect(log.mock.calls.filter((call) => String(call[0]).includes('AppMetrica is not configured'))).toHaveLength(1);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('logs the operations once activated with logging on, without the attribute values', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const metrica = new AppMetricaWebAdapter();
+    await metrica.activate({ apiKey: 'k', logs: true });
+    await metrica.reportEventWithMap('login', { email: 'a@b.ru' });
+    const lines = debug.mock.calls.map((call) => String(call[0]));
+    expect(lines.some((line) => line.includes('AppMetrica event: login (1 attributes)'))).toBe(true);
+    expect(lines.some((line) => line.includes('a@b.ru'))).toBe(false);
+  });
+});
