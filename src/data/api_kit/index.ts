@@ -39,3 +39,5 @@ export {
   SearchHttpClient,
   TelemetryRestClient,
 } from './api_tokens';
+export { createApiKit } from './api_kit';
+export type { ApiKit, ApiKitDependencies } from './api_kit';
