@@ -55,8 +55,6 @@ self.addEventListener('fetch', (event) => {
   }
   if (request.mode === 'navigate') {
     // every page of the app is the one document; the app's own router reads the location
-    event.respondWith(
-      fromCache(indexUrl).then((cached) => cached || fetch(request)),
-    );
+    event.respondWith(fromCache(indexUrl).then((cached) => cached || fetch(request)));
   }
 });

@@ -46,7 +46,7 @@ describe('VersionManagerBloc', () => {
     expect(bloc.state.data.version).toBe('');
     bloc.add(new CheckVersionEvent(false));
     await settled();
-    expect(bloc.state).toEqual(new expected(new VersionManagerStateData('2.14.1')));
+    expect(bloc.state).toStrictEqual(new expected(new VersionManagerStateData('2.14.1')));
   });
 
   it('is forced by a 426 on the version topic whatever the flag, and a later check replaces it', async () => {
