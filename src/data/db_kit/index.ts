@@ -36,3 +36,4 @@ export * from './tables/profile';
 export * from './tables/telemetry';
 export * from './tables/book_detail';
 export { DatabaseLockedError } from '@/platform/sqlite';
+export { exposeDatabaseDevHook, type DatabaseDevHook } from './dev_hook';

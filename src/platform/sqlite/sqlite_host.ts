@@ -13,6 +13,25 @@ import type {
 const LOCK_WAIT_MS = 4000;
 const HANDLE_RETRY_MS = 3000;
 
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const decoder = new TextDecoder();
+
+/** The engine's own exported functions used on the hot path of reading rows. */
+interface RawExports {
+  sqlite3_step(statement: number): number;
+  sqlite3_column_type(statement: number, index: number): number;
+  sqlite3_column_int64(statement: number, index: number): bigint;
+  sqlite3_column_double(statement: number, index: number): number;
+  sqlite3_column_text(statement: number, index: number): number;
+  sqlite3_column_blob(statement: number, index: number): number;
+  sqlite3_column_bytes(statement: number, index: number): number;
+}
+
 /** SQLite's authorizer action codes for the three writes. */
 const WRITE_ACTIONS = new Set([9 /* DELETE */, 18 /* INSERT */, 23 /* UPDATE */]);
 
@@ -35,6 +54,7 @@ export class SqliteHost {
   /** Tables written since the last commit, collected by the authorizer while statements are prepared. */
   private readonly pendingTables = new Set<string>();
   private releaseLock: (() => void) | undefined;
+  private heap: Uint8Array = new Uint8Array(0);
 
   /** Answers `request` after every earlier request has been answered. */
   handle(request: SqliteRequest): Promise<SqliteResponse> {
@@ -196,11 +216,7 @@ export class SqliteHost {
       statement = db.prepare(sql);
       if (params.length > 0) statement.bind(params as SqlValue[]);
       const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
-      const rows: SqlValue[][] = [];
-      while (statement.step()) {
-        rows.push(statement.get([]) as SqlValue[]);
-        if (method === 'get') break;
-      }
+      const rows = this.readRows(db, statement.pointer!, columns.length, method === 'get');
       const changes = method === 'run' ? Number(capi.sqlite3_changes64(db.pointer!)) : 0;
       return {
         columns,
@@ -214,6 +230,56 @@ export class SqliteHost {
       throw this.asSqliteError(error);
     } finally {
       statement?.finalize();
+    }
+  }
+
+  /**
+   * Steps the statement through its rows. The engine's exported functions are called directly: the checked
+   * wrappers cost several microseconds a call, which adds up to seconds over a large list read.
+   */
+  private readRows(db: Database, pointer: number, width: number, firstOnly: boolean): SqlValue[][] {
+    const exports = this.sqlite3!.wasm.exports as RawExports;
+    this.heap = this.sqlite3!.wasm.heap8u();
+    const rows: SqlValue[][] = [];
+    for (;;) {
+      const rc = exports.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) db.checkRc(rc);
+      const row = new Array<SqlValue>(width);
+      for (let i = 0; i < width; i++) row[i] = this.columnValue(exports, pointer, i);
+      rows.push(row);
+      if (firstOnly) break;
+    }
+    return rows;
+  }
+
+  /** The engine's memory; a view is renewed when the memory has grown (which detaches the old one). */
+  private heapView(): Uint8Array {
+    if (this.heap.byteLength === 0) this.heap = this.sqlite3!.wasm.heap8u();
+    return this.heap;
+  }
+
+  private columnValue(exports: RawExports, pointer: number, index: number): SqlValue {
+    switch (exports.sqlite3_column_type(pointer, index)) {
+      case SQLITE_INTEGER: {
+        // A double holds every integer up to 2^53 exactly, and anything larger reads as unsafe.
+        const approximate = exports.sqlite3_column_double(pointer, index);
+        return Number.isSafeInteger(approximate) ? approximate : exports.sqlite3_column_int64(pointer, index);
+      }
+      case SQLITE_FLOAT:
+        return exports.sqlite3_column_double(pointer, index);
+      case SQLITE_TEXT: {
+        const start = exports.sqlite3_column_text(pointer, index);
+        const length = exports.sqlite3_column_bytes(pointer, index);
+        return decoder.decode(this.heapView().subarray(start, start + length));
+      }
+      case SQLITE_BLOB: {
+        const start = exports.sqlite3_column_blob(pointer, index);
+        const length = exports.sqlite3_column_bytes(pointer, index);
+        return this.heapView().slice(start, start + length);
+      }
+      default:
+        return null;
     }
   }
 

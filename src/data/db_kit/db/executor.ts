@@ -69,8 +69,17 @@ export class DatabaseExecutor {
   async select<T extends AnyTableClass>(table: T, where?: SQL, orderBy?: SQL): Promise<RowOf<T>[]> {
     const from = this.drizzle.select().from(table.table);
     const filtered = where ? from.where(where) : from;
-    const rows = (await settled(orderBy ? filtered.orderBy(orderBy) : filtered)) as Record<string, unknown>[];
-    return rows.map((row) => table.map(row) as RowOf<T>);
+    return this.selectBuilt(table, orderBy ? filtered.orderBy(orderBy) : filtered);
+  }
+
+  /**
+   * Runs a select that drizzle built and reads its rows straight into row records (drizzle's own row mapping
+   * would only be undone again).
+   */
+  async selectBuilt<T extends AnyTableClass>(table: T, query: { toSQL(): { sql: string; params: unknown[] } }) {
+    const { sql: text, params } = query.toSQL();
+    const result = await this.execute(text, params.map(toParam), 'all');
+    return table.mapRows(result.columns, result.rows) as RowOf<T>[];
   }
 
   /** The one row matching `where`, or null; more than one row is an error. */

@@ -105,6 +105,7 @@ type AnyTable = AnyTableClass;
 
 /** A select whose joins and conditions are added one by one. */
 interface DynamicSelect extends PromiseLike<unknown[]> {
+  toSQL(): { sql: string; params: unknown[] };
   leftJoin(table: DrizzleTable, on: SQL): DynamicSelect;
   where(condition: SQL): DynamicSelect;
   orderBy(...terms: SQL[]): DynamicSelect;
@@ -208,8 +209,7 @@ export abstract class TableManager<S extends TableSpec, R extends RowRecord<S> &
     const where = this.condition();
     if (where) query = query.where(where);
     if (this.state.orderBy.length > 0) query = query.orderBy(...this.state.orderBy);
-    const rows = (await settled(query)) as Record<string, unknown>[];
-    return rows.map((row) => this.table.map(row));
+    return this.db.selectBuilt(this.table, query);
   }
 
   /** The selected rows. */

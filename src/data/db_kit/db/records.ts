@@ -115,10 +115,8 @@ export function rowRecordClass<const S extends TableSpec>(spec: S): RowRecordCla
     static readonly spec = spec;
     constructor(fields: RowFields<S>) {
       super();
-      for (const c of spec.columns) {
-        const value = (fields as Record<string, unknown>)[c.field];
-        Object.defineProperty(this, c.field, { value: value ?? null, enumerable: true });
-      }
+      const target = this as unknown as Record<string, unknown>;
+      for (const c of spec.columns) target[c.field] = (fields as Record<string, unknown>)[c.field] ?? null;
       Object.freeze(this);
     }
   }

@@ -13,6 +13,7 @@ export interface AnyTableClass {
   readonly aliasedName: string;
   readonly actualTableName: string;
   map(row: Readonly<Record<string, unknown>>, tablePrefix?: string): unknown;
+  mapRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): unknown[];
   assertValid(record: Insertable, isInserting: boolean): void;
 }
 
@@ -146,14 +147,24 @@ export abstract class TableClass<S extends TableSpec, R extends RowRecord<S> & R
   /** Reads one result row (keyed by column name, or by `tablePrefix`.column) into a row record. */
   map(row: Readonly<Record<string, unknown>>, tablePrefix?: string): R {
     const prefix = tablePrefix ? `${tablePrefix}.` : '';
+    return this.build((c) => row[`${prefix}${c.name}`]);
+  }
+
+  /** Reads the rows of a result, each a list of values in the order of `columns`. */
+  mapRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): R[] {
+    const positions = this.spec.columns.map((c) => columns.indexOf(c.name));
+    return rows.map((values) => this.build((_c, index) => (positions[index]! < 0 ? null : values[positions[index]!])));
+  }
+
+  private build(valueOf: (column: ColumnSpec, index: number) => unknown): R {
     const fields: Record<string, unknown> = {};
-    for (const c of this.spec.columns) {
-      const value = fromStored(c.type, row[`${prefix}${c.name}`], c.name);
+    this.spec.columns.forEach((c, index) => {
+      const value = fromStored(c.type, valueOf(c, index), c.name);
       if (value === null && !c.nullable) {
         throw new NullValueError(`Null value in the NOT NULL column ${this.aliasedName}.${c.name}`);
       }
       fields[c.field] = value;
-    }
+    });
     return new this.Row(fields as RowFields<S>) as R;
   }
 }
