@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildConstants } from './build/constants';
+import { precachePlugin } from './build/precache_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), precachePlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -32,6 +32,7 @@ export function createRestClient(options: RestClientOptions): RestClient {
   });
   // Every header a request carries is set by the converter, the API service or an interceptor.
   delete client.defaults.headers.common.Accept;
+  delete client.defaults.headers.common['Content-Type'];
 
   client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
     let request = options.converter ? options.converter.convertRequest(config) : config;

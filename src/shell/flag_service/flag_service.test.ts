@@ -35,12 +35,12 @@ function proxyAnswering(toggles: { name: string; enabled: boolean }[]) {
 
 describe('FlagService', () => {
   it('is an error to read a flag before init', () => {
-    const service = new FlagService(true, { proxyUrl, clientKey }, { report: vi.fn() }, '2.14.1');
+    const service = new FlagService(true, { proxyUrl, clientKey }, '2.14.1');
     expect(() => service.isFlagEnabled(FeatureFlag.optionalUpdate)).toThrow();
   });
 
   it('answers the defaults without a proxy address and asks nobody', async () => {
-    const service = new FlagService(true, { proxyUrl: '', clientKey: '' }, { report: vi.fn() }, '2.14.1');
+    const service = new FlagService(true, { proxyUrl: '', clientKey: '' }, '2.14.1');
     await service.init();
     expect(Object.values(FeatureFlag).map((flag) => service.isFlagEnabled(flag))).toEqual([
       false,
@@ -54,7 +54,7 @@ describe('FlagService', () => {
 
   it('reads the toggles of the proxy and sends the app version in its context', async () => {
     proxyAnswering([{ name: 'optionalUpdate', enabled: true }]);
-    const service = new FlagService(true, { proxyUrl, clientKey }, { report: vi.fn() }, '2.14.1');
+    const service = new FlagService(true, { proxyUrl, clientKey }, '2.14.1');
     await service.init();
     expect(service.isFlagEnabled(FeatureFlag.optionalUpdate)).toBe(true);
     expect(service.isFlagEnabled(FeatureFlag.promoEvent)).toBe(false);
@@ -68,7 +68,7 @@ describe('FlagService', () => {
   it('keeps the defaults when the proxy cannot be reached', async () => {
     server.use(http.get(`${proxyUrl}/api/frontend`, () => HttpResponse.error()));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const service = new FlagService(false, { proxyUrl, clientKey }, { report: vi.fn() }, '2.14.1');
+    const service = new FlagService(false, { proxyUrl, clientKey }, '2.14.1');
     await service.init();
     expect(service.isFlagEnabled(FeatureFlag.optionalUpdate)).toBe(false);
   });

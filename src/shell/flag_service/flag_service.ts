@@ -1,12 +1,8 @@
 import type { UnleashClient } from 'unleash-proxy-client';
 import { AppInfoService } from '@/shell/app_info_service';
+import { CrashReporter } from '@/shell/crash_reporter';
 import { DefaultFlagConfiguration, type FeatureFlag } from './feature_flag';
 import { UnleashClientFactory, type FlagSettings } from './unleash_client_factory';
-
-/** Where a failed start of the flag client is reported. */
-export interface FlagErrorReporter {
-  report(error: unknown, stackTrace?: string, message?: string): void;
-}
 
 /**
  * The feature flags from the flag proxy. Without a proxy address or key it creates no client and every flag
@@ -19,7 +15,6 @@ export class FlagService {
   constructor(
     private readonly isDev: boolean,
     private readonly settings: FlagSettings,
-    private readonly reporter: FlagErrorReporter,
     private readonly versionName: string = AppInfoService.versionName,
   ) {}
 
@@ -34,7 +29,7 @@ export class FlagService {
       await client.setContextField('userOs', 'android');
       await client.setContextField('appVersionInt', String(AppInfoService.getExtendedVersionNumber(this.versionName)));
     } catch (error) {
-      this.reporter.report(error, error instanceof Error ? error.stack : undefined);
+      CrashReporter.report(error, error instanceof Error ? error.stack : undefined);
     }
   }
 

@@ -1,3 +1,3 @@
 export { DefaultFlagConfiguration, FeatureFlag } from './feature_flag';
-export { FlagService, type FlagErrorReporter } from './flag_service';
+export { FlagService } from './flag_service';
 export { UnleashClientFactory, type FlagSettings } from './unleash_client_factory';

@@ -6,3 +6,14 @@ export { SleepTimerObserver, SleepTimernUpdate, SleepTimernUpdateEvent } from '.
 export { VersionEvent, VersionObserver } from './version_observer';
 export { CodeCounting } from './code_counting';
 export { CodeObserver } from './code_observer';
+export { SessionObserver } from './session_observer';
+export { EditingProfileObserver } from './editing_profile_observer';
+export { RebootActiveBlocs, RebootObserver, RebootObserverData, RebootSession } from './reboot_observer';
+export { NotificationObserver, NotificationObserverEvent } from './notification_observer';
+export type { NotificationOptions } from './notification_observer';
+export {
+  NotificationShadeDisplay,
+  NotificationShadeHide,
+  NotificationShadeObserver,
+  NotificationShadeObserverEvent,
+} from './notification_shade_observer';

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CurrentAccountType, CurrentSessionType, MirvokAudio, Session, SessionData } from '@/domain/shareable_domain';
+import type { NotificationObserverEvent } from './index';
 import {
+  NotificationObserver,
+  SessionObserver,
   ConnectedState,
   ConnectedStateStatus,
   ConnectionObserver,
@@ -84,6 +88,35 @@ describe('ConnectionObserver', () => {
     expect(topic.isConnected).toBe(true);
     await settle();
     expect(seen).toEqual([true]);
+  });
+});
+
+describe('SessionObserver', () => {
+  it('keeps the guest session until a session is published, then the last one', async () => {
+    const topic = new SessionObserver();
+    expect(topic.sessionData).toEqual(SessionData.init());
+    const signedIn = new SessionData(new Session(CurrentSessionType.authorized, CurrentAccountType.authorized));
+    const seen: boolean[] = [];
+    topic.stream.subscribe((data) => seen.push(data === topic.sessionData));
+    topic.add(signedIn);
+    expect(topic.sessionData).toBe(signedIn);
+    await settle();
+    expect(seen).toEqual([true]);
+  });
+});
+
+describe('NotificationObserver', () => {
+  it('builds the request with a success kind and no duration, button or callback by default', async () => {
+    const topic = new NotificationObserver();
+    const received: NotificationObserverEvent[] = [];
+    topic.stream.subscribe((event) => received.push(event));
+    topic.add('Сохранено');
+    topic.add('Ошибка', { snackBarState: MirvokAudio.error });
+    await settle();
+    expect(received.map((event) => ({ ...event }))).toEqual([
+      { message: 'Сохранено', snackBarState: MirvokAudio.success, duration: null, button: null, onCallBack: null },
+      { message: 'Ошибка', snackBarState: MirvokAudio.error, duration: null, button: null, onCallBack: null },
+    ]);
   });
 });
 

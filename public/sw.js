@@ -1,0 +1,60 @@
+// The app's service worker: keeps every file of one build in one cache, so the app starts with no network.
+// The build writes self.__PRECACHE_MANIFEST__ ({ version, urls }) in front of this file; a new build changes
+// those bytes, so the browser installs the new worker, which fills a new cache and, once it takes over,
+// deletes the caches of older builds.
+const manifest = self.__PRECACHE_MANIFEST__ || { version: 'dev', urls: [] };
+const CACHE_PREFIX = 'talemoor-app-';
+const CACHE_NAME = CACHE_PREFIX + manifest.version;
+const scope = new URL(self.registration ? self.registration.scope : self.location.href);
+const precached = new Set(manifest.urls.map((url) => new URL(url, scope).href));
+const indexUrl = new URL('index.html', scope).href;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE_NAME).then((cache) =>
+      Promise.all(
+        manifest.urls.map((url) =>
+          fetch(new Request(url, { cache: 'reload' })).then((response) => {
+            if (!response.ok) throw new Error('cannot cache ' + url + ': ' + response.status);
+            return cache.put(new URL(url, scope).href, response);
+          }),
+        ),
+      ),
+    ),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+function fromCache(url) {
+  return caches.open(CACHE_NAME).then((cache) => cache.match(url));
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin) return;
+  const key = url.origin + url.pathname;
+  if (precached.has(key)) {
+    event.respondWith(fromCache(key).then((cached) => cached || fetch(request)));
+    return;
+  }
+  if (request.mode === 'navigate') {
+    // every page of the app is the one document; the app's own router reads the location
+    event.respondWith(fromCache(indexUrl).then((cached) => cached || fetch(request)));
+  }
+});

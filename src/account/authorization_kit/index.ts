@@ -1,0 +1,12 @@
+export { AuthorizationKit } from './authorization_kit';
+export type {
+  AuthorizationAnalytics,
+  AuthorizationCustomerEvents,
+  AuthorizationDownloadedFiles,
+  AuthorizationDownloads,
+  AuthorizationLogger,
+  AuthorizationLogin,
+  AuthorizationProfile,
+  AuthorizationStorage,
+  SignedInUser,
+} from './authorization_dependencies';

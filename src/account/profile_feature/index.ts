@@ -1,0 +1,17 @@
+export {
+  AccountEmailAccessScreen,
+  AccountEmailConfirmScreen,
+  AccountEmailInputScreen,
+  AccountEmailRedirectScreen,
+  AccountEmailShell,
+  AccountPasswordScreen,
+  AccountPhoneAccessScreen,
+  AccountPhoneConfirmScreen,
+  AccountPhoneInputScreen,
+  AccountPhoneRedirectScreen,
+  AccountPhoneShell,
+  AccountScreen,
+  ProfileScreen,
+  type AccountAccessScreenProps,
+  type AccountConfirmScreenProps,
+} from './placeholder_screens';

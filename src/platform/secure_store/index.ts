@@ -1,0 +1,3 @@
+export { SecureStoreError, type SecureStore, type SecureStoreFailure } from './secure_store';
+export { IndexedDbSecureStore, type IndexedDbSecureStoreOptions } from './indexed_db_secure_store';
+export { MemorySecureStore } from './memory_secure_store';

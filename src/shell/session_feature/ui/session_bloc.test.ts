@@ -1,0 +1,449 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CurrentAccountType,
+  FailureReasons,
+  FailureResult,
+  MetricsEvent,
+  Profile,
+  RebootReason,
+  Result,
+  Session,
+  CurrentSessionType,
+  SessionData,
+  Token,
+} from '@/domain/shareable_domain';
+import { AuthorizationKit, type SignedInUser } from '@/account/authorization_kit';
+import {
+  ConnectedState,
+  ConnectedStateStatus,
+  ConnectionObserver,
+  RebootActiveBlocs,
+  RebootObserver,
+  RebootSession,
+  SessionObserver,
+} from '@/shell/observers_kit';
+import { LoggerService } from '@/shell/logger_service';
+import { SessionBloc } from './session_bloc';
+import { SessionCheckAuthenticationEvent, SessionSignOutEvent, SessionSignUpEvent } from './session_event';
+import {
+  SessionAuthenticatedState,
+  SessionErrorState,
+  SessionErrorType,
+  SessionLoadingState,
+  type SessionState,
+} from './session_state';
+
+const failure = (reason: FailureReasons, statusCode: number | null = null) =>
+  Result.failure<never>(new FailureResult({ reason, description: `${reason} ${statusCode ?? ''}`, statusCode }));
+
+const profile = (email: string | null) =>
+  new Profile({
+    id: 7,
+    roziraDi: null,
+    accountType: CurrentAccountType.authorized,
+    email,
+    createdAt: '2024-01-01',
+    updatedAt: '2024-01-01',
+    isPasswordSpecified: true,
+    name: null,
+    birthday: null,
+    avatar: null,
+    phone: null,
+  });
+
+const guestProfile = new Profile({
+  id: 0,
+  roziraDi: null,
+  accountType: CurrentAccountType.guest,
+  email: '',
+  createdAt: '',
+  updatedAt: '',
+  isPasswordSpecified: false,
+  name: null,
+  birthday: null,
+  avatar: null,
+  phone: null,
+});
+
+const guest = new SessionData(new Session(CurrentSessionType.guest, CurrentAccountType.guest));
+const authorised = new SessionData(new Session(CurrentSessionType.authorized, CurrentAccountType.authorized));
+
+interface World {
+  stored?: Record<string, string>;
+  online: boolean;
+  remoteProfile?: Result<Profile>;
+  localProfile?: Profile | null;
+  userId?: string | null;
+  deviceId?: Result<string>;
+  telemetry?: Result<string>;
+  events?: Result<readonly MetricsEvent[]>;
+  signUp?: Result<SignedInUser>;
+}
+
+function setUp(world: World) {
+  const storage = new Map(Object.entries(world.stored ?? {}));
+  const account = {
+    userId: world.userId ?? null,
+    localProfile: world.localProfile ?? null,
+    getData: vi.fn((remote: boolean) =>
+      Promise.resolve(
+        remote
+          ? (world.remoteProfile ?? failure(FailureReasons.unknown, 500))
+          : Result.success(account.localProfile ?? guestProfile),
+      ),
+    ),
+    addUpdateUserId: vi.fn((id: string) => {
+      account.userId = id;
+      return Promise.resolve(Result.success(true));
+    }),
+    getUserId: () =>
+      Promise.resolve(account.userId ? Result.success(account.userId) : failure(FailureReasons.databaseError)),
+    deleteAccount: () => {
+      account.userId = null;
+      account.localProfile = null;
+      return Promise.resolve(Result.success(true));
+    },
+  };
+  const login = {
+    signOut: vi.fn(() => Promise.resolve(failure(FailureReasons.unknown))),
+    getTelemetryToken: () => Promise.resolve(world.telemetry ?? Result.success('jwt-1')),
+    deepLinkSignUp: vi.fn(() => Promise.resolve(world.signUp ?? failure(FailureReasons.unknown, 404))),
+  };
+  const sessionUseCase = {
+    getDeviceID: vi.fn(() => Promise.resolve(world.deviceId ?? Result.success('device-new'))),
+    getTelemetryToken: () => Promise.resolve(world.telemetry ?? Result.success('jwt-1')),
+  };
+  const eventsLog = { getEventsLog: () => Promise.resolve(world.events ?? Result.success([])) };
+  const downloads = { deleteAllDownloads: vi.fn(() => Promise.resolve()) };
+  const files = { deleteAllFiles: vi.fn(() => Promise.resolve()) };
+  const analytics = {
+    logEvent: vi.fn((_name: string, _isConnected: boolean, _options?: unknown) => Promise.resolve()),
+    logSignUp: vi.fn(),
+    logLogin: vi.fn(),
+    logLogout: vi.fn(),
+  };
+  const secure = {
+    getStringData: (key: string) => Promise.resolve(storage.get(key) ?? null),
+    putStringData: (key: string, value: string) => {
+      storage.set(key, value);
+      return Promise.resolve();
+    },
+  };
+  const logger = new LoggerService();
+  const kit = new AuthorizationKit(
+    login,
+    account,
+    downloads,
+    files,
+    secure,
+    analytics,
+    { onClientAuthorize: vi.fn() },
+    logger,
+  );
+  const connection = new ConnectionObserver();
+  connection.add(new ConnectedState(new ConnectedStateStatus(false), new ConnectedStateStatus(world.online)));
+  const sessionObserver = new SessionObserver();
+  const rebootObserver = new RebootObserver();
+  const bloc = new SessionBloc(
+    account,
+    sessionObserver,
+    secure,
+    eventsLog,
+    kit,
+    analytics,
+    sessionUseCase,
+    login,
+    logger,
+    rebootObserver,
+    connection,
+    () => Promise.resolve({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
+  );
+  const states: SessionState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  const setOnline = (online: boolean) =>
+    connection.add(
+      new ConnectedState(new ConnectedStateStatus(connection.isConnected), new ConnectedStateStatus(online)),
+    );
+  return {
+    bloc,
+    storage,
+    account,
+    login,
+    sessionUseCase,
+    downloads,
+    files,
+    analytics,
+    sessionObserver,
+    rebootObserver,
+    states,
+    setOnline,
+  };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('SessionBloc session check', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<
+    [
+      string,
+      World,
+      {
+        session?: SessionData;
+        error?: SessionErrorType;
+        token?: string;
+        deviceId?: string;
+        downloadsDeleted?: boolean;
+        generated?: number;
+      },
+    ]
+  >([
+    [
+      'token valid',
+      {
+        stored: { token: 't', 'device-id': 'd' },
+        online: true,
+        remoteProfile: Result.success(profile('a@b.c')),
+        userId: '7',
+      },
+      { session: authorised, token: 't', deviceId: 'd', downloadsDeleted: false, generated: 0 },
+    ],
+    [
+      'token rejected with nothing kept locally: signed out, then the stored device id',
+      {
+        stored: { token: 't', 'device-id': 'd' },
+        online: true,
+        remoteProfile: failure(FailureReasons.unknown, 401),
+        userId: '7',
+      },
+      { session: guest, token: '', deviceId: 'd', downloadsDeleted: true, generated: 0 },
+    ],
+    [
+      'token with a server error and a kept profile',
+      {
+        stored: { token: 't' },
+        online: true,
+        remoteProfile: failure(FailureReasons.unknown, 500),
+        localProfile: profile('a@b.c'),
+      },
+      { session: authorised, token: 't', downloadsDeleted: false, generated: 0 },
+    ],
+    [
+      'profile from the server without an e-mail: signed out, never an authorised session without a token',
+      {
+        stored: { token: 't', 'device-id': 'd' },
+        online: true,
+        remoteProfile: Result.success(profile(null)),
+        userId: '7',
+      },
+      { session: guest, token: '', deviceId: 'd', downloadsDeleted: true, generated: 0 },
+    ],
+    ['device id only', { stored: { 'device-id': 'd' }, online: true }, { session: guest, deviceId: 'd', generated: 0 }],
+    [
+      'an empty token counts as none',
+      { stored: { token: '', 'device-id': 'd' }, online: true },
+      { session: guest, deviceId: 'd', generated: 0 },
+    ],
+    ['nothing stored', { online: true }, { session: guest, deviceId: 'device-new', generated: 1 }],
+    [
+      'nothing stored, offline',
+      { online: false },
+      { error: SessionErrorType.noConnection, deviceId: undefined, generated: 0 },
+    ],
+    [
+      'offline with a token and a kept profile',
+      { stored: { token: 't' }, online: false, localProfile: profile('a@b.c') },
+      { session: authorised, token: 't', generated: 0 },
+    ],
+    [
+      'offline with a token and no kept profile: nothing deleted, the token kept, a guest for this run',
+      { stored: { token: 't', 'device-id': 'd' }, online: false, userId: '7' },
+      { session: guest, token: 't', deviceId: 'd', downloadsDeleted: false, generated: 0 },
+    ],
+    [
+      '426 on a new device id',
+      { online: true, deviceId: failure(FailureReasons.upgradeRequired, 426) },
+      { error: SessionErrorType.userNotFound, deviceId: '', generated: 1 },
+    ],
+    [
+      '429 on a new device id',
+      { online: true, deviceId: failure(FailureReasons.requestLimit, 429) },
+      { error: SessionErrorType.userNotFound, deviceId: '', generated: 1 },
+    ],
+    [
+      'malformed answer to a new device id',
+      { online: true, deviceId: failure(FailureReasons.noRemoteResponse) },
+      { error: SessionErrorType.userNotFound, deviceId: '', generated: 1 },
+    ],
+  ])('%s', async (_name, world, expected) => {
+    const { bloc, storage, downloads, sessionUseCase, sessionObserver } = setUp(world);
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    if (expected.session) {
+      expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(expected.session));
+      expect(sessionObserver.sessionData).toEqual(expected.session);
+    } else {
+      expect(bloc.state).toBeInstanceOf(SessionErrorState);
+      expect((bloc.state as SessionErrorState).errorType).toBe(expected.error);
+    }
+    if ('token' in expected) expect(storage.get('token')).toBe(expected.token);
+    if ('deviceId' in expected) expect(storage.get('device-id')).toBe(expected.deviceId);
+    if (expected.downloadsDeleted !== undefined) {
+      expect(downloads.deleteAllDownloads).toHaveBeenCalledTimes(expected.downloadsDeleted ? 1 : 0);
+    }
+    if (expected.generated !== undefined) expect(sessionUseCase.getDeviceID).toHaveBeenCalledTimes(expected.generated);
+  });
+
+  it('stores the telemetry token of a guest start, and leaves it when the server sends an empty one', async () => {
+    const first = setUp({ online: true });
+    first.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(first.storage.get('jwt_token')).toBe('jwt-1');
+    const second = setUp({
+      stored: { 'device-id': 'd', jwt_token: 'old' },
+      online: true,
+      telemetry: Result.success(''),
+    });
+    second.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(second.storage.get('jwt_token')).toBe('old');
+  });
+
+  it('reports each event the server lists, with the user id as text', async () => {
+    const { bloc, analytics } = setUp({
+      stored: { token: 't' },
+      online: true,
+      remoteProfile: Result.success(profile('a@b.c')),
+      events: Result.success([new MetricsEvent(1, 'first_event', 15), new MetricsEvent(2, 'second_event', 16)]),
+    });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(analytics.logEvent.mock.calls).toEqual([
+      ['first_event', true, { params: { user_id: '15' } }],
+      ['second_event', true, { params: { user_id: '16' } }],
+    ]);
+  });
+
+  it('checks again by itself when the connection returns after an offline start', async () => {
+    const { bloc, storage, setOnline } = setUp({ online: false });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(SessionErrorState);
+    setOnline(true);
+    await settle();
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    expect(storage.get('device-id')).toBe('device-new');
+  });
+
+  it('ignores a lost connection once authenticated; outside a session it turns to no connection', async () => {
+    const idle = setUp({ online: true });
+    idle.setOnline(false);
+    await settle();
+    expect(idle.bloc.state).toStrictEqual(new SessionErrorState(SessionErrorType.noConnection, SessionData.init()));
+    const { bloc, setOnline } = setUp({ stored: { 'device-id': 'd' }, online: true });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    setOnline(false);
+    await settle();
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+  });
+
+  it('sends "loading_timeout" every 10 s while loading, with a counter that restarts with every check', async () => {
+    const { bloc, analytics, sessionUseCase } = setUp({ online: true });
+    let answer: (value: Result<string>) => void = () => undefined;
+    sessionUseCase.getDeviceID.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await vi.advanceTimersByTimeAsync(20_000);
+    const counters = () =>
+      analytics.logEvent.mock.calls
+        .filter(([name]) => name === 'loading_timeout')
+        .map(([, , options]) => (options as { params: { counter: number } }).params.counter);
+    expect(counters()).toEqual([1, 2]);
+    expect(analytics.logEvent).toHaveBeenCalledWith('loading_timeout', true, {
+      params: { manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14', counter: 1 },
+    });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(counters()).toEqual([1, 2, 1]);
+    answer(Result.success('d'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(counters()).toEqual([1, 2, 1]);
+    expect(bloc.state).toBeInstanceOf(SessionAuthenticatedState);
+  });
+});
+
+describe('SessionBloc sign-up, sign-out and reboot', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a failed sign-up from a link does not leave the session loading: the stored session comes back', async () => {
+    const { bloc, login } = setUp({ stored: { 'device-id': 'd' }, online: true });
+    bloc.add(new SessionSignUpEvent(new Token('abc')));
+    await settle();
+    expect(login.deepLinkSignUp).toHaveBeenCalledWith('abc');
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+  });
+
+  it('a sign-up from a link stores the new sign-in and ends authorised', async () => {
+    const response = {
+      id: 7,
+      email: 'a@b.c',
+      name: null,
+      firstName: 'A',
+      lastName: 'B',
+      avatar: null,
+      birthday: null,
+      createdAt: '',
+      updatedAt: '',
+      token: 'new-token',
+      isFirstMobileLogin: null,
+    } as SignedInUser;
+    const { bloc, storage, account } = setUp({
+      stored: { 'device-id': 'd' },
+      online: true,
+      signUp: Result.success(response),
+      remoteProfile: Result.success(profile('a@b.c')),
+    });
+    bloc.add(new SessionSignUpEvent(new Token('abc')));
+    await settle();
+    expect(storage.get('token')).toBe('new-token');
+    expect(account.userId).toBe('7');
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(authorised));
+  });
+
+  it('signs out to the guest session of the kept device id, deleting the downloads of the user', async () => {
+    const { bloc, storage, downloads, files, login, states } = setUp({
+      stored: { token: 't', 'device-id': 'd' },
+      online: true,
+      remoteProfile: Result.success(profile('a@b.c')),
+      userId: '7',
+    });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    bloc.add(new SessionSignOutEvent());
+    await settle();
+    expect(login.signOut).toHaveBeenCalledWith('t');
+    expect(files.deleteAllFiles).toHaveBeenCalledWith('7');
+    expect(downloads.deleteAllDownloads).toHaveBeenCalledTimes(1);
+    expect(storage.get('token')).toBe('');
+    expect(storage.get('device-id')).toBe('d');
+    expect(states.at(-2)).toBeInstanceOf(SessionLoadingState);
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+  });
+
+  it('takes over a rebooted session and asks the content holders to reload 100 ms later', async () => {
+    const { bloc, rebootObserver, sessionObserver } = setUp({ online: true });
+    const reboots: unknown[] = [];
+    rebootObserver.stream.subscribe((data) => reboots.push(data));
+    rebootObserver.add(new RebootSession(RebootReason.login, authorised));
+    await settle();
+    expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(authorised));
+    expect(sessionObserver.sessionData).toEqual(authorised);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(reboots.some((data) => data instanceof RebootActiveBlocs)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reboots.at(-1)).toBeInstanceOf(RebootActiveBlocs);
+  });
+});

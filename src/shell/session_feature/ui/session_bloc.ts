@@ -1,0 +1,288 @@
+import type { Subscription } from 'rxjs';
+import {
+  CurrentAccountType,
+  CurrentSessionType,
+  Session,
+  SessionData,
+  type Profile,
+  type Result,
+} from '@/domain/shareable_domain';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import type { LoggerService } from '@/shell/logger_service';
+import {
+  RebootActiveBlocs,
+  RebootSession,
+  type ConnectedState,
+  type ConnectionObserver,
+  type RebootObserver,
+  type SessionObserver,
+} from '@/shell/observers_kit';
+import type { EventsLogUseCase } from '../data/events_log_use_case';
+import type { SessionUseCase } from '../data/session_use_case';
+import { readBrowserDeviceInfo, type DeviceInfo } from './device_info';
+import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
+import {
+  SessionCheckAuthenticationEvent,
+  SessionNoConnectionEvent,
+  SessionRebootEvent,
+  SessionSignOutEvent,
+  SessionSignUpEvent,
+  type SessionEvent,
+} from './session_event';
+import {
+  SessionAuthenticatedState,
+  SessionErrorState,
+  SessionErrorType,
+  SessionInitialState,
+  SessionLoadingState,
+  type SessionState,
+} from './session_state';
+
+/** What the session holder asks of the profile feature. */
+export interface SessionProfiles {
+  getData(remote: boolean): Promise<Result<Profile>>;
+  addUpdateUserId(userId: string): Promise<Result<boolean>>;
+}
+
+const tokenKey = 'token';
+const deviceIdKey = 'device-id';
+const telemetryTokenKey = 'jwt_token';
+const loadingTickMs = 10_000;
+const rebootTakeoverDelayMs = 100;
+
+const guestSession = () => new SessionData(new Session(CurrentSessionType.guest, CurrentAccountType.guest));
+const authorisedSession = () =>
+  new SessionData(new Session(CurrentSessionType.authorized, CurrentAccountType.authorized));
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Decides at every start, and after every sign-in, sign-up, sign-out or reconnection, which session the app
+ * runs in: an authorised one (a stored sign-in token), a guest one (a device id the server knows), or none.
+ */
+export class SessionBloc extends Bloc<SessionEvent, SessionState> {
+  private readonly connectionSubscription: Subscription;
+  private readonly rebootSubscription: Subscription;
+  private loadingTimer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly profileUseCase: SessionProfiles,
+    private readonly sessionObserver: SessionObserver,
+    private readonly storageService: SessionStorage,
+    private readonly eventsLogUseCase: EventsLogUseCase,
+    private readonly authorizationKit: SessionAuthorization,
+    private readonly analyticsService: SessionAnalytics,
+    private readonly sessionUseCase: SessionUseCase,
+    private readonly loginUseCase: DeepLinkSignUp,
+    private readonly loggerService: LoggerService,
+    private readonly rebootObserver: RebootObserver,
+    private readonly connectionObserver: ConnectionObserver,
+    private readonly readDeviceInfo: () => Promise<DeviceInfo> = () => readBrowserDeviceInfo(),
+  ) {
+    super(new SessionInitialState());
+    this.on(SessionCheckAuthenticationEvent, (_event, emit) => this.handleSessionCheckAuthenticationEvent(emit));
+    this.on(SessionNoConnectionEvent, (_event, emit) => this.handleNoConnectionEvent(emit));
+    this.on(SessionSignUpEvent, (event, emit) => this.handleSessionSignUpEvent(event, emit));
+    this.on(SessionSignOutEvent, (_event, emit) => this.handleSessionSignOutEvent(emit));
+    this.on(SessionRebootEvent, (event, emit) => this.handleSessionRebootEvent(event, emit));
+    this.connectionSubscription = connectionObserver.stream.subscribe((state) => this.onConnection(state));
+    this.rebootSubscription = rebootObserver.stream.subscribe((data) => {
+      if (data instanceof RebootSession) this.add(new SessionRebootEvent(data.reason, data.sessionData));
+    });
+  }
+
+  private get isConnected(): boolean {
+    return this.connectionObserver.isConnected;
+  }
+
+  private async handleSessionCheckAuthenticationEvent(emit: Emitter<SessionState>): Promise<void> {
+    emit(new SessionLoadingState(SessionData.init()));
+    await this.startLoadingTimer();
+    if (await this.checkPermanentAuthorization(emit)) return;
+    if (await this.checkGuestAuthorization(emit)) return;
+    if (await this.generateDeviceID(emit)) return;
+    this.cancelLoadingTimer();
+    emit(
+      new SessionErrorState(
+        this.isConnected ? SessionErrorType.userNotFound : SessionErrorType.noConnection,
+        this.state.sessionData,
+      ),
+    );
+  }
+
+  /**
+   * A stored sign-in token gives the authorised session once a profile with an e-mail confirms the account.
+   * Only the server's word ends a stored sign-in: a profile from the server without an e-mail, or a token the
+   * server rejects when no profile is kept here. A missing or unreadable local profile ends nothing and deletes
+   * nothing; the check then goes on as a guest and the sign-in is tried again at the next check.
+   */
+  private async checkPermanentAuthorization(emit: Emitter<SessionState>): Promise<boolean> {
+    if (!(await this.read(tokenKey))) return false;
+    if (this.isConnected) {
+      await this.reportServerEvents();
+      await this.refreshTelemetryToken();
+    }
+    const remote = this.isConnected ? await this.profileUseCase.getData(true) : undefined;
+    if (remote?.isSuccess()) {
+      if (!hasEmail(remote.data)) {
+        await this.authorizationKit.resetAuthorizationAuthorizedUser();
+        return false;
+      }
+      this.settle(emit, authorisedSession());
+      return true;
+    }
+    const local = await this.profileUseCase.getData(false);
+    if (local.isSuccess() && hasEmail(local.data)) {
+      this.settle(emit, authorisedSession());
+      return true;
+    }
+    if (remote?.isFailure() && remote.error.statusCode === 401) {
+      await this.authorizationKit.resetAuthorizationAuthorizedUser();
+    }
+    return false;
+  }
+
+  private async checkGuestAuthorization(emit: Emitter<SessionState>): Promise<boolean> {
+    const deviceId = await this.read(deviceIdKey);
+    if (!deviceId) return false;
+    return this.startGuestSession(deviceId, emit);
+  }
+
+  private async generateDeviceID(emit: Emitter<SessionState>): Promise<boolean> {
+    if (!this.isConnected) return false;
+    const result = await this.sessionUseCase.getDeviceID();
+    if (result.isFailure()) {
+      await this.storageService.putStringData(deviceIdKey, '');
+      return false;
+    }
+    await this.storageService.putStringData(deviceIdKey, result.data);
+    return this.startGuestSession(result.data, emit);
+  }
+
+  private async startGuestSession(deviceId: string, emit: Emitter<SessionState>): Promise<boolean> {
+    const stored = await this.profileUseCase.addUpdateUserId(deviceId);
+    if (stored.isSuccess() && stored.data) {
+      if (this.isConnected) await this.refreshTelemetryToken();
+      this.settle(emit, guestSession());
+      return true;
+    }
+    await this.authorizationKit.resetAuthorizationGuestUser();
+    return false;
+  }
+
+  private settle(emit: Emitter<SessionState>, sessionData: SessionData): void {
+    this.sessionObserver.add(sessionData);
+    emit(new SessionAuthenticatedState(sessionData));
+    this.cancelLoadingTimer();
+  }
+
+  private async reportServerEvents(): Promise<void> {
+    const result = await this.eventsLogUseCase.getEventsLog();
+    if (result.isFailure()) {
+      this.loggerService.p.error(result.error.description);
+      return;
+    }
+    for (const event of result.data) {
+      this.analyticsService
+        .logEvent(event.name, this.isConnected, { params: { user_id: String(event.userId) } })
+        .catch((error: unknown) => this.loggerService.p.error('Analytics event failed', error));
+    }
+  }
+
+  private async refreshTelemetryToken(): Promise<void> {
+    const result = await this.sessionUseCase.getTelemetryToken();
+    if (result.isFailure()) {
+      this.loggerService.p.error(result.error.description);
+      return;
+    }
+    if (result.data) await this.storageService.putStringData(telemetryTokenKey, result.data);
+  }
+
+  private async handleSessionSignUpEvent(event: SessionSignUpEvent, emit: Emitter<SessionState>): Promise<void> {
+    emit(new SessionLoadingState(SessionData.init()));
+    await this.startLoadingTimer();
+    const result = await this.loginUseCase.deepLinkSignUp(event.token.value);
+    if (result.isSuccess()) {
+      await this.authorizationKit.setAuthorization(result.data);
+    } else {
+      // The stored or guest session comes back, so the splash never waits for good.
+      this.loggerService.p.error(result.error.description);
+    }
+    this.add(new SessionCheckAuthenticationEvent());
+  }
+
+  private async handleSessionSignOutEvent(emit: Emitter<SessionState>): Promise<void> {
+    emit(new SessionLoadingState(SessionData.init()));
+    await this.authorizationKit.resetAuthorizationAuthorizedUser();
+    this.add(new SessionCheckAuthenticationEvent());
+  }
+
+  private handleNoConnectionEvent(emit: Emitter<SessionState>): void {
+    emit(new SessionErrorState(SessionErrorType.noConnection, this.state.sessionData));
+  }
+
+  private async handleSessionRebootEvent(event: SessionRebootEvent, emit: Emitter<SessionState>): Promise<void> {
+    emit(new SessionAuthenticatedState(event.sessionData));
+    this.sessionObserver.add(event.sessionData);
+    await delay(rebootTakeoverDelayMs);
+    this.rebootObserver.add(new RebootActiveBlocs());
+  }
+
+  private onConnection(state: ConnectedState): void {
+    if (!state.current.isConnected && !(this.state instanceof SessionAuthenticatedState)) {
+      this.add(new SessionNoConnectionEvent());
+    } else if (state.current.isConnected && this.state instanceof SessionErrorState) {
+      this.reAuthorizationRequest();
+    }
+  }
+
+  private reAuthorizationRequest(): void {
+    this.add(new SessionCheckAuthenticationEvent());
+  }
+
+  private async startLoadingTimer(): Promise<void> {
+    this.cancelLoadingTimer();
+    let device: DeviceInfo = { manufacturer: '', model: '', os: '' };
+    try {
+      device = await this.readDeviceInfo();
+    } catch {
+      // the event goes out with empty device fields
+    }
+    let counter = 0;
+    this.cancelLoadingTimer();
+    this.loadingTimer = setInterval(() => {
+      counter += 1;
+      if (!(this.state instanceof SessionLoadingState)) return;
+      this.analyticsService
+        .logEvent('loading_timeout', this.isConnected, {
+          params: { manufacturer: device.manufacturer, model: device.model, os: device.os, counter },
+        })
+        .catch((error: unknown) => this.loggerService.p.error('Analytics event failed', error));
+    }, loadingTickMs);
+  }
+
+  private cancelLoadingTimer(): void {
+    if (this.loadingTimer !== undefined) clearInterval(this.loadingTimer);
+    this.loadingTimer = undefined;
+  }
+
+  /** A stored value, or null when it is absent, empty or cannot be read. */
+  private async read(key: string): Promise<string | null> {
+    try {
+      return (await this.storageService.getStringData(key)) || null;
+    } catch {
+      return null;
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.connectionSubscription.unsubscribe();
+    this.rebootSubscription.unsubscribe();
+    this.cancelLoadingTimer();
+    await super.close();
+  }
+}
+
+function hasEmail(profile: Profile): boolean {
+  return (profile.email ?? '') !== '';
+}

@@ -1,0 +1,1 @@
+export { SnackbarButton } from './widgets/snackbar/snackbar_button';

@@ -1,0 +1,2 @@
+export const sampleRate: number;
+export function makeWav(seconds: number, frequency: number): Buffer;
