@@ -1,4 +1,24 @@
-import { LocatorService } from '@/shell/locator_service';
+import {
+  apiClientSettingsFor,
+  ApiRequestManager,
+  AppMetricaRestClient,
+  createApiKit,
+  DioRequestManager,
+  MainRestClient,
+  MindboxRestClient,
+  runtimeOsVersion,
+  SearchHttpClient,
+  TelemetryRestClient,
+} from '@/data/api_kit';
+import { AppInfoService } from '@/shell/app_info_service';
+import { ConnectivityService } from '@/shell/connectivity_service';
+import { CrashReporter } from '@/shell/crash_reporter';
+import { AppEnvironment, FlavorService } from '@/shell/flavor_service';
+import { LinksService } from '@/shell/links_service';
+import { get, LocatorService } from '@/shell/locator_service';
+import { LoggerService } from '@/shell/logger_service';
+import { VersionObserver } from '@/shell/observers_kit';
+import { StorageService } from '@/shell/storage_service';
 import { guardStep } from './step_guard';
 
 /** Step 5: the HTTP clients and, per feature, its API service, database source, repository and use case, all lazy. */
@@ -15,6 +35,24 @@ export class FeaturesInit extends LocatorService {
 
   /** The clients first, then the feature registrations in order. */
   async register(): Promise<void> {
-    await Promise.resolve();
+    const kit = await createApiKit({
+      settings: apiClientSettingsFor(FlavorService.isProd, (key) => AppEnvironment.getString(key)),
+      links: get(LinksService),
+      logger: get(LoggerService),
+      storage: get(StorageService),
+      identity: { appExtendedVersion: () => AppInfoService.appExtendedVersion(), osVersion: () => runtimeOsVersion() },
+      crashReporter: CrashReporter,
+      connectivity: get(ConnectivityService),
+      // The guard reaches the version topic through the locator when a 426 arrives.
+      versionObserver: { add: () => get(VersionObserver).add() },
+    });
+    this.registerSingleton(ApiRequestManager, kit.requestManager);
+    this.registerSingleton(DioRequestManager, kit.dioRequestManager);
+    this.registerSingleton(SearchHttpClient, kit.search);
+    this.registerSingleton(MainRestClient, kit.main);
+    this.registerSingleton(MindboxRestClient, kit.crm);
+    this.registerSingleton(AppMetricaRestClient, kit.analyticsImport);
+    this.registerSingleton(TelemetryRestClient, kit.telemetry);
+    // The feature registrations follow here, in order, each handed the client it uses.
   }
 }
