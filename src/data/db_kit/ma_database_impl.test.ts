@@ -199,7 +199,9 @@ describe('downloaded-files records and history', () => {
   let facade: MaDatabaseImpl;
 
   beforeEach(async () => {
-    ({ facade } = await openFacade({ directoryExists: (path) => Promise.resolve(path.includes('/user_7/')) }));
+    ({ facade } = await openFacade({
+      listFiles: (directory) => Promise.resolve(directory.includes('/user_7/') ? ['1.mp3'] : null),
+    }));
     await facade.upsertBookDetail(bookOf('1', { chapters: [chapterOf('1', 1), chapterOf('1', 2), chapterOf('1', 3)] }));
   });
 
@@ -227,11 +229,11 @@ describe('downloaded-files records and history', () => {
   it('moves the paths into the book’s per-user directory when it exists', async () => {
     await facade.addBookFilesInfo(filesOf('1', ['/old/1.mp3', '/old/2.mp3', '/old/3.mp3']));
     const info = await facade.getBookFilesInfo('/docs', 1, '7');
-    expect(info?.chaptersPaths[0]).toBe('/docs/user_7/downloaded_books/book_1/1.mp3');
-    expect(info?.imagePath250).toBe('/docs/user_7/downloaded_books/book_1/250.jpg');
+    expect(info?.chaptersPaths[0]).toBe('/docs/user_7/downloaded_books/Книга 1_1/1.mp3');
+    expect(info?.imagePath250).toBe('/docs/user_7/downloaded_books/Книга 1_1/250.jpg');
     expect(info?.directory).toBe('/docs/user/downloaded_books/book_1');
     expect((await facade.getBookFilesInfo('/docs', 1, '8'))?.chaptersPaths[0]).toBe(
-      '/docs/user/downloaded_books/book_1/1.mp3',
+      '/docs/user/downloaded_books/Книга 1_1/1.mp3',
     );
     expect(await facade.getBookFilesInfo('/docs', 404, '7')).toBeNull();
   });

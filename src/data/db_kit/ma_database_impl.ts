@@ -4,8 +4,10 @@ import {
   BookCoverImage,
   DownloadedBookFilesInfo,
   Duration,
+  FileIndex,
   HistoryCache,
   LinkGroup,
+  PathUtils,
   PlayerTelemetry,
   type BookDetails,
   type BookDetailsChapter,
@@ -56,8 +58,8 @@ export interface MaDatabaseOptions {
   /** The database's driver; by default SQLite in its worker on the Origin Private File System. */
   readonly openDriver?: () => SqliteDriver;
   readonly crashReporter?: MigrationCrashReporter;
-  /** Whether a directory exists: asked for a book's per-user download directory. */
-  readonly directoryExists?: (path: string) => Promise<boolean>;
+  /** The file names in a directory, or null when there is none: asked about a book's download directories. */
+  readonly listFiles?: (directory: string) => Promise<readonly string[] | null>;
 }
 
 /** The error kind of an operation attempted in a wrong state. */
@@ -98,7 +100,7 @@ export class MaDatabaseImpl implements DatabaseApi {
   private telemetryReadUpTo: number | undefined;
   private readonly openDriver: (() => SqliteDriver) | undefined;
   private readonly crashReporter: MigrationCrashReporter;
-  private readonly directoryExists: (path: string) => Promise<boolean>;
+  private readonly listFiles: (directory: string) => Promise<readonly string[] | null>;
 
   constructor(
     private readonly preferences: MigrationPreferences,
@@ -108,7 +110,7 @@ export class MaDatabaseImpl implements DatabaseApi {
   ) {
     this.openDriver = options.openDriver;
     this.crashReporter = options.crashReporter ?? CrashReporter;
-    this.directoryExists = options.directoryExists ?? (() => Promise.resolve(false));
+    this.listFiles = options.listFiles ?? (() => Promise.resolve(null));
   }
 
   /** The database itself, for the developer database viewer. */
@@ -422,14 +424,17 @@ export class MaDatabaseImpl implements DatabaseApi {
   ): Promise<DownloadedBookFilesInfo | null> {
     const row = await this.readBookFilesInfo(this.db, id);
     if (!row) return null;
-    const perUser =
+    const files =
       userId === null
-        ? null
-        : `${baseDirectory}/user_${userId}/downloaded_books/${BookFilesInfoItem.getBookTitle(row)}`;
-    const exists = perUser !== null && (await this.directoryExists(perUser));
-    return BookFilesInfoItem.toEntity(baseDirectory, row, userId, {
-      hasDirectory: (path) => exists && path === perUser,
-    });
+        ? FileIndex.empty
+        : await PathUtils.indexBookFiles(
+            baseDirectory,
+            BookFilesInfoItem.directoryTitle(row),
+            String(row.bookId),
+            userId,
+            this.listFiles,
+          );
+    return BookFilesInfoItem.toEntity(baseDirectory, row, userId, files);
   }
 
   async removeBookFilesInfo(id: number): Promise<boolean> {

@@ -115,7 +115,7 @@ export function telemetryOf(minute: number): PlayerTelemetry {
 export function filesOf(id: string, paths: string[], fields: Partial<FieldsOf<DownloadedBookFilesInfo>> = {}) {
   return new DownloadedBookFilesInfo({
     bookId: id,
-    bookTitle: `book_${id}`,
+    bookTitle: `Книга ${id}`,
     duration: 3600,
     size: 12.5,
     chaptersPaths: paths,
@@ -139,7 +139,7 @@ export async function openFacade(
     isar?: IsarStore;
     image?: Uint8Array;
     init?: boolean;
-    directoryExists?: (path: string) => Promise<boolean>;
+    listFiles?: (directory: string) => Promise<readonly string[] | null>;
   } = {},
 ): Promise<FacadeFixture> {
   const preferences = options.preferences ?? new MemoryPreferences();
@@ -150,7 +150,7 @@ export async function openFacade(
   const facade = new MaDatabaseImpl(preferences, options.isar ?? new EmptyIsarStore(), new EmptyIsarStore(), {
     openDriver: () => createInMemorySqliteDriver(options.image),
     crashReporter,
-    ...(options.directoryExists ? { directoryExists: options.directoryExists } : {}),
+    ...(options.listFiles ? { listFiles: options.listFiles } : {}),
   });
   if (options.init !== false) await facade.init();
   return { facade, preferences, reports };

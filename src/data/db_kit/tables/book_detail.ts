@@ -1,4 +1,10 @@
-import { BookDetails, BookDetailsChapter, DownloadedBookFilesInfo } from '@/domain/shareable_domain';
+import {
+  BookDetails,
+  BookDetailsChapter,
+  DownloadedBookFilesInfo,
+  FileIndex,
+  PathUtils,
+} from '@/domain/shareable_domain';
 import { autoIncrementId, column, rowIdKey, tableSpec } from '../db/column';
 import { DateTimeValue } from '../db/date_time';
 import { Value } from '../db/value';
@@ -245,34 +251,6 @@ export class ChapterDriftItem {
   }
 }
 
-/** Which directories exist; asked only about a book's per-user download directory. */
-export interface DirectoryLookup {
-  hasDirectory(path: string): boolean;
-}
-
-const NO_DIRECTORIES: DirectoryLookup = { hasDirectory: () => false };
-
-/**
- * The current download directory of a book: the per-user one when it exists, else the shared one; null without
- * a base directory or a user id.
- */
-export function correctDirectory(
-  baseDirectory: string | null,
-  folder: string,
-  userId: string | null,
-  directories: DirectoryLookup = NO_DIRECTORIES,
-): string | null {
-  if (baseDirectory === null || userId === null) return null;
-  const perUser = `${baseDirectory}/user_${userId}/downloaded_books/${folder}`;
-  return directories.hasDirectory(perUser) ? perUser : `${baseDirectory}/user/downloaded_books/${folder}`;
-}
-
-/** The stored path moved into `directory`, keeping its file name; without a directory, `whenNone`. */
-function rebuildPath<T>(directory: string | null, path: string, whenNone: T): string | T {
-  if (directory === null) return whenNone;
-  return `${directory}/${path.slice(path.lastIndexOf('/') + 1)}`;
-}
-
 /** The `book_files_info` table's mappers between `DownloadedBookFilesInfo` and its rows. */
 export class BookFilesInfoItem {
   private constructor() {}
@@ -291,27 +269,36 @@ export class BookFilesInfoItem {
   }
 
   /**
-   * The files record with its chapter and cover paths moved into the book's current download directory;
-   * `directory` as stored. Without a directory the chapter paths stay as stored and the cover paths are null.
+   * The files record with its chapter and cover paths moved into the book's current download directory (the
+   * per-user one when `files` knows it, else the shared one); `directory` as stored. Without a base directory or
+   * a user id the chapter paths stay as stored and the cover paths are null.
    */
   static toEntity(
     baseDirectory: string | null,
     row: BookFilesInfoItemData,
     userId: string | null,
-    directories: DirectoryLookup = NO_DIRECTORIES,
+    files: FileIndex = FileIndex.empty,
   ): DownloadedBookFilesInfo {
     const paths = decodeTexts(row.chaptersPaths, 'chapters_paths');
-    const directory = correctDirectory(baseDirectory, BookFilesInfoItem.getBookTitle(row), userId, directories);
+    const bookId = String(row.bookId);
+    const directory = PathUtils.getCorrectDirectory(
+      baseDirectory,
+      BookFilesInfoItem.directoryTitle(row),
+      bookId,
+      userId,
+      files,
+    );
     return new DownloadedBookFilesInfo({
-      bookId: String(row.bookId),
+      bookId,
       bookTitle: row.bookTitle,
       duration: row.duration,
       size: row.size,
-      chaptersPaths: paths.map((path) => rebuildPath(directory, path, path)),
+      // A stored name that cannot be a file name gives no path, keeping the others at their chapter's place.
+      chaptersPaths: paths.map((path) => PathUtils.rebuildLocalFilePath(directory, path) ?? ''),
       directory: row.directory,
       // The domain record types these as texts; they are null when no directory can be made out.
-      imagePath250: rebuildPath(directory, row.imagePath250, null) as string,
-      imagePath700: rebuildPath(directory, row.imagePath700, null) as string,
+      imagePath250: PathUtils.rebuildLocalFilePath(directory, row.imagePath250, { isReturnOriginal: false }) as string,
+      imagePath700: PathUtils.rebuildLocalFilePath(directory, row.imagePath700, { isReturnOriginal: false }) as string,
     });
   }
 
@@ -320,5 +307,15 @@ export class BookFilesInfoItem {
     if (row.bookTitle !== '') return row.bookTitle;
     const parts = row.imagePath250.split('/');
     return parts.length < 2 ? '' : parts[parts.length - 2]!;
+  }
+
+  /**
+   * The title the book's directory is named from. A record without a stored title names its folder by the
+   * cover's folder, which already carries the book id at its end.
+   */
+  static directoryTitle(row: BookFilesInfoItemData): string {
+    const folder = BookFilesInfoItem.getBookTitle(row);
+    const suffix = `_${row.bookId}`;
+    return row.bookTitle === '' && folder.endsWith(suffix) ? folder.slice(0, -suffix.length) : folder;
   }
 }

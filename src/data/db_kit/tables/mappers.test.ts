@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookCoverImage, CurrentAccountType, Duration } from '@/domain/shareable_domain';
+import { BookCoverImage, CurrentAccountType, Duration, FileIndex } from '@/domain/shareable_domain';
 import { inMemoryDatabase } from '../db/test_support';
 import { DataFormatError } from '../db/errors';
 import { bookOf, historyOf, profileOf } from '../test_fixtures';
@@ -126,6 +126,11 @@ describe('files-info mapper', () => {
     expect(BookFilesInfoItem.getBookTitle(files)).toBe(folder);
   });
 
+  it('names the directory of a record without a title by its cover’s folder', () => {
+    const info = BookFilesInfoItem.toEntity('/docs', row({ bookTitle: '', imagePath250: '/x/Книга_5/250.jpg' }), '7');
+    expect(info.imagePath250).toBe('/docs/user/downloaded_books/Книга_5/250.jpg');
+  });
+
   it('keeps the stored chapter paths and gives no cover paths without a user id', () => {
     const info = BookFilesInfoItem.toEntity('/docs', row(), null);
     expect(info.chaptersPaths).toEqual(['/old/book/1.mp3', '/old/book/2.mp3']);
@@ -135,10 +140,11 @@ describe('files-info mapper', () => {
   });
 
   it.each([
-    ['the per-user directory when it exists', true, '/docs/user_7/downloaded_books/book'],
-    ['the shared directory otherwise', false, '/docs/user/downloaded_books/book'],
+    ['the per-user directory when it exists', true, '/docs/user_7/downloaded_books/book_5'],
+    ['the shared directory otherwise', false, '/docs/user/downloaded_books/book_5'],
   ])('moves every path into %s', (_name, exists, directory) => {
-    const info = BookFilesInfoItem.toEntity('/docs', row(), '7', { hasDirectory: () => exists });
+    const files = FileIndex.of([], exists ? ['/docs/user_7/downloaded_books/book_5'] : []);
+    const info = BookFilesInfoItem.toEntity('/docs', row(), '7', files);
     expect(info.chaptersPaths).toEqual([`${directory}/1.mp3`, `${directory}/2.mp3`]);
     expect([info.imagePath250, info.imagePath700]).toEqual([`${directory}/250.jpg`, `${directory}/700.jpg`]);
     expect(info).toMatchObject({ bookId: '5', bookTitle: 'book', directory: '/old/book', size: 1.5 });
