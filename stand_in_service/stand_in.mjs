@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
+import { createSessionRoutes } from './session_routes.mjs';
 
 /** The origin the fixtures are written with; answers carry the origin the request came to instead. */
 export const fixtureOrigin = 'http://127.0.0.1:8787';
@@ -212,6 +213,7 @@ export function createStandIn() {
     }
     const get = method === 'GET' || method === 'HEAD';
     let match;
+    if (sessionRoutes(request, response, method, path)) return;
 
     if (get && path === '/health') return send(request, response, 200, { status: 'ok' });
     if (method === 'POST' && path === '/v1/device/generate') {
@@ -282,6 +284,8 @@ export function createStandIn() {
     }
     return notFound(request, response);
   }
+
+  const sessionRoutes = createSessionRoutes({ send });
 
   return server;
 }
