@@ -1,3 +1,4 @@
+import { InjectionToken } from '@/platform/locator';
 import type { Result } from '@/domain/shareable_domain';
 
 export interface SessionUseCase {
@@ -6,3 +7,5 @@ export interface SessionUseCase {
   /** The telemetry service's token. */
   getTelemetryToken(): Promise<Result<string>>;
 }
+
+export const SessionUseCase = new InjectionToken<SessionUseCase>('SessionUseCase');
