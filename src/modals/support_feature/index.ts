@@ -1,1 +1,3 @@
+export { AppErrorScreen, type AppErrorScreenProps } from './ui/app_error/app_error_screen';
 export { InitScreen } from './ui/start_screen/init_screen';
+export { AppInfoScreen, EnvironmentScreen, SplashScreen, SupportScreen, UpdateScreen } from './placeholder_screens';

@@ -18,10 +18,10 @@ import { RouteTable, splitLocation, type Match, type RouteLink } from './route_t
 import { BrowserHistory, type RouterHistory } from './router_history';
 import type { RouterState } from './router_state';
 
-/** Told of the pages that come on top and the pages that leave the top. */
-export interface NavigatorObserver {
-  didPush?(state: RouterState): void;
-  didPop?(state: RouterState): void;
+/** Told of the pages that come on top and the pages that leave the top; by default it does nothing. */
+export class NavigatorObserver {
+  didPush(_state: RouterState): void {}
+  didPop(_state: RouterState): void {}
 }
 
 export interface RouterOptions {
@@ -35,6 +35,11 @@ export interface RouterOptions {
   readonly observers?: readonly NavigatorObserver[];
   readonly history?: RouterHistory;
   readonly redirectLimit?: number;
+  /**
+   * Whether the location the app was opened on (a reload, a deep address) is shown once the redirect that
+   * kept it away lets it through; by default every location that matches a route is.
+   */
+  readonly resumeStartLocation?: (state: RouterState) => boolean;
 }
 
 export interface NavigateOptions {
@@ -104,7 +109,9 @@ export class DeclarativeRouter {
     this.state = { list: start.list, branches: {} };
     const redirected = this.applyRedirect(start.list);
     if (redirected !== start.list) {
-      if (this.table.match(topEntry(start.list).location)) this.parked = start;
+      const top = topEntry(start.list);
+      const resume = this.options.resumeStartLocation ?? (() => true);
+      if (this.table.match(top.location) && resume(this.stateForRedirect(top))) this.parked = start;
       this.commitState({ list: redirected, branches: {} }, undefined, false);
     } else {
       this.state = start;
@@ -454,8 +461,8 @@ export class DeclarativeRouter {
     const pushed = !allEntries(previous).some((entry) => entry.id === after.id);
     const state = this.stateForRedirect(pushed ? after : before);
     for (const observer of observers) {
-      if (pushed) observer.didPush?.(state);
-      else observer.didPop?.(state);
+      if (pushed) observer.didPush(state);
+      else observer.didPop(state);
     }
   }
 

@@ -1,9 +1,9 @@
 export { ChangeNotifier, type Listenable } from './change_notifier';
 export {
   DeclarativeRouter,
+  NavigatorObserver,
   type NamedOptions,
   type NavigateOptions,
-  type NavigatorObserver,
   type RouteMatchInfo,
   type RouterOptions,
 } from './declarative_router';

@@ -1,0 +1,1 @@
+export { BookDetailsScreen } from './placeholder_screens';

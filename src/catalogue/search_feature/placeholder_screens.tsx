@@ -1,0 +1,7 @@
+import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+
+// Placeholders: each is replaced by its screen when that screen is built.
+
+export function SearchScreen() {
+  return <ScreenPlaceholder name="SearchScreen" />;
+}

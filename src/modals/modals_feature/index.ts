@@ -1,0 +1,15 @@
+export {
+  BookAuthorsModal,
+  BookMenuModal,
+  BookNarratorsModal,
+  BookResetModal,
+  LoginTestUserModal,
+  PlayerPlaylistModal,
+  PlayerSleepTimerModal,
+  PlayerSpeedlistModal,
+  ProfileAvatarModal,
+  RecommendationsModal,
+  RegistrationPromoModal,
+  type BookMenuModalProps,
+  type ProfileAvatarModalProps,
+} from './placeholder_screens';

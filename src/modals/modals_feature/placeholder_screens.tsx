@@ -1,0 +1,63 @@
+import type { BookDetails } from '@/domain/shareable_domain';
+import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+
+// Placeholders: each is replaced by its screen when that screen is built.
+
+export interface BookMenuModalProps {
+  readonly book: BookDetails;
+  readonly isDisplayedBookFavorite: boolean;
+  readonly isDisplayedBookDownloading: boolean;
+  readonly isDisplayedBookInfo: boolean;
+  readonly isDisplayedBookSeries: boolean;
+}
+
+export function BookMenuModal({ book }: BookMenuModalProps) {
+  return <ScreenPlaceholder name="BookMenuModal" details={{ book: book.id }} />;
+}
+
+export function BookAuthorsModal({ items }: { readonly items: readonly string[] }) {
+  return <ScreenPlaceholder name="BookAuthorsModal" details={{ items: items.join(', ') }} />;
+}
+
+export function BookNarratorsModal({ items }: { readonly items: readonly string[] }) {
+  return <ScreenPlaceholder name="BookNarratorsModal" details={{ items: items.join(', ') }} />;
+}
+
+export function BookResetModal({ book }: { readonly book: BookDetails }) {
+  return <ScreenPlaceholder name="BookResetModal" details={{ book: book.id }} />;
+}
+
+export function PlayerPlaylistModal() {
+  return <ScreenPlaceholder name="PlayerPlaylistModal" />;
+}
+
+export function PlayerSpeedlistModal() {
+  return <ScreenPlaceholder name="PlayerSpeedlistModal" />;
+}
+
+export function PlayerSleepTimerModal() {
+  return <ScreenPlaceholder name="PlayerSleepTimerModal" />;
+}
+
+export function RecommendationsModal() {
+  return <ScreenPlaceholder name="RecommendationsModal" />;
+}
+
+export function LoginTestUserModal() {
+  return <ScreenPlaceholder name="LoginTestUserModal" />;
+}
+
+export function RegistrationPromoModal({ isOfferPromoFromPlayer }: { readonly isOfferPromoFromPlayer: boolean }) {
+  return <ScreenPlaceholder name="RegistrationPromoModal" details={{ isOfferPromoFromPlayer }} />;
+}
+
+export interface ProfileAvatarModalProps {
+  readonly hasAvatar: boolean;
+  readonly avatars: readonly string[];
+  readonly onTapOpenGallery: () => void;
+  readonly onTapRemoveAvatar: () => void;
+}
+
+export function ProfileAvatarModal({ hasAvatar }: ProfileAvatarModalProps) {
+  return <ScreenPlaceholder name="ProfileAvatarModal" details={{ hasAvatar }} />;
+}

@@ -1,0 +1,23 @@
+import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+
+// Placeholders: each is replaced by its screen when that screen is built.
+
+export function SplashScreen() {
+  return <ScreenPlaceholder name="SplashScreen" />;
+}
+
+export function UpdateScreen() {
+  return <ScreenPlaceholder name="UpdateScreen" />;
+}
+
+export function EnvironmentScreen() {
+  return <ScreenPlaceholder name="EnvironmentScreen" />;
+}
+
+export function AppInfoScreen({ userId }: { readonly userId: string }) {
+  return <ScreenPlaceholder name="AppInfoScreen" details={{ userId }} />;
+}
+
+export function SupportScreen(_props: { readonly deviceId: string }) {
+  return <ScreenPlaceholder name="SupportScreen" />;
+}

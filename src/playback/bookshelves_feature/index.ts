@@ -1,0 +1,1 @@
+export { BookshelvesScreen } from './placeholder_screens';

@@ -1,0 +1,1 @@
+export { MiniPlayerFeature, PlayerScreen, type PlayerScreenProps } from './placeholder_screens';

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+
+/** Opens a web sign-in address in the in-app browser tab. */
+export interface InAppBrowser {
+  open(address: string): Promise<void>;
+}
+
+export interface GlobalBlocsDeclarationShellProps {
+  readonly children?: ReactNode;
+  readonly inAppBrowser?: InAppBrowser;
+}
+
+/**
+ * Around every route below the global shell route: the app-wide state holders, the listeners that react to
+ * app-wide states, and the connectivity banner above the content. The back gesture never closes it: the
+ * router pops the top page on each move back and leaves a tab root as it is.
+ */
+export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclarationShellProps) {
+  // The app-wide holders, outermost first, each created from the locator when its feature lands
+  // (eager unless marked): NotificationShadeBloc, RebootBloc, CategoriesBloc, SpeedControlBloc,
+  // SleepTimerBloc, RegistrationPromoBloc, FavoritesActionBloc (lazy), PlayerPositionBloc, PlayerDataBloc,
+  // TelemetryCubit, PlaybackStatusBloc, PlaybackControlBloc, PlaylistBloc, FavoritesBloc (lazy),
+  // DownloaderBloc, WebLoginBloc (lazy), PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc
+  // (lazy), HistoryBloc (lazy).
+  // Then the listeners, in this order, as their holders land: RebootBloc (error: session check; loaded after
+  // login or registration: goHomePage), RegistrationPromoBloc (offer: pushRegistrationPromoModal),
+  // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
+  // the address with `inAppBrowser`). Then NotificationShade around the content.
+  return (
+    <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+export {
+  GlobalBlocsDeclarationShell,
+  type GlobalBlocsDeclarationShellProps,
+  type InAppBrowser,
+} from './global_blocs_declaration_shell';
+export { LocalBlocsDeclarationShell } from './local_blocs_declaration_shell';
+export { NavigationBarFeature, type NavigationBarFeatureProps } from './navigation_bar_feature';
+export { NavigationBarItem } from './navigation_bar_item';

@@ -1,0 +1,25 @@
+import type { StatefulNavigationShell } from '@/platform/router';
+import { NavigationBarFeature } from './navigation_bar_feature';
+
+/**
+ * The tab shell: the tab-level state holders, and the current branch above the bottom bar. Re-tapping the
+ * selected tab returns its branch to its first page; another tab shows the stack it had when it was left.
+ */
+export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navigationShell: StatefulNavigationShell }) {
+  const goBranch = (index: number) =>
+    navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
+
+  // The tab-level holders, in this order, each created from the locator when its feature lands:
+  //   HomeBloc (lazy), SearchBloc (eager), SearchTopBloc (lazy), SearchAuthorsBloc (lazy),
+  //   SearchNarratorsBloc (lazy), SearchBooksBloc (lazy), SearchSeriesBloc (lazy), ProfileBloc (eager),
+  //   AnalyticsSearchByWidgetBloc (lazy).
+  // The scaffold below is rebuilt on every state of the root NetworkBloc once that holder is provided.
+  return (
+    <div data-shell-view="LocalBlocsDeclarationShell" style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+        <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
+      </div>
+    </div>
+  );
+}
