@@ -2,7 +2,7 @@ import { requestRecord, type RestClient } from '@/data/api_kit';
 
 /** The list of events the server asks the app to report. */
 export class EventsLogApiService {
-  private constructor(private readonly client: RestClient) {}
+  constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): EventsLogApiService {
     return new EventsLogApiService(client);

@@ -2,7 +2,7 @@ import { requestRecord, type RestClient } from '@/data/api_kit';
 
 /** The session endpoints, relative to the main client's base address. */
 export class SessionApiService {
-  private constructor(private readonly client: RestClient) {}
+  constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): SessionApiService {
     return new SessionApiService(client);

@@ -2,7 +2,7 @@ import { requestRecord, type RestClient } from '@/data/api_kit';
 
 /** The sign-in endpoints, relative to the main client's base address. */
 export class LoginApiService {
-  private constructor(private readonly client: RestClient) {}
+  constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): LoginApiService {
     return new LoginApiService(client);

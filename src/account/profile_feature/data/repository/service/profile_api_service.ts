@@ -8,7 +8,7 @@ export interface PickedFile {
 
 /** The profile endpoints, relative to the main client's base address. */
 export class ProfileApiService {
-  private constructor(private readonly client: RestClient) {}
+  constructor(private readonly client: RestClient) {}
 
   static create(client: RestClient): ProfileApiService {
     return new ProfileApiService(client);
