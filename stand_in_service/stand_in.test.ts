@@ -6,12 +6,12 @@ import { FailureReasons } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/shell/connectivity_service';
 import { VersionObserver } from '@/shell/observers_kit';
+import type { ApiRequestManager } from '@/data/api_kit';
 import {
-  ApiRequestManager,
-  Client,
-  CustomJsonDecoder,
-  JsonSerializableConverter,
+  apiClientSettingsFor,
+  createApiKit,
   requestUntyped,
+  type ApiKitDependencies,
   type RestClient,
 } from '@/data/api_kit';
 import { createStandIn, loadFixture } from './stand_in.mjs';
@@ -24,7 +24,7 @@ type Chapter = { url: string; number: number; duration: number; size: number };
 let server: Server;
 let origin: string;
 let manager: ApiRequestManager;
-let factories: Client;
+let dependencies: ApiKitDependencies;
 const silentLogger = { data: { log: () => {}, info: () => {}, error: () => {} } };
 const reporter = { report: () => {} };
 
@@ -32,8 +32,8 @@ function storage(values: Record<string, string>) {
   return { getStringData: (key: string) => Promise.resolve(values[key] ?? null) };
 }
 
-function mainClient(values: Record<string, string> = {}): Promise<RestClient> {
-  return factories.createStagingClient({ getStringData: () => null }, silentLogger, storage(values));
+async function mainClient(values: Record<string, string> = {}): Promise<RestClient> {
+  return (await createApiKit({ ...dependencies, storage: storage(values) })).main;
 }
 
 async function fetchJson(client: RestClient, method: 'GET' | 'POST', url: string, params?: Json): Promise<Json> {
@@ -48,25 +48,17 @@ beforeAll(async () => {
   server = createStandIn();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const converter = new JsonSerializableConverter(new CustomJsonDecoder([new Map()], silentLogger, reporter), reporter);
-  factories = new Client(
-    {
-      isProd: false,
-      apiUrl: origin,
-      telemetryUrl: origin,
-      crmOperationsAddress: `${origin}/v3/operations/sync?endpointId=mirvok.AndroidAppAudio`,
-      crmSecretKey: '',
-      analyticsImportAddress: `${origin}/logs/v1/import/events.csv`,
-      analyticsImportKey: '',
-    },
-    { appExtendedVersion: () => Promise.resolve('100000'), osVersion: () => Promise.resolve('14') },
-    converter,
-  );
-  manager = new ApiRequestManager({
-    connectivity: new ConnectivityService(new MemoryConnectivity(['wifi'])),
+  dependencies = {
+    settings: apiClientSettingsFor(false, () => '', `${origin}/`),
+    links: { getStringData: () => null },
+    logger: silentLogger,
+    storage: storage({}),
+    identity: { appExtendedVersion: () => Promise.resolve('100000'), osVersion: () => Promise.resolve('14') },
     crashReporter: reporter,
+    connectivity: new ConnectivityService(new MemoryConnectivity(['wifi'])),
     versionObserver: new VersionObserver(),
-  });
+  };
+  manager = (await createApiKit(dependencies)).requestManager;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));

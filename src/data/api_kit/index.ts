@@ -31,3 +31,13 @@ export { MindboxHeadersInterceptor } from './interceptors/mindbox_headers_interc
 export { AppmetricaInterceptor } from './interceptors/appmetrica_interceptor';
 export type { Interceptor, RequestInterceptor, ResponseInterceptor } from './interceptors/interceptor';
 export { maskUrl, maskBodyText, maskText } from './interceptors/secret_mask';
+export { apiClientSettingsFor, apiSettingKeys } from './api_settings';
+export {
+  AppMetricaRestClient,
+  MainRestClient,
+  MindboxRestClient,
+  SearchHttpClient,
+  TelemetryRestClient,
+} from './api_tokens';
+export { createApiKit } from './api_kit';
+export type { ApiKit, ApiKitDependencies } from './api_kit';
