@@ -1,3 +1,5 @@
+// The steps run over the browser's storage and connectivity.
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorService } from '@/shell/flavor_service';
 import {
@@ -7,6 +9,9 @@ import {
   SessionObserver,
 } from '@/shell/observers_kit';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/shell/sdk_kit';
+import { LinksService } from '@/shell/links_service';
+import { PreferencesStore } from '@/shell/locator_service';
+import { StorageService } from '@/shell/storage_service';
 import {
   BootstrapperKit,
   CacheInit,
@@ -125,6 +130,48 @@ describe('BootstrapperKit', () => {
     await BootstrapperKit.instance.initialize();
     expect(get(ConnectionObserver)).not.toBe(first);
     expect(metrica.errors).toEqual([]);
+  });
+
+  describe('over bad stored data', () => {
+    beforeEach(() => {
+      localStorage.clear();
+    });
+
+    it('registers the stores and services, and wipes the secure store on the first start', async () => {
+      await BootstrapperKit.instance.initialize();
+      expect(get(PreferencesStore).getBool('first_run')).toBe(false);
+      expect(get(StorageService)).toBeInstanceOf(StorageService);
+      expect(get(LinksService).getStringData('apiUrl')).toBeNull();
+      await get(StorageService).putStringData('device-id', 'd-1');
+      expect(await get(StorageService).getStringData('device-id')).toBe('d-1');
+      expect(metrica.errors).toEqual([]);
+    });
+
+    it('reports a corrupt "first_run" and keeps the secure store', async () => {
+      await BootstrapperKit.instance.initialize();
+      await get(StorageService).putStringData('token', 'kept');
+      localStorage.setItem('preferences.first_run', 'not json{');
+      await BootstrapperKit.instance.initialize();
+      expect(await get(StorageService).getStringData('token')).toBe('kept');
+      expect(metrica.errors.map((report) => report.message)).toEqual([
+        'Preferences: The preference "first_run" holds an unreadable value',
+      ]);
+    });
+
+    it('still publishes true when the secure store cannot be opened', async () => {
+      vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+        throw new DOMException('blocked', 'SecurityError');
+      });
+      await BootstrapperKit.instance.initialize();
+      let last = false;
+      BootstrapperKit.instance.isInitializedStream.subscribe((value) => (last = value)).unsubscribe();
+      expect(last).toBe(true);
+      expect(await get(StorageService).getStringData('token')).toBeNull();
+      expect(metrica.errors.map((report) => report.message)).toEqual([
+        'StorageService init: the secure storage could not be initialised',
+        'StorageService getStringData',
+      ]);
+    });
   });
 
   it('does not publish true when the sequence itself fails', async () => {

@@ -1,5 +1,12 @@
-import { LocatorService } from '@/shell/locator_service';
+import { BrowserConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/shell/connectivity_service';
+import { LinksService } from '@/shell/links_service';
+import { get, LocatorService, PreferencesStore, SecureStorage } from '@/shell/locator_service';
+import { AppConfig, FlavorService } from '@/shell/flavor_service';
 import { LoggerService } from '@/shell/logger_service';
+import { RemoteConfigService } from '@/shell/remote_config_service';
+import { Firebase } from '@/shell/sdk_kit';
+import { StorageService } from '@/shell/storage_service';
 import { guardStep } from './step_guard';
 
 /** Step 3: the app-wide services, in order; a service with an initialisation is ready once it has run. */
@@ -16,7 +23,19 @@ export class ServicesInit extends LocatorService {
 
   /** The registrations of the step, in order. */
   async register(): Promise<void> {
+    const isDev = FlavorService.config === AppConfig.dev;
     this.registerSingleton(LoggerService, new LoggerService());
-    await Promise.resolve();
+    // PermissionService (lazy) and DynamicLinksService (ready) come here, in this order.
+    const storageService = new StorageService(get(SecureStorage), get(LoggerService));
+    this.registerSingleton(StorageService, storageService);
+    await storageService.init();
+    this.registerSingleton(LinksService, new LinksService(get(PreferencesStore)));
+    // MindboxEventSender (ready, its start not awaited) comes here.
+    this.registerSingleton(ConnectivityService, new ConnectivityService(new BrowserConnectivity()));
+    const remoteConfig = new RemoteConfigService(Firebase.sdk.remoteConfig, isDev);
+    this.registerSingleton(RemoteConfigService, remoteConfig);
+    await remoteConfig.initialize();
+    // Then: the background audio service with PlayerService, AnalyticsService, FlagService, DownloaderService
+    // (resolved and initialised at once), PlayerService, PlayerHandler and ImagePickerService.
   }
 }

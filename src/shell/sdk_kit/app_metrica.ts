@@ -1,4 +1,4 @@
-import { LoggerService } from '@/shell/logger_service';
+import { PlatformLog } from './platform_log';
 
 /** What the error report carries besides its message: the error's kind, its text and its stack. */
 export class AppMetricaErrorDescription {
@@ -44,7 +44,7 @@ export interface AppMetricaSdk {
 
 /**
  * The browser has no AppMetrica SDK: this adapter keeps the activation and, with the SDK's logging on,
- * writes each operation on the data logger. Without an API key it stays inert and says so once.
+ * writes each operation to the platform log. Without an API key it stays inert and says so once.
  */
 export class AppMetricaWebAdapter implements AppMetricaSdk {
   private config: AppMetricaConfig | null = null;
@@ -56,8 +56,7 @@ export class AppMetricaWebAdapter implements AppMetricaSdk {
 
   activate(config: AppMetricaConfig): Promise<void> {
     this.config = config;
-    if (config.apiKey === '') this.tellInert();
-    else if (config.logs) new LoggerService().data.debug('AppMetrica activated');
+    if (config.apiKey !== '' && config.logs) PlatformLog.write('AppMetrica', 'AppMetrica activated');
     return Promise.resolve();
   }
 
@@ -81,13 +80,13 @@ export class AppMetricaWebAdapter implements AppMetricaSdk {
       this.tellInert();
       return;
     }
-    if (this.config?.logs) new LoggerService().data.debug(line);
+    if (this.config?.logs) PlatformLog.write('AppMetrica', line);
   }
 
   private tellInert(): void {
     if (this.toldInert) return;
     this.toldInert = true;
-    new LoggerService().data.info('AppMetrica is not configured ("APP_METRICA_KEY" is empty): reports stay local');
+    PlatformLog.write('AppMetrica', 'AppMetrica is not activated with a key ("APP_METRICA_KEY"): reports stay local');
   }
 }
 

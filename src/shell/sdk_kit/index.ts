@@ -20,3 +20,5 @@ export type {
 export { FirebaseWebAdapter } from './firebase_web_adapter';
 export { Firebase, FirebaseRecorder } from './firebase';
 export type { CrashlyticsRecord } from './firebase';
+export { PlatformLog } from './platform_log';
+export type { PlatformLogRecord } from './platform_log';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorService } from '@/shell/flavor_service';
-import { AppMetricaWebAdapter, FirebaseWebAdapter, firebaseConfigFromEnv } from './index';
+import { AppMetricaWebAdapter, FirebaseWebAdapter, PlatformLog, firebaseConfigFromEnv } from './index';
 
 const firebaseApp = vi.hoisted(() => ({
   initializeApp: vi.fn((options: object) => ({ name: '[DEFAULT]', options })),
@@ -73,32 +73,30 @@ describe('FirebaseWebAdapter', () => {
 });
 
 describe('AppMetricaWebAdapter', () => {
-  beforeEach(async () => {
-    await FlavorService.init('ru.talemoor.audio.dev');
-  });
-  afterEach(async () => {
-    await FlavorService.init('ru.talemoor.audio');
-  });
+  function collect() {
+    const lines: string[] = [];
+    const subscription = PlatformLog.records.subscribe((record) => lines.push(record.message));
+    return { lines, stop: () => subscription.unsubscribe() };
+  }
 
-  it('stays inert with an empty key and says so once', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('stays inert with an empty key and says so once, on its first report', async () => {
+    const log = collect();
     const metrica = new AppMetricaWebAdapter();
     await metrica.activate({ apiKey: '', logs: true });
+    expect(log.lines).toEqual([]);
     await metrica.reportEvent('open');
     await metrica.reportError({ message: 'm' });
+    log.stop();
     expect(metrica.isActivated).toBe(false);
-    expect(log.mock.calls.filter((call) => String(call[0]).includes('AppMetrica is not configured'))).toHaveLength(1);
-    expect(debug).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['AppMetrica is not activated with a key ("APP_METRICA_KEY"): reports stay local']);
   });
 
-  it('logs the operations once activated with logging on, without the attribute values', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('writes its operations to the platform log once activated, without the attribute values', async () => {
+    const log = collect();
     const metrica = new AppMetricaWebAdapter();
     await metrica.activate({ apiKey: 'k', logs: true });
     await metrica.reportEventWithMap('login', { email: 'a@b.ru' });
-    const lines = debug.mock.calls.map((call) => String(call[0]));
-    expect(lines.some((line) => line.includes('AppMetrica event: login (1 attributes)'))).toBe(true);
-    expect(lines.some((line) => line.includes('a@b.ru'))).toBe(false);
+    log.stop();
+    expect(log.lines).toEqual(['AppMetrica activated', 'AppMetrica event: login (1 attributes)']);
   });
 });

@@ -1,10 +1,32 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { BootstrapperKit } from '@/shell/bootstrapper_kit';
 import { App } from './app';
 
 describe('App', () => {
-  it('renders the start screen', () => {
-    render(<App />);
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('starts the bootstrap once and shows the start screen until it has published true', async () => {
+    const published = new BehaviorSubject(false);
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(published);
+    const initialize = vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    const { rerender } = render(<App />);
+    rerender(<App />);
+    expect(initialize).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('init-screen')).toBeTruthy();
+    await act(async () => {
+      published.next(false);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('init-screen')).toBeTruthy();
+    await act(async () => {
+      published.next(true);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('init-screen')).toBeNull();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 });

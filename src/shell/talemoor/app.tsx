@@ -1,3 +1,24 @@
+import { useEffect, useRef, useState } from 'react';
+import { InitScreen } from '@/modals/support_feature';
+import { BootstrapperKit } from '@/shell/bootstrapper_kit';
+import { RootView } from './root_view';
+
+/** The root view: starts the bootstrap and shows the start screen until the locator is filled. */
 export function App() {
-  return <div data-testid="init-screen" />;
+  const [initialized, setInitialized] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const subscription = BootstrapperKit.instance.isInitializedStream.subscribe(setInitialized);
+    return () => subscription.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Once it completes, the player handler is resolved here and told of the app's lifecycle.
+    void BootstrapperKit.instance.initialize();
+  }, []);
+
+  return initialized ? <RootView /> : <InitScreen />;
 }

@@ -1,5 +1,17 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './app';
+import { FetchEnvFileLoader } from '@/platform/env_file';
+import { BrowserErrorHooks } from '@/platform/error_hooks';
+import { registerServiceWorker } from './service_worker';
+import { main } from './start';
+import './root.css';
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+if (container) {
+  const root = createRoot(container);
+  void main({
+    errorHooks: new BrowserErrorHooks(),
+    envLoader: new FetchEnvFileLoader(),
+    render: (view) => root.render(view),
+  });
+}
+if (import.meta.env.PROD) registerServiceWorker();

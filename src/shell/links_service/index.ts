@@ -1,0 +1,1 @@
+export { LinksService } from './links_service';

@@ -1,0 +1,1 @@
+export { StorageResult, StorageService } from './storage_service';
