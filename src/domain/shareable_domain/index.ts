@@ -86,3 +86,128 @@ export type { AccountAccessOptions, AppRouter, BookMenuOptions } from './interfa
 export { AppRouterInheritedWidget, useAppRouter } from './utils/app_router_access';
 
 export type { FieldsOf } from './utils/record_fields';
+
+// Wire records: conventions
+export { JsonReadError, WireMappingError, parseIsoDateTime, readWire, wire } from './dto/common/wire';
+export type { JsonMap, WireSchema } from './dto/common/wire';
+export { DataOnlyDto, DataStatusDto, StatusDataDto } from './dto/common/envelopes';
+export { readResponse, responseRecordReaders, responseRecords } from './dto/wire_readers';
+export type { ResponseRecordName } from './dto/wire_readers';
+
+// Wire records: books, shelves, player, recommendations
+export { CategoryDto } from './dto/common/category_dto';
+export { BookCoverImageDto } from './dto/common/book_cover_image_dto';
+export type { BookFilesContext } from './dto/common/book_cover_image_dto';
+export { BookDetailsChapterDto } from './dto/common/book_details_chapter_dto';
+export { BookDetailsInfoDto } from './dto/common/book_details_info_dto';
+export type { BookFullForm } from './dto/common/book_details_info_dto';
+export { ShelfBookDetailsDto } from './dto/shelf/shelf_book_details_dto';
+export {
+  BookshelfAddFavoriteResponseDto,
+  BookshelfRemoveFavoriteResponseDto,
+  CategoriesResponseDto,
+  ShelfDto,
+  ShelfResponseDto,
+} from './dto/shelf/shelf_dto';
+export { BookListDto } from './dto/shelf/book_list_dto';
+export { BookDetailsResponseDto } from './dto/book_details/book_details_response_dto';
+export { BookDetailsDto, PlayerResponseDto } from './dto/player/player_response_dto';
+export {
+  RecommendationsDataCustomFieldsDto,
+  RecommendationsDataDto,
+  RecommendationsDataIdsDto,
+  RecommendationsResponseDto,
+} from './dto/recommendations/recommendations_response_dto';
+
+// Wire records: sign-in, profile, telemetry, customer events
+export { LoginResponse } from './entities/login_response';
+export {
+  DeviceIdResponseDataDto,
+  DeviceIdResponseDto,
+  EmptyResponseDto,
+  LoginResponseBodyDto,
+  LoginResponseDto,
+  LoginVerificationDataDto,
+  LoginVerificationDto,
+  PasswordRecoveryLinkDto,
+  PasswordRecoveryLinkResponseDto,
+  RawBodyDto,
+  RouteRequestDto,
+  TelemetryResponseDataDto,
+  TelemetryResponseDto,
+  WebLoginDto,
+  WebLoginResponseDto,
+} from './dto/login/login_dtos';
+export {
+  ConfirmAccessCodeDataDto,
+  ConfirmAccessCodeDto,
+  EditPasswordDto,
+  EditPasswordResponseDto,
+  ProfileDto,
+  ProfileResponseDto,
+  RequestAccessCodeDataDto,
+  RequestAccessCodeDto,
+  SaveLoginRequestCodeDataDto,
+  SaveLoginRequestCodeDto,
+} from './dto/profile/profile_dtos';
+export { MetricsEventDto, MetricsEventsResponseDto, TelemetryDto } from './dto/telemetry/telemetry_dtos';
+export {
+  CustomerBodyDto,
+  CustomerDto,
+  MindboxIdsDto,
+  ProductBodyDto,
+  ProductDto,
+  ProductItemDto,
+  ProductListBodyDto,
+  ViewProductDto,
+} from './dto/mindbox/customer_dtos';
+export { AppMetricaConstants, MindboxApiConstants } from './constants/service_addresses';
+export type { AnalyticsImportSettings } from './constants/service_addresses';
+
+// Wire records: catalogue and search
+export { BundleDto, SectionDto } from './dto/common/section_dto';
+export { HomeDto, HomeResponseDto } from './dto/home/home_dtos';
+export { BundleResponseDto } from './dto/bundle/bundle_response_dto';
+export { AuthorInfoDto, NarratorInfoDto } from './dto/search/author_info_dto';
+export { AuthorDto } from './dto/author/author_dto';
+export { NarratorDto } from './dto/norrator/narrator_dto';
+export { SeriesDto, SeriesResponseDto } from './dto/series/series_dtos';
+export { CategoryListDto } from './dto/category/category_list_dto';
+export { CategoryListResponseDto } from './dto/category/category_response_dto';
+export { SeriesInfoDto } from './dto/search/series_info_dto';
+export {
+  AuthorSearchDto,
+  AuthorSearchResponseDto,
+  BookSearchDto,
+  BookSearchResponseDto,
+  NarratorSearchDto,
+  NarratorSearchResponseDto,
+  SearchDto,
+  SearchResponseDto,
+  SeriesSearchDto,
+  SeriesSearchResponseDto,
+} from './dto/search/search_page_dtos';
+export {
+  BestAuthorsResultItemDto,
+  BestBooksResultItemDto,
+  BestNarratorsResultItemDto,
+  BestResultItemDto,
+  BestSeriesResultItemDto,
+} from './dto/search/best_result_items_dto';
+export type { AnyBestResultItemDto } from './dto/search/best_result_items_dto';
+export { BestResultDto } from './dto/search/best_results_dto';
+export { BestResultResponseDto } from './dto/search/best_results_response_dto';
+export {
+  FilterRequestDto,
+  LanguageDto,
+  LanguageFilterDto,
+  LanguageFilterRequestDto,
+  LanguageFilterResponseDto,
+  SearchRequestDto,
+} from './dto/filter/filter_dtos';
+export type { QueryParameters } from './dto/filter/filter_dtos';
+
+// Paths
+export { FileIndex } from './utils/file_index';
+export { PathUtils, UserRootPath, bookDirectoryName, safePathSegment } from './utils/path_utils';
+export type { RebuildOptions } from './utils/path_utils';

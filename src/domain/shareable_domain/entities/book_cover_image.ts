@@ -1,3 +1,7 @@
+import { z } from 'zod';
+import { readWire, readWireOrThrow, wire } from '../dto/common/wire';
+import type { JsonReadError, WireSchema } from '../dto/common/wire';
+import type { Result } from './result';
 import { ValueRecord } from './value_record';
 import { recordText } from '../utils/text_form';
 import type { FieldsOf } from '../utils/record_fields';
@@ -40,6 +44,15 @@ export class BookCoverImage extends ValueRecord {
     });
   }
 
+  /** Reads the stored form; the three texts are required, the two paths optional. */
+  static read(json: unknown): Result<BookCoverImage, JsonReadError> {
+    return readWire('BookCoverImage', coverJsonSchema, json);
+  }
+
+  static fromJson(json: unknown): BookCoverImage {
+    return readWireOrThrow('BookCoverImage', coverJsonSchema, json);
+  }
+
   toJson(): BookCoverImageJson {
     return {
       imageUrlSize250: this.imageUrlSize250,
@@ -54,3 +67,13 @@ export class BookCoverImage extends ValueRecord {
     return recordText('BookCoverImage', this);
   }
 }
+
+const coverJsonSchema: WireSchema<BookCoverImage> = z
+  .object({
+    imageUrlSize250: wire.text,
+    imageUrlSize700: wire.text,
+    color: wire.text,
+    localPath250: wire.optional(wire.text),
+    localPath700: wire.optional(wire.text),
+  })
+  .transform((o) => new BookCoverImage(o));

@@ -1,3 +1,7 @@
+import { z } from 'zod';
+import { readWire, readWireOrThrow, wire } from '../dto/common/wire';
+import type { JsonReadError, WireSchema } from '../dto/common/wire';
+import type { Result } from './result';
 import { ValueRecord } from './value_record';
 import { recordText } from '../utils/text_form';
 import type { FieldsOf } from '../utils/record_fields';
@@ -25,6 +29,15 @@ export class Category extends ValueRecord {
     Object.freeze(this);
   }
 
+  /** Reads the stored form: "id" a required integer, "name" required text, the rest optional. */
+  static read(json: unknown): Result<Category, JsonReadError> {
+    return readWire('Category', categoryJsonSchema, json);
+  }
+
+  static fromJson(json: unknown): Category {
+    return readWireOrThrow('Category', categoryJsonSchema, json);
+  }
+
   toJson(): CategoryJson {
     return { id: this.id, name: this.name, ageLimit: this.ageLimit, coverImage: this.coverImage };
   }
@@ -33,3 +46,12 @@ export class Category extends ValueRecord {
     return recordText('Category', this);
   }
 }
+
+const categoryJsonSchema: WireSchema<Category> = z
+  .object({
+    id: wire.integer,
+    name: wire.text,
+    ageLimit: wire.optional(wire.integer),
+    coverImage: wire.optional(wire.text),
+  })
+  .transform((o) => new Category(o));

@@ -28,3 +28,8 @@ export function recordText(name: string, record: object): string {
     .map(([k, v]) => `${k}: ${textForm(v)}`)
     .join(', ')})`;
 }
+
+/** How a secret or a piece of personal data appears in a text form. */
+export function hidden(value: unknown): string | null {
+  return value === null || value === undefined ? null : '***';
+}

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import { frozenList } from '../../utils/record_fields';
+import type { FieldsOf } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { BookDetailsInfoDto } from '../common/book_details_info_dto';
+import { CategoryDto } from '../common/category_dto';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+
+/** A page of one genre's books, with the genres and the ids of the active ones. */
+export class CategoryListDto extends ValueRecord {
+  readonly total: number;
+  readonly categories: readonly CategoryDto[];
+  readonly activeCategories: readonly number[];
+  readonly items: readonly BookDetailsInfoDto[];
+
+  constructor(fields: FieldsOf<CategoryListDto>) {
+    super();
+    this.total = fields.total;
+    this.categories = frozenList(fields.categories);
+    this.activeCategories = frozenList(fields.activeCategories);
+    this.items = frozenList(fields.items);
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<CategoryListDto> {
+    return schema;
+  }
+
+  static read(json: unknown): Result<CategoryListDto, JsonReadError> {
+    return readWire('CategoryListDto', schema, json);
+  }
+
+  static fromJson(json: unknown): CategoryListDto {
+    return readWireOrThrow('CategoryListDto', schema, json);
+  }
+
+  toJson() {
+    return {
+      total: this.total,
+      categories: this.categories.map((category) => category.toJson()),
+      activeCategories: [...this.activeCategories],
+      items: this.items.map((book) => book.toJson()),
+    };
+  }
+
+  override toString(): string {
+    return recordText('CategoryListDto', this);
+  }
+}
+
+const schema: WireSchema<CategoryListDto> = z
+  .object({
+    total: wire.integer,
+    categories: wire.list(CategoryDto.schema),
+    activeCategories: wire.integerList,
+    items: wire.list(BookDetailsInfoDto.schema),
+  })
+  .transform((o) => new CategoryListDto(o));

@@ -1,0 +1,59 @@
+import { z } from 'zod';
+import { Category } from '../../entities/category';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import type { FieldsOf } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { readWire, readWireOrThrow, wire } from './wire';
+import type { JsonReadError, WireSchema } from './wire';
+
+/** A genre as the service sends it. */
+export class CategoryDto extends ValueRecord {
+  readonly id: number;
+  readonly name: string;
+  readonly ageLimit: number | null;
+  readonly coverImage: string | null;
+
+  constructor(fields: FieldsOf<CategoryDto>) {
+    super();
+    this.id = fields.id;
+    this.name = fields.name;
+    this.ageLimit = fields.ageLimit ?? null;
+    this.coverImage = fields.coverImage ?? null;
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<CategoryDto> {
+    return categorySchema;
+  }
+
+  static read(json: unknown): Result<CategoryDto, JsonReadError> {
+    return readWire('CategoryDto', categorySchema, json);
+  }
+
+  static fromJson(json: unknown): CategoryDto {
+    return readWireOrThrow('CategoryDto', categorySchema, json);
+  }
+
+  toJson() {
+    return { id: this.id, name: this.name, age_limit: this.ageLimit, cover_image: this.coverImage };
+  }
+
+  /** The genre of a book; a missing age limit stays missing. */
+  toEntity(): Category {
+    return new Category({ id: this.id, name: this.name, ageLimit: this.ageLimit, coverImage: this.coverImage });
+  }
+
+  override toString(): string {
+    return recordText('CategoryDto', this);
+  }
+}
+
+const categorySchema: WireSchema<CategoryDto> = z
+  .object({
+    id: wire.integer,
+    name: wire.text,
+    age_limit: wire.optional(wire.integer),
+    cover_image: wire.optional(wire.text),
+  })
+  .transform((o) => new CategoryDto({ id: o.id, name: o.name, ageLimit: o.age_limit, coverImage: o.cover_image }));

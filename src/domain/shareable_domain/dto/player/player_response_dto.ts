@@ -1,0 +1,80 @@
+import { z } from 'zod';
+import type { BookDetails } from '../../entities/book_details';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import type { FileIndex } from '../../utils/file_index';
+import { frozenList } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { BookDetailsChapterDto } from '../common/book_details_chapter_dto';
+import { BookDetailsInfoDto } from '../common/book_details_info_dto';
+import { StatusDataDto, statusDataSchema } from '../common/envelopes';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+
+/** The player payload: the book and its chapters in the service's order. */
+export class BookDetailsDto extends ValueRecord {
+  readonly chapters: readonly BookDetailsChapterDto[];
+
+  constructor(
+    readonly book: BookDetailsInfoDto,
+    chapters: readonly BookDetailsChapterDto[],
+  ) {
+    super();
+    this.chapters = frozenList(chapters);
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<BookDetailsDto> {
+    return payloadSchema;
+  }
+
+  static read(json: unknown): Result<BookDetailsDto, JsonReadError> {
+    return readWire('BookDetailsDto', payloadSchema, json);
+  }
+
+  static fromJson(json: unknown): BookDetailsDto {
+    return readWireOrThrow('BookDetailsDto', payloadSchema, json);
+  }
+
+  toJson() {
+    return { book: this.book.toJson(), chapters: this.chapters.map((chapter) => chapter.toJson()) };
+  }
+
+  override toString(): string {
+    return recordText('BookDetailsDto', this);
+  }
+}
+
+/** The answer to a book's player data. */
+export class PlayerResponseDto extends StatusDataDto<BookDetailsDto> {
+  protected get recordName(): string {
+    return 'PlayerResponseDto';
+  }
+
+  static get schema(): WireSchema<PlayerResponseDto> {
+    return responseSchema;
+  }
+
+  static read(json: unknown): Result<PlayerResponseDto, JsonReadError> {
+    return readWire('PlayerResponseDto', responseSchema, json);
+  }
+
+  static fromJson(json: unknown): PlayerResponseDto {
+    return readWireOrThrow('PlayerResponseDto', responseSchema, json);
+  }
+
+  /**
+   * The book with its chapters and local file paths under the book's directory. `files` lists what is on disk:
+   * a chapter keeps its local path only when its file is in it. Throws `WireMappingError` on a malformed
+   * "created_at".
+   */
+  toEntity(appDocumentsDir?: string | null, userId?: string | null, files?: FileIndex): BookDetails {
+    return this.data.book.toEntity({ appDocumentsDir, userId, chapters: this.data.chapters, files });
+  }
+}
+
+const payloadSchema: WireSchema<BookDetailsDto> = z
+  .object({ book: BookDetailsInfoDto.schema, chapters: wire.list(BookDetailsChapterDto.schema) })
+  .transform((o) => new BookDetailsDto(o.book, o.chapters));
+
+const responseSchema = statusDataSchema(payloadSchema, (status, data) => new PlayerResponseDto(status, data));

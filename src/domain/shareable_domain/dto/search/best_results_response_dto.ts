@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import type { BookDetails } from '../../entities/book_details';
+import { BestResults } from '../../entities/catalogue_pages';
+import type { AuthorInfo, NarratorInfo, SeriesInfo } from '../../entities/catalogue_pages';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import { recordText } from '../../utils/text_form';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+import { BestAuthorsResultItemDto, BestBooksResultItemDto, BestNarratorsResultItemDto } from './best_result_items_dto';
+import { BestResultDto } from './best_results_dto';
+
+/** The answer of the best search results. Read only; it has no writer. */
+export class BestResultResponseDto extends ValueRecord {
+  constructor(
+    readonly status: string,
+    readonly data: BestResultDto,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<BestResultResponseDto> {
+    return schema;
+  }
+
+  static read(json: unknown): Result<BestResultResponseDto, JsonReadError> {
+    return readWire('BestResultResponseDto', schema, json);
+  }
+
+  static fromJson(json: unknown): BestResultResponseDto {
+    return readWireOrThrow('BestResultResponseDto', schema, json);
+  }
+
+  /** Four lists, each in the order its items stand in the answer; `total` is the server's count. */
+  toEntity(): BestResults {
+    const books: BookDetails[] = [];
+    const authors: AuthorInfo[] = [];
+    const narrators: NarratorInfo[] = [];
+    const series: SeriesInfo[] = [];
+    for (const item of this.data.items) {
+      if (item instanceof BestBooksResultItemDto) books.push(item.data.toEntity());
+      else if (item instanceof BestAuthorsResultItemDto) authors.push(item.data.toEntity());
+      else if (item instanceof BestNarratorsResultItemDto) narrators.push(item.data.toEntity());
+      else series.push(item.data.toEntity());
+    }
+    return new BestResults({ total: this.data.total, books, authors, narrators, series });
+  }
+
+  override toString(): string {
+    return recordText('BestResultResponseDto', this);
+  }
+}
+
+const schema: WireSchema<BestResultResponseDto> = z
+  .object({ status: wire.text, data: BestResultDto.schema })
+  .transform((o) => new BestResultResponseDto(o.status, o.data));

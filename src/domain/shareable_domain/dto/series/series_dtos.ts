@@ -1,0 +1,77 @@
+import { z } from 'zod';
+import { Series } from '../../entities/catalogue_pages';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import { frozenList } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { BookDetailsInfoDto } from '../common/book_details_info_dto';
+import { DataOnlyDto, dataOnlySchema } from '../common/envelopes';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+
+export class SeriesDto extends ValueRecord {
+  readonly items: readonly BookDetailsInfoDto[];
+
+  constructor(
+    readonly title: string,
+    readonly total: number,
+    items: readonly BookDetailsInfoDto[],
+  ) {
+    super();
+    this.items = frozenList(items);
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<SeriesDto> {
+    return seriesSchema;
+  }
+
+  static read(json: unknown): Result<SeriesDto, JsonReadError> {
+    return readWire('SeriesDto', seriesSchema, json);
+  }
+
+  static fromJson(json: unknown): SeriesDto {
+    return readWireOrThrow('SeriesDto', seriesSchema, json);
+  }
+
+  toJson() {
+    return { title: this.title, total: this.total, items: this.items.map((book) => book.toJson()) };
+  }
+
+  override toString(): string {
+    return recordText('SeriesDto', this);
+  }
+}
+
+/** The books of one series; only `data` is read and written. */
+export class SeriesResponseDto extends DataOnlyDto<SeriesDto> {
+  protected get recordName(): string {
+    return 'SeriesResponseDto';
+  }
+
+  static get schema(): WireSchema<SeriesResponseDto> {
+    return seriesResponseSchema;
+  }
+
+  static read(json: unknown): Result<SeriesResponseDto, JsonReadError> {
+    return readWire('SeriesResponseDto', seriesResponseSchema, json);
+  }
+
+  static fromJson(json: unknown): SeriesResponseDto {
+    return readWireOrThrow('SeriesResponseDto', seriesResponseSchema, json);
+  }
+
+  toEntity(): Series {
+    return new Series(
+      this.data.title,
+      this.data.total,
+      this.data.items.map((book) => book.toEntity()),
+    );
+  }
+}
+
+const seriesSchema: WireSchema<SeriesDto> = z
+  .object({ title: wire.text, total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) })
+  .transform((o) => new SeriesDto(o.title, o.total, o.items));
+
+const seriesResponseSchema = dataOnlySchema(seriesSchema, (data) => new SeriesResponseDto(data));

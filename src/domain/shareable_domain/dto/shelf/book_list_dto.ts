@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import { frozenList } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { BookDetailsInfoDto } from '../common/book_details_info_dto';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+import { AuthorInfoDto, NarratorInfoDto } from '../search/author_info_dto';
+
+/** The books of an author or a narrator, with the author or narrator when the service names one. */
+export class BookListDto extends ValueRecord {
+  readonly total: number;
+  readonly author: AuthorInfoDto | null;
+  readonly narrator: NarratorInfoDto | null;
+  readonly books: readonly BookDetailsInfoDto[];
+
+  constructor(fields: {
+    total: number;
+    author?: AuthorInfoDto | null;
+    narrator?: NarratorInfoDto | null;
+    books: readonly BookDetailsInfoDto[];
+  }) {
+    super();
+    this.total = fields.total;
+    this.author = fields.author ?? null;
+    this.narrator = fields.narrator ?? null;
+    this.books = frozenList(fields.books);
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<BookListDto> {
+    return bookListSchema;
+  }
+
+  static read(json: unknown): Result<BookListDto, JsonReadError> {
+    return readWire('BookListDto', bookListSchema, json);
+  }
+
+  static fromJson(json: unknown): BookListDto {
+    return readWireOrThrow('BookListDto', bookListSchema, json);
+  }
+
+  toJson() {
+    return {
+      total: this.total,
+      author: this.author?.toJson() ?? null,
+      narrator: this.narrator?.toJson() ?? null,
+      items: this.books.map((book) => book.toJson()),
+    };
+  }
+
+  override toString(): string {
+    return recordText('BookListDto', this);
+  }
+}
+
+const bookListSchema: WireSchema<BookListDto> = z
+  .object({
+    total: wire.integer,
+    author: wire.optional(AuthorInfoDto.schema),
+    narrator: wire.optional(NarratorInfoDto.schema),
+    items: wire.list(BookDetailsInfoDto.schema),
+  })
+  .transform((o) => new BookListDto({ total: o.total, author: o.author, narrator: o.narrator, books: o.items }));

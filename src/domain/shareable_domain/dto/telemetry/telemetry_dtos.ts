@@ -1,0 +1,141 @@
+import { z } from 'zod';
+import { MetricsEvent } from '../../entities/analytics_records';
+import type { PlayerTelemetry } from '../../entities/player_telemetry';
+import { ValueRecord } from '../../entities/value_record';
+import type { Result } from '../../entities/result';
+import { frozenList } from '../../utils/record_fields';
+import type { FieldsOf } from '../../utils/record_fields';
+import { recordText } from '../../utils/text_form';
+import { readWire, readWireOrThrow, wire } from '../common/wire';
+import type { JsonReadError, WireSchema } from '../common/wire';
+
+/** One listened minute as the telemetry service receives it. */
+export class TelemetryDto extends ValueRecord {
+  /** The seconds component (0 to 59) of the minute's time, not a time since the epoch. */
+  readonly timestamp: number;
+  readonly minute: number;
+  readonly isbn: string;
+  /** The speed code the playback telemetry computed. */
+  readonly speed: number;
+  readonly publisherId: number;
+  readonly chapterId: number;
+  readonly rewindIgnore: boolean | null;
+
+  constructor(fields: FieldsOf<TelemetryDto>) {
+    super();
+    this.timestamp = fields.timestamp;
+    this.minute = fields.minute;
+    this.isbn = fields.isbn;
+    this.speed = fields.speed;
+    this.publisherId = fields.publisherId;
+    this.chapterId = fields.chapterId;
+    this.rewindIgnore = fields.rewindIgnore ?? null;
+    Object.freeze(this);
+  }
+
+  static fromEntity(telemetry: PlayerTelemetry): TelemetryDto {
+    return new TelemetryDto({
+      timestamp: telemetry.dateTime.getSeconds(),
+      minute: telemetry.minute,
+      isbn: telemetry.isbn,
+      speed: telemetry.speed,
+      publisherId: telemetry.publisherId,
+      chapterId: telemetry.chapterId,
+      rewindIgnore: telemetry.rewindIgnore,
+    });
+  }
+
+  toJson() {
+    return {
+      timestamp: this.timestamp,
+      minute: this.minute,
+      isbn: this.isbn,
+      speed: this.speed,
+      publisher_id: this.publisherId,
+      chapter_id: this.chapterId,
+      rewind_ignore: this.rewindIgnore,
+    };
+  }
+
+  override toString(): string {
+    return recordText('TelemetryDto', this);
+  }
+}
+
+export class MetricsEventDto extends ValueRecord {
+  constructor(
+    readonly id: number,
+    /** The name of the event to report. */
+    readonly name: string,
+    readonly userId: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<MetricsEventDto> {
+    return eventSchema;
+  }
+
+  static read(json: unknown): Result<MetricsEventDto, JsonReadError> {
+    return readWire('MetricsEventDto', eventSchema, json);
+  }
+
+  static fromJson(json: unknown): MetricsEventDto {
+    return readWireOrThrow('MetricsEventDto', eventSchema, json);
+  }
+
+  toJson() {
+    return { id: this.id, name: this.name, user_id: this.userId };
+  }
+
+  override toString(): string {
+    return recordText('MetricsEventDto', this);
+  }
+}
+
+/** The metric events the service asks the app to report. */
+export class MetricsEventsResponseDto extends ValueRecord {
+  readonly data: readonly MetricsEventDto[];
+
+  constructor(
+    readonly status: string,
+    data: readonly MetricsEventDto[],
+  ) {
+    super();
+    this.data = frozenList(data);
+    Object.freeze(this);
+  }
+
+  static get schema(): WireSchema<MetricsEventsResponseDto> {
+    return responseSchema;
+  }
+
+  static read(json: unknown): Result<MetricsEventsResponseDto, JsonReadError> {
+    return readWire('MetricsEventsResponseDto', responseSchema, json);
+  }
+
+  static fromJson(json: unknown): MetricsEventsResponseDto {
+    return readWireOrThrow('MetricsEventsResponseDto', responseSchema, json);
+  }
+
+  toJson() {
+    return { status: this.status, data: this.data.map((event) => event.toJson()) };
+  }
+
+  toEntity(): MetricsEvent[] {
+    return this.data.map((event) => new MetricsEvent(event.id, event.name, event.userId));
+  }
+
+  override toString(): string {
+    return recordText('MetricsEventsResponseDto', this);
+  }
+}
+
+const eventSchema: WireSchema<MetricsEventDto> = z
+  .object({ id: wire.integer, name: wire.text, user_id: wire.integer })
+  .transform((o) => new MetricsEventDto(o.id, o.name, o.user_id));
+
+const responseSchema: WireSchema<MetricsEventsResponseDto> = z
+  .object({ status: wire.text, data: wire.list(eventSchema) })
+  .transform((o) => new MetricsEventsResponseDto(o.status, o.data));
