@@ -10,7 +10,7 @@ export interface ApiCrashReporter {
   report(error: unknown, stackTrace?: string | null, options?: { message?: string }): void;
 }
 
-/** The stack trace of a thrown value, where it has one. */
+/** The stack trace of a thrown value; for a value without one, the stack of the point where it was caught. */
 export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  return (error instanceof Error && error.stack) || new Error().stack;
 }

@@ -1,4 +1,15 @@
-import { apiClientSettingsFor, createApiKit } from '@/data/api_kit';
+import {
+  apiClientSettingsFor,
+  ApiRequestManager,
+  AppMetricaRestClient,
+  createApiKit,
+  DioRequestManager,
+  MainRestClient,
+  MindboxRestClient,
+  runtimeOsVersion,
+  SearchHttpClient,
+  TelemetryRestClient,
+} from '@/data/api_kit';
 import { DatabaseApi } from '@/data/db_kit';
 import { AppInfoService } from '@/shell/app_info_service';
 import { ConnectivityService } from '@/shell/connectivity_service';
@@ -8,7 +19,6 @@ import { LinksService } from '@/shell/links_service';
 import { get } from '@/shell/locator_service';
 import { LoggerService } from '@/shell/logger_service';
 import { VersionObserver } from '@/shell/observers_kit';
-import { readBrowserDeviceInfo } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 import { guardStep } from './step_guard';
@@ -21,32 +31,38 @@ export class FeaturesInit extends FuturesInvoke {
     super();
   }
 
-  override async initialize(): Promise<void> {
-    await guardStep(() => this.register(), 'AppBootstrapper FeaturesInit Error: ');
-  }
-
   protected get databaseToken(): FeatureDatabase {
     return DatabaseApi;
   }
 
-  /** The clients first, then the feature registrations in order (those of the features that exist). */
+  override async initialize(): Promise<void> {
+    await guardStep(() => this.register(), 'AppBootstrapper FeaturesInit Error: ');
+  }
+
+  /** The clients first, then the feature registrations in order. */
   async register(): Promise<void> {
-    const clients = await createApiKit({
+    const kit = await createApiKit({
       settings: apiClientSettingsFor(FlavorService.isProd, (key) => AppEnvironment.getString(key)),
       links: get(LinksService),
       logger: get(LoggerService),
       storage: get(StorageService),
-      identity: {
-        appExtendedVersion: () => AppInfoService.appExtendedVersion(),
-        osVersion: async () => (await readBrowserDeviceInfo()).os,
-      },
-      crashReporter: { report: (error, stackTrace, options) => CrashReporter.report(error, stackTrace, options) },
+      identity: { appExtendedVersion: () => AppInfoService.appExtendedVersion(), osVersion: () => runtimeOsVersion() },
+      crashReporter: CrashReporter,
       connectivity: get(ConnectivityService),
-      versionObserver: get(VersionObserver),
+      // The guard reaches the version topic through the locator when a 426 arrives.
+      versionObserver: { add: () => get(VersionObserver).add() },
     });
-    this.sessionInit(clients.main);
-    this.profileInit(clients.main);
-    this.loginInit(clients.main);
-    this.bookshelfInit(clients.main);
+    this.registerSingleton(ApiRequestManager, kit.requestManager);
+    this.registerSingleton(DioRequestManager, kit.dioRequestManager);
+    this.registerSingleton(SearchHttpClient, kit.search);
+    this.registerSingleton(MainRestClient, kit.main);
+    this.registerSingleton(MindboxRestClient, kit.crm);
+    this.registerSingleton(AppMetricaRestClient, kit.analyticsImport);
+    this.registerSingleton(TelemetryRestClient, kit.telemetry);
+    // The feature registrations, in order, each handed the client it uses (those of the features that exist).
+    this.sessionInit(kit.main);
+    this.profileInit(kit.main);
+    this.loginInit(kit.main);
+    this.bookshelfInit(kit.main);
   }
 }
