@@ -1,12 +1,10 @@
 import { ApiRequestManager } from '@/data/api_kit';
+import type { EmptyResponse, LoginResponse, LoginVerificationResponse } from '@/domain/shareable_domain';
 import {
-  EmptyResponse,
   FailureReasons,
   FailureResult,
-  LoginResponse,
   LoginResponseDto,
   LoginVerificationDto,
-  LoginVerificationResponse,
   Result,
   type RawBodyDto,
 } from '@/domain/shareable_domain';

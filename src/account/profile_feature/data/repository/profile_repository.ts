@@ -1,5 +1,6 @@
 import { ApiRequestManager } from '@/data/api_kit';
-import { Result, type Profile } from '@/domain/shareable_domain';
+import type { Result } from '@/domain/shareable_domain';
+import { type Profile } from '@/domain/shareable_domain';
 import type { ProfileDbSource } from './profile_db_source';
 import type { PickedFile, ProfileApiService } from './service/profile_api_service';
 
