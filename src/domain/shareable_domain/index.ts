@@ -211,3 +211,53 @@ export type { QueryParameters } from './dto/filter/filter_dtos';
 export { FileIndex } from './utils/file_index';
 export { PathUtils, UserRootPath, bookDirectoryName, safePathSegment } from './utils/path_utils';
 export type { RebuildOptions } from './utils/path_utils';
+
+// Local sorting and filtering
+export { FilterBarUtil, FilterBooksAction, FilterBooksUtil, SortBooksAction } from './utils/books_filtering';
+
+// Text forms
+export {
+  ByteConverter,
+  SizeConverter,
+  addZero,
+  checkDateKey,
+  declinationFilteredBooks,
+  formatInHHMMSS,
+  getBooksInclination,
+  horizontalOrientationGap,
+  reduction,
+  timeToString,
+  toDurationString,
+  toMultiItemString,
+  toPrecision,
+} from './utils/text_formatters';
+export type { ScreenMetrics, SideInsets } from './utils/text_formatters';
+export { TextInfo, TextSize } from './entities/text_info';
+export { TextInfoRender } from './utils/text_info_render';
+export type { MeasureText, MeasuredTextStyle } from './utils/text_info_render';
+
+// Forms
+export {
+  AuthenticationForm,
+  BirtDataInput,
+  BirtDataInputError,
+  EditPasswordForm,
+  EmailInput,
+  EmailInputError,
+  EmptyPasswordInput,
+  EmptyPasswordInputError,
+  Form,
+  FormInput,
+  LinkInput,
+  LinkInputError,
+  LinksForm,
+  NameInput,
+  NameInputError,
+  OnboardingForm,
+  PasswordInput,
+  PasswordInputError,
+  PhoneInput,
+  PhoneInputError,
+} from './utils/form_inputs';
+export { DateTextFormatter, NumberTextInputFormatter } from './utils/input_formatters';
+export type { TextFieldValue } from './utils/input_formatters';

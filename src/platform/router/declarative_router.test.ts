@@ -345,7 +345,7 @@ describe('tab branches', () => {
 });
 
 describe('redirect and refresh', () => {
-  function guarded(start = '/home') {
+  function guarded(start: string | MemoryHistory = '/home') {
     const refresh = new (class extends ChangeNotifier {
       notify() {
         this.notifyListeners();
@@ -358,7 +358,8 @@ describe('redirect and refresh', () => {
       if (state.matchedLocation.includes('splash')) return '/home';
       return null;
     };
-    const made = makeRouter(new MemoryHistory(start), { redirect, refreshListenable: refresh });
+    const history = typeof start === 'string' ? new MemoryHistory(start) : start;
+    const made = makeRouter(history, { redirect, refreshListenable: refresh });
     return { ...made, gate, refresh };
   }
 
@@ -392,6 +393,21 @@ describe('redirect and refresh', () => {
     refresh.notify();
     expect(router.location).toBe('/home/book/5');
     expect(router.baseLocation).toBe('/home');
+  });
+
+  it('brings back every tab stack after a reload that went through the redirect', () => {
+    const first = guarded();
+    first.gate.signedIn = true;
+    first.refresh.notify();
+    void first.router.push('/home/book/1');
+    first.router.go('/search');
+    first.router.dispose();
+    const { router, gate, refresh } = guarded(first.history);
+    expect(router.location).toBe('/splash');
+    gate.signedIn = true;
+    refresh.notify();
+    expect(router.location).toBe('/search');
+    expect(stacks(router.getTree()).home).toEqual(['home', 'homeBook']);
   });
 
   it('evaluates a bounced navigation again when a refresh comes before it settled', async () => {

@@ -264,7 +264,7 @@ export class DeclarativeRouter {
       this.commit(resolved);
       return;
     }
-    this.tree = this.buildTree(this.state.list);
+    this.tree = this.buildTree(this.state.list, this.state.branches);
     this.emit();
   }
 
@@ -407,7 +407,7 @@ export class DeclarativeRouter {
   }
 
   private commitState(next: NavState, previous: NavList | undefined, pushed: boolean): void {
-    this.tree = this.buildTree(next.list);
+    this.tree = this.buildTree(next.list, next.branches);
     this.state = { list: next.list, branches: this.branchMemory(next) };
     this.settleCompleters();
     this.notifyObservers(previous);
@@ -466,13 +466,13 @@ export class DeclarativeRouter {
     }
   }
 
-  private buildTree(list: NavList): RenderTree {
+  private buildTree(list: NavList, branches: NavState['branches']): RenderTree {
     const builder = new TreeBuilder(this.table, this.rootKey, (state, entry, link) =>
       this.buildPage(state, entry, link),
     );
     const tree = builder.build(list);
     for (const node of tree.statefulShells) {
-      for (const [index, saved] of (this.state?.branches[node.shellId] ?? []).entries()) {
+      for (const [index, saved] of (branches[node.shellId] ?? []).entries()) {
         if (index === node.currentIndex || !saved || node.branches[index]) continue;
         const hidden = new TreeBuilder(this.table, this.rootKey, (state, entry, link) =>
           this.buildPage(state, entry, link, true),

@@ -11,6 +11,7 @@ import {
   type RouterHistory,
   type RouterState,
 } from '@/platform/router';
+import { FlavorService } from '@/shell/flavor_service';
 import { GlobalBlocsDeclarationShell, LocalBlocsDeclarationShell } from '@/shell/navigation_bar_feature';
 import { appRedirect } from './app_redirect';
 import { AppRouterPageBuilder } from './app_router_page_builder';
@@ -282,15 +283,21 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
       ],
     });
 
-    return [
+    const routes = [
       route({ path: '/update', pageBuilder: (s) => this.buildUpdatePage(s) }),
       route({ path: '/splash', name: 'splash', pageBuilder: (s) => this.buildSplashPage(s) }),
       globalShell,
-      route({
-        path: '/environmen',
-        name: 'environment',
-        pageBuilder: (s) => this.buildeEnvironmenScreenPathPage(s),
-      }),
     ];
+    // The developer screen rewrites the service addresses the token is sent to: only the dev flavour has it.
+    if (!FlavorService.isProd) {
+      routes.push(
+        route({
+          path: '/environmen',
+          name: 'environment',
+          pageBuilder: (s) => this.buildeEnvironmenScreenPathPage(s),
+        }),
+      );
+    }
+    return routes;
   }
 }

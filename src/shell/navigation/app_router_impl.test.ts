@@ -23,6 +23,7 @@ import * as support from '@/modals/support_feature';
 import { BookshelvesScreen } from '@/playback/bookshelves_feature';
 import { PlayerScreen } from '@/playback/players_feature';
 import { MemoryHistory, type PageKind } from '@/platform/router';
+import { FlavorService } from '@/shell/flavor_service';
 import { LoggerService } from '@/shell/logger_service';
 import {
   VersionCanceledUpdateState,
@@ -74,7 +75,6 @@ describe('route tree', () => {
   type Row = [location: string, name: string | undefined, kind: PageKind, screen: unknown, extra?: object];
   const rows: Row[] = [
     ['/update', undefined, 'noTransition', support.UpdateScreen],
-    ['/environmen', 'environment', 'fullScreen', support.EnvironmentScreen],
     [
       '/player',
       'player',
@@ -248,6 +248,23 @@ describe('route tree', () => {
     expect(top?.state.name).toBe(name);
     expect(top?.page.kind).toBe(kind);
     expect(child?.type).toBe(screen);
+  });
+
+  it('has the developer screen at "/environmen" in the dev flavour only', async () => {
+    await FlavorService.init('ru.app.dev');
+    try {
+      const { appRouter, router } = app({ location: '/home' });
+      router.go('/environmen');
+      expect(shown(appRouter).top?.state.name).toBe('environment');
+      expect(shown(appRouter).child?.type).toBe(support.EnvironmentScreen);
+      router.go('/environment');
+      expect(shown(appRouter).child?.type).toBe(support.AppErrorScreen);
+    } finally {
+      await FlavorService.init('ru.app');
+    }
+    const { appRouter, router } = app({ location: '/home' });
+    router.go('/environmen');
+    expect(shown(appRouter).child?.type).toBe(support.AppErrorScreen);
   });
 
   it.each([

@@ -1,19 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@/platform/bloc';
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/shell/connectivity_service';
 import { CrashReporter } from '@/shell/crash_reporter';
+import { NetworkBloc } from '@/shell/network_feature';
+import { ConnectionObserver, NotificationShadeObserver } from '@/shell/observers_kit';
 import { AppRouterView } from './app_router_view';
 import { makeAppRouter, tick } from './test_support';
 
 const routers: ReturnType<typeof makeAppRouter>[] = [];
-function mount(location = '/home') {
-  const made = makeAppRouter({ location });
+const networks: NetworkBloc[] = [];
+function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'])) {
+  const network = new NetworkBloc(
+    { checkAndSendAnalyticsBackup: () => Promise.resolve() },
+    new ConnectivityService(connectivity),
+    new ConnectionObserver(),
+    new NotificationShadeObserver(),
+  );
+  networks.push(network);
+  const made = makeAppRouter({ location, network });
   routers.push(made);
-  render(<AppRouterView appRouter={made.appRouter} />);
+  render(
+    <BlocProvider type={NetworkBloc} value={network}>
+      <AppRouterView appRouter={made.appRouter} />
+    </BlocProvider>,
+  );
   return made;
 }
 
-afterEach(() => {
+afterEach(async () => {
   for (const { appRouter } of routers.splice(0)) appRouter.clearRouter();
+  for (const network of networks.splice(0)) await network.close();
 });
 
 const tab = (index: number) => document.querySelector<HTMLButtonElement>(`[data-tab-index="${index}"]`)!;
@@ -36,6 +54,20 @@ describe('the tab shell and its bar', () => {
     fireEvent.click(tab(0));
     expect(router.location).toBe('/home');
     expect(visible('HomeScreen')).toHaveLength(1);
+  });
+
+  it('keeps the selected tab when the device goes offline and online again', async () => {
+    const connectivity = new MemoryConnectivity(['wifi']);
+    const { router } = mount('/search', connectivity);
+    await act(async () => {
+      connectivity.set(['none']);
+      await tick();
+      connectivity.set(['wifi']);
+      await tick();
+    });
+    expect(router.location).toBe('/search');
+    expect(tab(1).getAttribute('aria-current')).toBe('page');
+    expect(visible('SearchScreen')).toHaveLength(1);
   });
 
   it('tints the selected icon dark and the others grey', () => {

@@ -21,13 +21,25 @@ export class FakeSessionInitial {}
 export class FakeSessionAuthenticated {}
 export class FakeSessionError {}
 
-export function makeAppRouter(options: { location?: string; authenticated?: boolean; history?: MemoryHistory } = {}) {
+export function makeAppRouter(
+  options: {
+    location?: string;
+    authenticated?: boolean;
+    history?: MemoryHistory;
+    network?: ObservedState<unknown>;
+  } = {},
+) {
   const network = new FakeHolder<unknown>('initial');
   const version = new FakeHolder<unknown>(new VersionInitialState());
   const session = new FakeHolder<unknown>(
     options.authenticated === false ? new FakeSessionInitial() : new FakeSessionAuthenticated(),
   );
-  const authInfo = new AuthInfo(network, version, session, (state) => state instanceof FakeSessionAuthenticated);
+  const authInfo = new AuthInfo(
+    options.network ?? network,
+    version,
+    session,
+    (state) => state instanceof FakeSessionAuthenticated,
+  );
   const history = options.history ?? new MemoryHistory(options.location ?? '/');
   const appRouter = new AppRouterImpl(authInfo, { history });
   return { appRouter, router: appRouter.goRouter, history, network, version, session, authInfo };

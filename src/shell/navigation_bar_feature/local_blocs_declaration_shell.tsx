@@ -1,4 +1,6 @@
+import { BlocBuilder } from '@/platform/bloc';
 import type { StatefulNavigationShell } from '@/platform/router';
+import { NetworkBloc } from '@/shell/network_feature';
 import { NavigationBarFeature } from './navigation_bar_feature';
 
 /**
@@ -13,13 +15,21 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
   //   HomeBloc (lazy), SearchBloc (eager), SearchTopBloc (lazy), SearchAuthorsBloc (lazy),
   //   SearchNarratorsBloc (lazy), SearchBooksBloc (lazy), SearchSeriesBloc (lazy), ProfileBloc (eager),
   //   AnalyticsSearchByWidgetBloc (lazy).
-  // The scaffold below is rebuilt on every state of the root NetworkBloc once that holder is provided.
+  // The scaffold is built anew on every state of the root NetworkBloc; the state itself is not read.
   return (
-    <div data-shell-view="LocalBlocsDeclarationShell" style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-        <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
-      </div>
-    </div>
+    <BlocBuilder
+      type={NetworkBloc}
+      builder={() => (
+        <div
+          data-shell-view="LocalBlocsDeclarationShell"
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+            <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
+          </div>
+        </div>
+      )}
+    />
   );
 }

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { Duration } from '../entities/duration';
+import { FilterRequest } from '../entities/filter_request';
+import { HistoryCache } from '../entities/history_cache';
+import { testBook } from '../entities/test_books';
+import { FilterDirectionType, FilterSortType } from '../enums/filter_types';
+import { FilterBarUtil, FilterBooksUtil } from './books_filtering';
+
+const filter = (
+  sort: FilterSortType | null,
+  direction = FilterDirectionType.asc,
+  progressOption: string | null = null,
+) => new FilterRequest({ sort, direction, limit: 50, offset: 0, progressOption });
+const history = (id: string, at: number, isFinished = false) =>
+  new HistoryCache({
+    id,
+    playerPosition: Duration.zero,
+    lastListened: new Date(at),
+    chapter: 0,
+    title: '',
+    mediaPath: '',
+    imagePath: '',
+    playedTime: Duration.zero,
+    isFinished,
+    speed: 1,
+  });
+const ids = (books: readonly { id: string }[]) => books.map((book) => book.id);
+const sorting = FilterBooksUtil.sorting;
+
+describe('SortBooksAction', () => {
+  const titled = [testBook('A', { title: 'A' }), testBook('ya', { title: 'Я' }), testBook('a', { title: 'a' })];
+
+  it.each([
+    [FilterDirectionType.asc, ['A', 'a', 'ya']],
+    [FilterDirectionType.desc, ['ya', 'a', 'A']],
+  ])('by title %s compares UTF-16 units', (direction, expected) => {
+    expect(ids(sorting.sort(titled, filter(FilterSortType.title, direction)))).toEqual(expected);
+  });
+
+  it('by author uses the first author; a book without authors does not break the sort', () => {
+    const books = [
+      testBook('1', { authors: ['Пушкин', 'Аксаков'] }),
+      testBook('2', { authors: [] }),
+      testBook('3', { authors: ['Булгаков'] }),
+    ];
+    expect(ids(sorting.sort(books, filter(FilterSortType.author)))).toEqual(['2', '3', '1']);
+  });
+
+  it.each([
+    [FilterDirectionType.asc, ['old', 'new', 'none']],
+    [FilterDirectionType.desc, ['none', 'new', 'old']],
+  ])('by added %s counts a book without a download time as the newest', (direction, expected) => {
+    const books = [
+      testBook('none'),
+      testBook('new', {}, { downloadedAt: new Date(2000) }),
+      testBook('old', {}, { downloadedAt: new Date(1000) }),
+    ];
+    expect(ids(sorting.sort(books, filter(FilterSortType.added, direction)))).toEqual(expected);
+  });
+
+  it('by listening with a history puts the listened books first with their history time, the rest in order', () => {
+    const books = [testBook('x'), testBook('b'), testBook('y'), testBook('a')];
+    const entries = [history('a', 1000), history('b', 3000), history('zzz', 2000)];
+    const ascending = sorting.sort(books, filter(FilterSortType.listening), { historyBooks: entries });
+    expect(ids(ascending)).toEqual(['a', 'b', 'x', 'y']);
+    expect(ascending[0]!.lastListened).toEqual(new Date(1000));
+    const descending = sorting.sort(books, filter(FilterSortType.listening, FilterDirectionType.desc), {
+      historyBooks: entries,
+    });
+    expect(ids(descending)).toEqual(['b', 'a', 'x', 'y']);
+    expect(ids(books)).toEqual(['x', 'b', 'y', 'a']);
+  });
+
+  it('by listening without history sorts by the books own time, a missing one counting as now', () => {
+    const books = [testBook('none'), testBook('early', {}, { lastListened: new Date(1) })];
+    expect(ids(sorting.sort(books, filter(FilterSortType.listening)))).toEqual(['early', 'none']);
+  });
+
+  it('without a sort key keeps the order', () => {
+    expect(ids(sorting.sort(titled, filter(null)))).toEqual(['A', 'ya', 'a']);
+  });
+});
+
+describe('FilterBooksAction', () => {
+  const books = [
+    testBook('1', { languageCode: 'ru', language: 'Русский' }),
+    testBook('2', { languageCode: 'en', language: 'English' }),
+    testBook('3', { languageCode: 'ru', language: 'русский' }),
+  ];
+  const filtering = FilterBooksUtil.filtering;
+
+  it('by languages: no codes give the same list, an unknown code none', () => {
+    expect(filtering.getByLanguages(books, [])).toBe(books);
+    expect(filtering.getByLanguages(books, null)).toBe(books);
+    expect(ids(filtering.getByLanguages(books, ['ru']))).toEqual(['1', '3']);
+    expect(filtering.getByLanguages(books, ['de'])).toEqual([]);
+  });
+
+  it.each([
+    ['in_progress', ['1']],
+    ['finished', ['2']],
+    ['other', []],
+  ])('by progress %s', (option, expected) => {
+    const entries = [history('1', 0), history('2', 0, true)];
+    expect(ids(filtering.getByProgress(books, entries, filter(null, FilterDirectionType.asc, option)))).toEqual(
+      expected,
+    );
+  });
+
+  it('finished without history is empty', () => {
+    expect(filtering.getByProgress(books, [], filter(null, FilterDirectionType.asc, 'finished'))).toEqual([]);
+  });
+
+  it('the language chips keep the first name seen for a code', () => {
+    expect([...FilterBooksUtil.getBooksLanguages(books)]).toEqual([
+      ['ru', 'Русский'],
+      ['en', 'English'],
+    ]);
+  });
+});
+
+describe('FilterBarUtil.getTitle', () => {
+  it.each([
+    [21, true, 21, '21 книга'],
+    [20, true, 21, '20 из 21 книги'],
+    [null, true, 21, '21 книга'],
+    [3, false, 12, '12 книг'],
+    [3, null, 12, '12 книг'],
+    [3, true, null, ''],
+    [3, false, null, ''],
+  ])('%s shown, filtered %s, of %s: %j', (shown, isFiltered, total, text) => {
+    expect(FilterBarUtil.getTitle(shown, isFiltered, total)).toBe(text);
+  });
+});
