@@ -29,7 +29,7 @@ describe('the stand-in service seen from the app', () => {
       expect(home.sections).toBeGreaterThan(0);
 
       const played = await page.evaluate(async (base) => {
-        const player = await fetch(`${base}/v2/books/101/player`).then(
+        const player = await fetch(`${base}/v2/books/1/player`).then(
           (response) => response.json() as Promise<{ data: { chapters: { url: string; duration: number }[] } }>,
         );
         const chapter = player.data.chapters[0]!;

@@ -2,5 +2,4 @@ import type { Server } from 'node:http';
 
 export const fixtureOrigin: string;
 export const allowedHeaders: readonly string[];
-export function loadFixture(name: string): unknown;
 export function createStandIn(): Server;

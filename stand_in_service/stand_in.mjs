@@ -1,8 +1,8 @@
-// The local stand-in of the service: the REST paths the client calls, answered from the fixtures, the
-// chapter audio generated at start, on loopback only.
+// The local stand-in of the service: the REST paths the client calls, answered from the shared fixtures,
+// the chapter audio generated at start, on loopback only.
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { isBook, loadCatalogue } from './catalogue.mjs';
 import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
 import { createSessionRoutes } from './session_routes.mjs';
@@ -22,10 +22,6 @@ export const allowedHeaders = [
   'platform',
   'Range',
 ];
-
-export function loadFixture(name) {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
-}
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -56,25 +52,23 @@ function toneOf(number) {
   return 196 * 2 ** (((number - 1) % 12) / 12);
 }
 
+// The members a book added to the favourites must carry; a catalogue book without them gets empty values.
+const requiredShelfTexts = ['isbn', 'annotation', 'language', 'publisher', 'audio_hash', 'publication_date'];
+
 /** Builds the stand-in (not yet listening). */
 export function createStandIn() {
-  const books = loadFixture('books.json');
-  const chaptersByBook = loadFixture('chapters.json');
-  const home = loadFixture('home.json');
-  const categories = loadFixture('categories.json');
-  const telemetry = loadFixture('telemetry.json');
-  const metricsEvents = loadFixture('metrics_events.json');
-
-  const bookById = new Map(books.map((book) => [book.id, book]));
+  const catalogue = loadCatalogue();
   const bundles = new Map(
-    home.data.sections.flatMap((section) => section.bundles).map((bundle) => [bundle.id, bundle]),
+    catalogue.home.data.sections.flatMap((section) => section.bundles).map((bundle) => [bundle.id, bundle]),
   );
+  bundles.set(catalogue.bundle.data.id, catalogue.bundle.data);
   const audio = new Map();
-  for (const [bookId, chapters] of Object.entries(chaptersByBook)) {
-    for (const chapter of chapters)
-      audio.set(`${bookId}/${chapter.number}`, makeWav(chapter.duration, toneOf(chapter.number)));
+  for (const [bookId, chapters] of catalogue.chapters) {
+    for (const chapter of chapters) {
+      audio.set(`${bookId}/${chapter.number}`, makeWav(chapter.duration, toneOf(chapter.number), chapter.size));
+    }
   }
-  // Favourites per listener: "token:<sign-in token>" or "device:<device id>", newest first.
+  // Favourites per listener ("token:<sign-in token>" or "device:<device id>"), newest first.
   const shelves = new Map();
 
   const server = createServer((request, response) => {
@@ -94,7 +88,7 @@ export function createStandIn() {
   }
 
   function send(request, response, status, payload) {
-    const body = JSON.stringify(payload).split(fixtureOrigin).join(originOf(request));
+    const body = JSON.stringify(withShelfMarks(request, payload)).split(fixtureOrigin).join(originOf(request));
     response.writeHead(status, {
       ...corsHeaders(request),
       'Content-Type': 'application/json; charset=utf-8',
@@ -123,17 +117,26 @@ export function createStandIn() {
     return shelves.get(listener);
   }
 
-  // A book as the asking listener sees it.
-  function bookFor(request, book) {
-    return { ...book, on_shelf: shelfOf(listenerOf(request, 'any')).includes(book.id) };
+  // Every book of an answer as the asking listener sees it: on the shelf or not.
+  function withShelfMarks(request, payload) {
+    const shelf = shelfOf(listenerOf(request, 'any'));
+    const mark = (value) => {
+      if (Array.isArray(value)) return value.map(mark);
+      if (value === null || typeof value !== 'object') return value;
+      const copy = Object.fromEntries(Object.entries(value).map(([key, member]) => [key, mark(member)]));
+      if (isBook(value)) copy.on_shelf = shelf.includes(value.id);
+      return copy;
+    };
+    return mark(payload);
   }
 
-  function shelfPage(request, url, listener) {
-    const ids = shelfOf(listener);
+  function shelfPage(url, listener) {
     const languages = [...url.searchParams.entries()]
       .filter(([key]) => /^language\[\d+\]$/.test(key))
       .map(([, v]) => v);
-    let items = ids.map((id) => bookById.get(id)).filter((book) => book !== undefined);
+    let items = shelfOf(listener)
+      .map((id) => catalogue.books.get(id))
+      .filter((book) => book !== undefined);
     if (languages.length > 0) items = items.filter((book) => languages.includes(book.language_code));
     const sort = url.searchParams.get('sort');
     if (sort === 'title') items.sort((a, b) => a.title.localeCompare(b.title, 'ru'));
@@ -141,10 +144,16 @@ export function createStandIn() {
     if (url.searchParams.get('direction') === 'desc') items.reverse();
     const offset = Number(url.searchParams.get('offset') ?? 0) || 0;
     const limit = Number(url.searchParams.get('limit') ?? items.length) || items.length;
-    return {
-      status: 'success',
-      data: { total: items.length, items: items.slice(offset, offset + limit).map((book) => bookFor(request, book)) },
-    };
+    return { status: 'success', data: { total: items.length, items: items.slice(offset, offset + limit) } };
+  }
+
+  function addedBook(book) {
+    if (catalogue.addFavorite.data.id === book.id) return catalogue.addFavorite;
+    const { created_at: _created, ...shelfBook } = book;
+    for (const key of requiredShelfTexts) shelfBook[key] ??= '';
+    shelfBook.translators ??= [];
+    shelfBook.duration ??= 0;
+    return { status: 'success', data: shelfBook };
   }
 
   function sendAudio(request, response, wav) {
@@ -181,18 +190,18 @@ export function createStandIn() {
     response.end(request.method === 'HEAD' ? undefined : wav.subarray(start, end + 1));
   }
 
-  function sendCover(request, response, key, size) {
+  function sendImage(request, response, kind, id, size) {
     let color = '#5A4A6B';
-    let title = 'Обложка';
-    const book = bookById.get(Number(key));
-    const bundle = /^bundle-(\d+)$/.exec(key) ? bundles.get(Number(key.slice(7))) : undefined;
-    const category = /^category-(\d+)$/.exec(key)
-      ? categories.data.find((item) => item.id === Number(key.slice(9)))
-      : undefined;
-    if (book) [color, title] = [book.image.color, book.title];
-    else if (bundle) title = bundle.title ?? title;
-    else if (category) title = category.name;
-    else return notFound(request, response);
+    let title = 'Автор';
+    if (kind === 'books') {
+      const book = catalogue.books.get(id);
+      if (!book) return notFound(request, response);
+      [color, title] = [book.image.color, book.title];
+    } else if (kind === 'categories') {
+      const category = catalogue.categories.data.find((item) => item.id === id);
+      if (!category) return notFound(request, response);
+      title = category.name;
+    }
     const svg = coverSvg(size, color, title);
     response.writeHead(200, {
       ...corsHeaders(request),
@@ -217,70 +226,60 @@ export function createStandIn() {
 
     if (get && path === '/health') return send(request, response, 200, { status: 'ok' });
     if (method === 'POST' && path === '/v1/device/generate') {
-      return send(request, response, 200, { status: 'success', data: { device_id: randomUUID() } });
+      const answer = catalogue.deviceId;
+      return send(request, response, 200, { ...answer, data: { ...answer.data, device_id: randomUUID() } });
     }
-    if (get && path === '/v1/telemetry') return send(request, response, 200, telemetry);
-    if (get && path === '/v1/appmetrics/events') return send(request, response, 200, metricsEvents);
-    if (get && path === '/v2/sections/main') {
-      const sections = home.data.sections.map((section) => ({
-        ...section,
-        bundles: section.bundles.map((bundle) => ({
-          ...bundle,
-          books: bundle.books.map((book) => bookFor(request, book)),
-        })),
-      }));
-      return send(request, response, 200, { ...home, data: { ...home.data, sections } });
-    }
-    if (get && path === '/v1/categories') return send(request, response, 200, categories);
+    if (get && path === '/v1/telemetry') return send(request, response, 200, catalogue.telemetry);
+    if (get && path === '/v1/appmetrics/events') return send(request, response, 200, catalogue.metricsEvents);
+    if (get && path === '/v2/sections/main') return send(request, response, 200, catalogue.home);
+    if (get && path === '/v1/categories') return send(request, response, 200, catalogue.categories);
     if (get && (match = /^\/v2\/bundles\/(\d+)$/.exec(path))) {
       const bundle = bundles.get(Number(match[1]));
       if (!bundle) return notFound(request, response, 'Подборка не найдена');
-      return send(request, response, 200, {
-        status: 'success',
-        data: { ...bundle, books: bundle.books.map((book) => bookFor(request, book)) },
-      });
+      return send(request, response, 200, { status: 'success', data: bundle });
     }
     if (get && path === '/v2/books/batchShow') {
-      const ids = url.searchParams.getAll('ids[]').map(Number);
-      const items = ids.map((id) => bookById.get(id)).filter((book) => book !== undefined);
-      return send(request, response, 200, {
-        status: 'success',
-        data: { total: items.length, items: items.map((book) => bookFor(request, book)) },
-      });
+      const items = url.searchParams
+        .getAll('ids[]')
+        .map((id) => catalogue.books.get(Number(id)))
+        .filter((book) => book !== undefined);
+      return send(request, response, 200, { status: 'success', data: { total: items.length, items } });
     }
     if (get && (match = /^\/v2\/books\/(\d+)(\/player)?$/.exec(path))) {
-      const book = bookById.get(Number(match[1]));
+      const id = Number(match[1]);
+      const book = catalogue.books.get(id);
       if (!book) return notFound(request, response, 'Книга не найдена');
-      if (!match[2]) return send(request, response, 200, { status: 'success', data: bookFor(request, book) });
-      const chapters = chaptersByBook[String(book.id)] ?? [];
-      return send(request, response, 200, { status: 'success', data: { book: bookFor(request, book), chapters } });
+      if (!match[2]) {
+        const answer = catalogue.bookDetails.data.id === id ? catalogue.bookDetails : { status: 'success', data: book };
+        return send(request, response, 200, answer);
+      }
+      if (catalogue.player.data.book.id === id) return send(request, response, 200, catalogue.player);
+      const chapters = catalogue.chapters.get(id);
+      if (!chapters) return notFound(request, response, 'Книга не найдена');
+      return send(request, response, 200, { status: 'success', data: { book, chapters } });
     }
     if (get && (match = /^\/v1(\/device)?\/shelf$/.exec(path))) {
       const listener = listenerOf(request, match[1] ? 'device' : 'user');
       if (!listener) return send(request, response, 401, { message: 'Unauthenticated.', errors: null });
-      return send(request, response, 200, shelfPage(request, url, listener));
+      return send(request, response, 200, shelfPage(url, listener));
     }
     if (method === 'POST' && (match = /^\/v1(\/device)?\/shelf\/(add|remove)\/(\d+)$/.exec(path))) {
       const listener = listenerOf(request, match[1] ? 'device' : 'user');
       if (!listener) return send(request, response, 401, { message: 'Unauthenticated.', errors: null });
-      const book = bookById.get(Number(match[3]));
+      const book = catalogue.books.get(Number(match[3]));
       if (!book) return notFound(request, response, 'Книга не найдена');
       const shelf = shelfOf(listener);
       const at = shelf.indexOf(book.id);
       if (at !== -1) shelf.splice(at, 1);
-      if (match[2] === 'add') {
-        shelf.unshift(book.id);
-        const { created_at: _created, ...shelfBook } = { ...book, on_shelf: true };
-        return send(request, response, 200, { status: 'success', data: shelfBook });
-      }
-      return send(request, response, 200, { status: 'success', data: [] });
+      if (match[2] === 'add') shelf.unshift(book.id);
+      return send(request, response, 200, match[2] === 'add' ? addedBook(book) : catalogue.removeFavorite);
     }
-    if (get && (match = /^\/audio\/(\d+)\/(\d+)\.wav$/.exec(path))) {
+    if (get && (match = /^\/audio\/books\/(\d+)\/(\d+)\.wav$/.exec(path))) {
       const wav = audio.get(`${match[1]}/${match[2]}`);
       return wav ? sendAudio(request, response, wav) : notFound(request, response);
     }
-    if (get && (match = /^\/covers\/([\w-]+)\/(250|700)\.svg$/.exec(path))) {
-      return sendCover(request, response, match[1], Number(match[2]));
+    if (get && (match = /^\/images\/(books|categories|authors)\/(\d+)(?:_(250|700))?\.jpg$/.exec(path))) {
+      return sendImage(request, response, match[1], Number(match[2]), Number(match[3] ?? 250));
     }
     return notFound(request, response);
   }

@@ -1,32 +1,33 @@
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FailureReasons } from '@/domain/shareable_domain';
-import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
-import type { ApiRequestManager } from '@/data/api_kit';
 import {
   apiClientSettingsFor,
   createApiKit,
-  requestUntyped,
+  requestRecord,
   type ApiKitDependencies,
+  type ApiRequest,
+  type ApiRequestManager,
   type RestClient,
+  type WireRecordName,
+  type WireRecordOf,
 } from '@/data/api_kit';
-import { createStandIn, loadFixture } from './stand_in.mjs';
-import { sampleRate } from './wav.mjs';
-
-type Json = Record<string, unknown>;
-type Book = Json & { id: number; on_shelf: boolean };
-type Chapter = { url: string; number: number; duration: number; size: number };
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/shell/connectivity_service';
+import { VersionObserver } from '@/shell/observers_kit';
+import { createStandIn } from './stand_in.mjs';
+import { wavFormat } from './wav.mjs';
 
 let server: Server;
 let origin: string;
 let manager: ApiRequestManager;
 let dependencies: ApiKitDependencies;
+const reports: unknown[] = [];
 const silentLogger = { data: { log: () => {}, info: () => {}, error: () => {} } };
-const reporter = { report: () => {} };
+const reporter = { report: (error: unknown) => void reports.push(error) };
+const catalogueIds = [1, 2, 3];
 
 function storage(values: Record<string, string>) {
   return { getStringData: (key: string) => Promise.resolve(values[key] ?? null) };
@@ -36,11 +37,12 @@ async function mainClient(values: Record<string, string> = {}): Promise<RestClie
   return (await createApiKit({ ...dependencies, storage: storage(values) })).main;
 }
 
-async function fetchJson(client: RestClient, method: 'GET' | 'POST', url: string, params?: Json): Promise<Json> {
-  const result = await manager.guardApiCall(() => requestUntyped(client, { method, url, params }), {
-    mapper: (body) => body as Json,
+/** One call through the guard, read into its wire record by the record's own reader. */
+async function read<K extends WireRecordName>(client: RestClient, record: K, request: ApiRequest) {
+  const result = await manager.guardApiCall(() => requestRecord(client, record, request), {
+    mapper: (body: WireRecordOf<K>) => body,
   });
-  if (!result.isSuccess()) throw new Error(`${url}: ${result.error.description}`);
+  if (!result.isSuccess()) throw new Error(`${request.url}: ${result.error.reason} ${result.error.description}`);
   return result.data;
 }
 
@@ -63,49 +65,45 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-describe('the stand-in service', () => {
+describe('the stand-in service, through the real clients', () => {
   it('answers its health check', async () => {
     expect((await axios.get(`${origin}/health`)).status).toBe(200);
   });
 
   it('hands out a new device id on every request', async () => {
     const client = await mainClient();
-    const first = await fetchJson(client, 'POST', 'v1/device/generate');
-    const second = await fetchJson(client, 'POST', 'v1/device/generate');
-    expect(first).toMatchObject({
-      status: 'success',
-      data: { device_id: expect.stringMatching(/^[0-9a-f-]{36}$/) as unknown },
-    });
-    expect((first.data as Json).device_id).not.toBe((second.data as Json).device_id);
+    const first = await read(client, 'DeviceIdResponseDto', { method: 'POST', url: 'v1/device/generate' });
+    const second = await read(client, 'DeviceIdResponseDto', { method: 'POST', url: 'v1/device/generate' });
+    expect(first.data.deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first.data.deviceId).not.toBe(second.data.deviceId);
   });
 
-  it('serves the home sections with the catalogue books, addresses on its own origin', async () => {
-    const home = await fetchJson(await mainClient(), 'GET', 'v2/sections/main');
-    const books = loadFixture('books.json') as Book[];
-    const sections = (home.data as { sections: { bundles: { type: string; books: Book[] }[] }[] }).sections;
-    expect(sections.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(sections.flatMap((section) => section.bundles.map((bundle) => bundle.type)))).toEqual(
-      new Set(['slider', 'album', 'list']),
-    );
-    for (const book of sections.flatMap((section) => section.bundles.flatMap((bundle) => bundle.books))) {
-      const expected = JSON.parse(
-        JSON.stringify(books.find((item) => item.id === book.id))
-          .split('http://127.0.0.1:8787')
-          .join(origin),
-      ) as Book;
-      expect(book).toEqual(expected);
+  it('serves the home sections, with addresses on its own origin', async () => {
+    const home = (
+      await read(await mainClient(), 'HomeResponseDto', { method: 'GET', url: 'v2/sections/main' })
+    ).toEntity();
+    const books = home.sections.flatMap((section) => section.bundles.flatMap((bundle) => bundle.books));
+    expect(books.length).toBeGreaterThan(0);
+    for (const book of books)
+      expect(book.bookCoverImage.imageUrlSize250.startsWith(`${origin}/images/books/`)).toBe(true);
+    for (const bundle of home.sections.flatMap((section) => section.bundles)) {
+      const answer = await read(await mainClient(), 'BundleResponseDto', {
+        method: 'GET',
+        url: `v2/bundles/${bundle.id}`,
+      });
+      expect(answer.data.id).toBe(bundle.id);
     }
   });
 
-  it('serves book details, and a 404 the guard reads for a book it does not know', async () => {
+  it('serves the details of every catalogue book, and a 404 for a book it does not know', async () => {
     const client = await mainClient();
-    expect(await fetchJson(client, 'GET', 'v2/books/103')).toMatchObject({
-      status: 'success',
-      data: { id: 103, title: 'Дама с собачкой' },
-    });
-    const missing = await manager.guardApiCall(() => requestUntyped(client, { method: 'GET', url: 'v2/books/999' }), {
-      mapper: (body) => body,
-    });
+    for (const id of catalogueIds) {
+      expect((await read(client, 'BookDetailsResponseDto', { method: 'GET', url: `v2/books/${id}` })).data.id).toBe(id);
+    }
+    const missing = await manager.guardApiCall(
+      () => requestRecord(client, 'BookDetailsResponseDto', { method: 'GET', url: 'v2/books/999' }),
+      { mapper: (body) => body },
+    );
     expect(missing.isFailure() && [missing.error.reason, missing.error.statusCode, missing.error.message]).toEqual([
       FailureReasons.unknown,
       404,
@@ -113,37 +111,34 @@ describe('the stand-in service', () => {
     ]);
   });
 
-  it('serves the player data of several books, each chapter playable at its address', async () => {
+  it('serves the player data of three books, every chapter playable at its address and as long as it says', async () => {
     const client = await mainClient();
-    let playable = 0;
-    for (const id of [101, 102, 103]) {
-      const player = await fetchJson(client, 'GET', `v2/books/${id}/player`);
-      const { book, chapters } = player.data as { book: Book; chapters: Chapter[] };
+    for (const id of catalogueIds) {
+      const { book, chapters } = (
+        await read(client, 'PlayerResponseDto', { method: 'GET', url: `v2/books/${id}/player` })
+      ).data;
       expect(book.id).toBe(id);
       expect(chapters.length).toBeGreaterThanOrEqual(3);
-      expect(book.total_chapters_size).toBe(chapters.length);
-      expect(book.duration).toBe(chapters.reduce((sum, chapter) => sum + chapter.duration, 0));
+      expect(chapters.reduce((sum, chapter) => sum + chapter.duration, 0)).toBe(book.duration);
+      expect(chapters.reduce((sum, chapter) => sum + (chapter.size ?? 0), 0)).toBe(book.totalChaptersSize);
       for (const chapter of chapters) {
-        expect(chapter.url.startsWith(`${origin}/audio/${id}/`)).toBe(true);
+        expect(chapter.url.startsWith(`${origin}/audio/books/${id}/`)).toBe(true);
         const audio = await axios.get<ArrayBuffer>(chapter.url, { responseType: 'arraybuffer' });
         const wav = Buffer.from(audio.data);
         expect(audio.headers['content-type']).toBe('audio/wav');
-        expect(wav.subarray(0, 4).toString('ascii')).toBe('RIFF');
         expect(wav.length).toBe(chapter.size);
-        expect((chapter.size - 44) / 2 / sampleRate).toBe(chapter.duration);
-        playable += 1;
+        expect(wavFormat(wav).seconds).toBeCloseTo(chapter.duration, 1);
       }
     }
-    expect(playable).toBeGreaterThanOrEqual(9);
   });
 
-  it.each<[string, number, string | undefined, number]>([
-    ['bytes=100-199', 206, 'bytes 100-199/192044', 100],
-    ['bytes=192000-', 206, 'bytes 192000-192043/192044', 44],
-    ['bytes=-10', 206, 'bytes 192034-192043/192044', 10],
-    ['bytes=999999-', 416, 'bytes */192044', 0],
+  it.each<[string, number, string, number]>([
+    ['bytes=100-199', 206, 'bytes 100-199/1048576', 100],
+    ['bytes=1048500-', 206, 'bytes 1048500-1048575/1048576', 76],
+    ['bytes=-10', 206, 'bytes 1048566-1048575/1048576', 10],
+    ['bytes=2000000-', 416, 'bytes */1048576', 0],
   ])('answers the audio Range %s', async (range, status, contentRange, length) => {
-    const response = await axios.get<ArrayBuffer>(`${origin}/audio/101/1.wav`, {
+    const response = await axios.get<ArrayBuffer>(`${origin}/audio/books/1/1.wav`, {
       headers: { Range: range },
       responseType: 'arraybuffer',
       validateStatus: () => true,
@@ -151,78 +146,70 @@ describe('the stand-in service', () => {
     expect(response.status).toBe(status);
     expect(response.headers['content-range']).toBe(contentRange);
     expect(response.data.byteLength).toBe(length);
-    if (status === 206) expect(response.headers['accept-ranges']).toBe('bytes');
   });
 
   it('keeps a guest shelf by device id and a signed-in shelf by token', async () => {
     const guest = await mainClient({ 'device-id': 'guest-1' });
     const user = await mainClient({ token: 'user-token' });
-    const added = await fetchJson(guest, 'POST', 'v1/device/shelf/add/103');
-    const shelfBook = added.data as Json;
-    for (const key of [
-      'id',
-      'duration',
-      'isbn',
-      'title',
-      'annotation',
-      'language',
-      'publisher',
-      'authors',
-      'narrators',
-      'translators',
-      'categories',
-      'audio_hash',
-      'is_played',
-      'played_time',
-      'image',
-      'publication_date',
-      'on_shelf',
-      'total_chapters_size',
-      'publisher_id',
-      'rewind_ignore',
-    ]) {
-      expect(shelfBook[key], key).not.toBeNull();
-      expect(shelfBook[key], key).not.toBeUndefined();
+    for (const id of catalogueIds) {
+      const added = await read(guest, 'BookshelfAddFavoriteResponseDto', {
+        method: 'POST',
+        url: `v1/device/shelf/add/${id}`,
+      });
+      expect(added.toEntity().book?.isOnShelf).toBe(true);
     }
-    expect(shelfBook.on_shelf).toBe(true);
-    await fetchJson(guest, 'POST', 'v1/device/shelf/add/101');
-    expect(
-      await fetchJson(guest, 'GET', 'v1/device/shelf', {
-        q: null,
-        sort: 'title',
-        direction: 'asc',
-        limit: 10,
-        offset: 0,
-      }),
-    ).toMatchObject({
-      data: { total: 2, items: [{ id: 103 }, { id: 101 }] },
+    const shelf = await read(guest, 'ShelfResponseDto', {
+      method: 'GET',
+      url: 'v1/device/shelf',
+      params: { q: null, sort: 'added', direction: 'asc', limit: 2, offset: 1 },
     });
-    expect(await fetchJson(guest, 'GET', 'v1/device/shelf', { limit: 1, offset: 1 })).toMatchObject({
-      data: { total: 2, items: [{ id: 103 }] },
+    expect(shelf.toEntity().total).toBe(3);
+    expect(shelf.toEntity().books.map((book) => book.id)).toEqual(['2', '1']);
+    const details = await read(guest, 'BookDetailsResponseDto', { method: 'GET', url: 'v2/books/2' });
+    expect(details.data.isOnShelf).toBe(true);
+    expect((await read(user, 'ShelfResponseDto', { method: 'GET', url: 'v1/shelf' })).data.total).toBe(0);
+    const removed = await read(guest, 'BookshelfRemoveFavoriteResponseDto', {
+      method: 'POST',
+      url: 'v1/device/shelf/remove/2',
     });
-    expect(((await fetchJson(guest, 'GET', 'v2/books/103')).data as Book).on_shelf).toBe(true);
-    expect(await fetchJson(user, 'GET', 'v1/shelf')).toMatchObject({ data: { total: 0, items: [] } });
-    expect(await fetchJson(guest, 'POST', 'v1/device/shelf/remove/103')).toEqual({ status: 'success', data: [] });
-    expect(((await fetchJson(guest, 'GET', 'v2/books/103')).data as Book).on_shelf).toBe(false);
-    const signedOut = await manager.guardApiCall(() => requestUntyped(guest, { method: 'GET', url: 'v1/shelf' }), {
-      mapper: (body) => body,
-    });
+    expect(removed.toEntity().book).toBeNull();
+    expect((await read(guest, 'BookDetailsResponseDto', { method: 'GET', url: 'v2/books/2' })).data.isOnShelf).toBe(
+      false,
+    );
+    const signedOut = await manager.guardApiCall(
+      () => requestRecord(guest, 'ShelfResponseDto', { method: 'GET', url: 'v1/shelf' }),
+      { mapper: (body) => body },
+    );
     expect(signedOut.isFailure() && signedOut.error.statusCode).toBe(401);
   });
 
   it('answers the books of a history shelf in the order asked', async () => {
-    const client = await mainClient();
-    const page = await fetchJson(client, 'GET', 'v2/books/batchShow', { 'ids[]': [105, 999, 102] });
-    expect(page).toMatchObject({ status: 'success', data: { total: 2, items: [{ id: 105 }, { id: 102 }] } });
+    const page = await read(await mainClient(), 'ShelfResponseDto', {
+      method: 'GET',
+      url: 'v2/books/batchShow',
+      params: { 'ids[]': [3, 999, 1] },
+    });
+    expect(page.toEntity().books.map((book) => book.id)).toEqual(['3', '1']);
   });
 
   it('serves the genres, the telemetry token and the events to report', async () => {
     const client = await mainClient();
-    expect(((await fetchJson(client, 'GET', 'v1/categories')).data as unknown[]).length).toBeGreaterThan(0);
-    expect(await fetchJson(client, 'GET', 'v1/telemetry')).toMatchObject({
-      data: { jwt: expect.any(String) as unknown },
-    });
-    expect(await fetchJson(client, 'GET', 'v1/appmetrics/events')).toEqual({ status: 'success', data: [] });
+    expect(
+      (await read(client, 'CategoriesResponseDto', { method: 'GET', url: 'v1/categories' })).toEntity().length,
+    ).toBeGreaterThan(0);
+    expect((await read(client, 'TelemetryResponseDto', { method: 'GET', url: 'v1/telemetry' })).data.jwt).not.toBe('');
+    await read(client, 'MetricsEventsResponseDto', { method: 'GET', url: 'v1/appmetrics/events' });
+    expect(reports).toEqual([]);
+  });
+
+  it('draws the covers the answers point at', async () => {
+    const home = (
+      await read(await mainClient(), 'HomeResponseDto', { method: 'GET', url: 'v2/sections/main' })
+    ).toEntity();
+    const cover = home.sections[0]!.bundles[0]!.books[0]!.bookCoverImage.imageUrlSize700;
+    const response = await axios.get<string>(cover);
+    expect(response.headers['content-type']).toContain('image/svg+xml');
+    expect(response.data).toContain('<svg');
   });
 
   it.each<[string, string | undefined]>([

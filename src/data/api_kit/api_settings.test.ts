@@ -31,13 +31,14 @@ describe('apiClientSettingsFor', () => {
       crmOperationsAddress: 'https://crm.test/v3/operations/sync?endpointId=mirvok.AndroidAppAudio',
       crmSecretKey: 'secret',
       analyticsImportAddress: 'https://import.test/logs/v1/import/events.csv',
-      analyticsImportKey: 'prod-key',
+      analyticsImportFullAddress: 'https://import.test/logs/v1/import/events.csv?post_api_key=prod-key',
     });
-    expect(apiClientSettingsFor(false, env(values)).analyticsImportKey).toBe('dev-key');
+    expect(apiClientSettingsFor(false, env(values)).analyticsImportFullAddress).toMatch(/\?post_api_key=dev-key$/);
   });
 
   it('builds no key in: without the environment file both are empty', () => {
     const settings = apiClientSettingsFor(true, env({}));
-    expect([settings.crmSecretKey, settings.analyticsImportKey]).toEqual(['', '']);
+    expect(settings.crmSecretKey).toBe('');
+    expect(settings.analyticsImportFullAddress).toMatch(/\?post_api_key=$/);
   });
 });

@@ -1,3 +1,4 @@
+import { AppMetricaConstants, MindboxApiConstants } from '@/domain/shareable_domain';
 import type { ApiClientSettings } from './client';
 
 /** The environment-file keys the clients are configured by; every one is empty unless the file sets it. */
@@ -35,9 +36,13 @@ export function apiClientSettingsFor(
     isProd,
     apiUrl: isProd ? env(apiSettingKeys.apiUrl) : standInUrl,
     telemetryUrl: isProd ? env(apiSettingKeys.telemetryUrl) : standInUrl,
-    crmOperationsAddress: `${host(apiSettingKeys.crmApiUrl)}/v3/operations/sync?endpointId=mirvok.AndroidAppAudio`,
+    crmOperationsAddress: MindboxApiConstants.kMindboxApi(host(apiSettingKeys.crmApiUrl)),
     crmSecretKey: env(apiSettingKeys.crmSecretKey),
     analyticsImportAddress: `${host(apiSettingKeys.analyticsImportUrl)}/logs/v1/import/events.csv`,
-    analyticsImportKey: env(isProd ? apiSettingKeys.analyticsImportKey : apiSettingKeys.analyticsImportKeyDev),
+    analyticsImportFullAddress: AppMetricaConstants.kFullApi(isProd, {
+      host: host(apiSettingKeys.analyticsImportUrl),
+      devPostApiKey: env(apiSettingKeys.analyticsImportKeyDev),
+      prodPostApiKey: env(apiSettingKeys.analyticsImportKey),
+    }),
   };
 }

@@ -134,7 +134,7 @@ describe('the analytics import client', () => {
     const importer = await kit.client.createAppMetricaClient(kit.logger);
     await importer.request({ method: 'POST', url: '', data: 'a,b\r\n1,"{""x"":1}"' });
     expect(seen[0]!.url).toBe(
-      `http://import.test/logs/v1/import/events.csv?post_api_key=${testSettings.analyticsImportKey}`,
+      'http://import.test/logs/v1/import/events.csv?post_api_key=0f8e2b7a-1c3d-4e5f-8a9b-0c1d2e3f4a5b',
     );
     expect(seen[0]!.body).toBe('a,b\r\n1,"{""x"":1}"');
     expect(seen[0]!.headers['content-type']).not.toBe('application/json');

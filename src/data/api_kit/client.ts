@@ -29,8 +29,8 @@ export interface ApiClientSettings {
   readonly crmSecretKey: string;
   /** The analytics logs-import address, without the key. */
   readonly analyticsImportAddress: string;
-  /** The analytics import key of the flavour: a deployment setting, empty when none is configured. */
-  readonly analyticsImportKey: string;
+  /** The same address with the flavour's import key (a deployment setting, empty when none is configured). */
+  readonly analyticsImportFullAddress: string;
 }
 
 /**
@@ -99,7 +99,7 @@ export class Client {
       createRestClient({
         baseURL: this.settings.analyticsImportAddress,
         interceptors: [
-          new AppmetricaInterceptor(this.settings.analyticsImportAddress, this.settings.analyticsImportKey),
+          new AppmetricaInterceptor(this.settings.analyticsImportFullAddress),
           new ChopperLoggingInterceptor(logger),
         ],
       }),

@@ -4,13 +4,12 @@ import type { RequestInterceptor } from './interceptor';
 /** The analytics import client: every request goes to the logs-import address with the import key. */
 export class AppmetricaInterceptor implements RequestInterceptor {
   constructor(
-    /** The logs-import address, "<host>/logs/v1/import/events.csv". */
-    private readonly importAddress: string,
-    private readonly postApiKey: string,
+    /** The logs-import address with the key, "<host>/logs/v1/import/events.csv?post_api_key=<key>". */
+    private readonly fullAddress: string,
   ) {}
 
   onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    request.url = `${this.importAddress}?post_api_key=${encodeURIComponent(this.postApiKey)}`;
+    request.url = this.fullAddress;
     return Promise.resolve(request);
   }
 }

@@ -9,7 +9,8 @@ export const testSettings: ApiClientSettings = {
   crmOperationsAddress: 'http://crm.test/v3/operations/sync?endpointId=mirvok.AndroidAppAudio',
   crmSecretKey: 'CRMSECRETCRMSECRETCRMSECRET12345',
   analyticsImportAddress: 'http://import.test/logs/v1/import/events.csv',
-  analyticsImportKey: '0f8e2b7a-1c3d-4e5f-8a9b-0c1d2e3f4a5b',
+  analyticsImportFullAddress:
+    'http://import.test/logs/v1/import/events.csv?post_api_key=0f8e2b7a-1c3d-4e5f-8a9b-0c1d2e3f4a5b',
 };
 
 /** The client factories over recording doubles and a decoder table of the test's own. */
