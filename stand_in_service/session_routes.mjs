@@ -1,6 +1,10 @@
 // The stand-in's session and sign-in paths: the profile of the one signed-in listener, sign-in by a link code
 // or by login and password, sign-out, and a counter of the requests it saw (for the browser tests).
-import { loadFixture } from './stand_in.mjs';
+import { readFileSync } from 'node:fs';
+
+function loadFixture(name) {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8'));
+}
 
 /** The link code and the login that sign the stand-in listener in. */
 export const standInLinkCode = 'stand-in-link-code';
