@@ -261,3 +261,38 @@ export {
 } from './utils/form_inputs';
 export { DateTextFormatter, NumberTextInputFormatter } from './utils/input_formatters';
 export type { TextFieldValue } from './utils/input_formatters';
+
+// Use cases
+export { unit } from './entities/unit';
+export type { Unit } from './entities/unit';
+export type {
+  DownloadsUseCase,
+  FavoritesfUseCase,
+  HistoryUseCase,
+  PlayerUseCase,
+  TelemetryUseCase,
+} from './interfaces/playback_use_cases';
+export type {
+  AuthorUseCase,
+  BookDetailsUseCase,
+  BundleUseCase,
+  CategoriesUseCase,
+  CategoryUseCase,
+  HomeUseCase,
+  LanguagesUseCase,
+  NarratorUseCase,
+  RecommendationsUseCase,
+  SearchUseCase,
+  SeriesUseCase,
+} from './interfaces/catalogue_use_cases';
+export type {
+  AccountUseCase,
+  AnalyticsUseCase,
+  EventsLogUseCase,
+  LinksUseCase,
+  LoginUseCase,
+  ProfileUseCase,
+  PushNotificationUseCase,
+  SessionUseCase,
+  WebLoginUseCase,
+} from './interfaces/account_use_cases';

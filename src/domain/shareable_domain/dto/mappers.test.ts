@@ -73,7 +73,7 @@ describe('player payload, full form', () => {
 
   it('moves stored paths under the shared directory and keeps a chapter path only when the file is there', () => {
     const files = FileIndex.of([`${shared}/1.wav`]);
-    const book = withLocal('/old/place').toEntity(docs, '42', files);
+    const book = withLocal('/old/place').toEntity({ appDocumentsDir: docs, userId: '42', files });
     expect(book.chapters.map((chapter) => chapter.localPath)).toEqual([`${shared}/1.wav`, null, null]);
     expect(book.chapters[0]!.imageLocalPath).toBe(`${shared}/cover.jpg`);
     expect(book.bookCoverImage.localPath250).toBe(`${shared}/cover_250.jpg`);
@@ -83,13 +83,17 @@ describe('player payload, full form', () => {
   });
 
   it('takes a stored path without a slash whole as the file name', () => {
-    const book = withLocal('/old').toEntity(docs, '42', FileIndex.of([`${shared}/2.wav`]));
+    const book = withLocal('/old').toEntity({
+      appDocumentsDir: docs,
+      userId: '42',
+      files: FileIndex.of([`${shared}/2.wav`]),
+    });
     expect(book.chapters[1]!.localPath).toBe(`${shared}/2.wav`);
   });
 
   it('prefers an existing per-user directory, even when the files lie only in the shared one', () => {
     const files = FileIndex.of([`${shared}/1.wav`, `${perUser}/other.wav`]);
-    const book = withLocal(shared).toEntity(docs, '42', files);
+    const book = withLocal(shared).toEntity({ appDocumentsDir: docs, userId: '42', files });
     expect(book.chapters[0]!.localPath).toBeNull();
     expect(book.bookCoverImage.localPath250).toBe(`${perUser}/cover_250.jpg`);
   });
@@ -98,7 +102,11 @@ describe('player payload, full form', () => {
     ['no user id', docs, null],
     ['no documents directory', null, '42'],
   ])('has no local paths with %s', (_name, documents, user) => {
-    const book = withLocal(shared).toEntity(documents, user, FileIndex.of([`${shared}/1.wav`]));
+    const book = withLocal(shared).toEntity({
+      appDocumentsDir: documents,
+      userId: user,
+      files: FileIndex.of([`${shared}/1.wav`]),
+    });
     expect(book.chapters.flatMap((c) => [c.localPath, c.imageLocalPath])).toEqual(Array(6).fill(null));
     expect([book.bookCoverImage.localPath250, book.bookCoverImage.localPath700]).toEqual([null, null]);
   });

@@ -68,8 +68,8 @@ export class PlayerResponseDto extends StatusDataDto<BookDetailsDto> {
    * a chapter keeps its local path only when its file is in it. Throws `WireMappingError` on a malformed
    * "created_at".
    */
-  toEntity(appDocumentsDir?: string | null, userId?: string | null, files?: FileIndex): BookDetails {
-    return this.data.book.toEntity({ appDocumentsDir, userId, chapters: this.data.chapters, files });
+  toEntity(options: { appDocumentsDir?: string | null; userId?: string | null; files?: FileIndex } = {}): BookDetails {
+    return this.data.book.toEntity({ ...options, chapters: this.data.chapters });
   }
 }
 
