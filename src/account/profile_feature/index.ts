@@ -1,4 +1,4 @@
-export { ProfileApiService, type PickedFile } from './data/repository/service/profile_api_service';
+export { ProfileApiService } from './data/repository/service/profile_api_service';
 export { ProfileDbSource, guestProfile } from './data/repository/profile_db_source';
 export type { ProfileDatabase } from './data/repository/profile_database';
 export { ProfileRepository } from './data/repository/profile_repository';

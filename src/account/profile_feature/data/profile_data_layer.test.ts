@@ -128,6 +128,19 @@ describe('profile data layer', () => {
     expect(result.isFailure() && result.error.reason).toBe(FailureReasons.noInternetConnection);
   });
 
+  it('uploads a picked JPEG as the one part "file", declared "image/png", under its own name', async () => {
+    let part: File | null = null;
+    server.use(
+      http.post(`${api}/v2/avatar`, async ({ request }) => {
+        part = (await request.formData()).get('file') as File | null;
+        return HttpResponse.json(serverProfile('https://img.test/b.png'));
+      }),
+    );
+    const { profiles } = await useCase();
+    await profiles.update(new File(['jpeg bytes'], 'face.jpg', { type: 'image/jpeg' }));
+    expect([part!.type, part!.name]).toEqual(['image/png', 'face.jpg']);
+  });
+
   it.each([
     ['the avatar removed on the server is removed here too', 'v2/avatar/delete', null],
     ['a new avatar is kept even when no profile was kept yet', 'v2/avatar', 'https://img.test/b.png'],
@@ -136,7 +149,7 @@ describe('profile data layer', () => {
     const { profiles, database } = await useCase();
     const result =
       path === 'v2/avatar'
-        ? await profiles.update({ bytes: new Blob(['x']), name: 'face.jpg' })
+        ? await profiles.update(new File(['x'], 'face.jpg', { type: 'image/jpeg' }))
         : await profiles.deleteAvatar();
     expect(result.isSuccess() && result.data.avatar).toBe(avatar);
     expect(database.profile?.avatar).toBe(avatar);

@@ -1,6 +1,5 @@
 import { Result, type Profile } from '@/domain/shareable_domain';
 import type { ProfileRepository } from './repository/profile_repository';
-import type { PickedFile } from './repository/service/profile_api_service';
 import type { ProfileUseCase } from './profile_use_case';
 
 export class ProfileUseCaseImpl implements ProfileUseCase {
@@ -10,7 +9,7 @@ export class ProfileUseCaseImpl implements ProfileUseCase {
     return this.repository.getProfileDetails(remote);
   }
 
-  update(file: PickedFile): Promise<Result<Profile>> {
+  update(file: Blob): Promise<Result<Profile>> {
     return this.repository.updateAvatar(file);
   }
 

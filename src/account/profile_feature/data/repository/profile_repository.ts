@@ -2,7 +2,7 @@ import { ApiRequestManager } from '@/data/api_kit';
 import type { Result } from '@/domain/shareable_domain';
 import { type Profile } from '@/domain/shareable_domain';
 import type { ProfileDbSource } from './profile_db_source';
-import type { PickedFile, ProfileApiService } from './service/profile_api_service';
+import type { ProfileApiService } from './service/profile_api_service';
 
 export class ProfileRepository {
   constructor(
@@ -18,7 +18,7 @@ export class ProfileRepository {
     });
   }
 
-  updateAvatar(file: PickedFile): Promise<Result<Profile>> {
+  updateAvatar(file: Blob): Promise<Result<Profile>> {
     return this.keepServerProfile(
       ApiRequestManager.guardApiCall(() => this.apiService.updateAvatar(file), { mapper: (body) => body.toEntity() }),
     );

@@ -1,11 +1,5 @@
 import { requestRecord, type RestClient } from '@/data/api_kit';
 
-/** A picked picture to upload: its bytes and its file name. */
-export interface PickedFile {
-  readonly bytes: Blob;
-  readonly name: string;
-}
-
 /** The profile endpoints, relative to the main client's base address. */
 export class ProfileApiService {
   constructor(private readonly client: RestClient) {}
@@ -19,10 +13,17 @@ export class ProfileApiService {
   }
 
   /** One multipart part "file", always declared "image/png", with the picked file's name. */
-  updateAvatar(file: PickedFile) {
+  updateAvatar(file: Blob) {
     const form = new FormData();
-    form.append('file', new Blob([file.bytes], { type: 'image/png' }), file.name);
-    return requestRecord(this.client, 'ProfileResponseDto', { method: 'POST', url: 'v2/avatar', data: form });
+    const name = file instanceof File ? file.name : 'avatar.png';
+    form.append('file', new Blob([file], { type: 'image/png' }), name);
+    // Named here so the JSON converter leaves the form alone; the runtime adds the boundary.
+    return requestRecord(this.client, 'ProfileResponseDto', {
+      method: 'POST',
+      url: 'v2/avatar',
+      data: form,
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
   }
 
   deleteAvatar() {
