@@ -313,6 +313,23 @@ describe('ApiRequestManager.guardApiCall', () => {
     ]);
   });
 
+  it('maps a failure of the HTTP client itself to the unknown failure', async () => {
+    answer(200, ok);
+    const aborted = AbortSignal.abort();
+    const result = await manager.guardApiCall(
+      () => requestRecordLoose<Probe>(client, 'ProbeDto', { method: 'GET', url: 'v2/probe', signal: aborted }),
+      byId,
+    );
+    expect(result.isFailure() && [result.error.reason, result.error.message, result.error.description]).toEqual([
+      FailureReasons.unknown,
+      'Неизвестная ошибка',
+      'CanceledError: canceled',
+    ]);
+    expect(reporter.reports.map((report) => report.message)).toEqual([
+      "http.ClientException, Connection: Instance of 'ConnectionState'-[ConnectionType.wifi],",
+    ]);
+  });
+
   it('maps a mapper that throws to the unknown failure with the thrown text', async () => {
     answer(200, ok);
     const result = await guard({

@@ -27,7 +27,9 @@ export function RouterView({ router }: { readonly router: DeclarativeRouter }) {
   const tree = useSyncExternalStore(router.subscribe, router.getTree, router.getTree);
   return (
     <RouterContext.Provider value={router}>
-      <NavigatorView navigator={tree.root} />
+      <div className="router-root">
+        <NavigatorView navigator={tree.root} />
+      </div>
     </RouterContext.Provider>
   );
 }

@@ -10,7 +10,8 @@ if (container) {
   const root = createRoot(container);
   void main({
     errorHooks: new BrowserErrorHooks(),
-    envLoader: new FetchEnvFileLoader(),
+    // From the app's root, not next to the page: the app can be opened on any of its addresses.
+    envLoader: new FetchEnvFileLoader({ url: new URL(`${import.meta.env.BASE_URL}.env`, window.location.origin) }),
     render: (view) => root.render(view),
   });
 }
