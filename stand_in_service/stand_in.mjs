@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { isBook, loadCatalogue } from './catalogue.mjs';
 import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
+import { createSessionRoutes } from './session_routes.mjs';
 
 /** The origin the fixtures are written with; answers carry the origin the request came to instead. */
 export const fixtureOrigin = 'http://127.0.0.1:8787';
@@ -221,6 +222,7 @@ export function createStandIn() {
     }
     const get = method === 'GET' || method === 'HEAD';
     let match;
+    if (sessionRoutes(request, response, method, path)) return;
 
     if (get && path === '/health') return send(request, response, 200, { status: 'ok' });
     if (method === 'POST' && path === '/v1/device/generate') {
@@ -281,6 +283,8 @@ export function createStandIn() {
     }
     return notFound(request, response);
   }
+
+  const sessionRoutes = createSessionRoutes({ send });
 
   return server;
 }

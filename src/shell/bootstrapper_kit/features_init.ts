@@ -15,18 +15,23 @@ import { ConnectivityService } from '@/shell/connectivity_service';
 import { CrashReporter } from '@/shell/crash_reporter';
 import { AppEnvironment, FlavorService } from '@/shell/flavor_service';
 import { LinksService } from '@/shell/links_service';
-import { get, LocatorService } from '@/shell/locator_service';
+import { get } from '@/shell/locator_service';
 import { LoggerService } from '@/shell/logger_service';
 import { VersionObserver } from '@/shell/observers_kit';
 import { StorageService } from '@/shell/storage_service';
+import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 import { guardStep } from './step_guard';
 
 /** Step 5: the HTTP clients and, per feature, its API service, database source, repository and use case, all lazy. */
-export class FeaturesInit extends LocatorService {
+export class FeaturesInit extends FuturesInvoke {
   static readonly instance = new FeaturesInit();
 
   private constructor() {
     super();
+  }
+
+  protected get databaseToken(): FeatureDatabase {
+    throw new Error('The database facade is not registered yet');
   }
 
   override async initialize(): Promise<void> {
@@ -53,6 +58,8 @@ export class FeaturesInit extends LocatorService {
     this.registerSingleton(MindboxRestClient, kit.crm);
     this.registerSingleton(AppMetricaRestClient, kit.analyticsImport);
     this.registerSingleton(TelemetryRestClient, kit.telemetry);
-    // The feature registrations follow here, in order, each handed the client it uses.
+    // The feature registrations, in order, each handed the client it uses (those of the features that exist).
+    this.sessionInit(kit.main);
+    this.loginInit(kit.main);
   }
 }

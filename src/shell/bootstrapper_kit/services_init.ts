@@ -2,7 +2,8 @@ import { BrowserConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/shell/connectivity_service';
 import { LinksService } from '@/shell/links_service';
 import { get, LocatorService, PreferencesStore, SecureStorage } from '@/shell/locator_service';
-import { AppConfig, FlavorService } from '@/shell/flavor_service';
+import { AppConfig, AppEnvironment, FlavorService } from '@/shell/flavor_service';
+import { FlagService, flagSettingsFrom } from '@/shell/flag_service';
 import { LoggerService } from '@/shell/logger_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { Firebase } from '@/shell/sdk_kit';
@@ -35,7 +36,11 @@ export class ServicesInit extends LocatorService {
     const remoteConfig = new RemoteConfigService(Firebase.sdk.remoteConfig, isDev);
     this.registerSingleton(RemoteConfigService, remoteConfig);
     await remoteConfig.initialize();
-    // Then: the background audio service with PlayerService, AnalyticsService, FlagService, DownloaderService
-    // (resolved and initialised at once), PlayerService, PlayerHandler and ImagePickerService.
+    // Then: the background audio service with PlayerService, and AnalyticsService.
+    const flagService = new FlagService(isDev, flagSettingsFrom(AppEnvironment.env));
+    this.registerSingleton(FlagService, flagService);
+    await flagService.init();
+    // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
+    // ImagePickerService.
   }
 }

@@ -1,6 +1,7 @@
 import type { UnleashClient } from 'unleash-proxy-client';
 import { AppInfoService } from '@/shell/app_info_service';
 import { CrashReporter } from '@/shell/crash_reporter';
+import { get } from '@/shell/locator_service';
 import { DefaultFlagConfiguration, type FeatureFlag } from './feature_flag';
 import { UnleashClientFactory, type FlagSettings } from './unleash_client_factory';
 
@@ -39,3 +40,10 @@ export class FlagService {
     return this.client.isEnabled(flag);
   }
 }
+
+/** `FeatureFlag` read through the registered `FlagService`. */
+export const FeatureFlagShorthand = {
+  isEnabled(flag: FeatureFlag): boolean {
+    return get(FlagService).isFlagEnabled(flag);
+  },
+};

@@ -1,3 +1,3 @@
 export { DefaultFlagConfiguration, FeatureFlag } from './feature_flag';
-export { FlagService } from './flag_service';
-export { UnleashClientFactory, type FlagSettings } from './unleash_client_factory';
+export { FeatureFlagShorthand, FlagService } from './flag_service';
+export { UnleashClientFactory, flagSettingKeys, flagSettingsFrom, type FlagSettings } from './unleash_client_factory';

@@ -9,6 +9,13 @@ export interface FlagSettings {
   readonly clientKey: string;
 }
 
+/** The environment-file keys of the flag proxy; without them no client is built and every flag keeps its default. */
+export const flagSettingKeys = { proxyUrl: 'UNLEASH_PROXY_URL', clientKey: 'UNLEASH_CLIENT_KEY' } as const;
+
+export function flagSettingsFrom(env: { get(key: string): string | undefined }): FlagSettings {
+  return { proxyUrl: env.get(flagSettingKeys.proxyUrl) ?? '', clientKey: env.get(flagSettingKeys.clientKey) ?? '' };
+}
+
 export class UnleashClientFactory {
   private constructor() {}
 

@@ -1,6 +1,6 @@
-import type { MetricsEvent, Result } from '@/domain/shareable_domain';
+import type { EventsLogUseCase as DomainEventsLogUseCase } from '@/domain/shareable_domain';
+import { InjectionToken } from '@/platform/locator';
 
-export interface EventsLogUseCase {
-  /** The events the server asks the app to report, in server order. */
-  getEventsLog(): Promise<Result<readonly MetricsEvent[]>>;
-}
+export type EventsLogUseCase = DomainEventsLogUseCase;
+
+export const EventsLogUseCase = new InjectionToken<EventsLogUseCase>('EventsLogUseCase');

@@ -1,8 +1,6 @@
-import type { Result } from '@/domain/shareable_domain';
+import type { SessionUseCase as DomainSessionUseCase } from '@/domain/shareable_domain';
+import { InjectionToken } from '@/platform/locator';
 
-export interface SessionUseCase {
-  /** A new guest device id from the server. */
-  getDeviceID(): Promise<Result<string>>;
-  /** The telemetry service's token. */
-  getTelemetryToken(): Promise<Result<string>>;
-}
+export type SessionUseCase = DomainSessionUseCase;
+
+export const SessionUseCase = new InjectionToken<SessionUseCase>('SessionUseCase');

@@ -1,0 +1,1 @@
+export { InertAnalytics } from './inert_analytics';
