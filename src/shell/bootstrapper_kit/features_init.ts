@@ -10,6 +10,7 @@ import {
   SearchHttpClient,
   TelemetryRestClient,
 } from '@/data/api_kit';
+import { DatabaseApi } from '@/data/db_kit';
 import { AppInfoService } from '@/shell/app_info_service';
 import { ConnectivityService } from '@/shell/connectivity_service';
 import { CrashReporter } from '@/shell/crash_reporter';
@@ -31,7 +32,7 @@ export class FeaturesInit extends FuturesInvoke {
   }
 
   protected get databaseToken(): FeatureDatabase {
-    throw new Error('The database facade is not registered yet');
+    return DatabaseApi;
   }
 
   override async initialize(): Promise<void> {
@@ -60,6 +61,8 @@ export class FeaturesInit extends FuturesInvoke {
     this.registerSingleton(TelemetryRestClient, kit.telemetry);
     // The feature registrations, in order, each handed the client it uses (those of the features that exist).
     this.sessionInit(kit.main);
+    this.profileInit(kit.main);
     this.loginInit(kit.main);
+    this.bookshelfInit(kit.main);
   }
 }
