@@ -1,14 +1,14 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginUseCase } from '@/account/login_feature';
-import { ProfileUseCase } from '@/account/profile_feature';
-import { DownloadsUseCase } from '@/playback/bookshelf_feature';
+import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
+import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
 import { InjectionToken } from '@/platform/locator';
 import { get, LocatorService } from '@/shell/locator_service';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & DownloadsDatabase>('TestDatabase');
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {
