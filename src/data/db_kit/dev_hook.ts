@@ -32,7 +32,11 @@ async function openFacade(): Promise<MaDatabaseImpl> {
   const locator = LocatorService.getIt;
   if (locator.isRegistered(DatabaseApi)) {
     const registered = get(DatabaseApi);
-    if (registered instanceof MaDatabaseImpl) return registered;
+    if (registered instanceof MaDatabaseImpl) {
+      // Opens it where the start-up could not (another tab held the database), or answers at once.
+      await registered.init();
+      return registered;
+    }
   }
   const preferences = locator.isRegistered(PreferencesStore)
     ? get(PreferencesStore)

@@ -1,6 +1,8 @@
 // The steps run over the browser's storage and connectivity.
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseApi } from '@/data/db_kit';
+import { createInMemorySqliteDriver } from '@/platform/sqlite';
 import { FlavorService } from '@/shell/flavor_service';
 import {
   ConnectionObserver,
@@ -43,6 +45,7 @@ describe('BootstrapperKit', () => {
 
   beforeEach(async () => {
     await FlavorService.init('ru.talemoor.audio.dev');
+    CacheInit.instance.openDriver = () => createInMemorySqliteDriver();
     metrica = new AppMetricaRecorder();
     AppMetrica.use(metrica);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -129,6 +132,16 @@ describe('BootstrapperKit', () => {
     const first = get(ConnectionObserver);
     await BootstrapperKit.instance.initialize();
     expect(get(ConnectionObserver)).not.toBe(first);
+    expect(metrica.errors).toEqual([]);
+  });
+
+  it('opens the database facade and runs the one-time copy before the features step', async () => {
+    localStorage.clear();
+    await BootstrapperKit.instance.initialize();
+    const database = get(DatabaseApi);
+    expect(get(PreferencesStore).getBool('drift_migration')).toBe(true);
+    // The copy of the (empty) older store leaves its default user behind.
+    expect(await database.getUserId()).toBe('');
     expect(metrica.errors).toEqual([]);
   });
 

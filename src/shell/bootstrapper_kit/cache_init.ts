@@ -1,9 +1,14 @@
-import { LocatorService } from '@/shell/locator_service';
+import type { SqliteDriver } from '@/platform/sqlite';
+import { DatabaseApi, EmptyIsarStore, MaDatabaseImpl } from '@/data/db_kit';
+import { get, LocatorService, PreferencesStore } from '@/shell/locator_service';
 import { guardStep } from './step_guard';
 
 /** Step 4: the older object store and the database facade, ready, the facade opened before the step ends. */
 export class CacheInit extends LocatorService {
   static readonly instance = new CacheInit();
+
+  /** Opens the SQLite engine; unset, the database lives in a worker on the Origin Private File System. */
+  openDriver: (() => SqliteDriver) | undefined;
 
   private constructor() {
     super();
@@ -15,6 +20,12 @@ export class CacheInit extends LocatorService {
 
   /** The registrations of the step, in order: the older store, its telemetry store, then the database facade. */
   async register(): Promise<void> {
-    await Promise.resolve();
+    // The older store is not on the web; its copy reads an empty one and finds nothing to move.
+    const olderStore = new EmptyIsarStore();
+    const database = new MaDatabaseImpl(get(PreferencesStore), olderStore, olderStore, {
+      openDriver: this.openDriver,
+    });
+    this.registerSingleton(DatabaseApi, database);
+    await database.init();
   }
 }

@@ -9,15 +9,17 @@ import {
   SearchHttpClient,
   TelemetryRestClient,
 } from '@/data/api_kit';
+import { createInMemorySqliteDriver } from '@/platform/sqlite';
 import { FlavorService } from '@/shell/flavor_service';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/shell/sdk_kit';
-import { BootstrapperKit, get } from './index';
+import { BootstrapperKit, CacheInit, get } from './index';
 
 describe('FeaturesInit', () => {
   let metrica: AppMetricaRecorder;
 
   beforeEach(async () => {
     await FlavorService.init('ru.talemoor.audio.dev');
+    CacheInit.instance.openDriver = () => createInMemorySqliteDriver();
     metrica = new AppMetricaRecorder();
     AppMetrica.use(metrica);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
