@@ -41,7 +41,8 @@ describe('start', () => {
       await page.getByTestId('app-root').waitFor({ state: 'attached' });
       expect(await page.evaluate(() => (window as unknown as { initScreenSeen: boolean }).initScreenSeen)).toBe(true);
 
-      // A fresh page with no network at all starts as well.
+      // A fresh page with no network at all starts as well; only one page at a time owns the database.
+      await page.close();
       const second = await context.newPage();
       const secondErrors = collectErrors(second);
       await second.goto(inject('appUrl'));

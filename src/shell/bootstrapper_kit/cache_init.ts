@@ -1,4 +1,5 @@
-import { LocatorService } from '@/shell/locator_service';
+import { DatabaseApi, EmptyIsarStore, MaDatabaseImpl } from '@/data/db_kit';
+import { get, LocatorService, PreferencesStore } from '@/shell/locator_service';
 import { guardStep } from './step_guard';
 
 /** Step 4: the older object store and the database facade, ready, the facade opened before the step ends. */
@@ -15,6 +16,10 @@ export class CacheInit extends LocatorService {
 
   /** The registrations of the step, in order: the older store, its telemetry store, then the database facade. */
   async register(): Promise<void> {
-    await Promise.resolve();
+    // IsarDatabaseImpl and IsarTelemetry come here with the older store; until then it is an empty one.
+    const database = new MaDatabaseImpl(get(PreferencesStore), new EmptyIsarStore(), new EmptyIsarStore());
+    // Registered once open: a page that cannot open it (another tab owns it) has no database to hand out.
+    await database.init();
+    this.registerSingleton(DatabaseApi, database);
   }
 }
