@@ -1,4 +1,13 @@
-import { LocatorService } from '@/shell/locator_service';
+import { AuthorizationKit } from '@/account/authorization_kit';
+import { LoginUseCase } from '@/account/login_feature';
+import { ProfileUseCase } from '@/account/profile_feature';
+import { DownloadsUseCase } from '@/playback/bookshelf_feature';
+import { DownloaderKit, OpfsDocumentDirectories } from '@/playback/downloader_kit';
+import { InertAnalytics } from '@/shell/analytics_kit';
+import { CrashReporter } from '@/shell/crash_reporter';
+import { get, LocatorService } from '@/shell/locator_service';
+import { LoggerService } from '@/shell/logger_service';
+import { StorageService } from '@/shell/storage_service';
 import { guardStep } from './step_guard';
 
 /** Step 6: the kits that hold app-wide state. */
@@ -15,6 +24,28 @@ export class KitsInit extends LocatorService {
 
   /** The registrations of the step, in order; the authorisation kit is resolved once before the telemetry kit. */
   async register(): Promise<void> {
+    this.registerLazySingleton(
+      DownloaderKit,
+      () => new DownloaderKit(new OpfsDocumentDirectories(), CrashReporter, get(LoggerService)),
+    );
+    // AnalyticsKit (ready) comes here; until it exists the product events are only noted in the dev log.
+    const analytics = new InertAnalytics(get(LoggerService));
+    this.registerLazySingleton(
+      AuthorizationKit,
+      () =>
+        new AuthorizationKit(
+          get(LoginUseCase),
+          get(ProfileUseCase),
+          get(DownloadsUseCase),
+          get(DownloaderKit),
+          get(StorageService),
+          analytics,
+          analytics,
+          get(LoggerService),
+        ),
+    );
+    get(AuthorizationKit);
+    // PlayerTelemetryKit and PushNotificationKit come here.
     await Promise.resolve();
   }
 }
