@@ -4,6 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 import { BootstrapperKit } from '@/shell/bootstrapper_kit';
 import { App } from './app';
 
+// The root holders under the root view need a filled locator; this test is about the gate in front of them.
+vi.mock('./root_view', () => ({ RootView: () => <div data-testid="app-root" /> }));
+
 describe('App', () => {
   afterEach(() => {
     vi.restoreAllMocks();
