@@ -7,6 +7,9 @@ import { guardStep } from './step_guard';
 export class CacheInit extends LocatorService {
   static readonly instance = new CacheInit();
 
+  /** Why the database could not be opened at the last start, if it could not. */
+  openFailure: unknown;
+
   /** Opens the SQLite engine; unset, the database lives in a worker on the Origin Private File System. */
   openDriver: (() => SqliteDriver) | undefined;
 
@@ -26,6 +29,12 @@ export class CacheInit extends LocatorService {
       openDriver: this.openDriver,
     });
     this.registerSingleton(DatabaseApi, database);
-    await database.init();
+    this.openFailure = undefined;
+    try {
+      await database.init();
+    } catch (error) {
+      this.openFailure = error;
+      throw error;
+    }
   }
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { BootstrapperKit } from '@/shell/bootstrapper_kit';
+import { DatabaseLockedError } from '@/data/db_kit';
+import { BootstrapperKit, CacheInit } from '@/shell/bootstrapper_kit';
 import { App } from './app';
 
 // The root holders under the root view need a filled locator; this test is about the gate in front of them.
@@ -31,5 +32,19 @@ describe('App', () => {
     });
     expect(screen.queryByTestId('init-screen')).toBeNull();
     expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+
+  it('tells the listener when another tab owns the database', async () => {
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(new BehaviorSubject(true));
+    vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    CacheInit.instance.openFailure = new DatabaseLockedError();
+    try {
+      render(<App />);
+      await act(() => Promise.resolve());
+      expect(screen.getByRole('alert').textContent).toBe(new DatabaseLockedError().userMessage);
+      expect(screen.queryByTestId('app-root')).toBeNull();
+    } finally {
+      CacheInit.instance.openFailure = undefined;
+    }
   });
 });

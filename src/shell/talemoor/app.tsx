@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { InitScreen } from '@/modals/support_feature';
-import { BootstrapperKit } from '@/shell/bootstrapper_kit';
+import { DatabaseLockedError } from '@/data/db_kit';
+import { BootstrapperKit, CacheInit } from '@/shell/bootstrapper_kit';
 import { RootView } from './root_view';
 
 /** The root view: starts the bootstrap and shows the start screen until the locator is filled. */
@@ -20,5 +21,15 @@ export function App() {
     void BootstrapperKit.instance.initialize();
   }, []);
 
-  return initialized ? <RootView /> : <InitScreen />;
+  if (!initialized) return <InitScreen />;
+  // Only one tab owns the database: a second one says so instead of running on without the listener's data.
+  const failure = CacheInit.instance.openFailure;
+  if (failure instanceof DatabaseLockedError) {
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+        {failure.userMessage}
+      </div>
+    );
+  }
+  return <RootView />;
 }
