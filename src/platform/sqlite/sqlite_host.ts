@@ -10,8 +10,8 @@ import type {
   SqlValue,
 } from './protocol';
 
-const LOCK_WAIT_MS = 4000;
-const HANDLE_RETRY_MS = 3000;
+const LOCK_WAIT_MS = 10_000;
+const HANDLE_RETRY_MS = 8000;
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
