@@ -1,0 +1,25 @@
+export { DynamicLinksService } from './data/dynamic_links_service';
+export { LinkHosts, deepLinkHostsKey } from './data/link_hosts';
+export { DeepLinkBloc } from './ui/deep_link_bloc';
+export { deepLinkEventsOf } from './ui/deep_link_segments';
+export {
+  BookDeepLinkEvent,
+  BundleDeepLinkEvent,
+  DeepLinkEvent,
+  GetDeepLinkEvent,
+  LoginDeepLinkEvent,
+  OtherDeepLinkEvent,
+  ResetDeepLinkEvent,
+  SuccessfullyGetAuthDeepLinkEvent,
+} from './ui/deep_link_event';
+export {
+  AuthDeepLinkState,
+  BookDeepLinkState,
+  BundleDeepLinkState,
+  DeepLinkLoadingState,
+  DeepLinkState,
+  LoginDeepLinkState,
+  OtherDeepLinkState,
+  ResetDeepLinkState,
+  type DeepLinkStateHandlers,
+} from './ui/deep_link_state';

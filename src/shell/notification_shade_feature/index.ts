@@ -1,0 +1,11 @@
+export { NotificationShadeBloc } from './ui/notification_shade_bloc';
+export {
+  NotificationShadeDisplayEvent,
+  NotificationShadeEvent,
+  NotificationShadeHideEvent,
+} from './ui/notification_shade_event';
+export {
+  NotificationShadeDisplayedState,
+  NotificationShadeInit,
+  NotificationShadeState,
+} from './ui/notification_shade_state';
