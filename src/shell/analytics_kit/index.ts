@@ -1,1 +1,11 @@
 export { InertAnalytics } from './inert_analytics';
+export { AnalyticsKit } from './analytics_kit';
+export { AnalyticsService, type AnalyticsParams, type LogEventOptions, type SaveOffline } from './analytics_service';
+export { AnalyticsType } from './analytics_type';
+export { AnalyticScreens, screenNameConverter } from './analytic_screens';
+export { analyticsCsv, analyticsCsvRow } from './analytics_csv';
+export { AnalyticsApiService } from './data/analytics_api_service';
+export { AnalyticsDbSource, type AnalyticsDatabase } from './data/analytics_db_source';
+export { AnalyticsRepository } from './data/analytics_repository';
+export { AnalyticsUseCase } from './data/analytics_use_case';
+export { AnalyticsUseCaseImpl } from './data/analytics_use_case_impl';
