@@ -45,7 +45,7 @@ export function createAnalyticsRoutes({ send }) {
     const operation = url.searchParams.get('operation') ?? '';
     if (method === 'POST' && path === '/v3/operations/sync' && customerOperations.has(operation)) {
       void readBody(request).then((text) => {
-        let body = null;
+        let body;
         try {
           body = JSON.parse(text);
         } catch {

@@ -61,7 +61,7 @@ describe('the stand-in analytics import and CRM relay', () => {
   it('keeps a customer operation sent through the CRM client, with its device id and body', async () => {
     const preferences = new MemoryPreferences();
     await preferences.setString('deviceUUID', 'device-7');
-    const sdk = new MindboxRelaySdk(() => kit.crm, preferences, silentLogger);
+    const sdk = new MindboxRelaySdk(() => kit.crm, preferences, silentLogger as never);
     sdk.executeAsyncOperation('MobileApp.ViewProduct', { viewProduct: { product: { ids: { audiobooks: '7' } } } });
     const operationsOf = async () => (await axios.get<{ operation: string }[]>(`${origin}/__test/crm-operations`)).data;
     await expect.poll(operationsOf).toContainEqual({
