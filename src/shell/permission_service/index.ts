@@ -1,0 +1,1 @@
+export { PermissionService } from './permission_service';
