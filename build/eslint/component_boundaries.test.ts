@@ -1,13 +1,12 @@
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { afterAll, describe, it } from 'vitest';
+import { describe, it } from 'vitest';
 import boundaries from './component_boundaries.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.itOnly = it.only;
-RuleTester.afterAll = afterAll;
 
 const src = path.resolve(import.meta.dirname, '../../src');
 const file = (relative: string) => path.join(src, relative);
