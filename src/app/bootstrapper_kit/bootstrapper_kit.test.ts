@@ -4,12 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseApi } from '@/data/db_kit';
 import { createInMemorySqliteDriver } from '@/platform/sqlite';
 import { FlavorService } from '@/core/flavor_service';
-import {
-  ConnectionObserver,
-  FavoriteObserver,
-  NotificationShadeObserver,
-  SessionObserver,
-} from '@/core/observers_kit';
+import { ConnectionObserver, FavoriteObserver, NotificationShadeObserver, SessionObserver } from '@/core/observers_kit';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
 import { LinksService } from '@/shell/links_service';
 import { PreferencesStore } from '@/core/locator_service';
