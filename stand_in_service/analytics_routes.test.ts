@@ -7,15 +7,16 @@ import { AnalyticsEvent } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { MemoryPreferences } from '@/platform/preferences';
 import { AnalyticsApiService, AnalyticsRepository, analyticsCsv, analyticsCsvRow } from '@/shell/analytics_kit';
-import { ConnectivityService } from '@/shell/connectivity_service';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { SilentLogger } from '@/core/logger_service';
 import { MindboxRelaySdk } from '@/shell/mindbox_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { VersionObserver } from '@/core/observers_kit';
 import { createStandIn } from './stand_in.mjs';
 
 let server: Server;
 let origin: string;
 let kit: ApiKit;
-const silentLogger = { data: { log: () => {}, info: () => {}, error: () => {}, warning: () => {} } };
+const silentLogger = new SilentLogger();
 
 beforeAll(async () => {
   server = createStandIn();
@@ -61,7 +62,7 @@ describe('the stand-in analytics import and CRM relay', () => {
   it('keeps a customer operation sent through the CRM client, with its device id and body', async () => {
     const preferences = new MemoryPreferences();
     await preferences.setString('deviceUUID', 'device-7');
-    const sdk = new MindboxRelaySdk(() => kit.crm, preferences, silentLogger as never);
+    const sdk = new MindboxRelaySdk(() => kit.crm, preferences, silentLogger);
     sdk.executeAsyncOperation('MobileApp.ViewProduct', { viewProduct: { product: { ids: { audiobooks: '7' } } } });
     const operationsOf = async () => (await axios.get<{ operation: string }[]>(`${origin}/__test/crm-operations`)).data;
     await expect.poll(operationsOf).toContainEqual({

@@ -9,9 +9,9 @@ import {
 } from '@/domain/shareable_domain';
 import { MemoryPreferences } from '@/platform/preferences';
 import { createInMemorySqliteDriver } from '@/platform/sqlite';
-import { FlavorService } from '@/shell/flavor_service';
-import type { LoggerService } from '@/shell/logger_service';
-import { AppMetricaRecorder, FirebaseRecorder } from '@/shell/sdk_kit';
+import { FlavorService } from '@/core/flavor_service';
+import type { LoggerService } from '@/core/logger_service';
+import { AppMetricaRecorder, FirebaseRecorder } from '@/core/sdk_kit';
 import { AnalyticsDbSource } from './data/analytics_db_source';
 import { analyticsCsv, analyticsCsvRow } from './analytics_csv';
 import { AnalyticsKit } from './analytics_kit';

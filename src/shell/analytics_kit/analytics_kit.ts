@@ -1,7 +1,7 @@
 import { AnalyticsEvent, AppMetricaConstants, type AnalyticsUseCase } from '@/domain/shareable_domain';
-import type { ConnectivityService } from '@/shell/connectivity_service';
-import { FlavorService } from '@/shell/flavor_service';
-import type { LoggerService } from '@/shell/logger_service';
+import type { ConnectivityService } from '@/core/connectivity_service';
+import { FlavorService } from '@/core/flavor_service';
+import type { LoggerService } from '@/core/logger_service';
 import { screenNameConverter } from './analytic_screens';
 import { analyticsCsv, analyticsCsvRow } from './analytics_csv';
 import type { AnalyticsParams, AnalyticsService } from './analytics_service';

@@ -1,5 +1,5 @@
-import type { LoggerService } from '@/shell/logger_service';
-import type { AnalyticsParameters, AppMetricaSdk, FirebaseSdk } from '@/shell/sdk_kit';
+import type { LoggerService } from '@/core/logger_service';
+import type { AnalyticsParameters, AppMetricaSdk, FirebaseSdk } from '@/core/sdk_kit';
 import { AnalyticsType } from './analytics_type';
 
 export type AnalyticsParams = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryAppLinks } from '@/platform/app_links';
-import type { LoggerService } from '@/shell/logger_service';
-import type { FirebaseSdk } from '@/shell/sdk_kit';
+import type { LoggerService } from '@/core/logger_service';
+import type { FirebaseSdk } from '@/core/sdk_kit';
 import { DynamicLinksService } from './data/dynamic_links_service';
 import { LinkHosts } from './data/link_hosts';
 import { DeepLinkBloc } from './ui/deep_link_bloc';

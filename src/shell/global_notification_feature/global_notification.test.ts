@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MirvokAudio } from '@/domain/shareable_domain';
-import { FlavorService } from '@/shell/flavor_service';
-import { NotificationObserver } from '@/shell/observers_kit';
+import { FlavorService } from '@/core/flavor_service';
+import { NotificationObserver } from '@/core/observers_kit';
 import { GlobalNotificationBloc } from './ui/global_notification_bloc';
 import { GlobalNotificationSnackbar } from './ui/global_notification_snackbar';
 import { GlobalNotificationStateNotification } from './ui/global_notification_state';

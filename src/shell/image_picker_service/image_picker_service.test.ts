@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryImageFiles } from '@/platform/image';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import { CropRequests } from './crop_requests';
 import { ImagePickerService, maxAvatarBytes } from './image_picker_service';
 

@@ -1,5 +1,5 @@
 import type { ImageFiles } from '@/platform/image';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import type { PermissionService } from '@/shell/permission_service';
 import type { CropPresenter } from './crop_requests';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RestClient } from '@/data/api_kit';
 import { MemoryPreferences } from '@/platform/preferences';
-import { FlavorService } from '@/shell/flavor_service';
-import type { LoggerService } from '@/shell/logger_service';
+import { FlavorService } from '@/core/flavor_service';
+import type { LoggerService } from '@/core/logger_service';
 import { MindboxEventSender, Service } from './mindbox_event_sender';
 import { MindboxRelaySdk, type MindboxSdk } from './mindbox_sdk';
 

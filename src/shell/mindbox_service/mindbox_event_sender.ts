@@ -8,7 +8,7 @@ import {
   ViewProductDto,
 } from '@/domain/shareable_domain';
 import type { Preferences } from '@/platform/preferences';
-import { AppEnvironment, FlavorService } from '@/shell/flavor_service';
+import { AppEnvironment, FlavorService } from '@/core/flavor_service';
 import { MindboxEvent } from './mindbox_event';
 import type { MindboxSdk } from './mindbox_sdk';
 

@@ -1,6 +1,6 @@
 import { requestUntyped, type RestClient } from '@/data/api_kit';
 import type { Preferences } from '@/platform/preferences';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 
 export interface MindboxConfiguration {
   readonly domain: string;

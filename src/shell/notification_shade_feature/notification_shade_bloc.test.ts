@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationShadeOrigin, NotificationShadeType } from '@/domain/shareable_domain';
-import { NotificationShadeDisplay, NotificationShadeHide, NotificationShadeObserver } from '@/shell/observers_kit';
+import { NotificationShadeDisplay, NotificationShadeHide, NotificationShadeObserver } from '@/core/observers_kit';
 import { NotificationShadeBloc } from './ui/notification_shade_bloc';
 import { NotificationShadeDisplayedState, type NotificationShadeState } from './ui/notification_shade_state';
 

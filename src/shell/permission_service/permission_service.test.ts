@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPermissions, type PermissionStatus } from '@/platform/permissions';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import { PermissionService } from './permission_service';
 
 const logger = { data: { info: () => undefined } } as unknown as LoggerService;

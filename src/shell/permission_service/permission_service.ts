@@ -1,5 +1,5 @@
 import type { PermissionKind, PermissionStatus, Permissions } from '@/platform/permissions';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 
 const maxRequests = 2;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FailureReasons, FailureResult, RebootReason, Result } from '@/domain/shareable_domain';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import {
   ConnectedState,
   ConnectedStateStatus,
@@ -9,7 +9,7 @@ import {
   NotificationShadeObserver,
   RebootObserver,
   RebootSession,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { RebootBloc } from './ui/reboot_bloc';
 import { RebootAppEvent } from './ui/reboot_event';
 

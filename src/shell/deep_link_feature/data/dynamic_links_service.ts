@@ -1,7 +1,7 @@
 import { ReplaySubject, retry, tap, type Observable, type Subscription } from 'rxjs';
 import type { AppLinks } from '@/platform/app_links';
-import type { LoggerService } from '@/shell/logger_service';
-import type { FirebaseSdk } from '@/shell/sdk_kit';
+import type { LoggerService } from '@/core/logger_service';
+import type { FirebaseSdk } from '@/core/sdk_kit';
 import type { LinkHosts } from './link_hosts';
 
 /**

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Duration } from '@/domain/shareable_domain';
 import { Bloc } from '@/platform/bloc';
-import type { NotificationObserver } from '@/shell/observers_kit';
+import type { NotificationObserver } from '@/core/observers_kit';
 import { GlobalNotificationShowEvent, type GlobalNotificationEvent } from './global_notification_event';
 import {
   GlobalNotificationStateEmpty,

@@ -1,7 +1,7 @@
 import { Duration, MirvokAudio } from '@/domain/shareable_domain';
-import { FlavorService } from '@/shell/flavor_service';
-import { get } from '@/shell/locator_service';
-import { NotificationObserver } from '@/shell/observers_kit';
+import { FlavorService } from '@/core/flavor_service';
+import { get } from '@/core/locator_service';
+import { NotificationObserver } from '@/core/observers_kit';
 import type { SnackbarButton } from '@/ui_kits/ui_kit_omnia';
 
 const repeatWindowMs = 3000;

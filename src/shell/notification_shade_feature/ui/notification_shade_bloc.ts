@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { NotificationShadeOrigin, NotificationShadeType } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import { NotificationShadeDisplay, NotificationShadeHide, type NotificationShadeObserver } from '@/shell/observers_kit';
+import { NotificationShadeDisplay, NotificationShadeHide, type NotificationShadeObserver } from '@/core/observers_kit';
 import {
   NotificationShadeDisplayEvent,
   NotificationShadeHideEvent,

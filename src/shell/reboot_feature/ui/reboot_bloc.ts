@@ -8,14 +8,14 @@ import {
   type SessionUseCase,
 } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import {
   NotificationShadeDisplay,
   RebootSession,
   type ConnectionObserver,
   type NotificationShadeObserver,
   type RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { RebootAppEvent, type RebootEvent } from './reboot_event';
 import {
   RebootErrorState,
