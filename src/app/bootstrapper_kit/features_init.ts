@@ -64,5 +64,6 @@ export class FeaturesInit extends FuturesInvoke {
     this.profileInit(kit.main);
     this.loginInit(kit.main);
     this.bookshelfInit(kit.main);
+    this.analyticsInit(kit.analyticsImport);
   }
 }

@@ -5,10 +5,11 @@ import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature'
 import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
 import { InjectionToken } from '@/platform/locator';
 import { get, LocatorService } from '@/core/locator_service';
+import { AnalyticsUseCase, type AnalyticsDatabase } from '@/shell/analytics_kit';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & DownloadsDatabase>('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & AnalyticsDatabase>('TestDatabase');
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {
@@ -27,6 +28,7 @@ describe('FuturesInvoke', () => {
     features.profileInit(client);
     features.loginInit(client);
     features.bookshelfInit(client);
+    features.analyticsInit(client);
     // The database is registered after the features: lazy entries do not need it until they are resolved.
     let opened = 0;
     LocatorService.getIt.registerLazySingleton(database, () => {
@@ -34,7 +36,14 @@ describe('FuturesInvoke', () => {
       return {};
     });
     expect(opened).toBe(0);
-    for (const token of [SessionUseCase, EventsLogUseCase, ProfileUseCase, LoginUseCase, DownloadsUseCase]) {
+    for (const token of [
+      SessionUseCase,
+      EventsLogUseCase,
+      ProfileUseCase,
+      LoginUseCase,
+      DownloadsUseCase,
+      AnalyticsUseCase,
+    ]) {
       expect(get(token as InjectionToken<unknown>)).toBe(get(token as InjectionToken<unknown>));
     }
     expect(opened).toBe(1);

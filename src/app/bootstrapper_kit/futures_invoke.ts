@@ -16,6 +16,14 @@ import {
   type DownloadsDatabase,
 } from '@/playback/bookshelf_feature';
 import type { InjectionToken } from '@/platform/locator';
+import {
+  AnalyticsApiService,
+  AnalyticsDbSource,
+  AnalyticsRepository,
+  AnalyticsUseCase,
+  AnalyticsUseCaseImpl,
+  type AnalyticsDatabase,
+} from '@/shell/analytics_kit';
 import { get, LocatorService } from '@/core/locator_service';
 import {
   EventsLogApiService,
@@ -29,7 +37,7 @@ import {
 } from '@/shell/session_feature';
 
 /** The database facade, under the token it is registered with by the storage step. */
-export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase>;
+export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase & AnalyticsDatabase>;
 
 /** One registration method per feature; every registration is lazy and is built at its first resolution. */
 export abstract class FuturesInvoke extends LocatorService {
@@ -59,6 +67,17 @@ export abstract class FuturesInvoke extends LocatorService {
     this.registerLazySingleton(LoginApiService, () => LoginApiService.create(client));
     this.registerLazySingleton(LoginRepository, () => new LoginRepository(get(LoginApiService)));
     this.registerLazySingleton(LoginUseCase, () => new LoginUseCaseImpl(get(LoginRepository)));
+  }
+
+  /** The analytics backup over the database facade, uploaded through the analytics-import client. */
+  analyticsInit(client: RestClient): void {
+    this.registerLazySingleton(AnalyticsApiService, () => AnalyticsApiService.create(client));
+    this.registerLazySingleton(AnalyticsDbSource, () => new AnalyticsDbSource(get(this.databaseToken)));
+    this.registerLazySingleton(
+      AnalyticsRepository,
+      () => new AnalyticsRepository(get(AnalyticsDbSource), get(AnalyticsApiService)),
+    );
+    this.registerLazySingleton(AnalyticsUseCase, () => new AnalyticsUseCaseImpl(get(AnalyticsRepository)));
   }
 
   /** So far only the downloads a sign-out forgets; favourites and history come with the bookshelf. */

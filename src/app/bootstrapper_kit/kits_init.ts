@@ -3,7 +3,11 @@ import { LoginUseCase } from '@/account/login_feature';
 import { ProfileUseCase } from '@/account/profile_feature';
 import { DownloadsUseCase } from '@/playback/bookshelf_feature';
 import { DownloaderKit, OpfsDocumentDirectories } from '@/playback/downloader_kit';
-import { InertAnalytics } from '@/shell/analytics_kit';
+import { AnalyticsKit, AnalyticsService, AnalyticsUseCase } from '@/shell/analytics_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { Firebase } from '@/core/sdk_kit';
+import { MindboxEventSender } from '@/shell/mindbox_service';
+import { PushNotificationKit } from '@/shell/push_notification_kit';
 import { CrashReporter } from '@/core/crash_reporter';
 import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
@@ -28,8 +32,10 @@ export class KitsInit extends LocatorService {
       DownloaderKit,
       () => new DownloaderKit(new OpfsDocumentDirectories(), CrashReporter, get(LoggerService)),
     );
-    // AnalyticsKit (ready) comes here; until it exists the product events are only noted in the dev log.
-    const analytics = new InertAnalytics(get(LoggerService));
+    this.registerSingleton(
+      AnalyticsKit,
+      new AnalyticsKit(get(AnalyticsUseCase), get(ConnectivityService), get(AnalyticsService), get(LoggerService)),
+    );
     this.registerLazySingleton(
       AuthorizationKit,
       () =>
@@ -39,13 +45,14 @@ export class KitsInit extends LocatorService {
           get(DownloadsUseCase),
           get(DownloaderKit),
           get(StorageService),
-          analytics,
-          analytics,
+          get(AnalyticsKit),
+          get(MindboxEventSender),
           get(LoggerService),
         ),
     );
     get(AuthorizationKit);
-    // PlayerTelemetryKit and PushNotificationKit come here.
+    // PlayerTelemetryKit comes here.
+    this.registerSingleton(PushNotificationKit, new PushNotificationKit(() => Firebase.sdk));
     await Promise.resolve();
   }
 }

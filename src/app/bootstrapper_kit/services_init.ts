@@ -1,4 +1,13 @@
+import { BrowserAppLinks } from '@/platform/app_links';
 import { BrowserConnectivity } from '@/platform/connectivity';
+import { BrowserImageFiles } from '@/platform/image';
+import { BrowserPermissions } from '@/platform/permissions';
+import { MindboxRestClient } from '@/data/api_kit';
+import { AnalyticsService } from '@/shell/analytics_kit';
+import { deepLinkHostsKey, DynamicLinksService, LinkHosts } from '@/shell/deep_link_feature';
+import { appCropRequests, ImagePickerService } from '@/shell/image_picker_service';
+import { MindboxEventSender, MindboxRelaySdk, Service } from '@/shell/mindbox_service';
+import { PermissionService } from '@/shell/permission_service';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { LinksService } from '@/shell/links_service';
 import { get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
@@ -6,7 +15,7 @@ import { AppConfig, AppEnvironment, FlavorService } from '@/core/flavor_service'
 import { FlagService, flagSettingsFrom } from '@/shell/flag_service';
 import { LoggerService } from '@/core/logger_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
-import { Firebase } from '@/core/sdk_kit';
+import { AppMetrica, Firebase } from '@/core/sdk_kit';
 import { StorageService } from '@/shell/storage_service';
 import { guardStep } from './step_guard';
 
@@ -26,21 +35,48 @@ export class ServicesInit extends LocatorService {
   async register(): Promise<void> {
     const isDev = FlavorService.config === AppConfig.dev;
     this.registerSingleton(LoggerService, new LoggerService());
-    // PermissionService (lazy) and DynamicLinksService (ready) come here, in this order.
+    this.registerLazySingleton(
+      PermissionService,
+      () => new PermissionService(new BrowserPermissions(), get(LoggerService)),
+    );
+    const appLinks = new BrowserAppLinks();
+    this.registerSingleton(
+      DynamicLinksService,
+      new DynamicLinksService(
+        get(LoggerService),
+        Firebase.sdk.dynamicLinks,
+        appLinks,
+        new LinkHosts(appLinks.origin, AppEnvironment.getString(deepLinkHostsKey)),
+      ),
+    );
     const storageService = new StorageService(get(SecureStorage), get(LoggerService));
     this.registerSingleton(StorageService, storageService);
     await storageService.init();
     this.registerSingleton(LinksService, new LinksService(get(PreferencesStore)));
-    // MindboxEventSender (ready, its start not awaited) comes here.
+    // The CRM client is built by the features step: an event sent before it exists is dropped.
+    const crmClient = () => (LocatorService.getIt.isRegistered(MindboxRestClient) ? get(MindboxRestClient) : null);
+    const mindboxEventSender = new MindboxEventSender(
+      new Service(new MindboxRelaySdk(crmClient, get(PreferencesStore), get(LoggerService))),
+    );
+    this.registerSingleton(MindboxEventSender, mindboxEventSender);
+    void mindboxEventSender.init(get(PreferencesStore));
     this.registerSingleton(ConnectivityService, new ConnectivityService(new BrowserConnectivity()));
     const remoteConfig = new RemoteConfigService(Firebase.sdk.remoteConfig, isDev);
     this.registerSingleton(RemoteConfigService, remoteConfig);
     await remoteConfig.initialize();
-    // Then: the background audio service with PlayerService, and AnalyticsService.
+    // The background audio service with PlayerService comes here.
+    this.registerSingleton(
+      AnalyticsService,
+      new AnalyticsService(Firebase.sdk.analytics, AppMetrica.sdk, get(LoggerService)),
+    );
     const flagService = new FlagService(isDev, flagSettingsFrom(AppEnvironment.env));
     this.registerSingleton(FlagService, flagService);
     await flagService.init();
-    // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
-    // ImagePickerService.
+    // Then: DownloaderService (resolved and initialised at once), PlayerService and PlayerHandler.
+    this.registerLazySingleton(
+      ImagePickerService,
+      () =>
+        new ImagePickerService(get(LoggerService), get(PermissionService), new BrowserImageFiles(), appCropRequests),
+    );
   }
 }

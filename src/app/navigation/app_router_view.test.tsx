@@ -1,16 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
 import { NetworkBloc } from '@/shell/network_feature';
 import { ConnectionObserver, NotificationShadeObserver } from '@/core/observers_kit';
+import { DeepLinkBloc } from '@/shell/deep_link_feature';
+import { SessionBloc } from '@/shell/session_feature';
 import { AppRouterView } from './app_router_view';
+import { globalShellTestRoot } from '@/app/navigation_bar_feature';
 import { makeAppRouter, tick } from './test_support';
 
 const routers: ReturnType<typeof makeAppRouter>[] = [];
 const networks: NetworkBloc[] = [];
+let root: Awaited<ReturnType<typeof globalShellTestRoot>>;
+
+beforeEach(async () => {
+  root = await globalShellTestRoot();
+});
+
 function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'])) {
   const network = new NetworkBloc(
     { checkAndSendAnalyticsBackup: () => Promise.resolve() },
@@ -23,7 +32,11 @@ function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'
   routers.push(made);
   render(
     <BlocProvider type={NetworkBloc} value={network}>
-      <AppRouterView appRouter={made.appRouter} />
+      <BlocProvider type={SessionBloc} value={root.session as unknown as SessionBloc}>
+        <BlocProvider type={DeepLinkBloc} value={root.deepLink}>
+          <AppRouterView appRouter={made.appRouter} />
+        </BlocProvider>
+      </BlocProvider>
     </BlocProvider>,
   );
   return made;
@@ -32,6 +45,7 @@ function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'
 afterEach(async () => {
   for (const { appRouter } of routers.splice(0)) appRouter.clearRouter();
   for (const network of networks.splice(0)) await network.close();
+  await root.deepLink.close();
 });
 
 const tab = (index: number) => document.querySelector<HTMLButtonElement>(`[data-tab-index="${index}"]`)!;

@@ -1,4 +1,20 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { RebootReason, useAppRouter } from '@/domain/shareable_domain';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
+import { get } from '@/core/locator_service';
+import { LoggerService } from '@/core/logger_service';
+import { ConnectionObserver, NotificationShadeObserver, RebootObserver } from '@/core/observers_kit';
+import {
+  BookDeepLinkState,
+  BundleDeepLinkState,
+  DeepLinkBloc,
+  OtherDeepLinkState,
+  type DeepLinkState,
+} from '@/shell/deep_link_feature';
+import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_shade_feature';
+import { RebootBloc, RebootErrorState, RebootLoadedState } from '@/shell/reboot_feature';
+import { SessionBloc, SessionCheckAuthenticationEvent, SessionUseCase } from '@/shell/session_feature';
+import { StorageService } from '@/shell/storage_service';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -10,25 +26,83 @@ export interface GlobalBlocsDeclarationShellProps {
   readonly inAppBrowser?: InAppBrowser;
 }
 
+const isIncomingLink = (state: DeepLinkState) =>
+  state instanceof BookDeepLinkState || state instanceof BundleDeepLinkState || state instanceof OtherDeepLinkState;
+
+/**
+ * The app-wide reactions: a failed reboot decides the session again, a reboot after sign-in or registration
+ * goes home; a book, collection or other link goes home, where the home screen opens what it names (a link
+ * still pending when the shell appears counts too).
+ */
+function GlobalListeners({ children }: { readonly children?: ReactNode }) {
+  const router = useAppRouter();
+  const session = useBloc(SessionBloc);
+  const reboot = useBloc(RebootBloc);
+  const deepLink = useBloc(DeepLinkBloc);
+
+  useBlocListener(reboot, (state) => {
+    if (state instanceof RebootErrorState) session.add(new SessionCheckAuthenticationEvent());
+    else if (
+      state instanceof RebootLoadedState &&
+      (state.reason === RebootReason.login || state.reason === RebootReason.registration)
+    ) {
+      router.goHomePage();
+    }
+  });
+  // The RegistrationPromoBloc listener comes here (offer: pushRegistrationPromoModal with its from-player flag).
+  useBlocListener(deepLink, (state) => {
+    if (isIncomingLink(state)) router.goHomePage();
+  });
+  useEffect(() => {
+    if (isIncomingLink(deepLink.state)) router.goHomePage();
+    // Only the link pending when the shell first appears; later ones reach the listener above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The WebLoginBloc listener comes here (error: error snackbar with its message; loaded: open the address
+  // with `inAppBrowser`).
+  return <NotificationShade>{children}</NotificationShade>;
+}
+
 /**
  * Around every route below the global shell route: the app-wide state holders, the listeners that react to
  * app-wide states, and the connectivity banner above the content. The back gesture never closes it: the
  * router pops the top page on each move back and leaves a tab root as it is.
  */
 export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclarationShellProps) {
-  // The app-wide holders, outermost first, each created from the locator when its feature lands
-  // (eager unless marked): NotificationShadeBloc, RebootBloc, CategoriesBloc, SpeedControlBloc,
-  // SleepTimerBloc, RegistrationPromoBloc, FavoritesActionBloc (lazy), PlayerPositionBloc, PlayerDataBloc,
-  // TelemetryCubit, PlaybackStatusBloc, PlaybackControlBloc, PlaylistBloc, FavoritesBloc (lazy),
-  // DownloaderBloc, WebLoginBloc (lazy), PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc
-  // (lazy), HistoryBloc (lazy).
-  // Then the listeners, in this order, as their holders land: RebootBloc (error: session check; loaded after
-  // login or registration: goHomePage), RegistrationPromoBloc (offer: pushRegistrationPromoModal),
-  // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
-  // the address with `inAppBrowser`). Then NotificationShade around the content.
+  // The app-wide holders, outermost first (eager unless marked); those still to land are created here when
+  // their feature does: CategoriesBloc, SpeedControlBloc, SleepTimerBloc, RegistrationPromoBloc,
+  // FavoritesActionBloc (lazy), PlayerPositionBloc, PlayerDataBloc, TelemetryCubit, PlaybackStatusBloc,
+  // PlaybackControlBloc, PlaylistBloc, FavoritesBloc (lazy), DownloaderBloc, WebLoginBloc (lazy),
+  // PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc (lazy), HistoryBloc (lazy).
   return (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      {children}
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider
+            key="notification-shade"
+            type={NotificationShadeBloc}
+            lazy={false}
+            create={() => new NotificationShadeBloc(get(NotificationShadeObserver))}
+          />,
+          <BlocProvider
+            key="reboot"
+            type={RebootBloc}
+            lazy={false}
+            create={() =>
+              new RebootBloc(
+                get(StorageService),
+                get(SessionUseCase),
+                get(RebootObserver),
+                get(NotificationShadeObserver),
+                get(ConnectionObserver),
+                get(LoggerService),
+              )
+            }
+          />,
+        ]}
+      >
+        <GlobalListeners>{children}</GlobalListeners>
+      </MultiBlocProvider>
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { AppRouterImpl, AppRouterView, AuthInfo } from '@/app/navigation';
 import { NetworkBloc, NetworkInitialState } from '@/shell/network_feature';
 import {
   ConnectionObserver,
+  NotificationObserver,
   NotificationShadeObserver,
   RebootObserver,
   SessionObserver,
@@ -23,15 +24,33 @@ import {
   SessionAuthenticatedState,
   SessionBloc,
   SessionCheckAuthenticationEvent,
+  SessionSignUpEvent,
   SessionUseCase,
 } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
 import { CheckVersionEvent, VersionInitialState, VersionManagerBloc } from '@/shell/version_manager_feature';
-import { InertAnalytics } from '@/shell/analytics_kit';
+import { AnalyticsKit, AnalyticsService } from '@/shell/analytics_kit';
+import {
+  AuthDeepLinkState,
+  DeepLinkBloc,
+  DynamicLinksService,
+  ResetDeepLinkEvent,
+  SignInLinkConfirmation,
+  SignInLinkSheet,
+  takeOverSignInLink,
+  type DeepLinkState,
+} from '@/shell/deep_link_feature';
+import {
+  GlobalNotificationBloc,
+  GlobalSnackbarHost,
+  SnackbarPresenter,
+  useGlobalNotificationListener,
+} from '@/shell/global_notification_feature';
+import { BrowserLifecycle } from '@/platform/lifecycle';
+import { appCropRequests, ImageCropHost } from '@/shell/image_picker_service';
 
 /** The four root state holders, created at once with their dependencies from the locator. */
 export function RootStateHolders() {
-  const [analytics] = useState(() => new InertAnalytics(get(LoggerService)));
   return (
     <MultiBlocProvider
       providers={[
@@ -41,7 +60,7 @@ export function RootStateHolders() {
           lazy={false}
           create={() =>
             new NetworkBloc(
-              analytics,
+              get(AnalyticsKit),
               get(ConnectivityService),
               get(ConnectionObserver),
               get(NotificationShadeObserver),
@@ -59,7 +78,7 @@ export function RootStateHolders() {
               get(StorageService),
               get(EventsLogUseCase),
               get(AuthorizationKit),
-              analytics,
+              get(AnalyticsService),
               get(SessionUseCase),
               get(LoginUseCase),
               get(LoggerService),
@@ -67,6 +86,12 @@ export function RootStateHolders() {
               get(ConnectionObserver),
             )
           }
+        />,
+        <BlocProvider
+          key="deep-link"
+          type={DeepLinkBloc}
+          lazy={false}
+          create={() => new DeepLinkBloc(get(DynamicLinksService))}
         />,
         <BlocProvider
           key="version"
@@ -89,13 +114,16 @@ export function RootStateHolders() {
 }
 
 /**
- * The first change of the network state starts the session check; while the version state is initial every
- * build asks for a version check; until the network state leaves its initial state the start screen stays.
+ * The first change of the network state starts the session check; a sign-in link is taken over and signs in
+ * (asking first when it would replace a signed-in session); while the version state is initial every build
+ * asks for a version check; until the network state leaves its initial state the start screen stays.
  */
 function RootWiring() {
   const network = useBloc(NetworkBloc);
   const session = useBloc(SessionBloc);
+  const deepLink = useBloc(DeepLinkBloc);
   const version = useBloc(VersionManagerBloc);
+  const [confirmation] = useState(() => new SignInLinkConfirmation());
   const networkState = useBlocState(NetworkBloc);
   const versionState = useBlocState(VersionManagerBloc);
   useBlocState(SessionBloc);
@@ -116,10 +144,32 @@ function RootWiring() {
   }, [network, session]);
 
   useEffect(() => {
+    // A link read at start may have been taken in before anyone listened.
+    const onState = (state: DeepLinkState) => {
+      if (!(state instanceof AuthDeepLinkState)) return;
+      void takeOverSignInLink(state.token, {
+        reset: () => deepLink.add(new ResetDeepLinkEvent()),
+        isSignedIn: () => get(SessionObserver).sessionData.isAuthorizedZone,
+        confirmation,
+        signUp: (token) => session.add(new SessionSignUpEvent(token)),
+      });
+    };
+    onState(deepLink.state);
+    const subscription = deepLink.stream.subscribe(onState);
+    return () => subscription.unsubscribe();
+  }, [deepLink, session, confirmation]);
+
+  useEffect(() => {
     if (versionState instanceof VersionInitialState) version.add(new CheckVersionEvent(false));
   });
 
-  return networkState instanceof NetworkInitialState ? <InitScreen /> : <RouterApp />;
+  return (
+    <>
+      {networkState instanceof NetworkInitialState ? <InitScreen /> : <RouterApp />}
+      <SignInLinkSheet confirmation={confirmation} />
+      <ImageCropHost requests={appCropRequests} />
+    </>
+  );
 }
 
 /** The one router of the app, built once over the network, version and session holders. */
@@ -132,5 +182,20 @@ function RouterApp() {
       new AppRouterImpl(new AuthInfo(network, version, session, (state) => state instanceof SessionAuthenticatedState)),
   );
   useEffect(() => () => appRouter.clearRouter(), [appRouter]);
-  return <AppRouterView appRouter={appRouter} />;
+  return (
+    <BlocProvider type={GlobalNotificationBloc} create={() => new GlobalNotificationBloc(get(NotificationObserver))}>
+      <GlobalNotifications />
+      <AppRouterView appRouter={appRouter} />
+    </BlocProvider>
+  );
+}
+
+/** The global snackbars, shown above every route while the app is in front. */
+function GlobalNotifications() {
+  const bloc = useBloc(GlobalNotificationBloc);
+  const [presenter] = useState(() => new SnackbarPresenter());
+  const [lifecycle] = useState(() => new BrowserLifecycle());
+  useEffect(() => () => lifecycle.dispose(), [lifecycle]);
+  useGlobalNotificationListener(bloc, lifecycle, presenter);
+  return <GlobalSnackbarHost presenter={presenter} />;
 }

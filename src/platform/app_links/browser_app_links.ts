@@ -11,7 +11,7 @@ interface LaunchQueueLike {
 
 /** The part of `window` that the adapter needs. */
 export interface AppLinksHost {
-  readonly location: { readonly href: string };
+  readonly location: { readonly href: string; readonly origin: string };
   readonly launchQueue?: LaunchQueueLike;
 }
 
@@ -22,10 +22,12 @@ export interface AppLinksHost {
  */
 export class BrowserAppLinks implements AppLinks {
   private readonly initial: string;
+  readonly origin: string;
   readonly uriLinkStream: Observable<string>;
 
   constructor(host: AppLinksHost = window) {
     this.initial = host.location.href;
+    this.origin = host.location.origin;
     const launchQueue = host.launchQueue;
     let startSeen = false;
     this.uriLinkStream = new Observable<string>((subscriber) => {

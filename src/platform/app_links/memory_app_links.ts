@@ -6,7 +6,10 @@ export class MemoryAppLinks implements AppLinks {
   private readonly subscribers = new Set<Subscriber<string>>();
   readonly uriLinkStream: Observable<string>;
 
-  constructor(private readonly initial: string | null = null) {
+  constructor(
+    private readonly initial: string | null = null,
+    readonly origin = 'https://app.talemoor.test',
+  ) {
     this.uriLinkStream = new Observable<string>((subscriber) => {
       this.subscribers.add(subscriber);
       return () => this.subscribers.delete(subscriber);

@@ -1,4 +1,3 @@
-export { InertAnalytics } from './inert_analytics';
 export { AnalyticsKit } from './analytics_kit';
 export { AnalyticsService, type AnalyticsParams, type LogEventOptions, type SaveOffline } from './analytics_service';
 export { AnalyticsType } from './analytics_type';

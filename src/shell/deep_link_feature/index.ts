@@ -23,3 +23,5 @@ export {
   ResetDeepLinkState,
   type DeepLinkStateHandlers,
 } from './ui/deep_link_state';
+export { SignInLinkConfirmation, takeOverSignInLink } from './ui/sign_in_link_confirmation';
+export { SignInLinkSheet } from './ui/sign_in_link_sheet';

@@ -52,3 +52,6 @@ export class CropRequests implements CropPresenter {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** The app's crop requests: the picker registered at start-up asks here, the root's crop host answers. */
+export const appCropRequests = new CropRequests();

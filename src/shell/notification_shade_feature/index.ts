@@ -9,3 +9,4 @@ export {
   NotificationShadeInit,
   NotificationShadeState,
 } from './ui/notification_shade_state';
+export { NotificationShade } from './ui/notification_shade';

@@ -1,0 +1,121 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CompareRoute, NotificationShadeOrigin, NotificationShadeType, RebootReason } from '@/domain/shareable_domain';
+import type { AppRouter } from '@/domain/shareable_domain';
+import { AppRouterInheritedWidget } from '@/domain/shareable_domain';
+import { BlocProvider, useBloc } from '@/platform/bloc';
+import { get } from '@/core/locator_service';
+import {
+  ConnectedState,
+  ConnectedStateStatus,
+  ConnectionObserver,
+  NotificationShadeDisplay,
+  NotificationShadeObserver,
+} from '@/core/observers_kit';
+import { DeepLinkBloc } from '@/shell/deep_link_feature';
+import { RebootAppEvent, RebootBloc } from '@/shell/reboot_feature';
+import { SessionBloc, SessionCheckAuthenticationEvent } from '@/shell/session_feature';
+import { GlobalBlocsDeclarationShell } from './global_blocs_declaration_shell';
+import { globalShellTestRoot } from './global_shell_test_root';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let root: Awaited<ReturnType<typeof globalShellTestRoot>>;
+const probe: { reboot: RebootBloc | null } = { reboot: null };
+
+function RebootProbe() {
+  const reboot = useBloc(RebootBloc);
+  useEffect(() => {
+    probe.reboot = reboot;
+  }, [reboot]);
+  return <div data-testid="content">content</div>;
+}
+
+function mount(onSearch = false) {
+  const router = {
+    goHomePage: vi.fn(),
+    checkIsOpenCurrentScreen: (route: CompareRoute) => onSearch && route === CompareRoute.search,
+  } as unknown as AppRouter & { goHomePage: ReturnType<typeof vi.fn> };
+  render(
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={SessionBloc} value={root.session as unknown as SessionBloc}>
+        <BlocProvider type={DeepLinkBloc} value={root.deepLink}>
+          <GlobalBlocsDeclarationShell>
+            <RebootProbe />
+          </GlobalBlocsDeclarationShell>
+        </BlocProvider>
+      </BlocProvider>
+    </AppRouterInheritedWidget>,
+  );
+  return router;
+}
+
+const origin = () => root.appLinks.origin;
+
+beforeEach(async () => {
+  root = await globalShellTestRoot();
+});
+afterEach(async () => {
+  await root.deepLink.close();
+});
+
+describe('the global shell', () => {
+  it.each([
+    ['a book link', '/book?book_id=7', 1],
+    ['a collection link', '/bundle?bundle_id=3', 1],
+    ['an other link', '/', 1],
+    ['a login link', '/login', 0],
+    ['a sign-in link', '/token/abc', 0],
+  ])('goes home on %s', async (_what, path, times) => {
+    const router = mount();
+    await act(async () => {
+      await tick();
+      root.appLinks.receive(`${origin()}${path}`);
+      await tick();
+    });
+    expect(router.goHomePage).toHaveBeenCalledTimes(times);
+  });
+
+  it('goes home for a link that was pending when it appeared', async () => {
+    await act(async () => {
+      root.appLinks.receive(`${origin()}/book?book_id=7`);
+      await tick();
+    });
+    const router = mount();
+    expect(router.goHomePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed reboot asks for a session check and stays; a reboot after sign-in goes home', async () => {
+    const router = mount();
+    await act(async () => {
+      probe.reboot!.add(new RebootAppEvent(RebootReason.login));
+      await tick();
+    });
+    expect(root.sessionEvents).toEqual([new SessionCheckAuthenticationEvent()]);
+    expect(router.goHomePage).not.toHaveBeenCalled();
+    get(ConnectionObserver).add(new ConnectedState(new ConnectedStateStatus(false), new ConnectedStateStatus(true)));
+    const { StorageService } = await import('@/shell/storage_service');
+    vi.spyOn(get(StorageService), 'getStringData').mockResolvedValue('token');
+    await act(async () => {
+      probe.reboot!.add(new RebootAppEvent(RebootReason.registration));
+      await tick();
+    });
+    expect(router.goHomePage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the status banner over the content, and moves the search screen down under it', async () => {
+    mount(true);
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => {
+      get(NotificationShadeObserver).add(
+        new NotificationShadeDisplay(NotificationShadeOrigin.network, NotificationShadeType.error),
+      );
+      await tick();
+    });
+    const banner = screen.getByRole('status');
+    expect(banner.textContent).toBe('Нет интернет-соединения');
+    expect(banner.style.background.toLowerCase()).toContain('#211d1f');
+    expect(screen.getByTestId('content').parentElement?.previousElementSibling).toHaveProperty('style.height', '36px');
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * What the global shell takes from the locator and from the root holders, for view tests of the routes below
+ * it: the topics, a signed-out store, a session use case that answers nothing, and root holders that the
+ * shell only talks to.
+ */
+export async function globalShellTestRoot() {
+  const [{ LocatorService }, observers, { LoggerService }, { SessionUseCase }, { StorageService }, deepLinks, links] =
+    await Promise.all([
+      import('@/core/locator_service'),
+      import('@/core/observers_kit'),
+      import('@/core/logger_service'),
+      import('@/shell/session_feature'),
+      import('@/shell/storage_service'),
+      import('@/shell/deep_link_feature'),
+      import('@/platform/app_links'),
+    ]);
+  const { FailureReasons, FailureResult, Result } = await import('@/domain/shareable_domain');
+  await new LocatorService().initialize();
+  const locator = LocatorService.getIt;
+  locator.registerSingleton(observers.NotificationShadeObserver, new observers.NotificationShadeObserver());
+  locator.registerSingleton(observers.ConnectionObserver, new observers.ConnectionObserver());
+  locator.registerSingleton(observers.RebootObserver, new observers.RebootObserver());
+  locator.registerSingleton(observers.SessionObserver, new observers.SessionObserver());
+  locator.registerSingleton(LoggerService, new LoggerService());
+  locator.registerSingleton(StorageService, {
+    getStringData: () => Promise.resolve(null),
+    putStringData: () => Promise.resolve(),
+  } as unknown as InstanceType<typeof StorageService>);
+  const nothing = () =>
+    Promise.resolve(Result.failure<string>(new FailureResult({ reason: FailureReasons.noRemoteResponse })));
+  locator.registerSingleton(SessionUseCase, { getDeviceID: nothing, getTelemetryToken: nothing });
+  const appLinks = new links.MemoryAppLinks();
+  const deepLink = new deepLinks.DeepLinkBloc(
+    new deepLinks.DynamicLinksService(
+      new LoggerService(),
+      { getDynamicLink: () => Promise.resolve(null) },
+      appLinks,
+      new deepLinks.LinkHosts(appLinks.origin),
+    ),
+  );
+  const sessionEvents: unknown[] = [];
+  const session = { add: (event: unknown) => sessionEvents.push(event) };
+  return { deepLink, session, sessionEvents, appLinks };
+}

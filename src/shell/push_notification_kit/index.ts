@@ -1,0 +1,1 @@
+export { PushNotificationKit } from './push_notification_kit';
