@@ -39,7 +39,13 @@ describe('ChopperLoggingInterceptor', () => {
   });
 
   it.each([
-    ['a Map', new Map<string, unknown>([['page', 2], ['token', 'list-secret']])],
+    [
+      'a Map',
+      new Map<string, unknown>([
+        ['page', 2],
+        ['token', 'list-secret'],
+      ]),
+    ],
     ['an object', { page: 2, token: 'list-secret' }],
   ])('writes the query parameters given as %s, secrets masked', async (_form, params) => {
     server.use(http.get('http://api.test/v1/books', () => HttpResponse.json({ data: [] })));
