@@ -11,8 +11,8 @@ import {
 } from '@/data/api_kit';
 import { BookDetails, FailureReasons } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionObserver } from '@/core/observers_kit';
 import fixture from '@/domain/shareable_domain/fixtures/book_details_response.json';
 import { BookDetailsApiService } from './book_details_api_service';
 import { BookDetailsDbSource, type BookDetailsDatabase } from './book_details_db_source';

@@ -7,7 +7,7 @@ import {
   FavoriteObserver,
   RebootActiveBlocs,
   RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import type { BookDetailsUseCase } from '../../data/book_details_use_case';
 import { BookDetailsBloc } from './book_details_bloc';
 import { GetBookDetailsEvent } from './book_details_event';

@@ -5,7 +5,7 @@ import {
   type ConnectionObserver,
   type FavoriteObserver,
   type RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import type { BookDetailsUseCase } from '../../data/book_details_use_case';
 import { BookDetailsRefreshFavoritesEvent, GetBookDetailsEvent, type BookDetailsEvent } from './book_details_event';
 import {

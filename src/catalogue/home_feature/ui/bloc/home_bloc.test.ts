@@ -7,7 +7,7 @@ import {
   FavoriteObserver,
   RebootActiveBlocs,
   RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import type { HomeUseCase } from '../../data/home_use_case';
 import { HomeBloc } from './home_bloc';
 import { HomeRefreshDataEvent } from './home_event';

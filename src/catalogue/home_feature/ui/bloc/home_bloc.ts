@@ -6,7 +6,7 @@ import {
   type ConnectionObserver,
   type FavoriteObserver,
   type RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import type { HomeUseCase } from '../../data/home_use_case';
 import {
   HomeGetDataEvent,
