@@ -10,16 +10,55 @@ import {
   jsonDecoderMappings,
 } from '@/data/api_kit';
 import { BookDetails, FailureReasons } from '@/domain/shareable_domain';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { VersionObserver } from '@/core/observers_kit';
-import fixture from '@/domain/shareable_domain/fixtures/book_details_response.json';
 import { BookDetailsApiService } from './book_details_api_service';
 import { BookDetailsDbSource, type BookDetailsDatabase } from './book_details_db_source';
 import { BookDetailsRepository } from './book_details_repository';
 import { BookDetailsUseCaseImpl } from './book_details_use_case_impl';
 
 const api = 'http://api.test';
+const fixture = {
+  status: 'success',
+  data: {
+    id: 1,
+    title: 'Тихий Дон',
+    authors: ['Михаил Шолохов'],
+    narrators: ['Сергей Чонишвили'],
+    categories: [
+      { id: 1, name: 'Классика', age_limit: 12, cover_image: 'http://127.0.0.1:8787/images/categories/1.jpg' },
+    ],
+    image: {
+      color: '#3A5F7D',
+      size_250: 'http://127.0.0.1:8787/images/books/1_250.jpg',
+      size_700: 'http://127.0.0.1:8787/images/books/1_700.jpg',
+      local_path_250: null,
+      local_path_700: null,
+    },
+    on_shelf: false,
+    total_chapters_size: 3145728,
+    is_played: false,
+    played_time: 0,
+    publisher_id: 7,
+    rewind_ignore: false,
+    translators: [],
+    duration: 540,
+    isbn: '978-5-17-090830-1',
+    annotation: 'Роман-эпопея о донском казачестве.',
+    publisher: 'Мирвок Аудио',
+    publication_date: '2021-04-12',
+    origin_title: null,
+    series_title: null,
+    series_number: null,
+    age_limit: 16,
+    audio_hash: 'a1b2c3d4',
+    language_code: 'ru',
+    language: 'Русский',
+    created_at: '2024-03-05T10:15:00Z',
+  },
+};
 const server = setupServer();
 const connectivity = new MemoryConnectivity(['wifi']);
 
@@ -57,7 +96,7 @@ function serve(...answers: (number | 'book')[]) {
 }
 
 async function setUp(database = new MemoryBooks()) {
-  const silent = { data: { log: () => undefined, info: () => undefined, error: () => undefined } };
+  const silent = new SilentLogger();
   const reporter = { report: () => undefined };
   const converter = new JsonSerializableConverter(
     new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),
