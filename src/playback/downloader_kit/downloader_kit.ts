@@ -1,5 +1,5 @@
-import type { DocumentDirectories } from './user_directories';
-import { isSafeSegment } from './user_directories';
+import { PathUtils } from '@/domain/shareable_domain';
+import type { FileStorage } from '@/platform/files';
 
 /** Where a failed deletion is told. */
 export interface DownloaderKitReporting {
@@ -16,16 +16,15 @@ export interface DownloaderKitLogger {
  */
 export class DownloaderKit {
   constructor(
-    private readonly directories: DocumentDirectories,
+    private readonly files: FileStorage,
     private readonly reporter: DownloaderKitReporting,
     private readonly logger: DownloaderKitLogger,
   ) {}
 
   async deleteAllFiles(userId: string): Promise<void> {
-    const roots = isSafeSegment(`user_${userId}`) ? [`user_${userId}`, 'user'] : ['user'];
-    for (const root of roots) {
+    for (const root of PathUtils.getUserDirectoryForDelete(this.files.documentsDirectory, userId).list) {
       try {
-        await this.directories.removeTree(root);
+        await this.files.removeTree(root);
       } catch (error) {
         this.logger.data.error('UserDirectoryDeletionError', error);
         this.reporter.report(error, error instanceof Error ? error.stack : null, {
