@@ -1,1 +1,1 @@
-export { DownloaderKit, type DownloaderKitLogger, type DownloaderKitReporting } from './downloader_kit';
+export { DownloaderKit } from './downloader_kit';
