@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryFileStorage } from '@/platform/files';
 import { DownloaderKit } from './downloader_kit';
 
@@ -13,8 +14,7 @@ async function setUp() {
     await files.writeFile(path, new Uint8Array([1]));
   }
   const reporter = { report: vi.fn() };
-  const logger = { data: { error: vi.fn() } };
-  return { kit: new DownloaderKit(files, reporter, logger), files, reporter };
+  return { kit: new DownloaderKit(files, reporter, new SilentLogger()), files, reporter };
 }
 
 describe('DownloaderKit.deleteAllFiles', () => {
