@@ -45,15 +45,7 @@ export default tseslint.config(
   {
     // Browser globals belong to src/platform and the composition root (src/app, the files at the root of src).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/*.ts',
-      'src/platform/**',
-      'src/app/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      // The downloaded files' storage still reads it directly until its platform module takes it over.
-      'src/playback/downloader_kit/user_directories.ts',
-    ],
+    ignores: ['src/*.ts', 'src/platform/**', 'src/app/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: platformOnly }))],
       'no-restricted-properties': [
