@@ -1,6 +1,8 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginUseCase } from '@/account/login_feature';
+import { BookDetailsUseCase, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
+import { HomeUseCase } from '@/catalogue/home_feature';
 import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
 import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
 import { InjectionToken } from '@/platform/locator';
@@ -9,7 +11,9 @@ import { AnalyticsUseCase, type AnalyticsDatabase } from '@/shell/analytics_kit'
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & AnalyticsDatabase>('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase & AnalyticsDatabase>(
+  'TestDatabase',
+);
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {
@@ -28,6 +32,8 @@ describe('FuturesInvoke', () => {
     features.profileInit(client);
     features.loginInit(client);
     features.bookshelfInit(client);
+    features.homeInit(client);
+    features.bookDetailsInit(client);
     features.analyticsInit(client);
     // The database is registered after the features: lazy entries do not need it until they are resolved.
     let opened = 0;
@@ -42,6 +48,8 @@ describe('FuturesInvoke', () => {
       ProfileUseCase,
       LoginUseCase,
       DownloadsUseCase,
+      HomeUseCase,
+      BookDetailsUseCase,
       AnalyticsUseCase,
     ]) {
       expect(get(token as InjectionToken<unknown>)).toBe(get(token as InjectionToken<unknown>));

@@ -2,7 +2,8 @@ import { AuthorizationKit } from '@/account/authorization_kit';
 import { LoginUseCase } from '@/account/login_feature';
 import { ProfileUseCase } from '@/account/profile_feature';
 import { DownloadsUseCase } from '@/playback/bookshelf_feature';
-import { DownloaderKit, OpfsDocumentDirectories } from '@/playback/downloader_kit';
+import { DownloaderKit } from '@/playback/downloader_kit';
+import { OpfsFileStorage } from '@/platform/files';
 import { AnalyticsKit, AnalyticsService, AnalyticsUseCase } from '@/shell/analytics_kit';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { Firebase } from '@/core/sdk_kit';
@@ -30,7 +31,7 @@ export class KitsInit extends LocatorService {
   async register(): Promise<void> {
     this.registerLazySingleton(
       DownloaderKit,
-      () => new DownloaderKit(new OpfsDocumentDirectories(), CrashReporter, get(LoggerService)),
+      () => new DownloaderKit(new OpfsFileStorage(), CrashReporter, get(LoggerService)),
     );
     this.registerSingleton(
       AnalyticsKit,
