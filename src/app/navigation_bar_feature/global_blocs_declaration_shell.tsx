@@ -9,6 +9,7 @@ import {
   BundleDeepLinkState,
   DeepLinkBloc,
   OtherDeepLinkState,
+  useIncomingLinkOpener,
   type DeepLinkState,
 } from '@/shell/deep_link_feature';
 import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_shade_feature';
@@ -58,6 +59,8 @@ function GlobalListeners({ children }: { readonly children?: ReactNode }) {
     // Only the link pending when the shell first appears; later ones reach the listener above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Until the home screen opens the links it is sent to, the book or collection is opened from here.
+  useIncomingLinkOpener(deepLink, router);
   // The WebLoginBloc listener comes here (error: error snackbar with its message; loaded: open the address
   // with `inAppBrowser`).
   return <NotificationShade>{children}</NotificationShade>;

@@ -149,7 +149,9 @@ function RootWiring() {
       if (!(state instanceof AuthDeepLinkState)) return;
       void takeOverSignInLink(state.token, {
         reset: () => deepLink.add(new ResetDeepLinkEvent()),
-        isSignedIn: () => get(SessionObserver).sessionData.isAuthorizedZone,
+        isSignedIn: async () =>
+          get(SessionObserver).sessionData.isAuthorizedZone ||
+          Boolean(await get(StorageService).getStringData('token')),
         confirmation,
         signUp: (token) => session.add(new SessionSignUpEvent(token)),
       });

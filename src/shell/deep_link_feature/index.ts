@@ -25,3 +25,4 @@ export {
 } from './ui/deep_link_state';
 export { SignInLinkConfirmation, takeOverSignInLink } from './ui/sign_in_link_confirmation';
 export { SignInLinkSheet } from './ui/sign_in_link_sheet';
+export { openIncomingLink, useIncomingLinkOpener } from './ui/incoming_link_opener';

@@ -53,12 +53,13 @@ export async function takeOverSignInLink(
   token: Token,
   options: {
     readonly reset: () => void;
-    readonly isSignedIn: () => boolean;
+    /** Whether someone is signed in: a stored sign-in counts, so a start link is judged before the session is. */
+    readonly isSignedIn: () => boolean | Promise<boolean>;
     readonly confirmation: SignInLinkConfirmation;
     readonly signUp: (token: Token) => void;
   },
 ): Promise<void> {
   options.reset();
-  if (options.isSignedIn() && !(await options.confirmation.ask(token))) return;
+  if ((await options.isSignedIn()) && !(await options.confirmation.ask(token))) return;
   options.signUp(token);
 }
