@@ -33,10 +33,14 @@ function RebootProbe() {
 }
 
 function mount(onSearch = false) {
+  const steps: string[] = [];
   const router = {
-    goHomePage: vi.fn(),
+    goHomePage: vi.fn(() => steps.push('home')),
+    pushBookDetailsScreen: (id: string) => steps.push(`book ${id}`),
+    pushBundleScreen: (id: number) => steps.push(`bundle ${id}`),
     checkIsOpenCurrentScreen: (route: CompareRoute) => onSearch && route === CompareRoute.search,
-  } as unknown as AppRouter & { goHomePage: ReturnType<typeof vi.fn> };
+    steps,
+  } as unknown as AppRouter & { goHomePage: ReturnType<typeof vi.fn>; steps: string[] };
   render(
     <AppRouterInheritedWidget router={router}>
       <BlocProvider type={SessionBloc} value={root.session as unknown as SessionBloc}>
@@ -62,28 +66,30 @@ afterEach(async () => {
 
 describe('the global shell', () => {
   it.each([
-    ['a book link', '/book?book_id=7', 1],
-    ['a collection link', '/bundle?bundle_id=3', 1],
-    ['an other link', '/', 1],
-    ['a login link', '/login', 0],
-    ['a sign-in link', '/token/abc', 0],
-  ])('goes home on %s', async (_what, path, times) => {
+    ['a book link', '/book?book_id=7', ['home', 'book 7']],
+    ['a collection link', '/bundle?bundle_id=3', ['home', 'bundle 3']],
+    ['a collection link with a book', '/bundle?bundle_id=3&book_id=8', ['home', 'bundle 3', 'book 8']],
+    ['an other link', '/', ['home']],
+    ['a login link', '/login', []],
+    ['a sign-in link', '/token/abc', []],
+  ])('on %s goes home and opens what it names', async (_what, path, steps) => {
     const router = mount();
     await act(async () => {
       await tick();
       root.appLinks.receive(`${origin()}${path}`);
       await tick();
     });
-    expect(router.goHomePage).toHaveBeenCalledTimes(times);
+    expect(router.steps).toEqual(steps);
   });
 
-  it('goes home for a link that was pending when it appeared', async () => {
+  it('opens a link that was pending when it appeared, once', async () => {
     await act(async () => {
       root.appLinks.receive(`${origin()}/book?book_id=7`);
       await tick();
     });
     const router = mount();
-    expect(router.goHomePage).toHaveBeenCalledTimes(1);
+    await act(tick);
+    expect(router.steps).toEqual(['home', 'book 7']);
   });
 
   it('a failed reboot asks for a session check and stays; a reboot after sign-in goes home', async () => {
