@@ -1,13 +1,22 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { ImagePickerDevHook } from '@/app/talemoor/image_picker_dev_hook';
 import { collectErrors, launchBrowser } from './browser';
 import { noisePng } from './noise_png';
+
+interface PickedFile {
+  readonly name: string;
+  readonly size: number;
+  readonly type: string;
+}
+
+interface ImagePickerDevHook {
+  selectAndCompressImage(): Promise<PickedFile | null>;
+}
 
 declare global {
   interface Window {
     __talemoorImagePicker?: ImagePickerDevHook;
-    __picked?: Promise<Awaited<ReturnType<ImagePickerDevHook['selectAndCompressImage']>>>;
+    __picked?: Promise<PickedFile | null>;
   }
 }
 
