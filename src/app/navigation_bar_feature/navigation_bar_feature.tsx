@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { MiniPlayerFeature } from '@/playback/players_feature';
+import { $AssetsIconsGen } from '@/ui_kits/ui_kit_omnia';
+import { NavigationBarItem } from './navigation_bar_item';
+
+/** The accessible names of the four tabs, in branch order. */
+const tabNames = ['Главная', 'Поиск', 'Моя библиотека', 'Профиль'];
+
+export interface NavigationBarFeatureProps {
+  readonly currentIndex: number;
+  readonly onTap: (index: number) => void;
+}
+
+/** The bottom bar: the mini player above the four tab icons (home, search, bookshelf, profile), no labels. */
+export function NavigationBarFeature({ currentIndex, onTap }: NavigationBarFeatureProps) {
+  const [icons] = useState(() => [
+    $AssetsIconsGen.bookShelf2Line.url,
+    $AssetsIconsGen.searchLine.url,
+    $AssetsIconsGen.likeLine.url,
+    $AssetsIconsGen.userLine.url,
+  ]);
+  return (
+    <nav
+      style={{
+        width: '100%',
+        background: '#FFFFFF',
+        borderTop: '1px solid #EFEAEC',
+        boxShadow: '0 -2px 12px rgba(33, 29, 31, 0.06)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {/* Rebuilt on every state of PlayerDataBloc once the player holders exist; it decides its own visibility. */}
+      <MiniPlayerFeature />
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
+        {icons.map((icon, index) => (
+          <button
+            key={icon}
+            type="button"
+            data-tab-index={index}
+            aria-label={tabNames[index]}
+            aria-current={index === currentIndex ? 'page' : undefined}
+            onClick={() => onTap(index)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: 48,
+              height: 48,
+              padding: 0,
+              border: 0,
+              background: 'none',
+            }}
+          >
+            <NavigationBarItem icon={icon} selected={index === currentIndex} />
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}
