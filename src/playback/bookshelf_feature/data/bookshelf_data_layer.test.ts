@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { http, HttpResponse } from 'msw';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -25,8 +25,9 @@ import {
   LanguagesUseCaseImpl,
 } from '@/catalogue/language_filter_kit';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { SilentLogger } from '@/core/logger_service';
+import { VersionObserver } from '@/core/observers_kit';
 import { shelfBook } from '../testing/books';
 import { FavoritesApiService } from './favorites/favorites_api_service';
 import { FavoritesDbSource, type FavoritesDatabase } from './favorites/favorites_db_source';
@@ -45,8 +46,10 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../../../domain/shareable_domain/fixtures/${name}.json`, import.meta.url), 'utf8'));
+const fixture = (name: string) =>
+  JSON.parse(
+    readFileSync(new URL(`../../../domain/shareable_domain/fixtures/${name}.json`, import.meta.url), 'utf8'),
+  ) as JsonBodyType;
 
 /** The facade's shelf operations over a few rows: id to its flags. */
 class ShelfDatabase implements FavoritesDatabase, HistoryDatabase {
@@ -94,7 +97,7 @@ class ShelfDatabase implements FavoritesDatabase, HistoryDatabase {
 }
 
 async function setUp() {
-  const silent = { data: { log: () => undefined, info: () => undefined, error: () => undefined } };
+  const silent = new SilentLogger();
   const reporter = { report: () => undefined };
   const converter = new JsonSerializableConverter(
     new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),

@@ -1,5 +1,5 @@
 import { FilterRequest, ValueRecord, type BookDetails, type FieldsOf, type Language } from '@/domain/shareable_domain';
-import { FlavorService } from '@/shell/flavor_service';
+import { FlavorService } from '@/core/flavor_service';
 
 export interface BookshelfStateDataChanges {
   readonly items?: readonly BookDetails[];

@@ -8,7 +8,7 @@ import {
   Result,
   type FavoritesfUseCase,
 } from '@/domain/shareable_domain';
-import { FavoriteObserver, NotificationObserver, SessionObserver } from '@/shell/observers_kit';
+import { FavoriteObserver, NotificationObserver, SessionObserver } from '@/core/observers_kit';
 import { shelfBook } from '../../testing/books';
 import { FavoritesActionBloc, removalUndoWindowMs } from './favorites_action_bloc';
 import { FavoritesActionAddBookToShelfEvent, FavoritesActionRemoveBookFromShelfEvent } from './favorites_action_event';

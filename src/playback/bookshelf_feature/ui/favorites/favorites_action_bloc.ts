@@ -6,7 +6,7 @@ import {
   type FavoritesfUseCase,
 } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import type { FavoriteObserver, NotificationObserver, SessionObserver } from '@/shell/observers_kit';
+import type { FavoriteObserver, NotificationObserver, SessionObserver } from '@/core/observers_kit';
 import {
   FavoritesActionAddBookToShelfEvent,
   FavoritesActionBookRemovedSuccessfullyEvent,

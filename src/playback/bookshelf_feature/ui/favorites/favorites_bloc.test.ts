@@ -21,7 +21,7 @@ import {
   RebootActiveBlocs,
   RebootObserver,
   SessionObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { shelfBook } from '../../testing/books';
 import { FavoritesBloc } from './favorites_bloc';
 import {

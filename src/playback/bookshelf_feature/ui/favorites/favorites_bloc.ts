@@ -6,7 +6,7 @@ import {
   type LanguagesUseCase,
 } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import type { LoggerInterface } from '@/shell/logger_service';
+import type { LoggerInterface } from '@/core/logger_service';
 import {
   RebootActiveBlocs,
   type ConnectedState,
@@ -15,7 +15,7 @@ import {
   type FavoritesUpdate,
   type RebootObserver,
   type SessionObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { BookshelfStateData } from './bookshelf_state_data';
 import {
   FavoritesGetDataEvent,

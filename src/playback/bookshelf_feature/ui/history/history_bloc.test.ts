@@ -19,7 +19,7 @@ import {
   ConnectionObserver,
   FavoriteObserver,
   RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { historyRow, shelfBook } from '../../testing/books';
 import { HistoryBloc } from './history_bloc';
 import {

@@ -14,7 +14,7 @@ import {
   type Result,
 } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import type { LoggerInterface } from '@/shell/logger_service';
+import type { LoggerInterface } from '@/core/logger_service';
 import {
   RebootActiveBlocs,
   type ConnectedState,
@@ -22,7 +22,7 @@ import {
   type FavoriteObserver,
   type FavoritesUpdate,
   type RebootObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import {
   GetHistoryDataEvent,
   HistoryRefreshFavoritesEvent,

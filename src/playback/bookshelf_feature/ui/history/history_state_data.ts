@@ -1,5 +1,5 @@
 import { FilterRequest, ValueRecord, type BookDetails, type FieldsOf } from '@/domain/shareable_domain';
-import { FlavorService } from '@/shell/flavor_service';
+import { FlavorService } from '@/core/flavor_service';
 
 export interface HistoryStateDataChanges {
   readonly items?: readonly BookDetails[];
