@@ -1,2 +1,3 @@
-export { DownloadsDbSource, type DownloadsDatabase } from './data/downloads_db_source';
-export { DownloadsRepository, DownloadsUseCase, DownloadsUseCaseImpl } from './data/downloads_use_case';
+export { DownloadsUseCase } from './data/downloads_use_case';
+export type { DownloadsDatabase } from './data/downloads_db_source';
+export { registerBookshelfFeature } from './bookshelf_registration';
