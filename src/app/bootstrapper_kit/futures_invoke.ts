@@ -4,12 +4,14 @@ import { registerBookDetailsFeature, type BookDetailsDatabase } from '@/catalogu
 import { registerHomeFeature } from '@/catalogue/home_feature';
 import { LocatorService } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
-import { registerBookshelfFeature, type DownloadsDatabase } from '@/playback/bookshelf_feature';
+import { registerCategoriesFeature } from '@/catalogue/categories_feature';
+import { registerLanguageFilterKit } from '@/catalogue/language_filter_kit';
+import { registerBookshelfFeature, type BookshelfDatabase } from '@/playback/bookshelf_feature';
 import type { InjectionToken } from '@/platform/locator';
 import { registerSessionFeature } from '@/shell/session_feature';
 
 /** The database facade, under the token it is registered with by the storage step. */
-export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase>;
+export type FeatureDatabase = InjectionToken<ProfileDatabase & BookshelfDatabase & BookDetailsDatabase>;
 
 /**
  * One registration method per feature, each calling the feature's own registration function; every
@@ -33,6 +35,14 @@ export abstract class FuturesInvoke extends LocatorService {
 
   bookshelfInit(client: RestClient): void {
     registerBookshelfFeature(this, client, this.databaseToken);
+  }
+
+  languageFilterInit(client: RestClient): void {
+    registerLanguageFilterKit(this, client);
+  }
+
+  categoriesInit(client: RestClient): void {
+    registerCategoriesFeature(this, client);
   }
 
   homeInit(client: RestClient): void {
