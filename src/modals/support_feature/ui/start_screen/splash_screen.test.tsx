@@ -14,6 +14,10 @@ import {
 import { SplashScreen } from './splash_screen';
 
 class FakeSession extends Cubit<SessionState> {
+  constructor(state: SessionState) {
+    super(state);
+  }
+
   set(state: SessionState): void {
     this.emit(state);
   }
@@ -34,7 +38,9 @@ function showSplash(start: SessionState) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('SplashScreen', () => {
   it.each([
@@ -78,7 +84,9 @@ describe('SplashScreen', () => {
 
   it('keeps the logo for the initial state, also after three seconds', () => {
     const { view } = showSplash(new SessionInitialState());
-    act(() => vi.advanceTimersByTime(4000));
+    act(() => {
+      vi.advanceTimersByTime(4000);
+    });
     expect(view()).toBe('logo');
   });
 
