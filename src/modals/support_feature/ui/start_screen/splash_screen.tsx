@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/platform/bloc';
+import { AppTextStylesOld } from '@/ui_kits/ui_kit';
+import { Assets, EColor, h18, h4, w48 } from '@/ui_kits/ui_kit_omnia';
 import {
   SessionBloc,
   SessionErrorState,
@@ -8,7 +10,6 @@ import {
   SessionLoadingState,
   type SessionState,
 } from '@/shell/session_feature';
-import logoUrl from '../../../../../assets/special_icons/logo-mirvok.svg';
 
 /** How long the splash shows only its logo before a still-running session check shows the loader. */
 export const splashLogoMs = 3000;
@@ -37,17 +38,19 @@ function useLogoFlag(ms: number): boolean {
 
 const errorTexts = {
   noConnection: {
+    icon: Assets.icons.wifiOffLine,
     title: 'Нет интернета, вы в режиме офлайн!',
     text: 'Пожалуйста, проверьте подключение к интернету',
   },
   userNotFound: {
+    icon: Assets.icons.timeLine,
     title: 'Выполняются технические работы',
     text: 'Пожалуйста, попробуйте перезапустить приложение или зайдите позже',
   },
 } as const;
 
 function SplashError({ kind }: { readonly kind: 'noConnection' | 'userNotFound' }) {
-  const { title, text } = errorTexts[kind];
+  const { icon, title, text } = errorTexts[kind];
   return (
     <div
       role="alert"
@@ -60,12 +63,13 @@ function SplashError({ kind }: { readonly kind: 'noConnection' | 'userNotFound' 
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 48px',
+        padding: `0 ${w48()}px`,
         textAlign: 'center',
       }}
     >
-      <p style={{ fontWeight: 700, margin: '18px 0 4px' }}>{title}</p>
-      <p style={{ margin: '0 0 18px' }}>{text}</p>
+      {icon.svg({ width: 48, height: 48, colorFilter: EColor.filter('#B24D80') })}
+      <p style={{ ...AppTextStylesOld.appTypographyTitle1Bold.css, margin: `${h18()}px 0 ${h4()}px` }}>{title}</p>
+      <p style={{ ...AppTextStylesOld.appTypographyBody1Regular.css, margin: `0 0 ${h18()}px` }}>{text}</p>
     </div>
   );
 }
@@ -91,7 +95,7 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
-      {view === 'logo' || view === 'loader' ? <img src={logoUrl} alt="" /> : null}
+      {view === 'logo' || view === 'loader' ? Assets.specialIcons.logoMirvok.svg() : null}
       {view === 'noConnection' || view === 'userNotFound' ? <SplashError kind={view} /> : null}
     </div>
   );
