@@ -11,6 +11,7 @@ import {
   SessionLoadingState,
   type SessionState,
 } from '@/shell/session_feature';
+import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { SplashScreen } from './splash_screen';
 
 class FakeSession extends Cubit<SessionState> {
@@ -37,7 +38,10 @@ function showSplash(start: SessionState) {
   return { session, view };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  recordScreenMetrics({ width: 390, height: 844 });
+  vi.useFakeTimers();
+});
 afterEach(() => {
   vi.useRealTimers();
 });
