@@ -1,3 +1,4 @@
+import { documentsDirectory } from '@/platform/files';
 import { LoginApiService, LoginRepository, LoginUseCase, LoginUseCaseImpl } from '@/account/login_feature';
 import {
   ProfileApiService,
@@ -63,9 +64,12 @@ export abstract class FuturesInvoke extends LocatorService {
     this.registerLazySingleton(LoginUseCase, () => new LoginUseCaseImpl(get(LoginRepository)));
   }
 
-  /** So far only the downloads a sign-out forgets; favourites and history come with the bookshelf. */
+  /** The downloads; favourites and history come with the bookshelf. */
   bookshelfInit(_client: RestClient): void {
-    this.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(this.databaseToken)));
+    this.registerLazySingleton(
+      DownloadsDbSource,
+      () => new DownloadsDbSource(get(this.databaseToken), documentsDirectory),
+    );
     this.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
     this.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
   }
