@@ -8,3 +8,4 @@ export { AnalyticsDbSource, type AnalyticsDatabase } from './data/analytics_db_s
 export { AnalyticsRepository } from './data/analytics_repository';
 export { AnalyticsUseCase } from './data/analytics_use_case';
 export { AnalyticsUseCaseImpl } from './data/analytics_use_case_impl';
+export { registerAnalyticsKit } from './analytics_registration';
