@@ -9,7 +9,7 @@ export interface MVVirtualListProps<T> {
   readonly getKey?: (item: T, index: number) => Key;
   /** Space between two rows. */
   readonly gap?: number;
-  /** Drawn between two rows (inside the gap's place), as a separated list does. */
+  /** Drawn after every row but the last, as a separated list does; measured with its row. */
   readonly separator?: ReactNode;
   /** Rows kept above and below the visible ones. */
   readonly overscan?: number;
@@ -66,6 +66,8 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     [getKey, items],
   );
 
+  // The virtualiser's functions change with every scroll; this view reads them afresh on each render.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller,
@@ -102,9 +104,7 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
             }}
           >
             {renderItem(item, row.index)}
-            {separator !== undefined && row.index < items.length - 1 ? (
-              <div style={{ position: 'absolute', left: 0, right: 0, top: '100%', height: gap }}>{separator}</div>
-            ) : null}
+            {separator !== undefined && row.index < items.length - 1 ? separator : null}
           </div>
         );
       })}

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import type { Haptics } from '@/platform/haptics';
+import { BottomInsetGap, MVBottomSheetFrame, SheetDivider } from './mv_bottom_sheet_frame';
+import { MVSpeedControlBottomSheetWheel } from './mv_speed_control_bottom_sheet_wheel';
+
+/** The one look of the speed sheet. */
+export enum MVSpeedControlBottomSheetType {
+  wheel = 'wheel',
+}
+
+export interface MVSpeedControlBottomSheetProps {
+  readonly speed: number;
+  /** The wheel came to a new speed: a live preview. */
+  readonly onChanged: (speed: number) => void;
+  readonly onApply: (speed: number) => void;
+  /** The sheet left the screen, whatever closed it. */
+  readonly onClose: () => void;
+  readonly type?: MVSpeedControlBottomSheetType;
+  readonly haptics?: Haptics;
+}
+
+/** The sheet "Скорость воспроизведения": the speed wheel and "Применить". */
+export function MVSpeedControlBottomSheet(props: MVSpeedControlBottomSheetProps) {
+  const onCloseRef = useRef(props.onClose);
+  onCloseRef.current = props.onClose;
+  useEffect(() => () => onCloseRef.current(), []);
+  return (
+    <MVBottomSheetFrame
+      testId="speed-sheet"
+      title="Скорость воспроизведения"
+      body={
+        <MVSpeedControlBottomSheetWheel
+          speed={props.speed}
+          onChanged={props.onChanged}
+          onApply={props.onApply}
+          {...(props.haptics ? { haptics: props.haptics } : {})}
+        />
+      }
+      footer={(insets) => (
+        <>
+          <SheetDivider />
+          <BottomInsetGap insets={insets} />
+        </>
+      )}
+    />
+  );
+}
