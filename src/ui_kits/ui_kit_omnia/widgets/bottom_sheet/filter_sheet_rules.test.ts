@@ -3,7 +3,11 @@ import { FilterDirectionType, FilterOption, FilterOptionType } from '@/domain/sh
 import { chipTap, flipDirection } from './filter_sheet_rules';
 
 const progress = [new FilterOption('in_progress', 'В процессе'), new FilterOption('finished', 'Завершенные')];
-const languages = [new FilterOption('ru', 'Русский'), new FilterOption('en', 'English'), new FilterOption('de', 'Deutsch')];
+const languages = [
+  new FilterOption('ru', 'Русский'),
+  new FilterOption('en', 'English'),
+  new FilterOption('de', 'Deutsch'),
+];
 
 function taps(type: FilterOptionType, start: string[], values: string[], options: FilterOption[]) {
   let selected: readonly string[] = start;

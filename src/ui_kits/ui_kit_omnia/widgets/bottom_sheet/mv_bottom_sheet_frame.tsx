@@ -72,4 +72,3 @@ export function MVBottomSheetFrame({ title, topGap, body, footer, testId }: MVBo
 export function BottomInsetGap({ insets }: { readonly insets: SafeAreaInsets }) {
   return <div style={{ height: insets.bottom, flexShrink: 0 }} />;
 }
-

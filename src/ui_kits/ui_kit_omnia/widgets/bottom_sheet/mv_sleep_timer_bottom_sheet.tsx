@@ -1,4 +1,4 @@
-import { TimerOptionType } from '@/domain/shareable_domain';
+import type { TimerOptionType } from '@/domain/shareable_domain';
 import { AppTextStyles } from '../../style/text_styles';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { sh } from '../../utils/scaled';

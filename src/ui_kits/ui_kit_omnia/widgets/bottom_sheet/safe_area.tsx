@@ -13,7 +13,10 @@ const none: SafeAreaInsets = { top: 0, bottom: 0, left: 0, right: 0 };
  * The screen's safe-area insets in pixels, read from a hidden probe sized by `env(safe-area-inset-*)`; render
  * `probe` somewhere in the view.
  */
-export function useSafeAreaInsets(): { readonly insets: SafeAreaInsets; readonly probeRef: RefObject<HTMLDivElement | null> } {
+export function useSafeAreaInsets(): {
+  readonly insets: SafeAreaInsets;
+  readonly probeRef: RefObject<HTMLDivElement | null>;
+} {
   const probeRef = useRef<HTMLDivElement>(null);
   const [insets, setInsets] = useState(none);
   useLayoutEffect(() => {

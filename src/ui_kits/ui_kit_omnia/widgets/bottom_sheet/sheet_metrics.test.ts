@@ -33,7 +33,14 @@ describe('SheetDrag', () => {
     { name: 'a slow pull past half the height closes', moves: [[300, 1000]], outcome: 'close' },
     { name: 'a slow pull under half springs back', moves: [[150, 1000]], outcome: 'settle' },
     { name: 'a fast short fling closes', moves: [[60, 50]], outcome: 'close' },
-    { name: 'pulling down then back up springs back', moves: [[300, 500], [20, 1500]], outcome: 'settle' },
+    {
+      name: 'pulling down then back up springs back',
+      moves: [
+        [300, 500],
+        [20, 1500],
+      ],
+      outcome: 'settle',
+    },
   ] as const)('$name', ({ moves, outcome }) => {
     const drag = sheet();
     drag.start(0, 0);

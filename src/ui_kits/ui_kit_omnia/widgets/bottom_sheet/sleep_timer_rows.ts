@@ -26,7 +26,7 @@ export interface SleepTimerRow {
 
 export interface SleepTimerRowsInput {
   readonly active: boolean;
-  readonly remainingSeconds: number | null | undefined;
+  readonly remainingSeconds?: number | null | undefined;
   readonly selectedOption: TimerOptionType;
 }
 

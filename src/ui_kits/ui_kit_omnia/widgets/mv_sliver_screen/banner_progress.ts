@@ -26,8 +26,7 @@ export function bannerMaxExtent(geometry: BannerGeometry): { readonly maxExtent:
   const head = geometry.insetTop + 56 * 2 * sh;
   const title = bannerTitleKind(geometry.kind);
   if (title === 'category') return { maxExtent: geometry.titleHeight + head + 8 * sh, extraTop: 0 };
-  if (title === 'person')
-    return { maxExtent: head + geometry.titleHeight + 34 * sh + 96 * sh + 30 * sh, extraTop: 0 };
+  if (title === 'person') return { maxExtent: head + geometry.titleHeight + 34 * sh + 96 * sh + 30 * sh, extraTop: 0 };
   const content = head + geometry.titleHeight + 30 * sh;
   const maxExtent = Math.max(content, geometry.screenHeight / 2);
   return { maxExtent, extraTop: maxExtent - content };
