@@ -92,10 +92,7 @@ describe('sheets in Chromium', () => {
     await page.close();
   });
 
-  it.each([
-    { height: 844 },
-    { height: 500 },
-  ])(
+  it.each([{ height: 844 }, { height: 500 }])(
     'the body of a sheet stays inside three quarters of the free height on a $height px screen',
     async ({ height }) => {
       const { page } = await openView('sheets', height);

@@ -13,7 +13,13 @@ describe('MVSearchInput', () => {
     const onChanged = vi.fn();
     const onClear = vi.fn();
     render(
-      <MVSearchInput hint="Найти..." onFocus={vi.fn()} onClear={onClear} controller={controller} onChanged={onChanged} />,
+      <MVSearchInput
+        hint="Найти..."
+        onFocus={vi.fn()}
+        onClear={onClear}
+        controller={controller}
+        onChanged={onChanged}
+      />,
     );
     const input = screen.getByPlaceholderText('Найти...');
     expect(input.getAttribute('enterkeyhint')).toBe('search');
