@@ -70,6 +70,8 @@ export class FeaturesInit extends FuturesInvoke {
     this.profileInit(kit.main);
     this.loginInit(kit.main);
     this.bookshelfInit(kit.main);
+    this.languageFilterInit(kit.main);
+    this.categoriesInit(kit.main);
     this.homeInit(kit.main);
     this.bookDetailsInit(kit.main);
   }
