@@ -16,6 +16,7 @@ import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_s
 import { RebootBloc, RebootErrorState, RebootLoadedState } from '@/shell/reboot_feature';
 import { SessionBloc, SessionCheckAuthenticationEvent, SessionUseCase } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
+import { BookshelfHolders } from './bookshelf_holders';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -72,11 +73,11 @@ function GlobalListeners({ children }: { readonly children?: ReactNode }) {
  * router pops the top page on each move back and leaves a tab root as it is.
  */
 export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclarationShellProps) {
-  // The app-wide holders, outermost first (eager unless marked); those still to land are created here when
-  // their feature does: CategoriesBloc, SpeedControlBloc, SleepTimerBloc, RegistrationPromoBloc,
-  // FavoritesActionBloc (lazy), PlayerPositionBloc, PlayerDataBloc, TelemetryCubit, PlaybackStatusBloc,
-  // PlaybackControlBloc, PlaylistBloc, FavoritesBloc (lazy), DownloaderBloc, WebLoginBloc (lazy),
-  // PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc (lazy), HistoryBloc (lazy).
+  // The app-wide holders, outermost first (eager unless marked): NotificationShadeBloc and RebootBloc here,
+  // then those of the genres, the favourites and the history; those still to land are created when their
+  // feature does: SpeedControlBloc, SleepTimerBloc, RegistrationPromoBloc, PlayerPositionBloc, PlayerDataBloc,
+  // TelemetryCubit, PlaybackStatusBloc, PlaybackControlBloc, PlaylistBloc, DownloaderBloc, WebLoginBloc
+  // (lazy), PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc (lazy).
   return (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
       <MultiBlocProvider
@@ -104,7 +105,9 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
           />,
         ]}
       >
-        <GlobalListeners>{children}</GlobalListeners>
+        <BookshelfHolders>
+          <GlobalListeners>{children}</GlobalListeners>
+        </BookshelfHolders>
       </MultiBlocProvider>
     </div>
   );
