@@ -36,3 +36,4 @@ export * from './tables/telemetry';
 export * from './tables/book_detail';
 export { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/platform/sqlite';
 export { exposeDatabaseDevHook, type DatabaseDevHook } from './dev_hook';
+export { DatabaseTableBrowser, type TablePage } from './db/table_browser';
