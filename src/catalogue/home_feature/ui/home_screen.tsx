@@ -3,7 +3,7 @@ import type { Home, Section } from '@/domain/shareable_domain';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { Assets, h56, scaleHeight, useScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { HomeBloc } from './bloc/home_bloc';
-import { HomeLoadedState, HomeNoConnectionState, HomeRefreshingState } from './bloc/home_state';
+import { HomeLoadedState, HomeRefreshingState } from './bloc/home_state';
 import { HomeLabel } from './home_label';
 import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
 
@@ -67,6 +67,7 @@ function HomeView() {
       <div
         ref={scroller}
         data-view="HomeContent"
+        data-testid="home-content"
         data-title-bar={titleBar}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
       >
@@ -85,7 +86,6 @@ function HomeView() {
         ) : null}
         <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h56()}px)` }} />
       </div>
-      {state instanceof HomeNoConnectionState ? null : null}
     </>
   );
 }
