@@ -25,3 +25,26 @@ export { ColorFilter, EColor, tintCss, objectFit, type BoxFit } from './extensio
 export { Assets, $AssetsIconsGen, $AssetsImagesGen, $AssetsSpecialIconsGen } from './gen/assets';
 export { SvgGenImage, AssetGenImage, type SvgDrawOptions } from './gen/gen_image';
 export { svgUrl, svgText, pictureUrl } from './gen/asset_sources';
+
+// Views.
+export { KitEnum } from './utils/kit_enum';
+export * from './widgets/buttons/button_enums';
+export { SvgButton, type SvgButtonProps } from './widgets/buttons/svg_button';
+export {
+  MVIconButton,
+  MVCircleButton,
+  type MVIconButtonProps,
+  type MVCircleButtonProps,
+} from './widgets/buttons/mv_icon_button';
+export { MVButton, MVFillButton, type MVButtonProps, type MVFillButtonProps } from './widgets/buttons/mv_button';
+export {
+  MVTextButton,
+  MVLinkButton,
+  type MVTextButtonProps,
+  type MVLinkButtonProps,
+} from './widgets/buttons/mv_text_button';
+export { iconWrap } from './widgets/buttons/icon_wrap';
+export { MVChip, MVTab, MVChipStatus, chipColors, type MVChipProps, type MVTabProps } from './widgets/chip/mv_chip';
+export { MVLoaderThickness, MVLoaderColor } from './widgets/loader/loader_enums';
+export { MVLoader, MVLoaderDialog, standardLoader, type MVLoaderProps } from './widgets/loader/mv_loader';
+export { SvgImage, type SvgImageProps } from './widgets/image/svg_image';
