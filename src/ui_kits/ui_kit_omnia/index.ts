@@ -48,3 +48,37 @@ export { MVChip, MVTab, MVChipStatus, chipColors, type MVChipProps, type MVTabPr
 export { MVLoaderThickness, MVLoaderColor } from './widgets/loader/loader_enums';
 export { MVLoader, MVLoaderDialog, standardLoader, type MVLoaderProps } from './widgets/loader/mv_loader';
 export { SvgImage, type SvgImageProps } from './widgets/image/svg_image';
+export {
+  ErrorScreenType,
+  MVErrorDescription,
+  errorScreenContent,
+  type ErrorScreenContent,
+} from './widgets/error_screen/error_screen_type';
+export { MVErrorScreen, type MVErrorScreenProps } from './widgets/error_screen/mv_error_screen';
+export { MVCountdownTimer, type MVCountdownTimerProps } from './widgets/countdown/mv_countdown_timer';
+export {
+  MVInAppBrowsherConfig,
+  type InAppBrowserSettings,
+  type MVInAppBrowsherConfigOptions,
+} from './widgets/in_app_browser/mv_in_app_browsher_config';
+export { MVSnackbarType } from './widgets/snackbar/mv_snackbar_type';
+export {
+  MVSnackbar,
+  MVSnackbarCard,
+  SnackbarWidths,
+  chooseSnackbarLayout,
+  type MVSnackbarOptions,
+  type SnackbarLayout,
+} from './widgets/snackbar/mv_snackbar';
+export {
+  TopSnackbarPresenter,
+  topSnackbarPresenter,
+  type TopSnackbarEntry,
+  type ShownSnackbar,
+  type SnackbarPhase,
+} from './widgets/snackbar/top_snackbar_presenter';
+export { TopSnackbarHost } from './widgets/snackbar/top_snackbar_host';
+export {
+  showGlobalNotificationSnackbar,
+  type GlobalNotificationRequest,
+} from './widgets/snackbar/show_global_notification_snackbar';
