@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectErrors, launchBrowser } from './browser';
 import { serveKitPage } from './kit_server';
-import { touchDrag } from './touch';
+import { Finger, touchDrag } from './touch';
 
 let browser: Browser;
 let kit: { url: string; stop: () => Promise<void> };
@@ -132,6 +132,36 @@ describe('the kit in Chromium', () => {
     expect(first.duration).toBe(1000);
     expect(first.iterations).toBe(Infinity);
     expect(first.degrees).not.toBeCloseTo(second.degrees, 0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('arms a touch pull at the top, shows the loader, refreshes on release and closes again', async () => {
+    const { page, errors } = await openView('ptr');
+    const list = page.locator('[data-pull-list]');
+    expect(await list.evaluate((el) => getComputedStyle(el).overscrollBehaviorY)).toBe('contain');
+    const box = (await list.boundingBox())!;
+    const loader = page.locator('[data-pull-loader]');
+    const opacity = () => loader.evaluate((el) => Number(getComputedStyle(el).opacity));
+    // A short pull does not arm.
+    const finger = await Finger.down(page, 200, box.y + 40);
+    await finger.moveTo(200, box.y + 50);
+    await page.waitForTimeout(150);
+    expect(await opacity()).toBe(0);
+    await finger.moveTo(200, box.y + 150);
+    await page.waitForTimeout(150);
+    expect(await opacity()).toBe(1);
+    await page.screenshot({ path: 'reports/kit_ptr.png' });
+    await finger.up();
+    await page.getByTestId('refreshes').filter({ hasText: '1' }).waitFor({ timeout: 3000 });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-pull-loader]');
+      return el !== null && getComputedStyle(el).opacity === '0';
+    });
+    expect(await page.locator('[data-first-row]').evaluate((el) => el.style.paddingTop)).toBe('0px');
+    // Scrolling to the end loads the next page.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('text=Книга 30').waitFor({ timeout: 3000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,7 @@
 // The kit's views on one page for the browser tests and for looking at them: ?view=<name> picks a section.
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { BrowserViewport } from '@/platform/viewport';
 import { AppTextStylesOld, AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
 import {
@@ -26,6 +27,7 @@ import {
   MVLoader,
   MVLoaderColor,
   MVLoaderThickness,
+  MVPullToRefreshList,
   MVSnackbar,
   MVSnackbarType,
   MVTab,
@@ -297,7 +299,53 @@ function Countdown() {
   );
 }
 
+function PullToRefresh() {
+  useScreenMetrics();
+  const [refreshes, setRefreshes] = useState(0);
+  const [pages, setPages] = useState(1);
+  const [hide] = useState(() => new Subject<boolean>());
+  const [loadingMore] = useState(() => new BehaviorSubject(false));
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      setTimeout(() => {
+        setRefreshes((n) => n + 1);
+        hide.next(true);
+        resolve();
+      }, 600);
+    });
+  const loadMore = () => {
+    loadingMore.next(true);
+    setTimeout(() => {
+      setPages((n) => n + 1);
+      loadingMore.next(false);
+    }, 400);
+  };
+  const items = Array.from({ length: pages * 15 }, (_, i) => (
+    <div key={i} style={{ padding: 16, ...AppTextStyles.bodyMobileMdMedium.onBasicTextOnLightHigh.css }}>
+      Книга {i + 1}
+    </div>
+  ));
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <output data-testid="refreshes" style={{ padding: 8 }}>
+        {refreshes}
+      </output>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <MVPullToRefreshList
+          items={items}
+          onRefresh={refresh}
+          onLoadMore={loadMore}
+          loadingMore={loadingMore}
+          hide={hide}
+          separator={<div style={{ height: 1, background: '#E8D9E0' }} />}
+        />
+      </div>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactNode> = {
+  ptr: PullToRefresh,
   fonts: Fonts,
   icons: Icons,
   buttons: Buttons,

@@ -82,3 +82,21 @@ export {
   showGlobalNotificationSnackbar,
   type GlobalNotificationRequest,
 } from './widgets/snackbar/show_global_notification_snackbar';
+export {
+  PullIndicatorController,
+  type PullIndicatorState,
+  type PullIndicatorOptions,
+} from './widgets/mv_pull_to_refresh_list/widgets/pull_indicator_controller';
+export {
+  MVPullToRefreshIndicator,
+  usePullIndicator,
+  type MVPullToRefreshIndicatorProps,
+} from './widgets/mv_pull_to_refresh_list/widgets/mv_pull_to_refresh_indicator';
+export {
+  MVPullToRefreshList,
+  MVPullToRefreshSingle,
+  MVPullToRefreshSingleType,
+  pullOffset,
+  type MVPullToRefreshListProps,
+  type MVPullToRefreshSingleProps,
+} from './widgets/mv_pull_to_refresh_list/mv_pull_to_refresh_list';
