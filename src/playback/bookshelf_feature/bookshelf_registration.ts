@@ -1,4 +1,4 @@
-import { get } from '@/core/locator_service';
+import { get, type FeatureRegistrar } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
 import type { Token } from '@/platform/locator';
 import { DownloadsDbSource, type DownloadsDatabase } from './data/downloads_db_source';
@@ -12,16 +12,12 @@ import { HistoryDbSource, type HistoryDatabase } from './data/history/history_db
 import { HistoryRepository } from './data/history/history_repository';
 import { HistoryUseCase, HistoryUseCaseImpl } from './data/history/history_use_case';
 
-export interface LazyRegistrar {
-  registerLazySingleton<T>(token: Token<T>, factory: () => T): void;
-}
-
 /** What the bookshelf's database sources use of the facade. */
 export type BookshelfDatabase = DownloadsDatabase & FavoritesDatabase & HistoryDatabase;
 
 /** The downloads, favourites and history data layers, each part a lazy singleton. */
 export function registerBookshelfFeature(
-  registrar: LazyRegistrar,
+  registrar: FeatureRegistrar,
   client: RestClient,
   database: Token<BookshelfDatabase>,
 ): void {
