@@ -6,6 +6,7 @@ import { isBook, loadCatalogue } from './catalogue.mjs';
 import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
 import { createSessionRoutes } from './session_routes.mjs';
+import { createDownloadFaults } from './download_faults.mjs';
 import { createBookshelfRoutes } from './bookshelf_routes.mjs';
 
 /** The origin the fixtures are written with; answers carry the origin the request came to instead. */
@@ -242,6 +243,7 @@ export function createStandIn() {
     const get = method === 'GET' || method === 'HEAD';
     let match;
     if (sessionRoutes(request, response, method, path)) return;
+    if (downloadFaults(request, response, path, url, corsHeaders(request), audio)) return;
     if (bookshelfRoutes(request, response, method, path, url)) return;
 
     if (get && path === '/health') return send(request, response, 200, { status: 'ok' });
@@ -305,6 +307,7 @@ export function createStandIn() {
   }
 
   const sessionRoutes = createSessionRoutes({ send });
+  const downloadFaults = createDownloadFaults();
   const bookshelfRoutes = createBookshelfRoutes({ send, catalogue, shelfOf, listenerOf });
 
   return server;

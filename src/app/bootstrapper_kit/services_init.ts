@@ -1,7 +1,11 @@
 import { BrowserConnectivity } from '@/platform/connectivity';
+import { BroadcastPortRegistry, WorkerBackgroundDownloader } from '@/platform/downloader';
+import { OpfsFileStorage } from '@/platform/files';
+import { CrashReporter } from '@/core/crash_reporter';
+import { createDownloaderService, DownloaderService } from '@/playback/downloader_service';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { LinksService } from '@/shell/links_service';
-import { get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
+import { FileStorage, get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
 import { AppConfig, AppEnvironment, FlavorService } from '@/core/flavor_service';
 import { FlagService, flagSettingsFrom } from '@/shell/flag_service';
 import { LoggerService } from '@/core/logger_service';
@@ -40,7 +44,17 @@ export class ServicesInit extends LocatorService {
     const flagService = new FlagService(isDev, flagSettingsFrom(AppEnvironment.env));
     this.registerSingleton(FlagService, flagService);
     await flagService.init();
-    // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
-    // ImagePickerService.
+    this.registerSingleton(FileStorage, new OpfsFileStorage());
+    this.registerLazySingleton(DownloaderService, () =>
+      createDownloaderService(
+        new WorkerBackgroundDownloader(),
+        new BroadcastPortRegistry(),
+        get(FileStorage),
+        get(LoggerService),
+        CrashReporter,
+      ),
+    );
+    await get(DownloaderService).init();
+    // Then: PlayerService, PlayerHandler and ImagePickerService.
   }
 }

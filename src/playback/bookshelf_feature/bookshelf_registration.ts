@@ -1,5 +1,6 @@
 import { get, type FeatureRegistrar } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
+import { documentsDirectory } from '@/platform/files';
 import type { Token } from '@/platform/locator';
 import { DownloadsDbSource, type DownloadsDatabase } from './data/downloads_db_source';
 import { DownloadsRepository, DownloadsUseCase, DownloadsUseCaseImpl } from './data/downloads_use_case';
@@ -21,7 +22,7 @@ export function registerBookshelfFeature(
   client: RestClient,
   database: Token<BookshelfDatabase>,
 ): void {
-  registrar.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(database)));
+  registrar.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(database), documentsDirectory));
   registrar.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
   registrar.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
   registrar.registerLazySingleton(FavoritesApiService, () => FavoritesApiService.create(client));
