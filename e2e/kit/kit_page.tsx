@@ -3,7 +3,18 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { BrowserViewport } from '@/platform/viewport';
-import { AppTextStylesOld, AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
+import {
+  AppTextStylesOld,
+  AppThemeDataOld,
+  AppThemeScope,
+  MVBundleCardSliderList,
+  MVButtonColorOld,
+  MVButtonOld,
+  MVButtonSizeOld,
+  MVButtonSmashOld,
+  MVIconButtonOld,
+  MVTextFieldOld,
+} from '@/ui_kits/ui_kit';
 import {
   $AssetsIconsGen,
   AppTextStyles,
@@ -26,7 +37,10 @@ import {
   MVLinkButtonSize,
   MVLoader,
   MVLoaderColor,
+  MVBlurImage,
+  MVImage,
   MVLoaderThickness,
+  pictureUrl,
   MVPullToRefreshList,
   MVSnackbar,
   MVSnackbarType,
@@ -344,7 +358,113 @@ function PullToRefresh() {
   );
 }
 
+function Images() {
+  useScreenMetrics();
+  const cover = pictureUrl('assets/images/cover-bundle.png')!;
+  return (
+    <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <MVImage networkUrl={cover} size={{ width: 100, height: 100 }} alt="Обложка" />
+        <MVImage networkUrl="/no-such-cover.jpg" size={{ width: 100, height: 100 }} />
+        <MVImage
+          assetPath="assets/images/registration-promo.png"
+          size={{ width: 140, height: 100 }}
+          borderRadius={16}
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}>
+        <MVImage isPlaceholder size={{ width: 60, height: 60 }} />
+        <MVImage placeholderColor="#E8D9E0" size={{ width: 60, height: 90 }} />
+        <div style={{ width: 120 }}>
+          <MVImage assetPath="assets/images/cover-bundle.png" aspectRatio={1} />
+        </div>
+      </div>
+      <div style={{ height: 260, position: 'relative' }}>
+        <MVBlurImage networkUrl={cover} />
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <MVImage networkUrl={cover} size={{ width: 140, height: 140 }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function OldKit() {
+  useScreenMetrics();
+  const [email, setEmail] = useState('listener@');
+  const [password, setPassword] = useState('секрет');
+  const [name, setName] = useState('');
+  const rows = Array.from({ length: 7 }, (_, i) => (
+    <div
+      key={i}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#F4ECF1',
+        borderRadius: 4,
+        padding: '0 12px',
+        ...AppTextStyles.controlMdMedium.onBasicTextOnLightHigh.css,
+      }}
+    >
+      Книга {i + 1}
+    </div>
+  ));
+  return (
+    <div style={{ padding: '40px 16px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <MVTextFieldOld label="E-mail" value={email} onChanged={setEmail} hasError errorText="Неверный формат e-mail" />
+      <MVTextFieldOld label="Пароль" value={password} onChanged={setPassword} password />
+      <MVTextFieldOld label="Имя" value={name} onChanged={setName} maxLength={60} />
+      <MVButtonOld
+        text="Войти"
+        color={MVButtonColorOld.primary}
+        size={MVButtonSizeOld.large}
+        fullWidth
+        onPressed={() => {}}
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <MVButtonOld
+          text="Обновить"
+          color={MVButtonColorOld.primary}
+          size={MVButtonSizeOld.medium}
+          onPressed={() => {}}
+        />
+        <MVButtonOld
+          text="Позже"
+          color={MVButtonColorOld.onLight1}
+          size={MVButtonSizeOld.medium}
+          onPressed={() => {}}
+        />
+        <MVIconButtonOld
+          icon="assets/icons/close-large-line.svg"
+          iconColor="#383838"
+          onTap={() => {}}
+          semanticLabel="Закрыть"
+        />
+      </div>
+      <MVButtonOld
+        text="Написать в поддержку"
+        color={MVButtonColorOld.secondary2}
+        size={MVButtonSizeOld.large}
+        rightIcon="assets/icons/arrow-right-s-line.svg"
+        smash={MVButtonSmashOld.oneSide}
+        fullWidth
+        onPressed={() => {}}
+      />
+      <MVButtonOld text="Недоступно" color={MVButtonColorOld.primary} size={MVButtonSizeOld.large} fullWidth />
+      <div style={{ margin: '0 -16px' }}>
+        <MVBundleCardSliderList title="Подборка недели" linkText="Все" onTapLink={() => {}} rows={rows} />
+      </div>
+      <p style={{ ...AppTextStylesOld.appTypographyCaption1Regular.onLight2Color.css, margin: 0 }}>Старый набор</p>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactNode> = {
+  images: Images,
+  old: OldKit,
   ptr: PullToRefresh,
   fonts: Fonts,
   icons: Icons,

@@ -100,3 +100,5 @@ export {
   type MVPullToRefreshListProps,
   type MVPullToRefreshSingleProps,
 } from './widgets/mv_pull_to_refresh_list/mv_pull_to_refresh_list';
+export { ImageSourcesProvider, useImageSources, type ImageSources } from './widgets/image/image_sources';
+export { MVImage, MVBlurImage, type MVImageProps, type MVBlurImageProps } from './widgets/image/mv_image';
