@@ -102,3 +102,5 @@ export {
 } from './widgets/mv_pull_to_refresh_list/mv_pull_to_refresh_list';
 export { ImageSourcesProvider, useImageSources, type ImageSources } from './widgets/image/image_sources';
 export { MVImage, MVBlurImage, type MVImageProps, type MVBlurImageProps } from './widgets/image/mv_image';
+
+export * from './composite_views';
