@@ -17,7 +17,7 @@ if (container) {
 }
 if (import.meta.env.PROD) registerServiceWorker();
 // The dev flavour lets browser tests and the developer console reach the database; the product never loads it.
-if (__APP_PACKAGE_NAME__.endsWith('.dev')) {
+if (__DEV_BUILD__) {
   void import('@/data/db_kit').then((kit) => kit.exposeDatabaseDevHook());
   void import('./image_picker_dev_hook').then((hook) => hook.exposeImagePickerDevHook());
 }

@@ -1,4 +1,6 @@
 export type { CropArea, ImageFiles } from './image_files';
 export { BrowserImageFiles } from './browser_image_files';
 export { MemoryImageFiles } from './memory_image_files';
-export { ObjectUrls } from './object_url';
+export type { ObjectUrls } from './object_urls';
+export { BrowserObjectUrls } from './browser_object_urls';
+export { MemoryObjectUrls } from './memory_object_urls';

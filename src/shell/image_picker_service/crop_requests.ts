@@ -1,4 +1,4 @@
-import { ObjectUrls, type CropArea } from '@/platform/image';
+import { BrowserObjectUrls, type CropArea, type ObjectUrls } from '@/platform/image';
 
 /** Shows the crop screen for a picture and answers the chosen square, or null when the listener cancels. */
 export interface CropPresenter {
@@ -17,6 +17,8 @@ export interface PendingCrop {
  * while another is open cancels the older one.
  */
 export class CropRequests implements CropPresenter {
+  constructor(private readonly objectUrls: ObjectUrls = new BrowserObjectUrls()) {}
+
   private pending: PendingCrop | null = null;
   private readonly listeners = new Set<() => void>();
 
@@ -25,11 +27,11 @@ export class CropRequests implements CropPresenter {
     return new Promise((resolve) => {
       const request: PendingCrop = {
         image,
-        imageUrl: ObjectUrls.create(image),
+        imageUrl: this.objectUrls.create(image),
         finish: (area) => {
           if (this.pending !== request) return;
           this.pending = null;
-          ObjectUrls.revoke(request.imageUrl);
+          this.objectUrls.revoke(request.imageUrl);
           this.notify();
           resolve(area);
         },
