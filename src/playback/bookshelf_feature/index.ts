@@ -25,3 +25,17 @@ export { HistoryStateData } from './ui/history/history_state_data';
 export * from './ui/history/history_event';
 export * from './ui/history/history_state';
 export { HistoryBloc, historyCap, type HistoryAnalytics } from './ui/history/history_bloc';
+export { DownloadsStateData } from './ui/downloader/downloads_state_data';
+export * from './ui/downloader/downloader_event';
+export * from './ui/downloader/downloader_state';
+export {
+  DownloaderBloc,
+  deletionUndoWindowMs,
+  storageFullText,
+  type DownloaderBlocDependencies,
+  type DownloadsAnalytics,
+  type DownloadsCrmSender,
+  type DownloadsErrorReport,
+  type DownloadsKit,
+  type DownloadsPermissions,
+} from './ui/downloader/downloader_bloc';
