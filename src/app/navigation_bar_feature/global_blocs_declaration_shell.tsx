@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { BlocProvider } from '@/platform/bloc';
+import { DownloaderBloc } from '@/playback/bookshelf_feature';
+import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -27,8 +30,12 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   return (
-    <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      {children}
-    </div>
+    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
+      <DownloadsPlugins>
+        <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
+          {children}
+        </div>
+      </DownloadsPlugins>
+    </BlocProvider>
   );
 }
