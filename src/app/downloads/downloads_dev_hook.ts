@@ -2,7 +2,7 @@ import { FileStorage, get, LocatorService } from '@/core/locator_service';
 import { BookCoverImage, BookDetails, BookDetailsChapter } from '@/domain/shareable_domain';
 import type { FileStorage as DocumentFiles } from '@/platform/files';
 import { DownloaderKit } from '@/playback/downloader_kit';
-import { DownloaderService } from '@/playback/downloader_service';
+import { DownloadRequest, DownloaderService } from '@/playback/downloader_service';
 
 /** What the dev flavour hands to browser tests, benchmarks and the console under `__talemoorDownloads`. */
 export interface DownloadsDevHook {
@@ -15,6 +15,7 @@ export interface DownloadsDevHook {
     readonly BookCoverImage: typeof BookCoverImage;
     readonly BookDetails: typeof BookDetails;
     readonly BookDetailsChapter: typeof BookDetailsChapter;
+    readonly DownloadRequest: typeof DownloadRequest;
   };
 }
 
@@ -34,7 +35,7 @@ export function exposeDownloadsDevHook(target: object = globalThis): void {
     service: () => get(DownloaderService),
     kit: () => get(DownloaderKit),
     files: () => get(FileStorage),
-    records: { BookCoverImage, BookDetails, BookDetailsChapter },
+    records: { BookCoverImage, BookDetails, BookDetailsChapter, DownloadRequest },
   };
   Object.defineProperty(target, '__talemoorDownloads', { value: hook, configurable: true });
 }
