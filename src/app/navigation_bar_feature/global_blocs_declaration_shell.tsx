@@ -4,6 +4,7 @@ import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
 import { LocatorService } from '@/core/locator_service';
 import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
+import { BookshelfHolders } from './bookshelf_holders';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -33,7 +34,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      {children}
+      <BookshelfHolders>{children}</BookshelfHolders>
     </div>
   );
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
