@@ -18,7 +18,7 @@ if (container) {
 if (import.meta.env.PROD) registerServiceWorker();
 // The dev flavour lets browser tests and the developer console reach the database and the downloads; the product
 // never loads them.
-if (__APP_PACKAGE_NAME__.endsWith('.dev')) {
+if (__DEV_BUILD__) {
   void import('@/data/db_kit').then((kit) => kit.exposeDatabaseDevHook());
   void import('@/app/downloads').then((downloads) => downloads.exposeDownloadsDevHook());
 }
