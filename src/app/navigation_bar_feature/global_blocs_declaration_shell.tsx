@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { RebootReason, useAppRouter } from '@/domain/shareable_domain';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
-import { get } from '@/core/locator_service';
+import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
 import { ConnectionObserver, NotificationShadeObserver, RebootObserver } from '@/core/observers_kit';
 import {
@@ -16,6 +16,9 @@ import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_s
 import { RebootBloc, RebootErrorState, RebootLoadedState } from '@/shell/reboot_feature';
 import { SessionBloc, SessionCheckAuthenticationEvent, SessionUseCase } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
+import { DownloaderBloc } from '@/playback/bookshelf_feature';
+import { DownloaderKit } from '@/playback/downloader_kit';
+import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 import { BookshelfHolders } from './bookshelf_holders';
 
 /** Opens a web sign-in address in the in-app browser tab. */
@@ -78,7 +81,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // feature does: SpeedControlBloc, SleepTimerBloc, RegistrationPromoBloc, PlayerPositionBloc, PlayerDataBloc,
   // TelemetryCubit, PlaybackStatusBloc, PlaybackControlBloc, PlaylistBloc, DownloaderBloc, WebLoginBloc
   // (lazy), PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc (lazy).
-  return (
+  const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
       <MultiBlocProvider
         providers={[
@@ -110,5 +113,12 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
         </BookshelfHolders>
       </MultiBlocProvider>
     </div>
+  );
+  // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
+  if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
+  return (
+    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
+      <DownloadsPlugins>{content}</DownloadsPlugins>
+    </BlocProvider>
   );
 }
