@@ -4,7 +4,7 @@ import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
 import { BrowserViewport } from '@/platform/viewport';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
 import { AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
-import { ScreenUtilInit } from '@/ui_kits/ui_kit_omnia';
+import { ScreenUtilInit, TopSnackbarHost } from '@/ui_kits/ui_kit_omnia';
 import { RootView } from './root_view';
 
 /**
@@ -16,6 +16,7 @@ export function App() {
   return (
     <ScreenUtilInit viewport={viewport}>
       <AppContent />
+      <TopSnackbarHost />
     </ScreenUtilInit>
   );
 }
