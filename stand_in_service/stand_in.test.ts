@@ -14,9 +14,10 @@ import {
   type WireRecordName,
   type WireRecordOf,
 } from '@/data/api_kit';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionObserver } from '@/core/observers_kit';
 import { createStandIn } from './stand_in.mjs';
 import { wavFormat } from './wav.mjs';
 
@@ -25,7 +26,7 @@ let origin: string;
 let manager: ApiRequestManager;
 let dependencies: ApiKitDependencies;
 const reports: unknown[] = [];
-const silentLogger = { data: { log: () => {}, info: () => {}, error: () => {} } };
+const silentLogger = new SilentLogger();
 const reporter = { report: (error: unknown) => void reports.push(error) };
 const catalogueIds = [1, 2, 3];
 

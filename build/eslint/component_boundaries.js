@@ -1,15 +1,31 @@
-// Code outside a component reaches it only through the component's index.ts.
-// A component is src/<area>/<component>/ (src/platform/<module>/ for the platform layer).
+// The boundaries of components and the direction of imports between layers.
+// A component is src/<area>/<component>/ (src/platform/<module>/ for the platform layer); code outside a
+// component reaches it only through its index.ts. Layers, lowest first: platform; domain; core and ui_kits;
+// data; the features; app. A file imports only from its own layer's area or from a lower layer; the features
+// import each other (through index.ts), and only src/app imports src/app.
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '../../src');
+
+const featureAreas = ['shell', 'playback', 'catalogue', 'account', 'modals', 'legacy_store'];
+
+/** The layer of each area of src/: a higher number may import a lower one. */
+export const layerOfArea = new Map([
+  ['platform', 0],
+  ['domain', 1],
+  ['core', 2],
+  ['ui_kits', 2],
+  ['data', 3],
+  ...featureAreas.map((area) => [area, 4]),
+  ['app', 5],
+]);
 
 function componentOf(absolute) {
   const relative = path.relative(srcRoot, absolute);
   if (relative.startsWith('..') || path.isAbsolute(relative)) return null;
   const parts = relative.split(path.sep);
   if (parts.length < 3) return null;
-  return { key: `${parts[0]}/${parts[1]}`, rest: parts.slice(2) };
+  return { area: parts[0], key: `${parts[0]}/${parts[1]}`, rest: parts.slice(2) };
 }
 
 function resolveSpecifier(specifier, fromFile) {
@@ -22,13 +38,26 @@ function isIndex(rest) {
   return rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 }
 
+/** Why an import from area `from` into area `to` breaks the layer order, or null when it keeps it. */
+function directionFault(from, to) {
+  if (from === to) return null;
+  const fromLayer = layerOfArea.get(from);
+  const toLayer = layerOfArea.get(to);
+  if (fromLayer === undefined || toLayer === undefined) return null;
+  if (toLayer > fromLayer) return 'upward';
+  if (toLayer === fromLayer && !(featureAreas.includes(from) && featureAreas.includes(to))) return 'sideways';
+  return null;
+}
+
 export default {
   rules: {
-    'no-deep-imports': {
+    'component-boundaries': {
       meta: {
         type: 'problem',
         messages: {
           deep: "Import '{{component}}' through its index.ts, not '{{specifier}}'.",
+          upward: "src/{{from}} sits below src/{{to}} and may not import it ('{{specifier}}').",
+          sideways: "src/{{from}} and src/{{to}} share a layer and may not import each other ('{{specifier}}').",
         },
         schema: [],
       },
@@ -41,10 +70,21 @@ export default {
           const target = resolveSpecifier(specifier, fromFile);
           if (!target) return;
           const relative = path.relative(srcRoot, target);
-          if (relative.startsWith('..')) return;
+          if (relative.startsWith('..') || path.isAbsolute(relative)) return;
           const parts = relative.split(path.sep);
           if (parts.length < 2) return;
           const key = `${parts[0]}/${parts[1]}`;
+          if (from) {
+            const fault = directionFault(from.area, parts[0]);
+            if (fault) {
+              context.report({
+                node: node.source,
+                messageId: fault,
+                data: { from: from.area, to: parts[0], specifier },
+              });
+              return;
+            }
+          }
           if (from && from.key === key) return;
           const rest = parts.slice(2);
           if (!isIndex(rest))

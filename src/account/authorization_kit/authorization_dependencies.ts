@@ -55,7 +55,3 @@ export interface AuthorizationCustomerEvents {
     lastName: string | null,
   ): Promise<void> | void;
 }
-
-export interface AuthorizationLogger {
-  readonly p: { error(message: unknown, error?: unknown): void };
-}

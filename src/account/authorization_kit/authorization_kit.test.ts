@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EmptyResponse, FailureReasons, FailureResult, Result } from '@/domain/shareable_domain';
+import { SilentLogger } from '@/core/logger_service';
 import { AuthorizationKit } from './authorization_kit';
 import type { SignedInUser } from './authorization_dependencies';
 
@@ -52,7 +53,7 @@ function setUp(options: { userId?: string | null; telemetry?: Result<string>; st
       logLogout: (id: string) => void calls.push(`logout ${id}`),
     },
     { onClientAuthorize: (email: string, id: string) => void calls.push(`crm ${email} ${id}`) },
-    { p: { error: vi.fn() } },
+    new SilentLogger(),
   );
   return { kit, calls, storage };
 }

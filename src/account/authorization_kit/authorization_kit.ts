@@ -1,9 +1,9 @@
+import type { LoggerInterface } from '@/core/logger_service';
 import type {
   AuthorizationAnalytics,
   AuthorizationCustomerEvents,
   AuthorizationDownloadedFiles,
   AuthorizationDownloads,
-  AuthorizationLogger,
   AuthorizationLogin,
   AuthorizationProfile,
   AuthorizationStorage,
@@ -26,7 +26,7 @@ export class AuthorizationKit {
     readonly storageService: AuthorizationStorage,
     readonly analyticsKit: AuthorizationAnalytics,
     readonly mindboxEventSender: AuthorizationCustomerEvents,
-    readonly loggerService: AuthorizationLogger,
+    readonly loggerService: Pick<LoggerInterface, 'p'>,
   ) {}
 
   async setAuthorization(response: SignedInUser): Promise<void> {

@@ -4,7 +4,6 @@ export type {
   AuthorizationCustomerEvents,
   AuthorizationDownloadedFiles,
   AuthorizationDownloads,
-  AuthorizationLogger,
   AuthorizationLogin,
   AuthorizationProfile,
   AuthorizationStorage,

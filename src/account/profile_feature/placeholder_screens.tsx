@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AccountRedirectEditSource, EditableAccountResource } from '@/domain/shareable_domain';
-import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 

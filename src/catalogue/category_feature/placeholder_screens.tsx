@@ -1,5 +1,5 @@
 import type { Category } from '@/domain/shareable_domain';
-import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 

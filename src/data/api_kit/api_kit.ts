@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import type { ApiCrashReporter, ApiLoggerService } from './api_collaborators';
+import type { CrashReporterInterface } from '@/core/crash_reporter';
+import type { LoggerInterface } from '@/core/logger_service';
 import { ApiRequestManager, type ApiConnectivity, type ForcedUpdateSignal } from './api_request_manager';
 import { Client, type AddressOverrides, type ApiClientSettings } from './client';
 import { CustomJsonDecoder, JsonSerializableConverter } from './custom_serialize';
@@ -13,10 +14,10 @@ import type { RestClient } from './rest_client';
 export interface ApiKitDependencies {
   readonly settings: ApiClientSettings;
   readonly links: AddressOverrides;
-  readonly logger: ApiLoggerService;
+  readonly logger: Pick<LoggerInterface, 'data'>;
   readonly storage: SecureValueSource;
   readonly identity: AppIdentity;
-  readonly crashReporter: ApiCrashReporter;
+  readonly crashReporter: CrashReporterInterface;
   readonly connectivity: ApiConnectivity;
   readonly versionObserver: ForcedUpdateSignal;
 }

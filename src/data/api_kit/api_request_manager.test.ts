@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { z } from 'zod';
 import { FailureReasons, FailureResult, type Result } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionEvent, VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionEvent, VersionObserver } from '@/core/observers_kit';
 import { ApiRequestManager, type GuardOptions } from './api_request_manager';
 import { requestRecordLoose } from './testing/probe';
 import { CustomJsonDecoder, JsonSerializableConverter } from './custom_serialize';

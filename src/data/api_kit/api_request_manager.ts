@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { FailureReasons, FailureResult, Result } from '@/domain/shareable_domain';
-import { ConnectionStatus, type ConnectivityService } from '@/shell/connectivity_service';
-import type { ApiCrashReporter } from './api_collaborators';
+import { ConnectionStatus, type ConnectivityService } from '@/core/connectivity_service';
+import type { CrashReporterInterface } from '@/core/crash_reporter';
 import { stackOf } from './api_collaborators';
 import { failureText, isClientFailure, isSocketFailure, reportableError } from './failure_kinds';
 import { fullAddressOf } from './interceptors/request_address';
@@ -22,7 +22,7 @@ export interface ForcedUpdateSignal {
 
 export interface ApiRequestManagerDependencies {
   readonly connectivity: ApiConnectivity;
-  readonly crashReporter: ApiCrashReporter;
+  readonly crashReporter: CrashReporterInterface;
   readonly versionObserver: ForcedUpdateSignal;
   /** 30 seconds unless a test says otherwise. */
   readonly timeLimitMs?: number;

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { ApiLoggerService } from './api_collaborators';
+import type { LoggerInterface } from '@/core/logger_service';
 import type { JsonSerializableConverter } from './custom_serialize';
 import { AppmetricaInterceptor } from './interceptors/appmetrica_interceptor';
 import { ChopperLoggingInterceptor } from './interceptors/chopper_logging_interceptor';
@@ -47,7 +47,7 @@ export class Client {
   /** The main client of every REST feature. */
   createStagingClient(
     links: AddressOverrides,
-    logger: ApiLoggerService,
+    logger: Pick<LoggerInterface, 'data'>,
     storage: SecureValueSource,
   ): Promise<RestClient> {
     return Promise.resolve(
@@ -67,7 +67,7 @@ export class Client {
   /** The telemetry client: the common headers, never the sign-in token. */
   createTelemetryClient(
     links: AddressOverrides,
-    logger: ApiLoggerService,
+    logger: Pick<LoggerInterface, 'data'>,
     storage: SecureValueSource,
   ): Promise<RestClient> {
     return Promise.resolve(
@@ -80,7 +80,7 @@ export class Client {
   }
 
   /** The CRM operations client. */
-  createMindboxClient(logger: ApiLoggerService): Promise<RestClient> {
+  createMindboxClient(logger: Pick<LoggerInterface, 'data'>): Promise<RestClient> {
     return Promise.resolve(
       createRestClient({
         baseURL: this.settings.crmOperationsAddress,
@@ -94,7 +94,7 @@ export class Client {
   }
 
   /** The analytics import client: no converter, the CSV body goes out as the text it is. */
-  createAppMetricaClient(logger: ApiLoggerService): Promise<RestClient> {
+  createAppMetricaClient(logger: Pick<LoggerInterface, 'data'>): Promise<RestClient> {
     return Promise.resolve(
       createRestClient({
         baseURL: this.settings.analyticsImportAddress,

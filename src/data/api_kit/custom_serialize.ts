@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { ApiCrashReporter, ApiLoggerService } from './api_collaborators';
+import type { CrashReporterInterface } from '@/core/crash_reporter';
+import type { LoggerInterface } from '@/core/logger_service';
 import { stackOf } from './api_collaborators';
 import { maskJsonValue } from './interceptors/secret_mask';
 import { textForm } from './interceptors/text_form';
@@ -11,8 +12,8 @@ export type JsonReader = (json: Record<string, unknown>) => unknown;
 export class CustomJsonDecoder {
   constructor(
     private readonly mappings: ReadonlyArray<ReadonlyMap<string, JsonReader>>,
-    private readonly logger: ApiLoggerService,
-    private readonly crashReporter: ApiCrashReporter,
+    private readonly logger: Pick<LoggerInterface, 'data'>,
+    private readonly crashReporter: CrashReporterInterface,
   ) {}
 
   /**
@@ -60,7 +61,7 @@ export class CustomJsonDecoder {
 export class JsonSerializableConverter {
   constructor(
     private readonly decoder: CustomJsonDecoder,
-    private readonly crashReporter: ApiCrashReporter,
+    private readonly crashReporter: CrashReporterInterface,
   ) {}
 
   convertRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { FailureReasons, FailureResult, Result } from '@/domain/shareable_domain';
-import type { ApiLoggerService } from './api_collaborators';
+import type { LoggerInterface } from '@/core/logger_service';
 import { failureText, isClientFailure, isSocketFailure } from './failure_kinds';
 import { maskFreeText } from './interceptors/secret_mask';
 import { textForm } from './interceptors/text_form';
 import { TimeoutException, withTimeLimit } from './timeout_exception';
 
 export interface DioRequestManagerDependencies {
-  readonly logger: ApiLoggerService;
+  readonly logger: Pick<LoggerInterface, 'data'>;
   /** 30 seconds unless a test says otherwise. */
   readonly timeLimitMs?: number;
 }

@@ -19,7 +19,6 @@ export type { WireRecordName, WireRecordOf } from './json_decoder_mappings';
 export { requestRecord, requestRecordList, requestUntyped } from './api_request';
 export type { ApiRequest } from './api_request';
 export { writeQueryString, encodeRfc3986 } from './query_string';
-export type { ApiCrashReporter, ApiLoggerService } from './api_collaborators';
 export { TimeoutException } from './timeout_exception';
 export { ChopperLoggingInterceptor } from './interceptors/chopper_logging_interceptor';
 export { ChopperUnauthorizedInterceptor } from './interceptors/chopper_unauthorized_interceptor';

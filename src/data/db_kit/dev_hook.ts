@@ -7,7 +7,7 @@ import {
   HistoryCache,
 } from '@/domain/shareable_domain';
 import { BrowserPreferences } from '@/platform/preferences';
-import { get, LocatorService, PreferencesStore } from '@/shell/locator_service';
+import { get, LocatorService, PreferencesStore } from '@/core/locator_service';
 import { EmptyIsarStore } from './isar_store';
 import { DatabaseApi } from './ma_database';
 import { MaDatabaseImpl } from './ma_database_impl';

@@ -5,7 +5,6 @@ export {
   MaDatabaseImpl,
   StateError,
   type MaDatabaseOptions,
-  type MigrationCrashReporter,
   type MigrationPreferences,
 } from './ma_database_impl';
 export {

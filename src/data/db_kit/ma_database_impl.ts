@@ -1,3 +1,4 @@
+import type { CrashReporterInterface } from '@/core/crash_reporter';
 import { and, asc, eq, inArray, lte, ne, sql, type SQL } from 'drizzle-orm';
 import {
   AnalyticsEvent,
@@ -17,7 +18,7 @@ import {
 import type { Preferences } from '@/platform/preferences';
 import type { SqliteDriver } from '@/platform/sqlite';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
-import { CrashReporter } from '@/shell/crash_reporter';
+import { CrashReporter } from '@/core/crash_reporter';
 import { AppDatabase, openConnection } from './db/app_database';
 import { DateTimeValue } from './db/date_time';
 import type { DatabaseExecutor } from './db/executor';
@@ -49,15 +50,10 @@ export const DRIFT_MIGRATION_KEY = 'drift_migration';
 /** The preferences the facade uses: the one flag of the one-time copy. */
 export type MigrationPreferences = Pick<Preferences, 'getBool' | 'setBool'>;
 
-/** Where the copy's failed checks are reported. */
-export interface MigrationCrashReporter {
-  report(error: unknown, stackTrace?: string | null, options?: { message?: string }): void;
-}
-
 export interface MaDatabaseOptions {
   /** The database's driver; by default SQLite in its worker on the Origin Private File System. */
   readonly openDriver?: () => SqliteDriver;
-  readonly crashReporter?: MigrationCrashReporter;
+  readonly crashReporter?: CrashReporterInterface;
   /** The file names in a directory, or null when there is none: asked about a book's download directories. */
   readonly listFiles?: (directory: string) => Promise<readonly string[] | null>;
 }
@@ -99,7 +95,7 @@ export class MaDatabaseImpl implements DatabaseApi {
   private analyticsReadUpTo: number | undefined;
   private telemetryReadUpTo: number | undefined;
   private readonly openDriver: (() => SqliteDriver) | undefined;
-  private readonly crashReporter: MigrationCrashReporter;
+  private readonly crashReporter: CrashReporterInterface;
   private readonly listFiles: (directory: string) => Promise<readonly string[] | null>;
 
   constructor(

@@ -15,7 +15,8 @@ import {
 import { MemoryPreferences } from '@/platform/preferences';
 import { createInMemorySqliteDriver } from '@/platform/sqlite';
 import { EmptyIsarStore, type IsarStore } from './isar_store';
-import { MaDatabaseImpl, type MigrationCrashReporter } from './ma_database_impl';
+import type { CrashReporterInterface } from '@/core/crash_reporter';
+import { MaDatabaseImpl } from './ma_database_impl';
 
 export function chapterOf(bookId: string, number: number, fields: Partial<FieldsOf<BookDetailsChapter>> = {}) {
   return new BookDetailsChapter({
@@ -144,7 +145,7 @@ export async function openFacade(
 ): Promise<FacadeFixture> {
   const preferences = options.preferences ?? new MemoryPreferences();
   const reports: string[] = [];
-  const crashReporter: MigrationCrashReporter = {
+  const crashReporter: CrashReporterInterface = {
     report: (_error, _stack, extra) => reports.push(extra?.message ?? ''),
   };
   const facade = new MaDatabaseImpl(preferences, options.isar ?? new EmptyIsarStore(), new EmptyIsarStore(), {

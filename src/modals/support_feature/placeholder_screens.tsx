@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '@/shell/screen_placeholder';
+import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SilentLogger } from '@/core/logger_service';
 import { DownloaderKit } from './downloader_kit';
 
 function setUp(failing: string[] = []) {
@@ -11,7 +12,7 @@ function setUp(failing: string[] = []) {
     },
   };
   const reporter = { report: vi.fn() };
-  const kit = new DownloaderKit(directories, reporter, { data: { error: vi.fn() } });
+  const kit = new DownloaderKit(directories, reporter, new SilentLogger());
   return { kit, removed, reporter };
 }
 

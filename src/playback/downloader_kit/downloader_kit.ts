@@ -1,14 +1,7 @@
+import type { CrashReporterInterface } from '@/core/crash_reporter';
+import type { LoggerInterface } from '@/core/logger_service';
 import type { DocumentDirectories } from './user_directories';
 import { isSafeSegment } from './user_directories';
-
-/** Where a failed deletion is told. */
-export interface DownloaderKitReporting {
-  report(error: unknown, stackTrace?: string | null, options?: { message?: string }): void;
-}
-
-export interface DownloaderKitLogger {
-  readonly data: { error(message: unknown, error?: unknown): void };
-}
 
 /**
  * The downloaded-files side of a sign-out: deleting the user's download trees, "user_<id>" and then "user",
@@ -17,8 +10,8 @@ export interface DownloaderKitLogger {
 export class DownloaderKit {
   constructor(
     private readonly directories: DocumentDirectories,
-    private readonly reporter: DownloaderKitReporting,
-    private readonly logger: DownloaderKitLogger,
+    private readonly reporter: CrashReporterInterface,
+    private readonly logger: Pick<LoggerInterface, 'data'>,
   ) {}
 
   async deleteAllFiles(userId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 
 /**
  * Stands in for the analytics kit, the analytics sender and the CRM sender until they exist: every product

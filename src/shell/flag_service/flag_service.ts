@@ -1,7 +1,7 @@
 import type { UnleashClient } from 'unleash-proxy-client';
 import { AppInfoService } from '@/shell/app_info_service';
-import { CrashReporter } from '@/shell/crash_reporter';
-import { get } from '@/shell/locator_service';
+import { CrashReporter } from '@/core/crash_reporter';
+import { get } from '@/core/locator_service';
 import { DefaultFlagConfiguration, type FeatureFlag } from './feature_flag';
 import { UnleashClientFactory, type FlagSettings } from './unleash_client_factory';
 

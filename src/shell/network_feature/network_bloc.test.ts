@@ -1,13 +1,13 @@
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryConnectivity, type Connectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
+import { ConnectivityService } from '@/core/connectivity_service';
 import {
   ConnectionObserver,
   NotificationShadeDisplay,
   NotificationShadeHide,
   NotificationShadeObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import { NetworkBloc } from './network_bloc';
 import { NetworkConnectedState, NetworkInitialState, NetworkUnconnectedState } from './network_state';
 

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { NotificationShadeOrigin, NotificationShadeType } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import { ConnectionStatus, type ConnectionState, type ConnectivityService } from '@/shell/connectivity_service';
+import { ConnectionStatus, type ConnectionState, type ConnectivityService } from '@/core/connectivity_service';
 import {
   ConnectedState,
   ConnectedStateStatus,
@@ -9,7 +9,7 @@ import {
   NotificationShadeHide,
   type ConnectionObserver,
   type NotificationShadeObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import {
   NetworkChangeStateToConnectedEvent,
   NetworkChangeStateToUnconnectedEvent,

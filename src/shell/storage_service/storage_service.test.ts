@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '@/platform/preferences';
 import { MemorySecureStore, SecureStoreError } from '@/platform/secure_store';
-import { FlavorService } from '@/shell/flavor_service';
-import { LoggerService } from '@/shell/logger_service';
-import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/shell/sdk_kit';
+import { FlavorService } from '@/core/flavor_service';
+import { LoggerService } from '@/core/logger_service';
+import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
 import { StorageService } from './index';
 
 describe('StorageService', () => {

@@ -1,8 +1,8 @@
 import type { Preferences } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure_store';
-import { CrashReporter } from '@/shell/crash_reporter';
-import { get, PreferencesStore } from '@/shell/locator_service';
-import type { LoggerService } from '@/shell/logger_service';
+import { CrashReporter } from '@/core/crash_reporter';
+import { get, PreferencesStore } from '@/core/locator_service';
+import type { LoggerService } from '@/core/logger_service';
 
 /** The empty result of the write fallback. */
 export class StorageResult {}

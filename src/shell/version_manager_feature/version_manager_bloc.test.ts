@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ConnectedState, ConnectedStateStatus, ConnectionObserver, VersionObserver } from '@/shell/observers_kit';
+import { ConnectedState, ConnectedStateStatus, ConnectionObserver, VersionObserver } from '@/core/observers_kit';
 import { InertRemoteConfig, RemoteConfigService, RemoteConfigUpdate } from '@/shell/remote_config_service';
 import { CancelUpdateEvent, CheckVersionEvent } from './version_manager_event';
 import { VersionManagerBloc } from './version_manager_bloc';

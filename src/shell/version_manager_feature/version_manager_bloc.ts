@@ -3,7 +3,7 @@ import { Bloc, type Emitter } from '@/platform/bloc';
 import { equals } from '@/platform/equality';
 import { AppInfoService } from '@/shell/app_info_service';
 import { FeatureFlag, type FlagService } from '@/shell/flag_service';
-import { VersionEvent, type ConnectionObserver, type VersionObserver } from '@/shell/observers_kit';
+import { VersionEvent, type ConnectionObserver, type VersionObserver } from '@/core/observers_kit';
 import type { RemoteConfigService } from '@/shell/remote_config_service';
 import {
   CancelUpdateEvent,

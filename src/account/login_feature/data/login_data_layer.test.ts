@@ -10,9 +10,10 @@ import {
   jsonDecoderMappings,
 } from '@/data/api_kit';
 import { FailureReasons, LoginResponse, LoginVerificationResponse } from '@/domain/shareable_domain';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionObserver } from '@/core/observers_kit';
 import { LoginRepository } from './repository/login_repository';
 import { LoginApiService } from './repository/service/login_api_service';
 
@@ -39,7 +40,7 @@ const user = {
 const verification = { message: 'Подтвердите почту', token: 'verify-1', is_verification_requirement: true };
 
 async function repository(stored: Record<string, string> = {}) {
-  const silent = { data: { log: () => undefined, info: () => undefined, error: () => undefined } };
+  const silent = new SilentLogger();
   const reporter = { report: () => undefined };
   const converter = new JsonSerializableConverter(
     new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),

@@ -10,9 +10,10 @@ import {
   jsonDecoderMappings,
 } from '@/data/api_kit';
 import { CurrentAccountType, FailureReasons, type Profile } from '@/domain/shareable_domain';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionObserver } from '@/core/observers_kit';
 import { ProfileUseCaseImpl } from './profile_use_case_impl';
 import type { ProfileDatabase } from './repository/profile_database';
 import { ProfileDbSource } from './repository/profile_db_source';
@@ -63,7 +64,7 @@ class MemoryDatabase implements ProfileDatabase {
 }
 
 async function useCase(database = new MemoryDatabase()) {
-  const silent = { data: { log: () => undefined, info: () => undefined, error: () => undefined } };
+  const silent = new SilentLogger();
   const reporter = { report: () => undefined };
   const converter = new JsonSerializableConverter(
     new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),

@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { LogLevel } from '@/shell/logger_service';
-import type { ApiLoggerService } from '../api_collaborators';
+import { LogLevel } from '@/core/logger_service';
+import type { LoggerInterface } from '@/core/logger_service';
 import type { RequestInterceptor, ResponseInterceptor } from './interceptor';
 import { fullAddressOf } from './request_address';
 import { isSecretName, maskBodyText, maskJsonValue, maskText, maskUrl } from './secret_mask';
@@ -18,7 +18,7 @@ const closingRule = `╚${'═'.repeat(90)}╝`;
 export class ChopperLoggingInterceptor implements RequestInterceptor, ResponseInterceptor {
   private buffer: string[] = [];
 
-  constructor(private readonly logger: ApiLoggerService) {}
+  constructor(private readonly logger: Pick<LoggerInterface, 'data'>) {}
 
   onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const method = (request.method ?? 'get').toUpperCase();

@@ -1,5 +1,6 @@
-import type { LogLevel } from '@/shell/logger_service';
-import type { ApiCrashReporter, ApiLoggerService } from '../api_collaborators';
+import { DataLoggy, Loggy, type LogLevel } from '@/core/logger_service';
+import type { CrashReporterInterface } from '@/core/crash_reporter';
+import type { LoggerInterface } from '@/core/logger_service';
 import type { AppIdentity } from '../interceptors/custom_headers_interceptor';
 import type { SecureValueSource } from '../interceptors/token_interceptor';
 
@@ -9,16 +10,29 @@ export interface LoggedLine {
   readonly detail?: unknown;
 }
 
+class RecordingLoggy extends Loggy {
+  constructor(private readonly lines: LoggedLine[]) {
+    super(DataLoggy, 'RecordingLogger');
+  }
+
+  override log(level: LogLevel, message: unknown, detail?: unknown): void {
+    this.lines.push({ level: level.name, message: String(message), detail });
+  }
+
+  override info(message: unknown): void {
+    this.lines.push({ level: 'Info', message: String(message) });
+  }
+
+  override error(message: unknown): void {
+    this.lines.push({ level: 'Error', message: String(message) });
+  }
+}
+
 /** A logger service whose data logger keeps every line. */
-export class RecordingLogger implements ApiLoggerService {
+export class RecordingLogger implements Pick<LoggerInterface, 'data'> {
   readonly lines: LoggedLine[] = [];
 
-  readonly data = {
-    log: (level: LogLevel, message: unknown, detail?: unknown) =>
-      this.lines.push({ level: level.name, message: String(message), detail }),
-    info: (message: unknown) => this.lines.push({ level: 'Info', message: String(message) }),
-    error: (message: unknown) => this.lines.push({ level: 'Error', message: String(message) }),
-  };
+  readonly data: Loggy = new RecordingLoggy(this.lines);
 
   /** Each block or line as one text: the message and, for blocks, the rest of the block. */
   get texts(): string[] {
@@ -34,7 +48,7 @@ export interface ReportedError {
   readonly message?: string;
 }
 
-export class RecordingCrashReporter implements ApiCrashReporter {
+export class RecordingCrashReporter implements CrashReporterInterface {
   readonly reports: ReportedError[] = [];
 
   report(error: unknown, stackTrace?: string | null, options?: { message?: string }): void {

@@ -10,9 +10,10 @@ import {
   jsonDecoderMappings,
 } from '@/data/api_kit';
 import { FailureReasons, MetricsEvent } from '@/domain/shareable_domain';
+import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/shell/connectivity_service';
-import { VersionEvent, VersionObserver } from '@/shell/observers_kit';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { VersionEvent, VersionObserver } from '@/core/observers_kit';
 import { EventsLogApiService } from './events_log_api_service';
 import { EventsLogRepository } from './events_log_repository';
 import { SessionApiService } from './session_api_service';
@@ -33,7 +34,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 async function repositories() {
-  const silent = { data: { log: () => undefined, info: () => undefined, error: () => undefined } };
+  const silent = new SilentLogger();
   const reporter = { report: () => undefined };
   const converter = new JsonSerializableConverter(
     new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),

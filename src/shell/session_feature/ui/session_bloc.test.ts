@@ -21,8 +21,8 @@ import {
   RebootObserver,
   RebootSession,
   SessionObserver,
-} from '@/shell/observers_kit';
-import { LoggerService } from '@/shell/logger_service';
+} from '@/core/observers_kit';
+import { LoggerService } from '@/core/logger_service';
 import { SessionBloc } from './session_bloc';
 import { SessionCheckAuthenticationEvent, SessionSignOutEvent, SessionSignUpEvent } from './session_event';
 import {

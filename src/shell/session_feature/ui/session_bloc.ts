@@ -8,7 +8,7 @@ import {
   type Result,
 } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import type { LoggerService } from '@/shell/logger_service';
+import type { LoggerService } from '@/core/logger_service';
 import {
   RebootActiveBlocs,
   RebootSession,
@@ -16,7 +16,7 @@ import {
   type ConnectionObserver,
   type RebootObserver,
   type SessionObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import type { EventsLogUseCase } from '../data/events_log_use_case';
 import type { SessionUseCase } from '../data/session_use_case';
 import { readBrowserDeviceInfo, type DeviceInfo } from './device_info';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppRouter } from '@/domain/shareable_domain';
-import { CrashReporter } from '@/shell/crash_reporter';
+import { CrashReporter } from '@/core/crash_reporter';
 
 export interface AppErrorScreenProps {
   readonly error?: unknown;

@@ -1,0 +1,200 @@
+// The steps run over the browser's storage and connectivity.
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseApi } from '@/data/db_kit';
+import { createInMemorySqliteDriver } from '@/platform/sqlite';
+import { FlavorService } from '@/core/flavor_service';
+import { ConnectionObserver, FavoriteObserver, NotificationShadeObserver, SessionObserver } from '@/core/observers_kit';
+import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
+import { LinksService } from '@/shell/links_service';
+import { PreferencesStore } from '@/core/locator_service';
+import { StorageService } from '@/shell/storage_service';
+import {
+  BootstrapperKit,
+  CacheInit,
+  FeaturesInit,
+  KitsInit,
+  ObserversInit,
+  ServicesInit,
+  StorageInit,
+  get,
+} from './index';
+
+const steps = {
+  ObserversInit: ObserversInit.instance,
+  StorageInit: StorageInit.instance,
+  ServicesInit: ServicesInit.instance,
+  CacheInit: CacheInit.instance,
+  FeaturesInit: FeaturesInit.instance,
+  KitsInit: KitsInit.instance,
+};
+type StepName = keyof typeof steps;
+
+function errorLines(spy: { mock: { calls: unknown[][] } }): string[] {
+  return spy.mock.calls.map((call) => String(call[0]));
+}
+
+describe('BootstrapperKit', () => {
+  let metrica: AppMetricaRecorder;
+  let consoleError: { mock: { calls: unknown[][] } };
+
+  beforeEach(async () => {
+    await FlavorService.init('ru.talemoor.audio.dev');
+    CacheInit.instance.openDriver = () => createInMemorySqliteDriver();
+    metrica = new AppMetricaRecorder();
+    AppMetrica.use(metrica);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    AppMetrica.use(new AppMetricaWebAdapter());
+    await FlavorService.init('ru.talemoor.audio');
+  });
+
+  it('runs the six steps in order, then publishes true; a late listener gets true at once', async () => {
+    const order: string[] = [];
+    for (const [name, step] of Object.entries(steps)) {
+      const original = step.register.bind(step);
+      vi.spyOn(step, 'register').mockImplementation(async () => {
+        order.push(name);
+        await original();
+      });
+    }
+    const seen: boolean[] = [];
+    const subscription = BootstrapperKit.instance.isInitializedStream.subscribe((value) => seen.push(value));
+    await BootstrapperKit.instance.initialize();
+    subscription.unsubscribe();
+    expect(order).toEqual(Object.keys(steps));
+    expect(seen.at(-1)).toBe(true);
+    expect(seen.filter((value) => value)).toHaveLength(1);
+    const late: boolean[] = [];
+    BootstrapperKit.instance.isInitializedStream.subscribe((value) => late.push(value)).unsubscribe();
+    expect(late).toEqual([true]);
+    expect(metrica.errors).toEqual([]);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it.each<[StepName, string]>([
+    ['ObserversInit', 'AppBootstrapper error: '],
+    ['StorageInit', 'AppBootstrapper error: '],
+    ['ServicesInit', 'AppBootstrapper error: '],
+    ['CacheInit', 'AppBootstrapper error: '],
+    ['FeaturesInit', 'AppBootstrapper error: '],
+    ['KitsInit', 'AppBootstrapper KitsInit rror: '],
+  ])('a failing %s is logged and reported, and the later steps still run', async (failing, logPrefix) => {
+    const ran: string[] = [];
+    for (const [name, step] of Object.entries(steps)) {
+      vi.spyOn(step, 'register').mockImplementation(() => {
+        ran.push(name);
+        if (name === failing) return Promise.reject(new Error('store closed'));
+        return Promise.resolve();
+      });
+    }
+    await BootstrapperKit.instance.initialize();
+    expect(ran).toEqual(Object.keys(steps));
+    expect(errorLines(consoleError)).toEqual([expect.stringContaining(`${logPrefix}Error: store closed`)]);
+    expect(metrica.errors.map((report) => report.message)).toEqual([
+      `AppBootstrapper ${failing} Error: Error: store closed},`,
+    ]);
+    expect(metrica.errors[0]!.errorDescription!.stackTrace).toContain('store closed');
+    let last = false;
+    BootstrapperKit.instance.isInitializedStream.subscribe((value) => (last = value)).unsubscribe();
+    expect(last).toBe(true);
+  });
+
+  it('keeps what a failing step registered before its failure', async () => {
+    const step = ObserversInit.instance;
+    const original = step.registerSingleton.bind(step);
+    let calls = 0;
+    vi.spyOn(step, 'registerSingleton').mockImplementation((token, instance) => {
+      calls += 1;
+      if (calls === 4) throw new Error('fourth');
+      original(token, instance);
+    });
+    await BootstrapperKit.instance.initialize();
+    expect(get(NotificationShadeObserver)).toBeInstanceOf(NotificationShadeObserver);
+    expect(get(ConnectionObserver)).toBeInstanceOf(ConnectionObserver);
+    expect(get(FavoriteObserver)).toBeInstanceOf(FavoriteObserver);
+    expect(() => get(SessionObserver)).toThrow('SessionObserver is not registered');
+    expect(metrica.errors.map((report) => report.message)).toEqual([
+      'AppBootstrapper ObserversInit Error: Error: fourth},',
+    ]);
+  });
+
+  it('empties the locator before the steps fill it again', async () => {
+    await BootstrapperKit.instance.initialize();
+    const first = get(ConnectionObserver);
+    await BootstrapperKit.instance.initialize();
+    expect(get(ConnectionObserver)).not.toBe(first);
+    expect(metrica.errors).toEqual([]);
+  });
+
+  it('opens the database facade and runs the one-time copy before the features step', async () => {
+    localStorage.clear();
+    await BootstrapperKit.instance.initialize();
+    const database = get(DatabaseApi);
+    expect(get(PreferencesStore).getBool('drift_migration')).toBe(true);
+    // The copy of the (empty) older store leaves its default user behind.
+    expect(await database.getUserId()).toBe('');
+    expect(metrica.errors).toEqual([]);
+  });
+
+  describe('over bad stored data', () => {
+    beforeEach(() => {
+      localStorage.clear();
+    });
+
+    it('registers the stores and services, and wipes the secure store on the first start', async () => {
+      await BootstrapperKit.instance.initialize();
+      expect(get(PreferencesStore).getBool('first_run')).toBe(false);
+      expect(get(StorageService)).toBeInstanceOf(StorageService);
+      expect(get(LinksService).getStringData('apiUrl')).toBeNull();
+      await get(StorageService).putStringData('device-id', 'd-1');
+      expect(await get(StorageService).getStringData('device-id')).toBe('d-1');
+      expect(metrica.errors).toEqual([]);
+    });
+
+    it('reports a corrupt "first_run" and keeps the secure store', async () => {
+      await BootstrapperKit.instance.initialize();
+      await get(StorageService).putStringData('token', 'kept');
+      localStorage.setItem('preferences.first_run', 'not json{');
+      await BootstrapperKit.instance.initialize();
+      expect(await get(StorageService).getStringData('token')).toBe('kept');
+      expect(metrica.errors.map((report) => report.message)).toEqual([
+        'Preferences: The preference "first_run" holds an unreadable value',
+      ]);
+    });
+
+    it('still publishes true when the secure store cannot be opened', async () => {
+      vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+        throw new DOMException('blocked', 'SecurityError');
+      });
+      await BootstrapperKit.instance.initialize();
+      let last = false;
+      BootstrapperKit.instance.isInitializedStream.subscribe((value) => (last = value)).unsubscribe();
+      expect(last).toBe(true);
+      expect(await get(StorageService).getStringData('token')).toBeNull();
+      expect(metrica.errors.map((report) => report.message)).toEqual([
+        'StorageService init: the secure storage could not be initialised',
+        'StorageService getStringData',
+      ]);
+    });
+  });
+
+  it('does not publish true when the sequence itself fails', async () => {
+    vi.resetModules();
+    const fresh = await import('./index');
+    const { LocatorService: FreshLocatorService } = await import('@/core/locator_service');
+    const { AppMetrica: FreshMetrica } = await import('@/core/sdk_kit');
+    FreshMetrica.use(metrica);
+    vi.spyOn(FreshLocatorService.prototype, 'initialize').mockRejectedValue(new Error('reset failed'));
+    await fresh.BootstrapperKit.instance.initialize();
+    const seen: boolean[] = [];
+    fresh.BootstrapperKit.instance.isInitializedStream.subscribe((value) => seen.push(value)).unsubscribe();
+    expect(seen).toEqual([false]);
+    expect(metrica.errors.map((report) => report.message)).toEqual([
+      'AppBootstrapper Main Init Error: Error: reset failed},',
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import {
+  apiClientSettingsFor,
+  ApiRequestManager,
+  AppMetricaRestClient,
+  createApiKit,
+  DioRequestManager,
+  MainRestClient,
+  MindboxRestClient,
+  runtimeOsVersion,
+  SearchHttpClient,
+  TelemetryRestClient,
+} from '@/data/api_kit';
+import { DatabaseApi } from '@/data/db_kit';
+import { AppInfoService } from '@/shell/app_info_service';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { CrashReporter } from '@/core/crash_reporter';
+import { AppEnvironment, FlavorService } from '@/core/flavor_service';
+import { LinksService } from '@/shell/links_service';
+import { get } from '@/core/locator_service';
+import { LoggerService } from '@/core/logger_service';
+import { VersionObserver } from '@/core/observers_kit';
+import { StorageService } from '@/shell/storage_service';
+import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
+import { guardStep } from './step_guard';
+
+/** Step 5: the HTTP clients and, per feature, its API service, database source, repository and use case, all lazy. */
+export class FeaturesInit extends FuturesInvoke {
+  static readonly instance = new FeaturesInit();
+
+  private constructor() {
+    super();
+  }
+
+  protected get databaseToken(): FeatureDatabase {
+    return DatabaseApi;
+  }
+
+  override async initialize(): Promise<void> {
+    await guardStep(() => this.register(), 'AppBootstrapper FeaturesInit Error: ');
+  }
+
+  /** The clients first, then the feature registrations in order. */
+  async register(): Promise<void> {
+    const kit = await createApiKit({
+      settings: apiClientSettingsFor(FlavorService.isProd, (key) => AppEnvironment.getString(key)),
+      links: get(LinksService),
+      logger: get(LoggerService),
+      storage: get(StorageService),
+      identity: { appExtendedVersion: () => AppInfoService.appExtendedVersion(), osVersion: () => runtimeOsVersion() },
+      crashReporter: CrashReporter,
+      connectivity: get(ConnectivityService),
+      // The guard reaches the version topic through the locator when a 426 arrives.
+      versionObserver: { add: () => get(VersionObserver).add() },
+    });
+    this.registerSingleton(ApiRequestManager, kit.requestManager);
+    this.registerSingleton(DioRequestManager, kit.dioRequestManager);
+    this.registerSingleton(SearchHttpClient, kit.search);
+    this.registerSingleton(MainRestClient, kit.main);
+    this.registerSingleton(MindboxRestClient, kit.crm);
+    this.registerSingleton(AppMetricaRestClient, kit.analyticsImport);
+    this.registerSingleton(TelemetryRestClient, kit.telemetry);
+    // The feature registrations, in order, each handed the client it uses (those of the features that exist).
+    this.sessionInit(kit.main);
+    this.profileInit(kit.main);
+    this.loginInit(kit.main);
+    this.bookshelfInit(kit.main);
+  }
+}

@@ -1,0 +1,70 @@
+import { LoginApiService, LoginRepository, LoginUseCase, LoginUseCaseImpl } from '@/account/login_feature';
+import {
+  ProfileApiService,
+  ProfileDbSource,
+  ProfileRepository,
+  ProfileUseCase,
+  ProfileUseCaseImpl,
+  type ProfileDatabase,
+} from '@/account/profile_feature';
+import type { RestClient } from '@/data/api_kit';
+import {
+  DownloadsDbSource,
+  DownloadsRepository,
+  DownloadsUseCase,
+  DownloadsUseCaseImpl,
+  type DownloadsDatabase,
+} from '@/playback/bookshelf_feature';
+import type { InjectionToken } from '@/platform/locator';
+import { get, LocatorService } from '@/core/locator_service';
+import {
+  EventsLogApiService,
+  EventsLogRepository,
+  EventsLogUseCase,
+  EventsLogUseCaseImpl,
+  SessionApiService,
+  SessionRepository,
+  SessionUseCase,
+  SessionUseCaseImpl,
+} from '@/shell/session_feature';
+
+/** The database facade, under the token it is registered with by the storage step. */
+export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase>;
+
+/** One registration method per feature; every registration is lazy and is built at its first resolution. */
+export abstract class FuturesInvoke extends LocatorService {
+  protected abstract get databaseToken(): FeatureDatabase;
+
+  sessionInit(client: RestClient): void {
+    this.registerLazySingleton(SessionApiService, () => SessionApiService.create(client));
+    this.registerLazySingleton(EventsLogApiService, () => EventsLogApiService.create(client));
+    this.registerLazySingleton(SessionRepository, () => new SessionRepository(get(SessionApiService)));
+    this.registerLazySingleton(EventsLogRepository, () => new EventsLogRepository(get(EventsLogApiService)));
+    this.registerLazySingleton(SessionUseCase, () => new SessionUseCaseImpl(get(SessionRepository)));
+    this.registerLazySingleton(EventsLogUseCase, () => new EventsLogUseCaseImpl(get(EventsLogRepository)));
+  }
+
+  /** The profile data layer; the web sign-in entries of this step come with the web sign-in feature. */
+  profileInit(client: RestClient): void {
+    this.registerLazySingleton(ProfileApiService, () => ProfileApiService.create(client));
+    this.registerLazySingleton(ProfileDbSource, () => new ProfileDbSource(get(this.databaseToken)));
+    this.registerLazySingleton(
+      ProfileRepository,
+      () => new ProfileRepository(get(ProfileApiService), get(ProfileDbSource)),
+    );
+    this.registerLazySingleton(ProfileUseCase, () => new ProfileUseCaseImpl(get(ProfileRepository)));
+  }
+
+  loginInit(client: RestClient): void {
+    this.registerLazySingleton(LoginApiService, () => LoginApiService.create(client));
+    this.registerLazySingleton(LoginRepository, () => new LoginRepository(get(LoginApiService)));
+    this.registerLazySingleton(LoginUseCase, () => new LoginUseCaseImpl(get(LoginRepository)));
+  }
+
+  /** So far only the downloads a sign-out forgets; favourites and history come with the bookshelf. */
+  bookshelfInit(_client: RestClient): void {
+    this.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(this.databaseToken)));
+    this.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
+    this.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
+  }
+}

@@ -1,0 +1,46 @@
+import { BrowserConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { LinksService } from '@/shell/links_service';
+import { get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
+import { AppConfig, AppEnvironment, FlavorService } from '@/core/flavor_service';
+import { FlagService, flagSettingsFrom } from '@/shell/flag_service';
+import { LoggerService } from '@/core/logger_service';
+import { RemoteConfigService } from '@/shell/remote_config_service';
+import { Firebase } from '@/core/sdk_kit';
+import { StorageService } from '@/shell/storage_service';
+import { guardStep } from './step_guard';
+
+/** Step 3: the app-wide services, in order; a service with an initialisation is ready once it has run. */
+export class ServicesInit extends LocatorService {
+  static readonly instance = new ServicesInit();
+
+  private constructor() {
+    super();
+  }
+
+  override async initialize(): Promise<void> {
+    await guardStep(() => this.register(), 'AppBootstrapper ServicesInit Error: ');
+  }
+
+  /** The registrations of the step, in order. */
+  async register(): Promise<void> {
+    const isDev = FlavorService.config === AppConfig.dev;
+    this.registerSingleton(LoggerService, new LoggerService());
+    // PermissionService (lazy) and DynamicLinksService (ready) come here, in this order.
+    const storageService = new StorageService(get(SecureStorage), get(LoggerService));
+    this.registerSingleton(StorageService, storageService);
+    await storageService.init();
+    this.registerSingleton(LinksService, new LinksService(get(PreferencesStore)));
+    // MindboxEventSender (ready, its start not awaited) comes here.
+    this.registerSingleton(ConnectivityService, new ConnectivityService(new BrowserConnectivity()));
+    const remoteConfig = new RemoteConfigService(Firebase.sdk.remoteConfig, isDev);
+    this.registerSingleton(RemoteConfigService, remoteConfig);
+    await remoteConfig.initialize();
+    // Then: the background audio service with PlayerService, and AnalyticsService.
+    const flagService = new FlagService(isDev, flagSettingsFrom(AppEnvironment.env));
+    this.registerSingleton(FlagService, flagService);
+    await flagService.init();
+    // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
+    // ImagePickerService.
+  }
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '@/platform/bloc';
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { CrashReporter } from '@/core/crash_reporter';
+import { NetworkBloc } from '@/shell/network_feature';
+import { ConnectionObserver, NotificationShadeObserver } from '@/core/observers_kit';
+import { AppRouterView } from './app_router_view';
+import { makeAppRouter, tick } from './test_support';
+
+const routers: ReturnType<typeof makeAppRouter>[] = [];
+const networks: NetworkBloc[] = [];
+function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'])) {
+  const network = new NetworkBloc(
+    { checkAndSendAnalyticsBackup: () => Promise.resolve() },
+    new ConnectivityService(connectivity),
+    new ConnectionObserver(),
+    new NotificationShadeObserver(),
+  );
+  networks.push(network);
+  const made = makeAppRouter({ location, network });
+  routers.push(made);
+  render(
+    <BlocProvider type={NetworkBloc} value={network}>
+      <AppRouterView appRouter={made.appRouter} />
+    </BlocProvider>,
+  );
+  return made;
+}
+
+afterEach(async () => {
+  for (const { appRouter } of routers.splice(0)) appRouter.clearRouter();
+  for (const network of networks.splice(0)) await network.close();
+});
+
+const tab = (index: number) => document.querySelector<HTMLButtonElement>(`[data-tab-index="${index}"]`)!;
+const visible = (name: string) =>
+  [...document.querySelectorAll(`[data-screen="${name}"]`)].filter((el) => !el.closest('[aria-hidden="true"]'));
+
+describe('the tab shell and its bar', () => {
+  it('switches tabs keeping each tab stack, and a re-tap returns the tab to its root', () => {
+    const { router } = mount();
+    fireEvent.click(screen.getByText('pushBookDetailsScreen(1)'));
+    expect(visible('BookDetailsScreen')).toHaveLength(1);
+    expect(document.querySelector('[data-screen="SearchScreen"]')).toBeNull();
+    fireEvent.click(tab(1));
+    expect(visible('SearchScreen')).toHaveLength(1);
+    expect(visible('BookDetailsScreen')).toHaveLength(0);
+    expect(tab(1).getAttribute('aria-current')).toBe('page');
+    fireEvent.click(tab(0));
+    expect(router.location).toBe('/home/book-detail/1');
+    expect(visible('BookDetailsScreen')).toHaveLength(1);
+    fireEvent.click(tab(0));
+    expect(router.location).toBe('/home');
+    expect(visible('HomeScreen')).toHaveLength(1);
+  });
+
+  it('keeps the selected tab when the device goes offline and online again', async () => {
+    const connectivity = new MemoryConnectivity(['wifi']);
+    const { router } = mount('/search', connectivity);
+    await act(async () => {
+      connectivity.set(['none']);
+      await tick();
+      connectivity.set(['wifi']);
+      await tick();
+    });
+    expect(router.location).toBe('/search');
+    expect(tab(1).getAttribute('aria-current')).toBe('page');
+    expect(visible('SearchScreen')).toHaveLength(1);
+  });
+
+  it('tints the selected icon dark and the others grey', () => {
+    mount('/bookshelf');
+    const colours = [0, 1, 2, 3].map((i) => tab(i).querySelector('span')!.style.backgroundColor);
+    expect(colours.map((c) => c.toLowerCase())).toEqual(['#95838c', '#95838c', '#211d1f', '#95838c']);
+  });
+
+  it('shows the player above the tab bar, and a move back closes it', async () => {
+    const { appRouter, history } = mount();
+    const { BookDetails } = await import('@/domain/shareable_domain');
+    act(() => void appRouter.pushPlayerScreen(BookDetails.empty(), 'player-image', true));
+    expect(visible('PlayerScreen')).toHaveLength(1);
+    expect(tab(0).closest('[aria-hidden="true"]')).not.toBeNull();
+    await act(async () => {
+      history.back();
+      await tick();
+    });
+    expect(visible('PlayerScreen')).toHaveLength(0);
+    expect(tab(0).closest('[aria-hidden="true"]')).toBeNull();
+  });
+});
+
+describe('the error page', () => {
+  it('reports a failed page build once, and its back button pops', () => {
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+    const { router } = mount();
+    act(() => void router.push('/player', { extra: { heroTag: 'x' } }));
+    expect(screen.getByText('Приложение')).toBeTruthy();
+    expect(screen.getByText('Выполняются технические работы')).toBeTruthy();
+    act(() => router.refresh());
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.[2]).toEqual({ message: 'PageBuildException, page: player},' });
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(router.location).toBe('/home');
+  });
+
+  it('reports nothing for a location that matches no route', () => {
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+    mount('/nowhere');
+    expect(screen.getByText('Приложение')).toBeTruthy();
+    expect(report).not.toHaveBeenCalled();
+  });
+});

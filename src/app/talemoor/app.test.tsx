@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { DatabaseLockedError } from '@/data/db_kit';
+import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
+import { App } from './app';
+
+// The root holders under the root view need a filled locator; this test is about the gate in front of them.
+vi.mock('./root_view', () => ({ RootView: () => <div data-testid="app-root" /> }));
+
+describe('App', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('starts the bootstrap once and shows the start screen until it has published true', async () => {
+    const published = new BehaviorSubject(false);
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(published);
+    const initialize = vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    const { rerender } = render(<App />);
+    rerender(<App />);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('init-screen')).toBeTruthy();
+    await act(async () => {
+      published.next(false);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('init-screen')).toBeTruthy();
+    await act(async () => {
+      published.next(true);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('init-screen')).toBeNull();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+
+  it('tells the listener when another tab owns the database', async () => {
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(new BehaviorSubject(true));
+    vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    CacheInit.instance.openFailure = new DatabaseLockedError();
+    try {
+      render(<App />);
+      await act(() => Promise.resolve());
+      expect(screen.getByRole('alert').textContent).toBe(new DatabaseLockedError().userMessage);
+      expect(screen.queryByTestId('app-root')).toBeNull();
+    } finally {
+      CacheInit.instance.openFailure = undefined;
+    }
+  });
+});

@@ -1,0 +1,35 @@
+import { useEffect, useRef, useState } from 'react';
+import { InitScreen } from '@/modals/support_feature';
+import { DatabaseLockedError } from '@/data/db_kit';
+import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
+import { RootView } from './root_view';
+
+/** The root view: starts the bootstrap and shows the start screen until the locator is filled. */
+export function App() {
+  const [initialized, setInitialized] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    const subscription = BootstrapperKit.instance.isInitializedStream.subscribe(setInitialized);
+    return () => subscription.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Once it completes, the player handler is resolved here and told of the app's lifecycle.
+    void BootstrapperKit.instance.initialize();
+  }, []);
+
+  if (!initialized) return <InitScreen />;
+  // Only one tab owns the database: a second one says so instead of running on without the listener's data.
+  const failure = CacheInit.instance.openFailure;
+  if (failure instanceof DatabaseLockedError) {
+    return (
+      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+        {failure.userMessage}
+      </div>
+    );
+  }
+  return <RootView />;
+}

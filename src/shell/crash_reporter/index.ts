@@ -1,1 +1,0 @@
-export { CrashReporter } from './crash_reporter';
