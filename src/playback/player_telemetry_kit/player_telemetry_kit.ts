@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { Duration, MirvokAudio, PlayerTelemetry, type Result } from '@/domain/shareable_domain';
 import { PlayerStatus, type PlayerBookDetails, type PlayerService } from '@/playback/player_service';
-import type { ConnectedState, ConnectionObserver, NotificationObserver } from '@/shell/observers_kit';
+import type { ConnectedState, ConnectionObserver, NotificationObserver } from '@/core/observers_kit';
 import type { TelemetryUseCase } from './data/telemetry_repository';
 
 export const telemetryTokenKey = 'jwt_token';

@@ -1,7 +1,7 @@
 import { MirvokAudio } from '@/domain/shareable_domain';
 import { Bloc } from '@/platform/bloc';
 import type { PlayerService } from '@/playback/player_service';
-import type { ConnectionObserver, NotificationObserver } from '@/shell/observers_kit';
+import type { ConnectionObserver, NotificationObserver } from '@/core/observers_kit';
 import {
   PlaybackControlDisableEvent,
   PlaybackControlInitialState,

@@ -30,7 +30,7 @@ import {
   type RebootObserver,
   type RebootObserverData,
   type SleepTimerObserver,
-} from '@/shell/observers_kit';
+} from '@/core/observers_kit';
 import {
   PlayerDataChangeStateToNoConnectionEvent,
   PlayerDataDisableEvent,

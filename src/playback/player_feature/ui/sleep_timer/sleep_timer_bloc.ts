@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { ValueRecord } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import type { PlayerService } from '@/playback/player_service';
-import type { SleepTimerObserver } from '@/shell/observers_kit';
+import type { SleepTimerObserver } from '@/core/observers_kit';
 import type { PlayerAnalytics } from '../player_analytics';
 
 /** The sleep-timer choices, in the order the sheet lists them. */
