@@ -1,4 +1,4 @@
-import { Duration, ValueRecord } from '@/domain/shareable_domain';
+import { ValueRecord, type Duration } from '@/domain/shareable_domain';
 
 export enum MediaSourceType {
   url = 'url',
