@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { distinctUntilChanged, type Subscription } from 'rxjs';
 import type { PlayerUseCase } from '@/domain/shareable_domain';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { PlayerStatus, type PlayerService } from '@/playback/player_service';
@@ -31,7 +31,8 @@ export class PlaybackStatusBloc extends Bloc<PlaybackStatusEvent, PlaybackStatus
     this.on(PlaybackStatusPlayingEvent, (_event, emit) => emit(new PlaybackStatusPlayingState()));
     this.on(PlaybackStatusPausedEvent, (_event, emit) => emit(new PlaybackStatusPausedState()));
     this.on(PlaybackStatusFinishedEvent, (_event, emit) => this.handlePlaybackFinishedEvent(emit));
-    this.subscription = playerService.playerStatusStream.subscribe((status) => {
+    // The engine pauses itself at the end of a book, which reports the finished status a second time.
+    this.subscription = playerService.playerStatusStream.pipe(distinctUntilChanged()).subscribe((status) => {
       switch (status) {
         case PlayerStatus.playing:
           return this.add(new PlaybackStatusPlayingEvent());
