@@ -133,7 +133,10 @@ export function topicsOf(online = true) {
   sleepTimerObserver.stream.subscribe((update) => timerOffs.push(update));
   const goOnline = (isConnected: boolean) =>
     connectionObserver.add(
-      new ConnectedState(new ConnectedStateStatus(connectionObserver.isConnected), new ConnectedStateStatus(isConnected)),
+      new ConnectedState(
+        new ConnectedStateStatus(connectionObserver.isConnected),
+        new ConnectedStateStatus(isConnected),
+      ),
     );
   return {
     connectionObserver,

@@ -31,7 +31,9 @@ export function playerBookOf(durations: readonly number[], fields: Partial<Playe
 }
 
 export function sourcesOf(book: PlayerBookDetails): MediaSource[] {
-  return book.chapters.map((chapter) => MediaSource.url(chapter.url, chapter.title, Duration.ofSeconds(chapter.duration)));
+  return book.chapters.map((chapter) =>
+    MediaSource.url(chapter.url, chapter.title, Duration.ofSeconds(chapter.duration)),
+  );
 }
 
 /** The engine over the in-memory player and media session, initialised, with a switchable connection. */

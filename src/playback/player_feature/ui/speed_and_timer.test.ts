@@ -15,7 +15,12 @@ import { PlayerDataBloc } from './player_data/player_data_bloc';
 import { PlayerDataLoadEvent } from './player_data/player_data_event';
 import { PlayerDataLoadedState } from './player_data/player_data_state';
 import { PlayerPositionBloc } from './player_position/player_position_bloc';
-import { SleepTimerBloc, SleepTimerInitialState, SleepTimerSetTimerEvent, TimerOptionType } from './sleep_timer/sleep_timer_bloc';
+import {
+  SleepTimerBloc,
+  SleepTimerInitialState,
+  SleepTimerSetTimerEvent,
+  TimerOptionType,
+} from './sleep_timer/sleep_timer_bloc';
 import {
   InitialSpeedEvent,
   ResetSpeedEvent,
