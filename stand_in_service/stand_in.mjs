@@ -1,5 +1,5 @@
-// The local stand-in of the service: the REST paths the client calls, answered from the shared fixtures,
-// the chapter audio generated at start, on loopback only.
+// The local stand-in of the service: the REST paths the client calls, answered from the shared fixtures and
+// the generated catalogue, the chapter audio made when it is asked for, on loopback only.
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { isBook, loadCatalogue } from './catalogue.mjs';
@@ -52,22 +52,40 @@ function toneOf(number) {
   return 196 * 2 ** (((number - 1) % 12) / 12);
 }
 
+/**
+ * The audio of a chapter, made when it is first asked for; the few chapters asked for last are kept, so a
+ * player's Range requests on one chapter do not make it again each time.
+ */
+function chapterAudio(chapters, kept = 4) {
+  const recent = new Map();
+  return (bookId, number) => {
+    const key = `${bookId}/${number}`;
+    let wav = recent.get(key);
+    if (wav === undefined) {
+      const chapter = chapters.get(bookId)?.find((item) => item.number === number);
+      if (!chapter) return undefined;
+      wav = makeWav(chapter.duration, toneOf(chapter.number), chapter.size);
+    }
+    recent.delete(key);
+    recent.set(key, wav);
+    while (recent.size > kept) recent.delete(recent.keys().next().value);
+    return wav;
+  };
+}
+
 // The members a book added to the favourites must carry; a catalogue book without them gets empty values.
 const requiredShelfTexts = ['isbn', 'annotation', 'language', 'publisher', 'audio_hash', 'publication_date'];
 
 /** Builds the stand-in (not yet listening). */
 export function createStandIn() {
-  const catalogue = loadCatalogue();
+  const catalogue = loadCatalogue(fixtureOrigin);
   const bundles = new Map(
     catalogue.home.data.sections.flatMap((section) => section.bundles).map((bundle) => [bundle.id, bundle]),
   );
   bundles.set(catalogue.bundle.data.id, catalogue.bundle.data);
-  const audio = new Map();
-  for (const [bookId, chapters] of catalogue.chapters) {
-    for (const chapter of chapters) {
-      audio.set(`${bookId}/${chapter.number}`, makeWav(chapter.duration, toneOf(chapter.number), chapter.size));
-    }
-  }
+  // A generated bundle's page holds all its books; the home page sends only the first few.
+  for (const bundle of catalogue.generatedBundles) bundles.set(bundle.id, bundle);
+  const audio = chapterAudio(catalogue.chapters);
   // Favourites per listener ("token:<sign-in token>" or "device:<device id>"), newest first.
   const shelves = new Map();
 
@@ -275,7 +293,7 @@ export function createStandIn() {
       return send(request, response, 200, match[2] === 'add' ? addedBook(book) : catalogue.removeFavorite);
     }
     if (get && (match = /^\/audio\/books\/(\d+)\/(\d+)\.wav$/.exec(path))) {
-      const wav = audio.get(`${match[1]}/${match[2]}`);
+      const wav = audio(Number(match[1]), Number(match[2]));
       return wav ? sendAudio(request, response, wav) : notFound(request, response);
     }
     if (get && (match = /^\/images\/(books|categories|authors)\/(\d+)(?:_(250|700))?\.jpg$/.exec(path))) {

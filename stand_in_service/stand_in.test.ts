@@ -18,7 +18,9 @@ import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { VersionObserver } from '@/core/observers_kit';
-import { createStandIn } from './stand_in.mjs';
+import { loadCatalogue, sharedFixture } from './catalogue.mjs';
+import { catalogueSeed, firstGeneratedBookId, generateCatalogue } from './generated_catalogue.mjs';
+import { createStandIn, fixtureOrigin } from './stand_in.mjs';
 import { wavFormat } from './wav.mjs';
 
 let server: Server;
@@ -243,5 +245,65 @@ describe('the stand-in service, through the real clients', () => {
         ]),
       );
     }
+  });
+});
+
+describe('the grown catalogue', () => {
+  it('is drawn from its seed: the same books and sections on every start, another seed another catalogue', () => {
+    const first = generateCatalogue('http://o');
+    expect(generateCatalogue('http://o')).toEqual(first);
+    expect(generateCatalogue('http://o', catalogueSeed + 1).books.map((book) => book.title)).not.toEqual(
+      first.books.map((book) => book.title),
+    );
+    expect(first.books.length).toBeGreaterThanOrEqual(190);
+    expect(new Set(first.books.map((book) => book.title)).size).toBe(first.books.length);
+  });
+
+  it('leaves the fixture books as the fixtures have them, and puts its sections after the fixtures', () => {
+    const catalogue = loadCatalogue(fixtureOrigin);
+    const fixture = sharedFixture('book_details_response') as { data: { id: number } };
+    expect(catalogue.books.get(fixture.data.id)).toEqual(fixture.data);
+    const fixtureHome = sharedFixture('home_response') as { data: { sections: unknown[] } };
+    const home = catalogue.home as { data: { sections: unknown[] } };
+    expect(home.data.sections.slice(0, fixtureHome.data.sections.length)).toEqual(fixtureHome.data.sections);
+  });
+
+  it('fills the home page with at least six sections of bundles, each bundle page holding all its books', async () => {
+    const client = await mainClient();
+    const home = (await read(client, 'HomeResponseDto', { method: 'GET', url: 'v2/sections/main' })).toEntity();
+    const visible = home.sections.filter((section) => section.isVisible && section.bundles.length > 0);
+    expect(visible.length).toBeGreaterThanOrEqual(6);
+    const bundles = visible.flatMap((section) => section.bundles);
+    expect(new Set(bundles.map((bundle) => bundle.type))).toEqual(new Set(['slider', 'list', 'album']));
+    expect(bundles.some((bundle) => bundle.total > bundle.books.length)).toBe(true);
+    for (const bundle of bundles) {
+      const page = (await read(client, 'BundleResponseDto', { method: 'GET', url: `v2/bundles/${bundle.id}` })).data;
+      expect(page.books.length).toBe(bundle.total);
+    }
+  });
+
+  it('serves a generated book, its cover and its chapters, whose audio is made as asked', async () => {
+    const client = await mainClient();
+    const id = firstGeneratedBookId + 7;
+    const details = (await read(client, 'BookDetailsResponseDto', { method: 'GET', url: `v2/books/${id}` })).toEntity();
+    expect(details.title).not.toBe('');
+    const cover = await axios.get<string>(details.bookCoverImage.imageUrlSize250);
+    expect(cover.data).toContain('<svg');
+    const { chapters, book } = (
+      await read(client, 'PlayerResponseDto', { method: 'GET', url: `v2/books/${id}/player` })
+    ).data;
+    expect(chapters.reduce((sum, chapter) => sum + chapter.duration, 0)).toBe(book.duration);
+    const last = chapters[chapters.length - 1]!;
+    const wav = Buffer.from((await axios.get<ArrayBuffer>(last.url, { responseType: 'arraybuffer' })).data);
+    expect(wav.length).toBe(last.size);
+    expect(wavFormat(wav).seconds).toBeCloseTo(last.duration, 1);
+    const tail = await axios.get<ArrayBuffer>(last.url, {
+      headers: { Range: 'bytes=-10' },
+      responseType: 'arraybuffer',
+    });
+    expect([tail.status, tail.headers['content-range']]).toEqual([
+      206,
+      `bytes ${wav.length - 10}-${wav.length - 1}/${wav.length}`,
+    ]);
   });
 });

@@ -64,5 +64,7 @@ export class FeaturesInit extends FuturesInvoke {
     this.profileInit(kit.main);
     this.loginInit(kit.main);
     this.bookshelfInit(kit.main);
+    this.homeInit(kit.main);
+    this.bookDetailsInit(kit.main);
   }
 }

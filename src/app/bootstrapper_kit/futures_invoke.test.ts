@@ -1,6 +1,8 @@
 import axios from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoginUseCase } from '@/account/login_feature';
+import { BookDetailsUseCase, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
+import { HomeUseCase } from '@/catalogue/home_feature';
 import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
 import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
 import { InjectionToken } from '@/platform/locator';
@@ -8,7 +10,7 @@ import { get, LocatorService } from '@/core/locator_service';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & DownloadsDatabase>('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase>('TestDatabase');
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {
@@ -27,6 +29,8 @@ describe('FuturesInvoke', () => {
     features.profileInit(client);
     features.loginInit(client);
     features.bookshelfInit(client);
+    features.homeInit(client);
+    features.bookDetailsInit(client);
     // The database is registered after the features: lazy entries do not need it until they are resolved.
     let opened = 0;
     LocatorService.getIt.registerLazySingleton(database, () => {
@@ -34,7 +38,15 @@ describe('FuturesInvoke', () => {
       return {};
     });
     expect(opened).toBe(0);
-    for (const token of [SessionUseCase, EventsLogUseCase, ProfileUseCase, LoginUseCase, DownloadsUseCase]) {
+    for (const token of [
+      SessionUseCase,
+      EventsLogUseCase,
+      ProfileUseCase,
+      LoginUseCase,
+      DownloadsUseCase,
+      HomeUseCase,
+      BookDetailsUseCase,
+    ]) {
       expect(get(token as InjectionToken<unknown>)).toBe(get(token as InjectionToken<unknown>));
     }
     expect(opened).toBe(1);

@@ -7,6 +7,8 @@ import {
   ProfileUseCaseImpl,
   type ProfileDatabase,
 } from '@/account/profile_feature';
+import { registerBookDetailsFeature, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
+import { registerHomeFeature } from '@/catalogue/home_feature';
 import type { RestClient } from '@/data/api_kit';
 import {
   DownloadsDbSource,
@@ -29,7 +31,7 @@ import {
 } from '@/shell/session_feature';
 
 /** The database facade, under the token it is registered with by the storage step. */
-export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase>;
+export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase>;
 
 /** One registration method per feature; every registration is lazy and is built at its first resolution. */
 export abstract class FuturesInvoke extends LocatorService {
@@ -66,5 +68,13 @@ export abstract class FuturesInvoke extends LocatorService {
     this.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(this.databaseToken)));
     this.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
     this.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
+  }
+
+  homeInit(client: RestClient): void {
+    registerHomeFeature(this, client);
+  }
+
+  bookDetailsInit(client: RestClient): void {
+    registerBookDetailsFeature(this, client, this.databaseToken);
   }
 }
