@@ -5,12 +5,15 @@ import { BookDetailsUseCase, type BookDetailsDatabase } from '@/catalogue/book_d
 import { HomeUseCase } from '@/catalogue/home_feature';
 import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
 import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
+import type { PlayerDatabase } from '@/playback/player_feature';
 import { InjectionToken } from '@/platform/locator';
 import { get, LocatorService } from '@/core/locator_service';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase>('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase & PlayerDatabase>(
+  'TestDatabase',
+);
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {

@@ -18,6 +18,9 @@ import {
   type DownloadsDatabase,
 } from '@/playback/bookshelf_feature';
 import type { InjectionToken } from '@/platform/locator';
+import { OpfsLocalFiles } from '@/platform/audio';
+import { registerPlayerFeature, type PlayerDatabase } from '@/playback/player_feature';
+import { registerTelemetryData } from '@/playback/player_telemetry_kit';
 import { get, LocatorService } from '@/core/locator_service';
 import {
   EventsLogApiService,
@@ -31,7 +34,9 @@ import {
 } from '@/shell/session_feature';
 
 /** The database facade, under the token it is registered with by the storage step. */
-export type FeatureDatabase = InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase>;
+export type FeatureDatabase = InjectionToken<
+  ProfileDatabase & DownloadsDatabase & BookDetailsDatabase & PlayerDatabase
+>;
 
 /** One registration method per feature; every registration is lazy and is built at its first resolution. */
 export abstract class FuturesInvoke extends LocatorService {
@@ -76,5 +81,18 @@ export abstract class FuturesInvoke extends LocatorService {
 
   bookDetailsInit(client: RestClient): void {
     registerBookDetailsFeature(this, client, this.databaseToken);
+  }
+
+  /** The player's data layer; downloaded chapters are looked up in the browser's file storage. */
+  playerInit(client: RestClient): void {
+    const files = new OpfsLocalFiles();
+    registerPlayerFeature(this, client, this.databaseToken, {
+      path: '',
+      listFiles: (directory) => files.list(directory),
+    });
+  }
+
+  telemetryInit(client: RestClient): void {
+    registerTelemetryData(this, client);
   }
 }

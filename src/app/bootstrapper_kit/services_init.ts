@@ -8,6 +8,8 @@ import { LoggerService } from '@/core/logger_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { Firebase } from '@/core/sdk_kit';
 import { StorageService } from '@/shell/storage_service';
+import { BrowserMediaSession, HtmlAudioPlayer, OpfsLocalFiles } from '@/platform/audio';
+import { PlayerHandler, PlayerService, playerNotificationConfig } from '@/playback/player_service';
 import { guardStep } from './step_guard';
 
 /** Step 3: the app-wide services, in order; a service with an initialisation is ready once it has run. */
@@ -42,5 +44,21 @@ export class ServicesInit extends LocatorService {
     await flagService.init();
     // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
     // ImagePickerService.
+    await this.playerInit();
+  }
+
+  /** The one audio engine, initialised once, and the handler that pauses it when the page is left. */
+  private async playerInit(): Promise<void> {
+    const files = new OpfsLocalFiles();
+    const playerService = new PlayerService(
+      get(ConnectivityService),
+      new HtmlAudioPlayer(files),
+      new BrowserMediaSession(files),
+      get(LoggerService),
+      playerNotificationConfig,
+    );
+    await playerService.init();
+    this.registerLazySingleton(PlayerService, () => playerService);
+    this.registerLazySingleton(PlayerHandler, () => new PlayerHandler(get(PlayerService)));
   }
 }

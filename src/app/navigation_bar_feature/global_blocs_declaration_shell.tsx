@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -28,7 +29,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   return (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      {children}
+      <PlayerBlocsProvider>{children}</PlayerBlocsProvider>
     </div>
   );
 }

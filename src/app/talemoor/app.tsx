@@ -2,6 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { InitScreen } from '@/modals/support_feature';
 import { DatabaseLockedError } from '@/data/db_kit';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
+import { get, LocatorService } from '@/core/locator_service';
+import { BrowserLifecycle } from '@/platform/lifecycle';
+import { PlayerHandler } from '@/playback/player_service';
 import { RootView } from './root_view';
 
 /** The root view: starts the bootstrap and shows the start screen until the locator is filled. */
@@ -18,7 +21,9 @@ export function App() {
     if (started.current) return;
     started.current = true;
     // Once it completes, the player handler is resolved here and told of the app's lifecycle.
-    void BootstrapperKit.instance.initialize();
+    void BootstrapperKit.instance.initialize().then(() => {
+      if (LocatorService.getIt.isRegistered(PlayerHandler)) get(PlayerHandler).observe(new BrowserLifecycle());
+    });
   }, []);
 
   if (!initialized) return <InitScreen />;

@@ -14,7 +14,7 @@ export interface MediaSessionHost {
 }
 
 const browserHost = (): MediaSessionHost => ({
-  mediaSession: 'mediaSession' in navigator ? navigator.mediaSession : undefined,
+  mediaSession: typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : undefined,
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
 });
@@ -29,8 +29,15 @@ export class BrowserMediaSession implements MediaSessionControls {
 
   constructor(
     private readonly files: LocalFiles,
-    private readonly host: MediaSessionHost = browserHost(),
+    private readonly hostOf: () => MediaSessionHost = browserHost,
   ) {}
+
+  private hostValue: MediaSessionHost | null = null;
+
+  private get host(): MediaSessionHost {
+    this.hostValue ??= this.hostOf();
+    return this.hostValue;
+  }
 
   setMetadata(metadata: MediaSessionMetadata | null): void {
     const session = this.host.mediaSession;

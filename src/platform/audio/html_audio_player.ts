@@ -77,7 +77,7 @@ function finiteMs(seconds: number): number | null {
  * file, given back when another chapter or queue takes its place.
  */
 export class HtmlAudioPlayer implements AudioPlayer {
-  private readonly element: HTMLAudioElement;
+  private audio: HTMLAudioElement | null = null;
   private readonly state$ = new BehaviorSubject<PlayerState>({ playing: false, processingState: 'idle' });
   private readonly position$ = new BehaviorSubject<number>(0);
   private readonly duration$ = new BehaviorSubject<number | null>(null);
@@ -104,14 +104,20 @@ export class HtmlAudioPlayer implements AudioPlayer {
   constructor(
     private readonly files: LocalFiles,
     private readonly host: AudioElementHost = browserHost(),
-  ) {
-    this.element = host.createAudio();
-    for (const name of stateEvents) this.element.addEventListener(name, () => this.onStateEvent(name));
-    this.element.addEventListener('timeupdate', () => this.publishPosition());
-    this.element.addEventListener('durationchange', () => {
-      if (this.loaded || this.loading) this.duration$.next(finiteMs(this.element.duration));
+  ) {}
+
+  /** The element, made at its first use, so that building the player touches no page. */
+  private get element(): HTMLAudioElement {
+    if (this.audio) return this.audio;
+    const element = this.host.createAudio();
+    this.audio = element;
+    for (const name of stateEvents) element.addEventListener(name, () => this.onStateEvent(name));
+    element.addEventListener('timeupdate', () => this.publishPosition());
+    element.addEventListener('durationchange', () => {
+      if (this.loaded || this.loading) this.duration$.next(finiteMs(element.duration));
     });
-    this.element.addEventListener('ended', () => this.onEnded());
+    element.addEventListener('ended', () => this.onEnded());
+    return element;
   }
 
   get playerState(): PlayerState {
@@ -139,7 +145,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   get bufferedPosition(): number {
-    const { buffered, currentTime } = this.element;
+    if (!this.audio) return this.position;
+    const { buffered, currentTime } = this.audio;
     for (let i = 0; i < buffered.length; i++) {
       if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) return Math.round(buffered.end(i) * 1000);
     }
@@ -173,14 +180,14 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   pause(): Promise<void> {
     this.setPlaying(false);
-    this.element.pause();
+    this.audio?.pause();
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
     this.generation++;
     this.loading = false;
-    this.element.pause();
+    this.audio?.pause();
     this.release();
     this.state$.next({ playing: false, processingState: 'idle' });
     return Promise.resolve();
@@ -231,9 +238,10 @@ export class HtmlAudioPlayer implements AudioPlayer {
   }
 
   private applyRate(): void {
-    this.element.defaultPlaybackRate = this.rate;
-    this.element.playbackRate = this.rate;
-    this.element.preservesPitch = true;
+    if (!this.audio) return;
+    this.audio.defaultPlaybackRate = this.rate;
+    this.audio.playbackRate = this.rate;
+    this.audio.preservesPitch = true;
   }
 
   private async load(index: number, position: number): Promise<void> {
@@ -343,9 +351,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private release(): void {
     this.loaded = false;
-    if (this.element.hasAttribute('src')) {
-      this.element.removeAttribute('src');
-      this.element.load();
+    if (this.audio?.hasAttribute('src')) {
+      this.audio.removeAttribute('src');
+      this.audio.load();
     }
     this.releaseObjectUrl();
   }

@@ -81,3 +81,5 @@ export {
   TimerOptionType,
 } from './ui/sleep_timer/sleep_timer_bloc';
 export { TelemetryCubit, TelemetryInitialState, TelemetryState } from './ui/telemetry/telemetry_cubit';
+export { registerPlayerFeature } from './player_registration';
+export { PlayerBlocsProvider } from './ui/player_blocs_provider';
