@@ -83,3 +83,4 @@ export {
 export { TelemetryCubit, TelemetryInitialState, TelemetryState } from './ui/telemetry/telemetry_cubit';
 export { registerPlayerFeature } from './player_registration';
 export { PlayerBlocsProvider } from './ui/player_blocs_provider';
+export { exposePlayerDevHook, type PlayerDevHook, type PlayerSnapshot } from './dev_hook';

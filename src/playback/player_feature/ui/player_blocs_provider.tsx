@@ -23,6 +23,7 @@ import { PlaylistBloc } from './playlist/playlist_bloc';
 import { SleepTimerBloc } from './sleep_timer/sleep_timer_bloc';
 import { SpeedControlBloc } from './speed_control/speed_control_bloc';
 import { TelemetryCubit } from './telemetry/telemetry_cubit';
+import { playerHolders } from './player_holders';
 
 /** The player's product events, for as long as the analytics kit only notes event names. */
 function playerAnalytics(): PlayerAnalytics {
@@ -50,7 +51,14 @@ export function PlayerBlocsProvider({ children }: { readonly children?: ReactNod
           key="speed"
           type={SpeedControlBloc}
           lazy={false}
-          create={() => new SpeedControlBloc(analytics, get(LoggerService), get(PlayerService), get(PlayerUseCase))}
+          create={() =>
+            (playerHolders.speed = new SpeedControlBloc(
+              analytics,
+              get(LoggerService),
+              get(PlayerService),
+              get(PlayerUseCase),
+            ))
+          }
         />,
         <BlocProvider
           key="sleep-timer"
@@ -69,7 +77,7 @@ export function PlayerBlocsProvider({ children }: { readonly children?: ReactNod
           type={PlayerDataBloc}
           lazy={false}
           create={() =>
-            new PlayerDataBloc({
+            (playerHolders.data = new PlayerDataBloc({
               connectionObserver: get(ConnectionObserver),
               downloaderObserver: get(DownloaderObserver),
               favoriteObserver: get(FavoriteObserver),
@@ -78,7 +86,7 @@ export function PlayerBlocsProvider({ children }: { readonly children?: ReactNod
               playerUseCase: get(PlayerUseCase),
               rebootObserver: get(RebootObserver),
               sleepTimerObserver: get(SleepTimerObserver),
-            })
+            }))
           }
         />,
         <BlocProvider
@@ -97,7 +105,13 @@ export function PlayerBlocsProvider({ children }: { readonly children?: ReactNod
           key="control"
           type={PlaybackControlBloc}
           lazy={false}
-          create={() => new PlaybackControlBloc(get(ConnectionObserver), get(NotificationObserver), get(PlayerService))}
+          create={() =>
+            (playerHolders.control = new PlaybackControlBloc(
+              get(ConnectionObserver),
+              get(NotificationObserver),
+              get(PlayerService),
+            ))
+          }
         />,
         <BlocProvider
           key="playlist"
