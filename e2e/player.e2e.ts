@@ -123,7 +123,7 @@ describe('playback in the browser', () => {
   it('a page killed mid-chapter resumes within a second of where it was', { timeout: 120_000 }, async () => {
     const profile = mkdtempSync(join(tmpdir(), 'talemoor-player-'));
     try {
-      let context = (await launchBrowser(profile)) as BrowserContext;
+      const context = (await launchBrowser(profile)) as BrowserContext;
       let page = context.pages()[0] ?? (await context.newPage());
       await openApp(page);
       await page.evaluate(() => window.__talemoorPlayer!.load('3', true));
@@ -131,12 +131,15 @@ describe('playback in the browser', () => {
       await page.evaluate(() => window.__talemoorPlayer!.seek(40_000));
       await until(page, (state) => state.position > 43_000, 'plays on after the seek');
       const heard = (await element(page)).currentTime * 1000;
+      // The renderer dies at once: no pagehide, no unload, nothing saved on the way out.
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Page.crash').catch(() => undefined);
-      await context.close();
+      await Promise.race([
+        cdp.send('Page.crash').catch(() => undefined),
+        new Promise((done) => setTimeout(done, 3000)),
+      ]);
+      await page.waitForEvent('crash', { timeout: 5000 }).catch(() => undefined);
 
-      context = (await launchBrowser(profile)) as BrowserContext;
-      page = context.pages()[0] ?? (await context.newPage());
+      page = await context.newPage();
       await openApp(page);
       const stored = await page.evaluate(() => window.__talemoorPlayer!.history('3'));
       expect(stored?.chapter).toBe(0);
