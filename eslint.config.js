@@ -3,6 +3,28 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from './build/eslint/component_boundaries.js';
 
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'indexedDB',
+  'localStorage',
+  'sessionStorage',
+  'caches',
+  'Audio',
+  'MediaSource',
+  'MediaRecorder',
+  'matchMedia',
+  'OffscreenCanvas',
+  'Worker',
+  'SharedWorker',
+  'BroadcastChannel',
+  'Notification',
+];
+const platformOnly = 'Reach the browser through a module of src/platform.';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'reports/', 'coverage/', 'public/sw.js'] },
   js.configs.recommended,
@@ -18,6 +40,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // Browser globals belong to src/platform and the composition root (src/app, the files at the root of src).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/*.ts', 'src/platform/**', 'src/app/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: platformOnly }))],
+      'no-restricted-properties': [
+        'error',
+        ...browserGlobals.flatMap((property) =>
+          ['globalThis', 'self', 'window'].map((object) => ({ object, property, message: platformOnly })),
+        ),
+      ],
     },
   },
   {

@@ -186,6 +186,19 @@ describe('the stand-in service, through the real clients', () => {
     expect(signedOut.isFailure() && signedOut.error.statusCode).toBe(401);
   });
 
+  it("lists the languages of a listener's shelf, and of an author's books", async () => {
+    const guest = await mainClient({ 'device-id': 'guest-languages' });
+    const languages = async (params: Record<string, string>) =>
+      (await read(guest, 'LanguageFilterResponseDto', { method: 'GET', url: 'v2/search/languages', params }))
+        .toEntity()
+        .languages.map((language) => language.languageCode);
+    expect(await languages({ shelf: 'true' })).toEqual([]);
+    await read(guest, 'BookshelfAddFavoriteResponseDto', { method: 'POST', url: 'v1/device/shelf/add/2' });
+    const book = (await read(guest, 'BookDetailsResponseDto', { method: 'GET', url: 'v2/books/2' })).data;
+    expect(await languages({ shelf: 'true' })).toEqual([book.languageCode]);
+    expect(await languages({ author: book.authors[0]! })).toContain(book.languageCode);
+  });
+
   it('answers the books of a history shelf in the order asked', async () => {
     const page = await read(await mainClient(), 'ShelfResponseDto', {
       method: 'GET',

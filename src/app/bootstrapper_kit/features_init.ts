@@ -6,11 +6,11 @@ import {
   DioRequestManager,
   MainRestClient,
   MindboxRestClient,
-  runtimeOsVersion,
   SearchHttpClient,
   TelemetryRestClient,
 } from '@/data/api_kit';
 import { DatabaseApi } from '@/data/db_kit';
+import { BrowserDeviceInfo } from '@/platform/device_info';
 import { AppInfoService } from '@/shell/app_info_service';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
@@ -26,6 +26,9 @@ import { guardStep } from './step_guard';
 /** Step 5: the HTTP clients and, per feature, its API service, database source, repository and use case, all lazy. */
 export class FeaturesInit extends FuturesInvoke {
   static readonly instance = new FeaturesInit();
+
+  /** Read once for the request headers of every client. */
+  private readonly deviceInfo = new BrowserDeviceInfo();
 
   private constructor() {
     super();
@@ -46,7 +49,10 @@ export class FeaturesInit extends FuturesInvoke {
       links: get(LinksService),
       logger: get(LoggerService),
       storage: get(StorageService),
-      identity: { appExtendedVersion: () => AppInfoService.appExtendedVersion(), osVersion: () => runtimeOsVersion() },
+      identity: {
+        appExtendedVersion: () => AppInfoService.appExtendedVersion(),
+        osVersion: () => this.deviceInfo.osVersion(),
+      },
       crashReporter: CrashReporter,
       connectivity: get(ConnectivityService),
       // The guard reaches the version topic through the locator when a 426 arrives.
@@ -66,6 +72,8 @@ export class FeaturesInit extends FuturesInvoke {
     this.playerInit(kit.main);
     this.telemetryInit(kit.telemetry);
     this.bookshelfInit(kit.main);
+    this.languageFilterInit(kit.main);
+    this.categoriesInit(kit.main);
     this.homeInit(kit.main);
     this.bookDetailsInit(kit.main);
   }

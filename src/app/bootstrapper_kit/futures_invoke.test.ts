@@ -4,14 +4,21 @@ import { LoginUseCase } from '@/account/login_feature';
 import { BookDetailsUseCase, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
 import { HomeUseCase } from '@/catalogue/home_feature';
 import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
-import { DownloadsUseCase, type DownloadsDatabase } from '@/playback/bookshelf_feature';
 import type { PlayerDatabase } from '@/playback/player_feature';
+import { CategoriesUseCase } from '@/catalogue/categories_feature';
+import { LanguagesUseCase } from '@/catalogue/language_filter_kit';
+import {
+  DownloadsUseCase,
+  FavoritesfUseCase,
+  HistoryUseCase,
+  type BookshelfDatabase,
+} from '@/playback/bookshelf_feature';
 import { InjectionToken } from '@/platform/locator';
 import { get, LocatorService } from '@/core/locator_service';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & DownloadsDatabase & BookDetailsDatabase & PlayerDatabase>(
+const database = new InjectionToken<ProfileDatabase & BookshelfDatabase & BookDetailsDatabase & PlayerDatabase>(
   'TestDatabase',
 );
 
@@ -32,6 +39,8 @@ describe('FuturesInvoke', () => {
     features.profileInit(client);
     features.loginInit(client);
     features.bookshelfInit(client);
+    features.languageFilterInit(client);
+    features.categoriesInit(client);
     features.homeInit(client);
     features.bookDetailsInit(client);
     // The database is registered after the features: lazy entries do not need it until they are resolved.
@@ -47,6 +56,10 @@ describe('FuturesInvoke', () => {
       ProfileUseCase,
       LoginUseCase,
       DownloadsUseCase,
+      FavoritesfUseCase,
+      HistoryUseCase,
+      LanguagesUseCase,
+      CategoriesUseCase,
       HomeUseCase,
       BookDetailsUseCase,
     ]) {

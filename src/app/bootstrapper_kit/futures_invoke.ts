@@ -10,13 +10,9 @@ import {
 import { registerBookDetailsFeature, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
 import { registerHomeFeature } from '@/catalogue/home_feature';
 import type { RestClient } from '@/data/api_kit';
-import {
-  DownloadsDbSource,
-  DownloadsRepository,
-  DownloadsUseCase,
-  DownloadsUseCaseImpl,
-  type DownloadsDatabase,
-} from '@/playback/bookshelf_feature';
+import { registerCategoriesFeature } from '@/catalogue/categories_feature';
+import { registerLanguageFilterKit } from '@/catalogue/language_filter_kit';
+import { registerBookshelfFeature, type BookshelfDatabase } from '@/playback/bookshelf_feature';
 import type { InjectionToken } from '@/platform/locator';
 import { OpfsLocalFiles } from '@/platform/audio';
 import { registerPlayerFeature, type PlayerDatabase } from '@/playback/player_feature';
@@ -35,7 +31,7 @@ import {
 
 /** The database facade, under the token it is registered with by the storage step. */
 export type FeatureDatabase = InjectionToken<
-  ProfileDatabase & DownloadsDatabase & BookDetailsDatabase & PlayerDatabase
+  ProfileDatabase & BookshelfDatabase & BookDetailsDatabase & PlayerDatabase
 >;
 
 /** One registration method per feature; every registration is lazy and is built at its first resolution. */
@@ -69,10 +65,16 @@ export abstract class FuturesInvoke extends LocatorService {
   }
 
   /** So far only the downloads a sign-out forgets; favourites and history come with the bookshelf. */
-  bookshelfInit(_client: RestClient): void {
-    this.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(this.databaseToken)));
-    this.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
-    this.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
+  bookshelfInit(client: RestClient): void {
+    registerBookshelfFeature(this, client, this.databaseToken);
+  }
+
+  languageFilterInit(client: RestClient): void {
+    registerLanguageFilterKit(this, client);
+  }
+
+  categoriesInit(client: RestClient): void {
+    registerCategoriesFeature(this, client);
   }
 
   homeInit(client: RestClient): void {

@@ -2,7 +2,8 @@ import { AuthorizationKit } from '@/account/authorization_kit';
 import { LoginUseCase } from '@/account/login_feature';
 import { ProfileUseCase } from '@/account/profile_feature';
 import { DownloadsUseCase } from '@/playback/bookshelf_feature';
-import { DownloaderKit, OpfsDocumentDirectories } from '@/playback/downloader_kit';
+import { DownloaderKit } from '@/playback/downloader_kit';
+import { OpfsFileStorage } from '@/platform/files';
 import { InertAnalytics } from '@/shell/analytics_kit';
 import { CrashReporter } from '@/core/crash_reporter';
 import { get, LocatorService } from '@/core/locator_service';
@@ -33,7 +34,7 @@ export class KitsInit extends LocatorService {
   async register(): Promise<void> {
     this.registerLazySingleton(
       DownloaderKit,
-      () => new DownloaderKit(new OpfsDocumentDirectories(), CrashReporter, get(LoggerService)),
+      () => new DownloaderKit(new OpfsFileStorage(), CrashReporter, get(LoggerService)),
     );
     // AnalyticsKit (ready) comes here; until it exists the product events are only noted in the dev log.
     const analytics = new InertAnalytics(get(LoggerService));

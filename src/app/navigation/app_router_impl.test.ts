@@ -314,6 +314,8 @@ describe('route tree', () => {
     ['/home/category/x', 'homeCategory', { category: 'Фантастика', routeFromWhichOpen: '' }],
     ['/home/bundles/3', 'homeBundle', { routeFromWhichOpen: '', bundleId: 1.5, heroTag: '' }],
     ['/home/bundles/abc', 'homeBundle', undefined],
+    ['/home/book-detail/1%2F..%2Fv1%2Fshelf', 'homeBookDetail', undefined],
+    ['/home/book-detail/7', 'homeBookDetail', { bookId: '7?x=1' }],
     ['/profile/account-profile/account-email', 'accountEmailRedirect', { email: 'a@b.c', phone: null }],
     ['/profile/account-profile/account-phone-access', 'accountPhoneAccess', { ...access, phone: null }],
   ])('%s with bad arguments shows the error page named %s, with the error', (location, name, extra) => {

@@ -57,6 +57,7 @@ import { AppRouterNavigatorKeys } from './app_router_navigator_keys';
 import type { ExtraMap } from './local_state_extra';
 import {
   callback,
+  decimalId,
   extraMapOf,
   flag,
   instanceOf,
@@ -361,7 +362,7 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   protected buildBookDetailPage(state: RouterState): Page {
     const fromPath = (p: PathParameters) => (p.bookId === undefined ? undefined : new Map([['bookId', p.bookId]]));
     return this.withArguments(state, { read: 'cache', fromPath }, (a) =>
-      this.buildPage(<BookDetailsScreen bookId={arg(a, 'bookId', text)} />, state),
+      this.buildPage(<BookDetailsScreen bookId={arg(a, 'bookId', decimalId)} />, state),
     );
   }
 

@@ -25,6 +25,11 @@ const orNull = <T>(type: ArgumentType<T>): ArgumentType<T | null> => ({
 
 export const text = kind('text', (value): value is string => typeof value === 'string');
 export const textOrNull = orNull(text);
+/** A book id: the decimal form of a whole number, as the service writes its ids. */
+export const decimalId = kind(
+  'decimal id',
+  (value): value is string => typeof value === 'string' && /^\d{1,15}$/.test(value),
+);
 export const flag = kind('flag', (value): value is boolean => typeof value === 'boolean');
 export const integer = kind('integer', (value): value is number => Number.isSafeInteger(value));
 export const integerOrNull = orNull(integer);

@@ -1,4 +1,5 @@
-import { BlocBuilder } from '@/platform/bloc';
+import { createHomeBloc, HomeBloc } from '@/catalogue/home_feature';
+import { BlocBuilder, BlocProvider } from '@/platform/bloc';
 import type { StatefulNavigationShell } from '@/platform/router';
 import { NetworkBloc } from '@/shell/network_feature';
 import { NavigationBarFeature } from './navigation_bar_feature';
@@ -17,19 +18,21 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
   //   AnalyticsSearchByWidgetBloc (lazy).
   // The scaffold is built anew on every state of the root NetworkBloc; the state itself is not read.
   return (
-    <BlocBuilder
-      type={NetworkBloc}
-      builder={() => (
-        <div
-          data-shell-view="LocalBlocsDeclarationShell"
-          style={{ position: 'relative', width: '100%', height: '100%' }}
-        >
-          <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-            <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
+    <BlocProvider type={HomeBloc} create={createHomeBloc}>
+      <BlocBuilder
+        type={NetworkBloc}
+        builder={() => (
+          <div
+            data-shell-view="LocalBlocsDeclarationShell"
+            style={{ position: 'relative', width: '100%', height: '100%' }}
+          >
+            <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+              <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
+            </div>
           </div>
-        </div>
-      )}
-    />
+        )}
+      />
+    </BlocProvider>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { MiniPlayerFeature } from '@/playback/players_feature';
-import homeIcon from '../../../assets/icons/book-shelf-2-line.svg';
-import likeIcon from '../../../assets/icons/like-line.svg';
-import searchIcon from '../../../assets/icons/search-line.svg';
-import userIcon from '../../../assets/icons/user-line.svg';
+import { $AssetsIconsGen } from '@/ui_kits/ui_kit_omnia';
 import { NavigationBarItem } from './navigation_bar_item';
+
+/** The accessible names of the four tabs, in branch order. */
+const tabNames = ['Главная', 'Поиск', 'Моя библиотека', 'Профиль'];
 
 export interface NavigationBarFeatureProps {
   readonly currentIndex: number;
@@ -13,7 +13,12 @@ export interface NavigationBarFeatureProps {
 
 /** The bottom bar: the mini player above the four tab icons (home, search, bookshelf, profile), no labels. */
 export function NavigationBarFeature({ currentIndex, onTap }: NavigationBarFeatureProps) {
-  const [icons] = useState(() => [homeIcon, searchIcon, likeIcon, userIcon]);
+  const [icons] = useState(() => [
+    $AssetsIconsGen.bookShelf2Line.url,
+    $AssetsIconsGen.searchLine.url,
+    $AssetsIconsGen.likeLine.url,
+    $AssetsIconsGen.userLine.url,
+  ]);
   return (
     <nav
       style={{
@@ -32,6 +37,7 @@ export function NavigationBarFeature({ currentIndex, onTap }: NavigationBarFeatu
             key={icon}
             type="button"
             data-tab-index={index}
+            aria-label={tabNames[index]}
             aria-current={index === currentIndex ? 'page' : undefined}
             onClick={() => onTap(index)}
             style={{

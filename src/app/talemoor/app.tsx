@@ -1,14 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
 import { InitScreen } from '@/modals/support_feature';
 import { DatabaseLockedError } from '@/data/db_kit';
+import { BrowserViewport } from '@/platform/viewport';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
 import { get, LocatorService } from '@/core/locator_service';
 import { BrowserLifecycle } from '@/platform/lifecycle';
 import { PlayerHandler } from '@/playback/player_service';
+import { AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
+import { ScreenUtilInit } from '@/ui_kits/ui_kit_omnia';
 import { RootView } from './root_view';
 
-/** The root view: starts the bootstrap and shows the start screen until the locator is filled. */
+/**
+ * The root view: records the screen for the kit's sizes before anything is drawn, starts the bootstrap and
+ * shows the start screen until the locator is filled.
+ */
 export function App() {
+  const [viewport] = useState(() => new BrowserViewport());
+  return (
+    <ScreenUtilInit viewport={viewport}>
+      <AppContent />
+    </ScreenUtilInit>
+  );
+}
+
+function AppContent() {
   const [initialized, setInitialized] = useState(false);
   const started = useRef(false);
 
@@ -36,5 +51,10 @@ export function App() {
       </div>
     );
   }
-  return <RootView />;
+  return (
+    <>
+      <AppThemeScope theme={AppThemeDataOld.light()} />
+      <RootView />
+    </>
+  );
 }

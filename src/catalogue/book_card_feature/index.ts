@@ -34,3 +34,9 @@ export {
   type MVDownloadedViewModelFields,
   type ProgressBarValue,
 } from './ui/common_book_functions';
+export {
+  BookCardPluginsProvider,
+  inertBookCardPlugins,
+  useBookCardSources,
+  type BookCardPlugins,
+} from './ui/book_card_sources_context';

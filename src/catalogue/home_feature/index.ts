@@ -2,3 +2,4 @@ export { HomeScreen } from './placeholder_screens';
 export { HomeUseCase } from './data/home_use_case';
 export { registerHomeFeature } from './home_registration';
 export { HomeBloc } from './ui/bloc/home_bloc';
+export { createHomeBloc } from './ui/bloc/create_home_bloc';

@@ -4,6 +4,7 @@ import type { Analytics } from 'firebase/analytics';
 import type { Messaging } from 'firebase/messaging';
 import type { RemoteConfig } from 'firebase/remote-config';
 import { LoggerService } from '@/core/logger_service';
+import { BrowserWebPush, type WebPush } from '@/platform/web_push';
 import { textOf } from './app_metrica';
 import type { FirebaseWebConfig } from './firebase_config';
 import type {
@@ -49,7 +50,10 @@ export class FirebaseWebAdapter implements FirebaseSdk {
   } | null = null;
   private toldInert = false;
 
-  constructor(private readonly config: FirebaseWebConfig | null) {}
+  constructor(
+    private readonly config: FirebaseWebConfig | null,
+    private readonly webPush: WebPush = new BrowserWebPush(),
+  ) {}
 
   get isConfigured(): boolean {
     return this.config !== null;
@@ -103,12 +107,12 @@ export class FirebaseWebAdapter implements FirebaseSdk {
     getToken: async (): Promise<string | null> => {
       const config = this.config;
       if (!config?.vapidKey) return null;
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
-      if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null;
+      const ready = this.webPush.readyRegistration();
+      if (!ready) return null;
       const [{ getToken }, messaging, registration] = await Promise.all([
         import('firebase/messaging'),
         this.messagingSdk(),
-        navigator.serviceWorker.ready,
+        ready,
       ]);
       const token = await getToken(messaging, { vapidKey: config.vapidKey, serviceWorkerRegistration: registration });
       return token || null;

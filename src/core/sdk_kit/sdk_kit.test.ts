@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorService } from '@/core/flavor_service';
+import { MemoryWebPush } from '@/platform/web_push';
 import { AppMetricaWebAdapter, FirebaseWebAdapter, PlatformLog, firebaseConfigFromEnv } from './index';
 
 const firebaseApp = vi.hoisted(() => ({
@@ -63,6 +64,12 @@ describe('FirebaseWebAdapter', () => {
     await firebase.initializeApp();
     expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1);
     expect(firebaseApp.initializeApp).toHaveBeenCalledWith({ apiKey: 'key', projectId: 'project', appId: 'app' });
+  });
+
+  it('asks for no push token while notifications are not allowed', async () => {
+    const config = { apiKey: 'key', projectId: 'project', appId: 'app', vapidKey: 'push' };
+    expect(await new FirebaseWebAdapter(config, new MemoryWebPush(null)).messaging.getToken()).toBeNull();
+    expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
   });
 
   it('writes Crashlytics records to the log with their reason', () => {

@@ -40,4 +40,3 @@ export {
 } from './api_tokens';
 export { createApiKit } from './api_kit';
 export type { ApiKit, ApiKitDependencies } from './api_kit';
-export { runtimeOsVersion } from './runtime_os_version';

@@ -1,3 +1,4 @@
 export { AppErrorScreen, type AppErrorScreenProps } from './ui/app_error/app_error_screen';
 export { InitScreen } from './ui/start_screen/init_screen';
-export { AppInfoScreen, EnvironmentScreen, SplashScreen, SupportScreen, UpdateScreen } from './placeholder_screens';
+export { AppInfoScreen, EnvironmentScreen, SupportScreen, UpdateScreen } from './placeholder_screens';
+export { SplashScreen, splashView, type SplashView } from './ui/start_screen/splash_screen';

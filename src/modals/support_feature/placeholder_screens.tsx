@@ -2,10 +2,6 @@ import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 
-export function SplashScreen() {
-  return <ScreenPlaceholder name="SplashScreen" />;
-}
-
 export function UpdateScreen() {
   return <ScreenPlaceholder name="UpdateScreen" />;
 }

@@ -1,38 +1,47 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SilentLogger } from '@/core/logger_service';
+import { MemoryFileStorage } from '@/platform/files';
 import { DownloaderKit } from './downloader_kit';
 
-function setUp(failing: string[] = []) {
-  const removed: string[] = [];
-  const directories = {
-    removeTree: (name: string) => {
-      if (failing.includes(name)) return Promise.reject(new Error('busy'));
-      removed.push(name);
-      return Promise.resolve();
-    },
-  };
+async function setUp() {
+  const files = new MemoryFileStorage();
+  for (const path of [
+    '/docs/user/downloaded_books/A_1/001 a.mp3',
+    '/docs/user_42/downloaded_books/A_1/001 a.mp3',
+    '/docs/user_420/downloaded_books/B_2/001 b.mp3',
+    '/docs/other/keep.txt',
+  ]) {
+    await files.writeFile(path, new Uint8Array([1]));
+  }
   const reporter = { report: vi.fn() };
-  const kit = new DownloaderKit(directories, reporter, new SilentLogger());
-  return { kit, removed, reporter };
+  return { kit: new DownloaderKit(files, reporter, new SilentLogger()), files, reporter };
 }
 
 describe('DownloaderKit.deleteAllFiles', () => {
-  it('removes the user tree, then the shared tree', async () => {
-    const { kit, removed } = setUp();
+  it("removes the user's tree and the shared tree, nothing else", async () => {
+    const { kit, files } = await setUp();
     await kit.deleteAllFiles('42');
-    expect(removed).toEqual(['user_42', 'user']);
+    expect(files.allFiles()).toEqual(['/docs/other/keep.txt', '/docs/user_420/downloaded_books/B_2/001 b.mp3']);
   });
 
-  it.each(['../x', 'a/b', 'a\\b', '\0'])('never leaves the documents directory for the id %j', async (id) => {
-    const { kit, removed } = setUp();
-    await kit.deleteAllFiles(id);
-    expect(removed).toEqual(['user']);
-  });
+  it.each(['../other', '..', 'a/../../other', '\0'])(
+    'stays inside the documents directory for the id %j',
+    async (id) => {
+      const { kit, files } = await setUp();
+      await kit.deleteAllFiles(id);
+      expect(files.allFiles()).toContain('/docs/other/keep.txt');
+      expect(files.allFiles()).toContain('/docs/user_42/downloaded_books/A_1/001 a.mp3');
+    },
+  );
 
   it('reports a failed deletion and goes on', async () => {
-    const { kit, removed, reporter } = setUp(['user_42']);
+    const { kit, files, reporter } = await setUp();
+    const removeTree = files.removeTree.bind(files);
+    vi.spyOn(files, 'removeTree').mockImplementation((path) =>
+      path === '/docs/user_42' ? Promise.reject(new Error('busy')) : removeTree(path),
+    );
     await expect(kit.deleteAllFiles('42')).resolves.toBeUndefined();
-    expect(removed).toEqual(['user']);
+    expect(files.allFiles().some((path) => path.startsWith('/docs/user/'))).toBe(false);
     expect(reporter.report).toHaveBeenCalledWith(expect.any(Error), expect.anything(), {
       message: 'UserDirectoryDeletionError',
     });

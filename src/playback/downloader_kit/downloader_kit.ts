@@ -1,7 +1,7 @@
 import type { CrashReporterInterface } from '@/core/crash_reporter';
 import type { LoggerInterface } from '@/core/logger_service';
-import type { DocumentDirectories } from './user_directories';
-import { isSafeSegment } from './user_directories';
+import { PathUtils } from '@/domain/shareable_domain';
+import type { FileStorage } from '@/platform/files';
 
 /**
  * The downloaded-files side of a sign-out: deleting the user's download trees, "user_<id>" and then "user",
@@ -9,16 +9,15 @@ import { isSafeSegment } from './user_directories';
  */
 export class DownloaderKit {
   constructor(
-    private readonly directories: DocumentDirectories,
+    private readonly files: FileStorage,
     private readonly reporter: CrashReporterInterface,
     private readonly logger: Pick<LoggerInterface, 'data'>,
   ) {}
 
   async deleteAllFiles(userId: string): Promise<void> {
-    const roots = isSafeSegment(`user_${userId}`) ? [`user_${userId}`, 'user'] : ['user'];
-    for (const root of roots) {
+    for (const root of PathUtils.getUserDirectoryForDelete(this.files.documentsDirectory, userId).list) {
       try {
-        await this.directories.removeTree(root);
+        await this.files.removeTree(root);
       } catch (error) {
         this.logger.data.error('UserDirectoryDeletionError', error);
         this.reporter.report(error, error instanceof Error ? error.stack : null, {

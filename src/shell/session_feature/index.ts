@@ -16,7 +16,6 @@ export {
   SessionState,
 } from './ui/session_state';
 export type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './ui/session_dependencies';
-export { readBrowserDeviceInfo, type DeviceInfo } from './ui/device_info';
 export { SessionApiService } from './data/session_api_service';
 export { SessionRepository } from './data/session_repository';
 export { SessionUseCase } from './data/session_use_case';

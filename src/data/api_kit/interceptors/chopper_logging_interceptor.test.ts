@@ -38,6 +38,24 @@ describe('ChopperLoggingInterceptor', () => {
     expect(lines).toHaveLength(10);
   });
 
+  it.each([
+    [
+      'a Map',
+      new Map<string, unknown>([
+        ['page', 2],
+        ['token', 'list-secret'],
+      ]),
+    ],
+    ['an object', { page: 2, token: 'list-secret' }],
+  ])('writes the query parameters given as %s, secrets masked', async (_form, params) => {
+    server.use(http.get('http://api.test/v1/books', () => HttpResponse.json({ data: [] })));
+    const { logger, main } = await mainClient();
+    await main.request({ method: 'GET', url: 'v1/books', params });
+    const lines = String(logger.lines[0]!.detail).split('\n');
+    expect(lines.slice(0, 5)).toEqual(['╔  Query Parameters', '║', '║  {page: 2, token: ***}', '║', rule]);
+    expect(logger.texts.join('\n')).not.toContain('list-secret');
+  });
+
   it('writes no body section for a POST without body', async () => {
     server.use(http.post('http://api.test/v1/device/generate', () => HttpResponse.json({})));
     const { logger, main } = await mainClient();

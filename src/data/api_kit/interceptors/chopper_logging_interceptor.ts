@@ -102,8 +102,13 @@ function sectionText(value: unknown): string {
 
 function maskedParameters(params: unknown): unknown {
   if (params === null || params === undefined || typeof params !== 'object') return '{}';
+  // The list requests hand their parameters over as a Map, the others as a plain object.
+  const entries =
+    params instanceof Map
+      ? [...(params as Map<unknown, unknown>).entries()].map(([key, value]) => [String(key), value] as const)
+      : Object.entries(params as Record<string, unknown>);
   const masked: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(params as Record<string, unknown>)) {
+  for (const [key, value] of entries) {
     masked[key] = isSecretName(key) && value !== null && value !== undefined ? maskText : value;
   }
   return Object.keys(masked).length === 0 ? '{}' : masked;

@@ -1,4 +1,7 @@
 import axios, { type AxiosRequestConfig } from 'axios';
+import { BrowserPageLocation, type PageLocation } from '@/platform/page_location';
+
+const browserPage = new BrowserPageLocation();
 
 /** The full address a request goes to: the base joined to a relative path, with the query written in. */
 export function fullAddressOf(config: AxiosRequestConfig): string {
@@ -10,12 +13,12 @@ export function fullAddressOf(config: AxiosRequestConfig): string {
 }
 
 /** Whether a request stays on the origin of its client's base address (a relative path always does). */
-export function staysOnBaseOrigin(config: AxiosRequestConfig): boolean {
+export function staysOnBaseOrigin(config: AxiosRequestConfig, page: PageLocation = browserPage): boolean {
   const base = config.baseURL ?? '';
   const url = config.url ?? '';
   if (!/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return true;
   try {
-    const fallback = typeof location === 'undefined' ? 'http://localhost/' : location.href;
+    const fallback = page.href() ?? 'http://localhost/';
     return new URL(url, fallback).origin === new URL(base, fallback).origin;
   } catch {
     return false;

@@ -1,33 +1,10 @@
+import { CanvasTextMeasurer, type MeasuredTextStyle, type MeasureText } from '@/platform/text_measure';
 import { TextInfo, TextSize } from '../entities/text_info';
 
-/** What the layout needs of a text style. */
-export interface MeasuredTextStyle {
-  readonly fontSize: number;
-  readonly fontFamily?: string;
-  readonly fontWeight?: number | string;
-  /** The line height as a multiple of the font size. */
-  readonly height?: number;
-  readonly letterSpacing?: number;
-}
-
-/** The width of a piece of text in the style. */
-export type MeasureText = (text: string) => number;
+export type { MeasuredTextStyle, MeasureText };
 
 const defaultLineHeightFactor = 1.2;
-
-function canvasMeasure(style: MeasuredTextStyle): MeasureText {
-  const canvas =
-    typeof OffscreenCanvas !== 'undefined'
-      ? new OffscreenCanvas(1, 1)
-      : typeof document !== 'undefined'
-        ? document.createElement('canvas')
-        : null;
-  const context = canvas?.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
-  const spacing = style.letterSpacing ?? 0;
-  if (!context) return (text) => text.length * (style.fontSize * 0.5 + spacing);
-  context.font = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? 'sans-serif'}`;
-  return (text) => context.measureText(text).width + spacing * text.length;
-}
+const canvasMeasurer = new CanvasTextMeasurer();
 
 // Greedy left-to-right wrapping at blanks; a word wider than the line is broken between characters.
 function wrap(text: string, maxWidth: number, measure: MeasureText, maxLines: number): number[] {
@@ -71,7 +48,7 @@ export const TextInfoRender = {
     text: string,
     style: MeasuredTextStyle,
     maxWidth: number,
-    measure: MeasureText = canvasMeasure(style),
+    measure: MeasureText = canvasMeasurer.measurer(style),
   ): TextInfo {
     const lineHeight = style.fontSize * (style.height ?? defaultLineHeightFactor);
     const lines = maxLines > 0 ? wrap(text, maxWidth, measure, maxLines) : [];

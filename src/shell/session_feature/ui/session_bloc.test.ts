@@ -23,6 +23,7 @@ import {
   SessionObserver,
 } from '@/core/observers_kit';
 import { LoggerService } from '@/core/logger_service';
+import { MemoryDeviceInfo } from '@/platform/device_info';
 import { SessionBloc } from './session_bloc';
 import { SessionCheckAuthenticationEvent, SessionSignOutEvent, SessionSignUpEvent } from './session_event';
 import {
@@ -156,7 +157,7 @@ function setUp(world: World) {
     logger,
     rebootObserver,
     connection,
-    () => Promise.resolve({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
+    new MemoryDeviceInfo({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
   );
   const states: SessionState[] = [];
   bloc.stream.subscribe((state) => states.push(state));

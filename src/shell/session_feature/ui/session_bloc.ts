@@ -19,7 +19,7 @@ import {
 } from '@/core/observers_kit';
 import type { EventsLogUseCase } from '../data/events_log_use_case';
 import type { SessionUseCase } from '../data/session_use_case';
-import { readBrowserDeviceInfo, type DeviceInfo } from './device_info';
+import { BrowserDeviceInfo, type DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
 import {
   SessionCheckAuthenticationEvent,
@@ -77,7 +77,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     private readonly loggerService: LoggerService,
     private readonly rebootObserver: RebootObserver,
     private readonly connectionObserver: ConnectionObserver,
-    private readonly readDeviceInfo: () => Promise<DeviceInfo> = () => readBrowserDeviceInfo(),
+    private readonly deviceInfo: Pick<DeviceInfoSource, 'read'> = new BrowserDeviceInfo(),
   ) {
     super(new SessionInitialState());
     this.on(SessionCheckAuthenticationEvent, (_event, emit) => this.handleSessionCheckAuthenticationEvent(emit));
@@ -244,7 +244,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     this.cancelLoadingTimer();
     let device: DeviceInfo = { manufacturer: '', model: '', os: '' };
     try {
-      device = await this.readDeviceInfo();
+      device = await this.deviceInfo.read();
     } catch {
       // the event goes out with empty device fields
     }

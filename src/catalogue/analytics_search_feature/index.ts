@@ -1,0 +1,1 @@
+export * from './ui/analytics_search_by_widget_bloc';

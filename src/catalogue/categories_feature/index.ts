@@ -1,0 +1,12 @@
+export { CategoriesApiService } from './data/categories_api_service';
+export { CategoriesRepository } from './data/categories_repository';
+export { CategoriesUseCase, CategoriesUseCaseImpl } from './data/categories_use_case';
+export {
+  CategoriesBloc,
+  CategoriesGetDataEvent,
+  CategoriesInitialState,
+  CategoriesLoadedState,
+  CategoriesState,
+  CategoriesStateData,
+} from './ui/categories_bloc';
+export { registerCategoriesFeature } from './categories_registration';

@@ -1,0 +1,50 @@
+import type { Bundle, Section } from '@/domain/shareable_domain';
+
+/** Past this scroll offset (design units, scaled by height) the home title bar shows. */
+export const homeTitleBarThreshold = 96;
+
+/**
+ * The title-bar flag after a scroll to `offset`: set past the threshold, cleared below it, unchanged at
+ * exactly the threshold.
+ */
+export function nextTitleBarFlag(offset: number, flag: boolean, threshold: number): boolean {
+  if (offset > threshold && !flag) return true;
+  if (offset < threshold && flag) return false;
+  return flag;
+}
+
+export type SectionEntry =
+  | { readonly kind: 'albums'; readonly bundles: readonly Bundle[] }
+  | { readonly kind: 'list'; readonly bundle: Bundle }
+  | { readonly kind: 'slider'; readonly bundle: Bundle }
+  | { readonly kind: 'none'; readonly bundle: Bundle };
+
+/**
+ * The views of a section's bundles in order: consecutive "album" bundles form one block; "list" and
+ * "slider" each stand alone; any other type (compared exactly) shows nothing but still splits albums.
+ */
+export function sectionEntries(bundles: readonly Bundle[]): SectionEntry[] {
+  const entries: SectionEntry[] = [];
+  let albums: Bundle[] = [];
+  const flush = () => {
+    if (albums.length > 0) entries.push({ kind: 'albums', bundles: albums });
+    albums = [];
+  };
+  for (const bundle of bundles) {
+    if (bundle.type === 'album') {
+      albums.push(bundle);
+      continue;
+    }
+    flush();
+    if (bundle.type === 'list') entries.push({ kind: 'list', bundle });
+    else if (bundle.type === 'slider') entries.push({ kind: 'slider', bundle });
+    else entries.push({ kind: 'none', bundle });
+  }
+  flush();
+  return entries;
+}
+
+/** The sections the page shows: the visible ones, in the server's order. */
+export function visibleSections(sections: readonly Section[]): Section[] {
+  return sections.filter((section) => section.isVisible);
+}

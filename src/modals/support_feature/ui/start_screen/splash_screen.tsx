@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { useBlocState } from '@/platform/bloc';
+import { AppTextStylesOld } from '@/ui_kits/ui_kit';
+import { Assets, EColor, h18, h4, w48 } from '@/ui_kits/ui_kit_omnia';
+import {
+  SessionBloc,
+  SessionErrorState,
+  SessionErrorType,
+  SessionInitialState,
+  SessionLoadingState,
+  type SessionState,
+} from '@/shell/session_feature';
+
+/** How long the splash shows only its logo before a still-running session check shows the loader. */
+export const splashLogoMs = 3000;
+
+export type SplashView = 'logo' | 'loader' | 'noConnection' | 'userNotFound' | 'empty';
+
+/** What the splash shows for a session state, given whether its first three seconds are still running. */
+export function splashView(state: SessionState, logoFlag: boolean): SplashView {
+  if (state instanceof SessionInitialState) return 'logo';
+  if (state instanceof SessionLoadingState) return logoFlag ? 'logo' : 'loader';
+  if (state instanceof SessionErrorState) {
+    return state.errorType === SessionErrorType.noConnection ? 'noConnection' : 'userNotFound';
+  }
+  return 'empty';
+}
+
+/** True from the splash's creation for `ms`, then false for good; a splash gone by then is left alone. */
+function useLogoFlag(ms: number): boolean {
+  const [flag, setFlag] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setFlag(false), ms);
+    return () => clearTimeout(timer);
+  }, [ms]);
+  return flag;
+}
+
+const errorTexts = {
+  noConnection: {
+    icon: Assets.icons.wifiOffLine,
+    title: 'Нет интернета, вы в режиме офлайн!',
+    text: 'Пожалуйста, проверьте подключение к интернету',
+  },
+  userNotFound: {
+    icon: Assets.icons.timeLine,
+    title: 'Выполняются технические работы',
+    text: 'Пожалуйста, попробуйте перезапустить приложение или зайдите позже',
+  },
+} as const;
+
+function SplashError({ kind }: { readonly kind: 'noConnection' | 'userNotFound' }) {
+  const { icon, title, text } = errorTexts[kind];
+  return (
+    <div
+      role="alert"
+      data-splash-error={kind}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${w48()}px`,
+        textAlign: 'center',
+      }}
+    >
+      {icon.svg({ width: 48, height: 48, colorFilter: EColor.filter('#B24D80') })}
+      <p style={{ ...AppTextStylesOld.appTypographyTitle1Bold.css, margin: `${h18()}px 0 ${h4()}px` }}>{title}</p>
+      <p style={{ ...AppTextStylesOld.appTypographyBody1Regular.css, margin: `0 0 ${h18()}px` }}>{text}</p>
+    </div>
+  );
+}
+
+/**
+ * The page of "/splash" while the session is being decided: the logo, after three seconds a loader, or one of
+ * the two messages when the check fails. It never navigates by itself.
+ */
+export function SplashScreen() {
+  const logoFlag = useLogoFlag(splashLogoMs);
+  const view = splashView(useBlocState(SessionBloc), logoFlag);
+  return (
+    <div
+      data-screen="SplashScreen"
+      data-testid="splash"
+      data-splash-view={view}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#B24D80',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {view === 'logo' || view === 'loader' ? Assets.specialIcons.logoMirvok.svg() : null}
+      {view === 'noConnection' || view === 'userNotFound' ? <SplashError kind={view} /> : null}
+    </div>
+  );
+}

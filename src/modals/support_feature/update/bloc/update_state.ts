@@ -1,0 +1,5 @@
+export abstract class UpdateState {}
+
+export class UpdateInitialState extends UpdateState {}
+
+export class UpdateLoadedState extends UpdateState {}

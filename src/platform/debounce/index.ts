@@ -1,0 +1,1 @@
+export { KeyedThrottle, KeyedDebounce, throttler, debouncer, type TimerHost } from './keyed_timers';

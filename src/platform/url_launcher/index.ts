@@ -1,0 +1,3 @@
+export { isWebAddress, type UrlLauncher } from './url_launcher';
+export { BrowserUrlLauncher } from './browser_url_launcher';
+export { MemoryUrlLauncher } from './memory_url_launcher';

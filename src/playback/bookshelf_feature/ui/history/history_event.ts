@@ -1,0 +1,47 @@
+import type { FilterDirectionType, FilterOptionType, FilterSortType } from '@/domain/shareable_domain';
+
+export abstract class HistoryEvent {}
+
+/** Reads the rows again: a load (refresh false) or a pull to refresh. */
+export class GetHistoryDataEvent extends HistoryEvent {
+  constructor(readonly refresh: boolean) {
+    super();
+  }
+}
+
+/** Stores a choice of the filter sheet without filtering; `optionType` progress with no option clears it. */
+export class HistorySelectFilterEvent extends HistoryEvent {
+  constructor(
+    readonly options: {
+      readonly sort?: FilterSortType | null;
+      readonly languages?: ReadonlyMap<string, string> | null;
+      readonly progressOption?: string | null;
+      readonly optionType?: FilterOptionType | null;
+      readonly direction?: FilterDirectionType | null;
+    } = {},
+  ) {
+    super();
+  }
+}
+
+/** Applies the stored filter to the list. */
+export class HistorySortAndFilterEvent extends HistoryEvent {}
+
+export class HistoryRefreshFavoritesEvent extends HistoryEvent {
+  constructor(
+    readonly bookId: string,
+    readonly isOnShelf: boolean,
+  ) {
+    super();
+  }
+}
+
+/** The live position of the playing book, in whole seconds. */
+export class HistoryUpdateProgressEvent extends HistoryEvent {
+  constructor(
+    readonly bookId: string,
+    readonly playedTime: number,
+  ) {
+    super();
+  }
+}
