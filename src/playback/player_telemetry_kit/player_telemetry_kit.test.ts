@@ -30,9 +30,9 @@ class ScriptedTelemetry implements TelemetryUseCase {
   readonly answers: Result<boolean>[] = [];
   gate: Promise<void> | null = null;
 
-  async sendTelemetry(record: PlayerTelemetry, token: string): Promise<Result<boolean>> {
+  sendTelemetry(record: PlayerTelemetry, token: string): Promise<Result<boolean>> {
     this.single.push([record.minute, token]);
-    return this.answers.shift() ?? Result.success(true);
+    return Promise.resolve(this.answers.shift() ?? Result.success(true));
   }
 
   async sendTelemetryBatch(records: readonly PlayerTelemetry[], token: string): Promise<Result<boolean>> {

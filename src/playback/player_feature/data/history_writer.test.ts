@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Duration, Result, unit, type HistoryCache, type Unit } from '@/domain/shareable_domain';
-import { rowOf } from '../testing';
+import { databaseFailureResult, rowOf } from '../testing';
 import { HistoryWriter } from './history_writer';
 
 function gatedWrites() {
@@ -43,6 +43,26 @@ describe('HistoryWriter', () => {
     await finishNext();
     await finishNext();
     expect(writer.pending('7')).toBeNull();
+  });
+
+  it('answers with the row just written for a moment, then leaves reads to the database', async () => {
+    let now = 0;
+    const writer = new HistoryWriter(
+      () => Promise.resolve(Result.success(unit)),
+      2000,
+      () => now,
+    );
+    await writer.put(at(4));
+    now = 1999;
+    expect(writer.latest('7')?.playerPosition.inSeconds).toBe(4);
+    now = 2000;
+    expect(writer.latest('7')).toBeNull();
+  });
+
+  it('does not answer with a row whose write failed', async () => {
+    const writer = new HistoryWriter(() => Promise.resolve(Result.failure(databaseFailureResult)));
+    await writer.put(at(4));
+    expect(writer.latest('7')).toBeNull();
   });
 
   it('writes the rows of two books side by side', () => {

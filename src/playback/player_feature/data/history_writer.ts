@@ -15,8 +15,17 @@ interface Waiting {
 export class HistoryWriter {
   private readonly inFlight = new Map<string, HistoryCache>();
   private readonly waiting = new Map<string, Waiting>();
+  private readonly written = new Map<string, { readonly row: HistoryCache; readonly at: number }>();
 
-  constructor(private readonly write: Write) {}
+  /**
+   * `freshForMs`: how long the last row written answers reads in place of the database, so that the ticks of a
+   * playing book do not read their own writes back; a change made elsewhere (the history shelf) is seen after it.
+   */
+  constructor(
+    private readonly write: Write,
+    private readonly freshForMs = 2000,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
 
   /** Completes when the row, or a later row of the same book that replaced it, is written. */
   put(row: HistoryCache): Promise<Result<Unit, FailureResult>> {
@@ -37,6 +46,14 @@ export class HistoryWriter {
     return this.waiting.get(bookId)?.row ?? this.inFlight.get(bookId) ?? null;
   }
 
+  /** The latest row of the book handed in: waiting, in flight, or written within the last moments. */
+  latest(bookId: string): HistoryCache | null {
+    const pending = this.pending(bookId);
+    if (pending) return pending;
+    const written = this.written.get(bookId);
+    return written && this.now() - written.at < this.freshForMs ? written.row : null;
+  }
+
   private async drain(bookId: string): Promise<void> {
     let next = this.waiting.get(bookId);
     while (next) {
@@ -49,6 +66,8 @@ export class HistoryWriter {
         result = Result.success(unit);
       }
       this.inFlight.delete(bookId);
+      if (result.isSuccess()) this.written.set(bookId, { row: next.row, at: this.now() });
+      else this.written.delete(bookId);
       for (const settle of next.settle) settle(result);
       next = this.waiting.get(bookId);
     }

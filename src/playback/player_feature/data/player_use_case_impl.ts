@@ -24,8 +24,8 @@ export class PlayerUseCaseImpl implements PlayerUseCase {
   }
 
   getHistoryBook(bookId: string): Promise<Result<HistoryCache, FailureResult>> {
-    const pending = this.writer.pending(bookId);
-    return pending ? Promise.resolve(Result.success(pending)) : this.repository.getHistoryBook(bookId);
+    const latest = this.writer.latest(bookId);
+    return latest ? Promise.resolve(Result.success(latest)) : this.repository.getHistoryBook(bookId);
   }
 
   /** Rows of one book are written one at a time, the latest winning (see `HistoryWriter`). */
