@@ -228,7 +228,8 @@ async function measureKill(context, url) {
     page = await context.newPage();
     await openApp(page, url);
     const stored = await page.evaluate((id) => window.__talemoorPlayer.history(id), STREAMED_BOOK);
-    lost.push(stored && stored.chapter === heard.index ? Math.max(0, heard.position - stored.position) : Infinity);
+    // A resume behind what was heard repeats it, one ahead skips it: either way that much is lost.
+    lost.push(stored && stored.chapter === heard.index ? Math.abs(heard.position - stored.position) : Infinity);
   }
   return { runs: lost.length, maxLostMs: fixed(Math.max(...lost)), lostMs: lost.map(fixed) };
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, combineLatest, map, merge, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, Subject, combineLatest, map, merge, shareReplay, type Observable, type Subscription } from 'rxjs';
 import { Duration } from '@/domain/shareable_domain';
 import type { AudioPlayer, MediaNotificationConfig, MediaSessionControls, PlayerState } from '@/platform/audio';
 import { SleepTimerService } from '@/playback/sleep_timer_service';
@@ -77,6 +77,7 @@ export class PlayerService {
   private readonly saveRequests$ = new Subject<void>();
   private readonly subscriptions: Subscription[] = [];
   private initialized = false;
+  private positionPairs: Observable<readonly [Duration, Duration]> | null = null;
 
   constructor(
     private readonly connectivity: PlayerConnectivity,

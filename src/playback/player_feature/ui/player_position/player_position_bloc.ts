@@ -88,7 +88,8 @@ export class PlayerPositionBloc extends Bloc<PlayerPositionEvent, PlayerPosition
     if (status !== PlayerStatus.playing && status !== PlayerStatus.paused) return;
     const chapter = service.currentChapter;
     const fields = {
-      playerPosition: position,
+      // The row keeps whole seconds: the nearest one, so that a resume lands within half a second of the tick.
+      playerPosition: Duration.ofSeconds(Math.round(position.inMilliseconds / 1000)),
       lastListened: new Date(),
       chapter: service.currentChapterIndex,
       title: chapter.title,
