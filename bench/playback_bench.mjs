@@ -1,4 +1,4 @@
-/* global window, document, navigator, performance, Audio, URL -- the measured code runs in the page */
+/* global window, document, navigator, performance, Audio -- the measured code runs in the page */
 // Measures playback in Chromium against the stand-in service: tap play to audio advancing (streamed and from a
 // downloaded file), each as a ratio to a bare <audio> element playing the same chapter in the same run; the
 // main-thread time of one position tick; and the position lost when the page is killed mid-chapter.

@@ -1,4 +1,13 @@
-import { BehaviorSubject, Subject, combineLatest, map, merge, shareReplay, type Observable, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  Subject,
+  combineLatest,
+  map,
+  merge,
+  shareReplay,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import { Duration } from '@/domain/shareable_domain';
 import type { AudioPlayer, MediaNotificationConfig, MediaSessionControls, PlayerState } from '@/platform/audio';
 import { SleepTimerService } from '@/playback/sleep_timer_service';
@@ -197,11 +206,14 @@ export class PlayerService {
 
   /** [position, duration] of the current chapter, whenever either changes; the duration is zero until known. */
   get stream(): Observable<readonly [Duration, Duration]> {
-    return combineLatest([this.player.positionStream, this.player.durationStream]).pipe(
+    // One pipeline serves every listener, so a tick is computed once however many listen.
+    this.positionPairs ??= combineLatest([this.player.positionStream, this.player.durationStream]).pipe(
       map(
         ([position, duration]) => [Duration.ofMilliseconds(position), Duration.ofMilliseconds(duration ?? 0)] as const,
       ),
+      shareReplay({ bufferSize: 1, refCount: true }),
     );
+    return this.positionPairs;
   }
 
   get playerStatusStream(): Observable<PlayerStatus> {
