@@ -187,7 +187,7 @@ async function downloadBook(page, standIn, bookId) {
             number: chapter.number,
             duration: chapter.duration,
             size: chapter.size ?? null,
-            localPath: `/user/downloaded_books/bench_${bookId}/${name}`,
+            localPath: `/docs/user/downloaded_books/bench_${bookId}/${name}`,
             imageLocalPath: null,
           }),
         );
@@ -283,7 +283,8 @@ try {
     const address = await page.evaluate(
       async (filePath) => {
         let directory = await navigator.storage.getDirectory();
-        const parts = filePath.split('/').filter(Boolean);
+        // The documents directory, "/docs", is the root of the browser's file storage.
+        const parts = filePath.split('/').filter(Boolean).slice(1);
         for (const part of parts.slice(0, -1)) directory = await directory.getDirectoryHandle(part);
         const file = await (await directory.getFileHandle(parts.at(-1))).getFile();
         return URL.createObjectURL(file);

@@ -110,7 +110,7 @@ const expected = {
 };
 
 describe('the app database in the browser', () => {
-  it('keeps rows across a reload and a browser restart, and admits one tab only', async () => {
+  it('keeps rows across a reload and a browser restart, and admits one tab at a time', async () => {
     let context = (await launchBrowser(profileDir)) as BrowserContext;
     try {
       const page = await openApp(context);
@@ -118,23 +118,26 @@ describe('the app database in the browser', () => {
       await writeRows(page);
       expect(await readRows(page)).toEqual(expected);
 
-      const second = await openApp(context);
-      const refused = await second.evaluate(() =>
-        window.__talemoorDatabase!.facade().then(
-          () => null,
-          (error: Error & { userMessage?: string }) => ({ name: error.name, userMessage: error.userMessage }),
-        ),
+      // A second tab says at once that another one has the database, and takes over once that one closes.
+      const second = await context.newPage();
+      const secondErrors = collectErrors(second);
+      const opened = Date.now();
+      await second.goto(inject('appUrl'));
+      const notice = second.getByText(
+        'Приложение уже открыто в другой вкладке или окне. Закройте его там, и оно откроется здесь.',
       );
-      expect(refused).toEqual({
-        name: 'DatabaseLockedError',
-        userMessage: 'Приложение уже открыто в другой вкладке или окне. Закройте его там и обновите эту страницу.',
-      });
-      await second.close();
+      await notice.waitFor({ timeout: 5000 });
+      expect(Date.now() - opened).toBeLessThan(5000);
+      await page.close();
+      await notice.waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await readRows(second)).toEqual(expected);
 
-      await page.reload();
-      await page.waitForFunction(() => window.__talemoorDatabase !== undefined);
-      expect(await readRows(page)).toEqual(expected);
+      // A reloading tab takes over from itself.
+      await second.reload();
+      await second.waitForFunction(() => window.__talemoorDatabase !== undefined);
+      expect(await readRows(second)).toEqual(expected);
       expect(errors).toEqual([]);
+      expect(secondErrors).toEqual([]);
     } finally {
       await context.close();
     }

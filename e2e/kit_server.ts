@@ -2,13 +2,13 @@ import path from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'reports/kit_dist');
 
 /**
  * Builds the kit's test page (e2e/kit/, not part of the app) with the app's own build settings, and serves
  * it on loopback. Answers the page's address and a stop function.
  */
-export async function serveKitPage(): Promise<{ url: string; stop: () => Promise<void> }> {
+export async function serveKitPage(page = 'index'): Promise<{ url: string; stop: () => Promise<void> }> {
+  const outDir = path.join(root, page === 'index' ? 'reports/kit_dist' : `reports/kit_dist_${page}`);
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -18,7 +18,7 @@ export async function serveKitPage(): Promise<{ url: string; stop: () => Promise
       outDir,
       emptyOutDir: true,
       sourcemap: false,
-      rollupOptions: { input: path.join(root, 'e2e/kit/index.html') },
+      rollupOptions: { input: path.join(root, `e2e/kit/${page}.html`) },
     },
   });
   const server: PreviewServer = await preview({
@@ -31,7 +31,7 @@ export async function serveKitPage(): Promise<{ url: string; stop: () => Promise
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('the kit page has no address');
   return {
-    url: `http://127.0.0.1:${address.port}/e2e/kit/index.html`,
+    url: `http://127.0.0.1:${address.port}/e2e/kit/${page}.html`,
     stop: () => server.close(),
   };
 }

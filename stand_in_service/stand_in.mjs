@@ -7,6 +7,7 @@ import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
 import { createSessionRoutes } from './session_routes.mjs';
 import { createTelemetryRoutes } from './telemetry_routes.mjs';
+import { createDownloadFaults } from './download_faults.mjs';
 import { createBookshelfRoutes } from './bookshelf_routes.mjs';
 
 /** The origin the fixtures are written with; answers carry the origin the request came to instead. */
@@ -244,6 +245,7 @@ export function createStandIn() {
     let match;
     if (sessionRoutes(request, response, method, path)) return;
     if (telemetryRoutes(request, response, method, path, url)) return;
+    if (downloadFaults(request, response, path, url, corsHeaders(request), audio)) return;
     if (bookshelfRoutes(request, response, method, path, url)) return;
 
     if (get && path === '/health') return send(request, response, 200, { status: 'ok' });
@@ -308,6 +310,7 @@ export function createStandIn() {
 
   const sessionRoutes = createSessionRoutes({ send });
   const telemetryRoutes = createTelemetryRoutes({ send, validToken: catalogue.telemetry.data.jwt });
+  const downloadFaults = createDownloadFaults();
   const bookshelfRoutes = createBookshelfRoutes({ send, catalogue, shelfOf, listenerOf });
 
   return server;

@@ -1,7 +1,5 @@
-export { LoginApiService } from './data/repository/service/login_api_service';
-export { LoginRepository, signInStatusMapper } from './data/repository/login_repository';
 export { LoginUseCase } from './data/login_use_case';
-export { LoginUseCaseImpl } from './data/login_use_case_impl';
+export { registerLoginFeature } from './login_registration';
 export {
   LoginEmailConfirmScreen,
   LoginEmailInputScreen,
@@ -12,4 +10,4 @@ export {
   RoziraDiShell,
   type LoginEmailConfirmScreenProps,
   type RoziraDiConfirmScreenProps,
-} from './placeholder_screens';
+} from './ui/screens/placeholder_screens';

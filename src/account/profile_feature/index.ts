@@ -1,9 +1,6 @@
-export { ProfileApiService } from './data/repository/service/profile_api_service';
-export { ProfileDbSource, guestProfile } from './data/repository/profile_db_source';
-export type { ProfileDatabase } from './data/repository/profile_database';
-export { ProfileRepository } from './data/repository/profile_repository';
 export { ProfileUseCase } from './data/profile_use_case';
-export { ProfileUseCaseImpl } from './data/profile_use_case_impl';
+export type { ProfileDatabase } from './data/profile_database';
+export { registerProfileFeature } from './profile_registration';
 export {
   AccountEmailAccessScreen,
   AccountEmailConfirmScreen,
@@ -20,4 +17,4 @@ export {
   ProfileScreen,
   type AccountAccessScreenProps,
   type AccountConfirmScreenProps,
-} from './placeholder_screens';
+} from './ui/screens/placeholder_screens';

@@ -1,5 +1,6 @@
-import type { SqliteDriver } from '@/platform/sqlite';
-import { DatabaseApi, EmptyIsarStore, MaDatabaseImpl } from '@/data/db_kit';
+import { BehaviorSubject } from 'rxjs';
+import { createWorkerSqliteDriver, type SqliteDriver } from '@/platform/sqlite';
+import { DATABASE_FILE, DatabaseApi, EmptyIsarStore, MaDatabaseImpl } from '@/data/db_kit';
 import { get, LocatorService, PreferencesStore } from '@/core/locator_service';
 import { guardStep } from './step_guard';
 
@@ -12,6 +13,9 @@ export class CacheInit extends LocatorService {
 
   /** Opens the SQLite engine; unset, the database lives in a worker on the Origin Private File System. */
   openDriver: (() => SqliteDriver) | undefined;
+
+  /** True while the step waits for another tab of the app to let the database go. */
+  readonly waitingForLock = new BehaviorSubject(false);
 
   private constructor() {
     super();
@@ -26,7 +30,11 @@ export class CacheInit extends LocatorService {
     // The older store is not on the web; its copy reads an empty one and finds nothing to move.
     const olderStore = new EmptyIsarStore();
     const database = new MaDatabaseImpl(get(PreferencesStore), olderStore, olderStore, {
-      openDriver: this.openDriver,
+      openDriver: () => {
+        const driver = (this.openDriver ?? (() => createWorkerSqliteDriver(DATABASE_FILE)))();
+        driver.waitingForLock.subscribe((waiting) => this.waitingForLock.next(waiting));
+        return driver;
+      },
     });
     this.registerSingleton(DatabaseApi, database);
     this.openFailure = undefined;

@@ -1,70 +1,43 @@
-import { LoginApiService, LoginRepository, LoginUseCase, LoginUseCaseImpl } from '@/account/login_feature';
-import {
-  ProfileApiService,
-  ProfileDbSource,
-  ProfileRepository,
-  ProfileUseCase,
-  ProfileUseCaseImpl,
-  type ProfileDatabase,
-} from '@/account/profile_feature';
+import { registerLoginFeature } from '@/account/login_feature';
+import { registerProfileFeature, type ProfileDatabase } from '@/account/profile_feature';
 import { registerBookDetailsFeature, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
 import { registerHomeFeature } from '@/catalogue/home_feature';
+import { FileStorage, get, LocatorService } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
 import { registerCategoriesFeature } from '@/catalogue/categories_feature';
 import { registerLanguageFilterKit } from '@/catalogue/language_filter_kit';
 import { registerBookshelfFeature, type BookshelfDatabase } from '@/playback/bookshelf_feature';
 import type { InjectionToken } from '@/platform/locator';
-import { OpfsLocalFiles } from '@/platform/audio';
+import { documentsDirectory } from '@/platform/files';
 import { registerPlayerFeature, type PlayerDatabase } from '@/playback/player_feature';
 import { registerTelemetryData } from '@/playback/player_telemetry_kit';
-import { get, LocatorService } from '@/core/locator_service';
-import {
-  EventsLogApiService,
-  EventsLogRepository,
-  EventsLogUseCase,
-  EventsLogUseCaseImpl,
-  SessionApiService,
-  SessionRepository,
-  SessionUseCase,
-  SessionUseCaseImpl,
-} from '@/shell/session_feature';
+import { registerSessionFeature } from '@/shell/session_feature';
 
 /** The database facade, under the token it is registered with by the storage step. */
 export type FeatureDatabase = InjectionToken<
   ProfileDatabase & BookshelfDatabase & BookDetailsDatabase & PlayerDatabase
 >;
 
-/** One registration method per feature; every registration is lazy and is built at its first resolution. */
+/**
+ * One registration method per feature, each calling the feature's own registration function; every
+ * registration is lazy and is built at its first resolution.
+ */
 export abstract class FuturesInvoke extends LocatorService {
   protected abstract get databaseToken(): FeatureDatabase;
 
   sessionInit(client: RestClient): void {
-    this.registerLazySingleton(SessionApiService, () => SessionApiService.create(client));
-    this.registerLazySingleton(EventsLogApiService, () => EventsLogApiService.create(client));
-    this.registerLazySingleton(SessionRepository, () => new SessionRepository(get(SessionApiService)));
-    this.registerLazySingleton(EventsLogRepository, () => new EventsLogRepository(get(EventsLogApiService)));
-    this.registerLazySingleton(SessionUseCase, () => new SessionUseCaseImpl(get(SessionRepository)));
-    this.registerLazySingleton(EventsLogUseCase, () => new EventsLogUseCaseImpl(get(EventsLogRepository)));
+    registerSessionFeature(this, client);
   }
 
   /** The profile data layer; the web sign-in entries of this step come with the web sign-in feature. */
   profileInit(client: RestClient): void {
-    this.registerLazySingleton(ProfileApiService, () => ProfileApiService.create(client));
-    this.registerLazySingleton(ProfileDbSource, () => new ProfileDbSource(get(this.databaseToken)));
-    this.registerLazySingleton(
-      ProfileRepository,
-      () => new ProfileRepository(get(ProfileApiService), get(ProfileDbSource)),
-    );
-    this.registerLazySingleton(ProfileUseCase, () => new ProfileUseCaseImpl(get(ProfileRepository)));
+    registerProfileFeature(this, client, this.databaseToken);
   }
 
   loginInit(client: RestClient): void {
-    this.registerLazySingleton(LoginApiService, () => LoginApiService.create(client));
-    this.registerLazySingleton(LoginRepository, () => new LoginRepository(get(LoginApiService)));
-    this.registerLazySingleton(LoginUseCase, () => new LoginUseCaseImpl(get(LoginRepository)));
+    registerLoginFeature(this, client);
   }
 
-  /** So far only the downloads a sign-out forgets; favourites and history come with the bookshelf. */
   bookshelfInit(client: RestClient): void {
     registerBookshelfFeature(this, client, this.databaseToken);
   }
@@ -85,12 +58,11 @@ export abstract class FuturesInvoke extends LocatorService {
     registerBookDetailsFeature(this, client, this.databaseToken);
   }
 
-  /** The player's data layer; downloaded chapters are looked up in the browser's file storage. */
+  /** The player's data layer; downloaded chapters are looked up in the app's file storage. */
   playerInit(client: RestClient): void {
-    const files = new OpfsLocalFiles();
     registerPlayerFeature(this, client, this.databaseToken, {
-      path: '',
-      listFiles: (directory) => files.list(directory),
+      path: documentsDirectory,
+      listFiles: (directory) => get(FileStorage).listFiles(directory),
     });
   }
 

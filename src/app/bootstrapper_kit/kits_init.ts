@@ -3,11 +3,11 @@ import { LoginUseCase } from '@/account/login_feature';
 import { ProfileUseCase } from '@/account/profile_feature';
 import { DownloadsUseCase } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
-import { OpfsFileStorage } from '@/platform/files';
+import { DownloaderService } from '@/playback/downloader_service';
 import { InertAnalytics } from '@/shell/analytics_kit';
-import { CrashReporter } from '@/core/crash_reporter';
-import { get, LocatorService } from '@/core/locator_service';
+import { FileStorage, get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
+import { CrashReporter } from '@/core/crash_reporter';
 import { StorageService } from '@/shell/storage_service';
 import { DatabaseApi } from '@/data/db_kit';
 import { ConnectionObserver, NotificationObserver } from '@/core/observers_kit';
@@ -34,7 +34,7 @@ export class KitsInit extends LocatorService {
   async register(): Promise<void> {
     this.registerLazySingleton(
       DownloaderKit,
-      () => new DownloaderKit(new OpfsFileStorage(), CrashReporter, get(LoggerService)),
+      () => new DownloaderKit(get(DownloaderService), get(DownloadsUseCase), get(FileStorage)),
     );
     // AnalyticsKit (ready) comes here; until it exists the product events are only noted in the dev log.
     const analytics = new InertAnalytics(get(LoggerService));

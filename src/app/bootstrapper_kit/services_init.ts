@@ -1,14 +1,18 @@
 import { BrowserConnectivity } from '@/platform/connectivity';
+import { BroadcastPortRegistry, WorkerBackgroundDownloader } from '@/platform/downloader';
+import { OpfsFileStorage } from '@/platform/files';
+import { CrashReporter } from '@/core/crash_reporter';
+import { createDownloaderService, DownloaderService } from '@/playback/downloader_service';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { LinksService } from '@/shell/links_service';
-import { get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
+import { FileStorage, get, LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
 import { AppConfig, AppEnvironment, FlavorService } from '@/core/flavor_service';
 import { FlagService, flagSettingsFrom } from '@/shell/flag_service';
 import { LoggerService } from '@/core/logger_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { Firebase } from '@/core/sdk_kit';
 import { StorageService } from '@/shell/storage_service';
-import { BrowserMediaSession, HtmlAudioPlayer, OpfsLocalFiles } from '@/platform/audio';
+import { BrowserMediaSession, HtmlAudioPlayer, localFilesOf } from '@/platform/audio';
 import { PlayerHandler, PlayerService, playerNotificationConfig } from '@/playback/player_service';
 import { guardStep } from './step_guard';
 
@@ -42,14 +46,24 @@ export class ServicesInit extends LocatorService {
     const flagService = new FlagService(isDev, flagSettingsFrom(AppEnvironment.env));
     this.registerSingleton(FlagService, flagService);
     await flagService.init();
-    // Then: DownloaderService (resolved and initialised at once), PlayerService, PlayerHandler and
-    // ImagePickerService.
+    this.registerSingleton(FileStorage, new OpfsFileStorage());
+    this.registerLazySingleton(DownloaderService, () =>
+      createDownloaderService(
+        new WorkerBackgroundDownloader(),
+        new BroadcastPortRegistry(),
+        get(FileStorage),
+        get(LoggerService),
+        CrashReporter,
+      ),
+    );
+    await get(DownloaderService).init();
+    // Then: PlayerService, PlayerHandler and ImagePickerService.
     await this.playerInit();
   }
 
   /** The one audio engine, initialised once, and the handler that pauses it when the page is left. */
   private async playerInit(): Promise<void> {
-    const files = new OpfsLocalFiles();
+    const files = localFilesOf(get(FileStorage));
     const playerService = new PlayerService(
       get(ConnectivityService),
       new HtmlAudioPlayer(files),

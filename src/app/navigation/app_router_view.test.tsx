@@ -71,9 +71,9 @@ describe('the tab shell and its bar', () => {
   });
 
   it('tints the selected icon dark and the others grey', () => {
-    mount('/bookshelf');
+    mount('/profile');
     const colours = [0, 1, 2, 3].map((i) => tab(i).querySelector('span')!.style.backgroundColor);
-    expect(colours.map((c) => c.toLowerCase())).toEqual(['#95838c', '#95838c', '#211d1f', '#95838c']);
+    expect(colours.map((c) => c.toLowerCase())).toEqual(['#95838c', '#95838c', '#95838c', '#211d1f']);
   });
 
   it('shows the player above the tab bar, and a move back closes it', async () => {

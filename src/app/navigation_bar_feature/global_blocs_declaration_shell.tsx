@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PlayerBlocsProvider } from '@/playback/player_feature';
+import { BookshelfHolders } from './bookshelf_holders';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -29,7 +30,9 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   return (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <PlayerBlocsProvider>{children}</PlayerBlocsProvider>
+      <PlayerBlocsProvider>
+        <BookshelfHolders>{children}</BookshelfHolders>
+      </PlayerBlocsProvider>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
-import { DatabaseLockedError } from '@/data/db_kit';
+import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
 import { App } from './app';
 
@@ -34,7 +34,23 @@ describe('App', () => {
     expect(screen.getByTestId('app-root')).toBeTruthy();
   });
 
-  it('tells the listener when another tab owns the database', async () => {
+  it('says while it waits for another tab to let the database go, and goes on once it has', () => {
+    const published = new BehaviorSubject(false);
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(published);
+    vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    render(<App />);
+    expect(screen.getByTestId('init-screen')).toBeTruthy();
+    act(() => CacheInit.instance.waitingForLock.next(true));
+    expect(screen.getByRole('alert').textContent).toBe(DATABASE_WAIT_MESSAGE);
+    act(() => {
+      CacheInit.instance.waitingForLock.next(false);
+      published.next(true);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+
+  it('tells the listener when the database stayed busy', async () => {
     vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(new BehaviorSubject(true));
     vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
     CacheInit.instance.openFailure = new DatabaseLockedError();

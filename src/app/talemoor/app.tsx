@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { InitScreen } from '@/modals/support_feature';
-import { DatabaseLockedError } from '@/data/db_kit';
+import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
 import { BrowserViewport } from '@/platform/viewport';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
 import { get, LocatorService } from '@/core/locator_service';
@@ -25,10 +25,12 @@ export function App() {
 
 function AppContent() {
   const [initialized, setInitialized] = useState(false);
+  const [waitingForDatabase, setWaitingForDatabase] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
     const subscription = BootstrapperKit.instance.isInitializedStream.subscribe(setInitialized);
+    subscription.add(CacheInit.instance.waitingForLock.subscribe(setWaitingForDatabase));
     return () => subscription.unsubscribe();
   }, []);
 
@@ -41,20 +43,23 @@ function AppContent() {
     });
   }, []);
 
+  // Only one tab owns the database: a second one says so while it waits, and goes on once the other has closed.
+  if (!initialized && waitingForDatabase) return <DatabaseNotice text={DATABASE_WAIT_MESSAGE} />;
   if (!initialized) return <InitScreen />;
-  // Only one tab owns the database: a second one says so instead of running on without the listener's data.
   const failure = CacheInit.instance.openFailure;
-  if (failure instanceof DatabaseLockedError) {
-    return (
-      <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
-        {failure.userMessage}
-      </div>
-    );
-  }
+  if (failure instanceof DatabaseLockedError) return <DatabaseNotice text={failure.userMessage} />;
   return (
     <>
       <AppThemeScope theme={AppThemeDataOld.light()} />
       <RootView />
     </>
+  );
+}
+
+function DatabaseNotice({ text }: { text: string }) {
+  return (
+    <div role="alert" style={{ padding: 24, textAlign: 'center' }}>
+      {text}
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { get } from '@/core/locator_service';
+import { get, type FeatureRegistrar } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
 import type { Token } from '@/platform/locator';
 import { BookDetailsApiService } from './data/book_details_api_service';
@@ -7,13 +7,9 @@ import { BookDetailsRepository } from './data/book_details_repository';
 import { BookDetailsUseCase } from './data/book_details_use_case';
 import { BookDetailsUseCaseImpl } from './data/book_details_use_case_impl';
 
-export interface LazyRegistrar {
-  registerLazySingleton<T>(token: Token<T>, factory: () => T): void;
-}
-
 /** The book details data layer, each part a lazy singleton; the repository's attempt counter is shared. */
 export function registerBookDetailsFeature(
-  registrar: LazyRegistrar,
+  registrar: FeatureRegistrar,
   client: RestClient,
   database: Token<BookDetailsDatabase>,
 ): void {

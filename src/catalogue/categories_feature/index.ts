@@ -8,5 +8,6 @@ export {
   CategoriesLoadedState,
   CategoriesState,
   CategoriesStateData,
+  createCategoriesBloc,
 } from './ui/categories_bloc';
 export { registerCategoriesFeature } from './categories_registration';

@@ -1,2 +1,2 @@
-export { LocatorService, get } from './locator_service';
-export { PreferencesStore, SecureStorage } from './store_tokens';
+export { LocatorService, get, type FeatureRegistrar } from './locator_service';
+export { FileStorage, PreferencesStore, SecureStorage } from './store_tokens';

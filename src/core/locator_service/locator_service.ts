@@ -3,8 +3,13 @@ import type { Token } from '@/platform/locator';
 
 let current: Locator | null = null;
 
+/** What a feature's registration function needs: somewhere to put its lazy singletons. */
+export interface FeatureRegistrar {
+  registerLazySingleton<T>(token: Token<T>, factory: () => T): void;
+}
+
 /** The facade over the one service locator of the process; the bootstrapper and its steps derive from it. */
-export class LocatorService {
+export class LocatorService implements FeatureRegistrar {
   /** The current locator instance, created on first use. */
   static get getIt(): Locator {
     current ??= new Locator();

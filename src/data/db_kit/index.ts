@@ -34,5 +34,5 @@ export * from './tables/history_cache';
 export * from './tables/profile';
 export * from './tables/telemetry';
 export * from './tables/book_detail';
-export { DatabaseLockedError } from '@/platform/sqlite';
+export { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/platform/sqlite';
 export { exposeDatabaseDevHook, type DatabaseDevHook } from './dev_hook';

@@ -13,3 +13,14 @@ export {
   type BookMenuModalProps,
   type ProfileAvatarModalProps,
 } from './placeholder_screens';
+export type { FilterChoice, FilterSelection, FilterSource } from './ui/filter_modal/filter_source';
+export {
+  filterSectionTitles,
+  filterSheetModel,
+  filterViews,
+  progressOptions,
+  sortOptionLabels,
+  type FilterChipSection,
+  type FilterSheetModel,
+} from './ui/filter_modal/filter_views';
+export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';

@@ -11,4 +11,4 @@ export type {
 } from './media_session';
 export { BrowserMediaSession, type MediaSessionHost } from './browser_media_session';
 export { MemoryMediaSession } from './memory_media_session';
-export { MemoryLocalFiles, OpfsLocalFiles, type LocalFiles } from './local_files';
+export { localFilesOf, MemoryLocalFiles, type LocalFiles } from './local_files';

@@ -1,3 +1,5 @@
+import type { FileStorage } from '@/platform/files';
+
 /** Reads a downloaded file by the path the database stores. */
 export interface LocalFiles {
   /** The file's content; rejects when there is none. */
@@ -6,43 +8,16 @@ export interface LocalFiles {
   list(directory: string): Promise<readonly string[] | null>;
 }
 
-/**
- * The downloaded files in the origin private file system: a stored path is taken apart at "/" below the
- * documents prefix and walked from the root; a segment of "." or ".." is refused.
- */
-export class OpfsLocalFiles implements LocalFiles {
-  constructor(
-    private readonly documentsPrefix = '',
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-  ) {}
-
-  async read(path: string): Promise<Blob> {
-    const segments = this.segmentsOf(path);
-    if (segments.length === 0) throw new Error('Not a downloaded file path');
-    let directory = await this.root();
-    for (const segment of segments.slice(0, -1)) directory = await directory.getDirectoryHandle(segment);
-    const handle = await directory.getFileHandle(segments.at(-1)!);
-    return handle.getFile();
-  }
-
-  async list(path: string): Promise<readonly string[] | null> {
-    try {
-      let directory = await this.root();
-      for (const segment of this.segmentsOf(path)) directory = await directory.getDirectoryHandle(segment);
-      const names: string[] = [];
-      for await (const [name, handle] of directory.entries()) if (handle.kind === 'file') names.push(name);
-      return names;
-    } catch {
-      return null;
-    }
-  }
-
-  private segmentsOf(path: string): string[] {
-    const relative = path.startsWith(this.documentsPrefix) ? path.slice(this.documentsPrefix.length) : path;
-    const segments = relative.split('/').filter((segment) => segment !== '');
-    if (segments.some((segment) => segment === '.' || segment === '..')) throw new Error('Not a downloaded file path');
-    return segments;
-  }
+/** The downloaded files of the app's file storage, as the player reads them. */
+export function localFilesOf(storage: FileStorage): LocalFiles {
+  return {
+    read: async (path) => {
+      const file = await storage.readFile(path);
+      if (!file) throw new Error('No downloaded file at the path');
+      return file;
+    },
+    list: (directory) => storage.listFiles(directory),
+  };
 }
 
 /** Files held in memory, for tests. */

@@ -16,6 +16,15 @@ export function useBloc<B extends BlocBase<unknown>>(type: Type<B>): B {
   return findBloc(useContext(BlocScope), type);
 }
 
+/**
+ * A finder of the nearest provided holder of `type` that resolves it only when called, so a lazy holder is
+ * not created by a view that may never use it.
+ */
+export function useBlocFinder<B extends BlocBase<unknown>>(type: Type<B>): () => B {
+  const scope = useContext(BlocScope);
+  return useCallback(() => findBloc(scope, type), [scope, type]);
+}
+
 export function useBlocFrom<B extends BlocBase<unknown>>(source: BlocSource<B>): B {
   const scope = useContext(BlocScope);
   return source.bloc ?? findBloc(scope, source.type as Type<B>);

@@ -9,4 +9,4 @@ export { MultiBlocProvider, type MultiBlocProviderProps } from './multi_bloc_pro
 export { BlocBuilder, type BlocBuilderProps } from './bloc_builder';
 export { BlocListener, useBlocListener, type BlocListenerProps } from './bloc_listener';
 export { BlocConsumer, type BlocConsumerProps } from './bloc_consumer';
-export { useBloc, useBlocSelector, useBlocState, type BlocSource, type StateOf } from './hooks';
+export { useBloc, useBlocFinder, useBlocSelector, useBlocState, type BlocSource, type StateOf } from './hooks';

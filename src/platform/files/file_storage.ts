@@ -49,6 +49,8 @@ export interface FileStorage {
   hasFile(path: string): Promise<boolean>;
   /** The names of the files directly in the directory, or null when there is no such directory. */
   listFiles(directory: string): Promise<string[] | null>;
+  /** The names of the directories directly in the directory, or null when there is no such directory. */
+  listDirectories(directory: string): Promise<string[] | null>;
   /** Creates the directory and every missing parent. */
   createDirectory(path: string): Promise<void>;
   /** Writes a whole file, creating its directories; an existing file is replaced. */

@@ -36,6 +36,7 @@ describe('MemoryFileStorage', () => {
     await files.writeFile('/docs/d/one.mp3', new Uint8Array([1, 2, 3]));
     await files.writeFile('/docs/d/sub/two.mp3', new Uint8Array([4]));
     expect(await files.listFiles('/docs/d')).toEqual(['one.mp3']);
+    expect(await files.listDirectories('/docs/d')).toEqual(['sub']);
     const blob = await files.readFile('/docs/d/one.mp3');
     expect(new Uint8Array(await blob!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     expect(await files.readFile('/docs/d/none.mp3')).toBeNull();

@@ -45,6 +45,17 @@ export class MemoryFileStorage implements FileStorage {
     });
   }
 
+  listDirectories(directory: string): Promise<string[] | null> {
+    return this.run(() => {
+      const key = this.key(directory);
+      if (!this.directories.has(key)) return null;
+      return [...this.directories]
+        .filter((path) => path.startsWith(`${key}/`) && !path.slice(key.length + 1).includes('/'))
+        .map((path) => path.slice(key.length + 1))
+        .sort();
+    });
+  }
+
   createDirectory(path: string): Promise<void> {
     return this.run(() => {
       const segments = requireSegments(path);

@@ -16,7 +16,11 @@ function isNotFound(error: unknown): boolean {
 export class OpfsFileStorage implements FileStorage {
   readonly documentsDirectory = documentsDirectory;
 
-  constructor(private readonly storage: StorageManagerHost = navigator.storage) {}
+  constructor(private readonly host?: StorageManagerHost) {}
+
+  private get storage(): StorageManagerHost {
+    return this.host ?? navigator.storage;
+  }
 
   /** The directory handle of the segments, or null when one of them is missing. */
   private async directoryOf(segments: readonly string[], create = false): Promise<FileSystemDirectoryHandle | null> {
@@ -52,10 +56,18 @@ export class OpfsFileStorage implements FileStorage {
   }
 
   async listFiles(directory: string): Promise<string[] | null> {
+    return this.list(directory, 'file');
+  }
+
+  async listDirectories(directory: string): Promise<string[] | null> {
+    return this.list(directory, 'directory');
+  }
+
+  private async list(directory: string, kind: FileSystemHandleKind): Promise<string[] | null> {
     const handle = await this.directoryOf(requireSegments(directory));
     if (handle === null) return null;
     const names: string[] = [];
-    for await (const [name, entry] of handle.entries()) if (entry.kind === 'file') names.push(name);
+    for await (const [name, entry] of handle.entries()) if (entry.kind === kind) names.push(name);
     return names.sort();
   }
 

@@ -1,18 +1,25 @@
 import { SqliteHost } from './sqlite_host';
 import type { SqliteChannel } from './sqlite_driver';
-import type { SqliteRequest, SqliteResponse } from './protocol';
+import { isNotice, type SqliteMessage, type SqliteNotice, type SqliteRequest, type SqliteResponse } from './protocol';
 
 /** The engine in this thread: the same protocol, with messages copied as a worker would copy them. */
 export class InProcessChannel implements SqliteChannel {
   private readonly host = new SqliteHost();
   private receive: ((response: SqliteResponse) => void) | undefined;
+  private hear: ((notice: SqliteNotice) => void) | undefined;
 
   send(request: SqliteRequest): void {
-    void this.host.handle(structuredClone(request)).then((response) => this.receive?.(structuredClone(response)));
+    void this.host
+      .handle(structuredClone(request), (notice) => this.hear?.(structuredClone(notice)))
+      .then((response) => this.receive?.(structuredClone(response)));
   }
 
   onResponse(receive: (response: SqliteResponse) => void): void {
     this.receive = receive;
+  }
+
+  onNotice(hear: (notice: SqliteNotice) => void): void {
+    this.hear = hear;
   }
 
   onFailure(): void {
@@ -44,8 +51,17 @@ export class WorkerChannel implements SqliteChannel {
     this.worker.postMessage(request);
   }
 
+  private hear: ((notice: SqliteNotice) => void) | undefined;
+
   onResponse(receive: (response: SqliteResponse) => void): void {
-    this.worker.addEventListener('message', (event: MessageEvent<SqliteResponse>) => receive(event.data));
+    this.worker.addEventListener('message', (event: MessageEvent<SqliteMessage>) => {
+      if (isNotice(event.data)) this.hear?.(event.data);
+      else receive(event.data);
+    });
+  }
+
+  onNotice(hear: (notice: SqliteNotice) => void): void {
+    this.hear = hear;
   }
 
   onFailure(receive: (error: Error) => void): void {

@@ -3,7 +3,7 @@ import { SqliteConnection, type SqliteDriver } from './sqlite_driver';
 
 export type { SqlMethod, SqliteOpenInfo, SqliteResult, SqliteStorage, SqlValue } from './protocol';
 export type { SqliteDriver, SqliteExecute } from './sqlite_driver';
-export { DatabaseLockedError, SqliteError, StorageUnavailableError } from './sqlite_errors';
+export { DATABASE_WAIT_MESSAGE, DatabaseLockedError, SqliteError, StorageUnavailableError } from './sqlite_errors';
 
 /** The browser's driver: SQLite in a dedicated worker, the file on the Origin Private File System. */
 export function createWorkerSqliteDriver(filename: string): SqliteDriver {

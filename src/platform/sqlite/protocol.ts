@@ -49,3 +49,16 @@ export interface SqliteErrorData {
 export type SqliteResponse =
   | { readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly id: number; readonly ok: false; readonly error: SqliteErrorData };
+
+/** Said by the engine about a request still under way: the open waits for another tab to let the file go. */
+export interface SqliteNotice {
+  readonly id: number;
+  readonly notice: 'waiting-for-lock';
+}
+
+/** What the engine sends back: answers, and notices about requests not answered yet. */
+export type SqliteMessage = SqliteResponse | SqliteNotice;
+
+export function isNotice(message: SqliteMessage): message is SqliteNotice {
+  return 'notice' in message;
+}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createInMemorySqliteDriver, SqliteError, type SqliteDriver } from './index';
+import { SqliteConnection, type SqliteChannel } from './sqlite_driver';
+import type { SqliteNotice, SqliteRequest, SqliteResponse } from './protocol';
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
 
@@ -85,5 +87,44 @@ describe('in-memory SQLite driver', () => {
     expect((await copy.execute('SELECT name FROM t')).rows).toEqual([['kept']]);
     expect((await copy.execute('PRAGMA user_version')).rows).toEqual([[7]]);
     await copy.close();
+  });
+});
+
+/** A channel whose engine is played by the test: it sees each request and answers when told. */
+class ScriptedChannel implements SqliteChannel {
+  readonly requests: SqliteRequest[] = [];
+  receive: (response: SqliteResponse) => void = () => undefined;
+  hear: (notice: SqliteNotice) => void = () => undefined;
+  send(request: SqliteRequest): void {
+    this.requests.push(request);
+  }
+  onResponse(receive: (response: SqliteResponse) => void): void {
+    this.receive = receive;
+  }
+  onNotice(hear: (notice: SqliteNotice) => void): void {
+    this.hear = hear;
+  }
+  onFailure(): void {}
+  dispose(): void {}
+}
+
+describe('an open that waits for another tab', () => {
+  it.each([
+    ['succeeds', { ok: true, value: { libVersion: '3', storage: 'opfs-sahpool', inWorker: true } }],
+    ['fails', { ok: false, error: { name: 'DatabaseLockedError', message: 'busy' } }],
+  ] as const)('reports the wait until the open %s', async (_, outcome) => {
+    const channel = new ScriptedChannel();
+    const driver = new SqliteConnection(channel, { kind: 'opfs-sahpool', filename: 'app.sqlite' });
+    const seen: boolean[] = [];
+    driver.waitingForLock.subscribe((waiting) => seen.push(waiting));
+    const opening = driver.open().catch((error: Error) => error.name);
+    const { id } = channel.requests[0]!;
+    channel.hear({ id: id + 100, notice: 'waiting-for-lock' });
+    expect(seen).toEqual([false]);
+    channel.hear({ id, notice: 'waiting-for-lock' });
+    expect(seen).toEqual([false, true]);
+    channel.receive({ id, ...outcome });
+    await opening;
+    expect(seen).toEqual([false, true, false]);
   });
 });

@@ -1,7 +1,8 @@
-import { Subject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { fromErrorData, SqliteError } from './sqlite_errors';
 import type {
   SqlMethod,
+  SqliteNotice,
   SqliteOpenInfo,
   SqliteRequest,
   SqliteResponse,
@@ -24,6 +25,8 @@ export interface SqliteDriver {
   exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T>;
   /** The tables each committed write touched. */
   readonly tableChanges: Observable<readonly string[]>;
+  /** True while `open` waits for another tab of the app to let the database go. */
+  readonly waitingForLock: Observable<boolean>;
   /** The database file's bytes (tests and tools). */
   exportImage(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -34,6 +37,8 @@ export interface SqliteChannel {
   send(request: SqliteRequest): void;
   /** Registers the one receiver of responses. */
   onResponse(receive: (response: SqliteResponse) => void): void;
+  /** Registers the receiver of notices about requests not answered yet. */
+  onNotice(hear: (notice: SqliteNotice) => void): void;
   /** Registers a receiver for a channel that broke down (a worker that failed to start, say). */
   onFailure(receive: (error: Error) => void): void;
   dispose(): void;
@@ -48,7 +53,10 @@ export class SqliteConnection implements SqliteDriver {
   private readonly queue: (() => void)[] = [];
   private exclusiveActive = false;
   private broken: Error | undefined;
+  private openId: number | undefined;
+  private readonly waiting$ = new BehaviorSubject(false);
   readonly tableChanges: Observable<readonly string[]> = this.changes.asObservable();
+  readonly waitingForLock: Observable<boolean> = this.waiting$.asObservable();
 
   constructor(
     private readonly channel: SqliteChannel,
@@ -56,10 +64,20 @@ export class SqliteConnection implements SqliteDriver {
   ) {
     channel.onResponse((response) => this.receive(response));
     channel.onFailure((error) => this.fail(error));
+    channel.onNotice((notice) => {
+      if (notice.id === this.openId) this.waiting$.next(true);
+    });
   }
 
-  open(): Promise<SqliteOpenInfo> {
-    return this.request({ id: this.nextId++, op: 'open', storage: this.storage }) as Promise<SqliteOpenInfo>;
+  async open(): Promise<SqliteOpenInfo> {
+    const id = this.nextId++;
+    this.openId = id;
+    try {
+      return (await this.request({ id, op: 'open', storage: this.storage })) as SqliteOpenInfo;
+    } finally {
+      this.openId = undefined;
+      if (this.waiting$.value) this.waiting$.next(false);
+    }
   }
 
   readonly execute: SqliteExecute = (sql, params = [], method = 'all') => {

@@ -11,9 +11,13 @@ export class SqliteError extends Error {
   }
 }
 
+/** Shown while this tab waits for another tab or window of the app to let the database go. */
+export const DATABASE_WAIT_MESSAGE =
+  'Приложение уже открыто в другой вкладке или окне. Закройте его там, и оно откроется здесь.';
+
 /**
- * Another tab or window of the app already owns the database file. The app shows `userMessage` and works
- * without its local data until that other copy is closed and this one is reloaded.
+ * The database file stayed busy after the other tab let it go. The app shows `userMessage` and works
+ * without its local data until it is reloaded.
  */
 export class DatabaseLockedError extends SqliteError {
   override readonly name = 'DatabaseLockedError';

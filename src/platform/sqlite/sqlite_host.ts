@@ -3,6 +3,7 @@ import { DatabaseLockedError, SqliteError, StorageUnavailableError, toErrorData 
 import type {
   SqlMethod,
   SqliteOpenInfo,
+  SqliteNotice,
   SqliteRequest,
   SqliteResponse,
   SqliteResult,
@@ -10,8 +11,8 @@ import type {
   SqlValue,
 } from './protocol';
 
-const LOCK_WAIT_MS = 10_000;
-const HANDLE_RETRY_MS = 8000;
+/** How long the file's handles may stay busy after the lock is ours (the previous owner is still going away). */
+const HANDLE_RETRY_MS = 15_000;
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -56,25 +57,28 @@ export class SqliteHost {
   private releaseLock: (() => void) | undefined;
   private heap: Uint8Array = new Uint8Array(0);
 
-  /** Answers `request` after every earlier request has been answered. */
-  handle(request: SqliteRequest): Promise<SqliteResponse> {
-    const answer = this.queue.then(() => this.answer(request));
+  /**
+   * Answers `request` after every earlier request has been answered; `notify` hears what happens to it
+   * before its answer (an open that waits for another tab).
+   */
+  handle(request: SqliteRequest, notify: (notice: SqliteNotice) => void = () => undefined): Promise<SqliteResponse> {
+    const answer = this.queue.then(() => this.answer(request, notify));
     this.queue = answer;
     return answer;
   }
 
-  private async answer(request: SqliteRequest): Promise<SqliteResponse> {
+  private async answer(request: SqliteRequest, notify: (notice: SqliteNotice) => void): Promise<SqliteResponse> {
     try {
-      return { id: request.id, ok: true, value: await this.run(request) };
+      return { id: request.id, ok: true, value: await this.run(request, notify) };
     } catch (error) {
       return { id: request.id, ok: false, error: toErrorData(error) };
     }
   }
 
-  private async run(request: SqliteRequest): Promise<unknown> {
+  private async run(request: SqliteRequest, notify: (notice: SqliteNotice) => void): Promise<unknown> {
     switch (request.op) {
       case 'open':
-        return this.open(request.storage);
+        return this.open(request.storage, () => notify({ id: request.id, notice: 'waiting-for-lock' }));
       case 'execute':
         return this.execute(request.sql, request.params, request.method);
       case 'export':
@@ -93,30 +97,39 @@ export class SqliteHost {
     return this.sqlite3;
   }
 
-  private async open(storage: SqliteStorage): Promise<SqliteOpenInfo> {
+  private async open(storage: SqliteStorage, onWaiting: () => void): Promise<SqliteOpenInfo> {
     if (this.db) throw new SqliteError('The database is already open');
-    const sqlite3 = await this.loadModule();
+    const loading = this.loadModule();
+    let sqlite3: Sqlite3Static;
     if (storage.kind === 'memory') {
+      sqlite3 = await loading;
       this.db = new sqlite3.oo1.DB(':memory:', 'c');
       if (storage.image) this.deserialize(sqlite3, this.db, storage.image);
     } else {
+      // The engine loads while the lock is asked for: a second tab learns at once that it has to wait.
+      loading.catch(() => undefined);
+      this.checkOpfs();
+      await this.acquireLock(storage.filename, onWaiting);
+      sqlite3 = await loading;
       this.db = await this.openOpfs(sqlite3, storage.filename);
     }
     this.installWriteTracking(sqlite3, this.db);
     return { libVersion: sqlite3.version.libVersion, storage: storage.kind, inWorker: inWorker() };
   }
 
-  /**
-   * Opens the file on the pool-based OPFS storage. The storage keeps exclusive handles on its files, so only
-   * one tab may hold it: a Web Lock makes the second tab wait briefly (a reloading tab releases it within
-   * moments) and then fail with `DatabaseLockedError` instead of failing halfway through the pool.
-   */
-  private async openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Database> {
+  private checkOpfs(): void {
     if (!inWorker()) throw new StorageUnavailableError('The file database runs only in its worker');
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new StorageUnavailableError('This browser has no Origin Private File System');
     }
-    await this.acquireLock(filename);
+  }
+
+  /**
+   * Opens the file on the pool-based OPFS storage, once this tab holds the file's lock. The storage keeps
+   * exclusive handles on its files; the previous owner may still be letting them go, so a busy handle is
+   * tried again for a while before the open fails with `DatabaseLockedError`.
+   */
+  private async openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Database> {
     const deadline = Date.now() + HANDLE_RETRY_MS;
     for (;;) {
       try {
@@ -142,25 +155,30 @@ export class SqliteHost {
     }
   }
 
-  private async acquireLock(filename: string): Promise<void> {
+  /**
+   * Takes the file's Web Lock, which only one tab holds. When another tab has it, `onWaiting` is told at once
+   * and the open waits, with no time limit, until that tab closes (a reloading tab lets it go within moments).
+   */
+  private acquireLock(filename: string, onWaiting: () => void): Promise<void> {
     const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-    if (!locks) return;
-    const acquired = new Promise<void>((resolve, reject) => {
+    if (!locks) return Promise.resolve();
+    const name = `sqlite:${filename}`;
+    return new Promise<void>((resolve, reject) => {
+      const fail = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
+      const hold = () => {
+        resolve();
+        // Held for the life of the worker; `close` lets it go.
+        return new Promise<void>((release) => (this.releaseLock = release));
+      };
       locks
-        .request(`sqlite:${filename}`, { mode: 'exclusive', signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
-          resolve();
-          // Held for the life of the worker; `close` lets it go.
-          return new Promise<void>((release) => (this.releaseLock = release));
+        .request(name, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+          if (lock) return hold();
+          onWaiting();
+          locks.request(name, { mode: 'exclusive' }, hold).catch(fail);
+          return undefined;
         })
-        .catch((error: unknown) => reject(error instanceof Error ? error : new Error(String(error))));
+        .catch(fail);
     });
-    try {
-      await acquired;
-    } catch (error) {
-      const name = error instanceof Error ? error.name : '';
-      if (name === 'TimeoutError' || name === 'AbortError') throw new DatabaseLockedError();
-      throw error;
-    }
   }
 
   private deserialize(sqlite3: Sqlite3Static, db: Database, image: Uint8Array): void {

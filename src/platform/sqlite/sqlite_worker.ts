@@ -1,15 +1,15 @@
 // Entry of the database worker: serves the message protocol of ./protocol.ts with one SqliteHost.
 import { SqliteHost } from './sqlite_host';
-import type { SqliteRequest, SqliteResponse } from './protocol';
+import type { SqliteMessage, SqliteRequest } from './protocol';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteMessage): void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
 const host = new SqliteHost();
 
 scope.addEventListener('message', (event) => {
-  void host.handle(event.data).then((response) => scope.postMessage(response));
+  void host.handle(event.data, (notice) => scope.postMessage(notice)).then((response) => scope.postMessage(response));
 });

@@ -1,5 +1,6 @@
-import { get } from '@/core/locator_service';
+import { get, type FeatureRegistrar } from '@/core/locator_service';
 import type { RestClient } from '@/data/api_kit';
+import { documentsDirectory } from '@/platform/files';
 import type { Token } from '@/platform/locator';
 import { DownloadsDbSource, type DownloadsDatabase } from './data/downloads_db_source';
 import { DownloadsRepository, DownloadsUseCase, DownloadsUseCaseImpl } from './data/downloads_use_case';
@@ -12,20 +13,16 @@ import { HistoryDbSource, type HistoryDatabase } from './data/history/history_db
 import { HistoryRepository } from './data/history/history_repository';
 import { HistoryUseCase, HistoryUseCaseImpl } from './data/history/history_use_case';
 
-export interface LazyRegistrar {
-  registerLazySingleton<T>(token: Token<T>, factory: () => T): void;
-}
-
 /** What the bookshelf's database sources use of the facade. */
 export type BookshelfDatabase = DownloadsDatabase & FavoritesDatabase & HistoryDatabase;
 
 /** The downloads, favourites and history data layers, each part a lazy singleton. */
 export function registerBookshelfFeature(
-  registrar: LazyRegistrar,
+  registrar: FeatureRegistrar,
   client: RestClient,
   database: Token<BookshelfDatabase>,
 ): void {
-  registrar.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(database)));
+  registrar.registerLazySingleton(DownloadsDbSource, () => new DownloadsDbSource(get(database), documentsDirectory));
   registrar.registerLazySingleton(DownloadsRepository, () => new DownloadsRepository(get(DownloadsDbSource)));
   registrar.registerLazySingleton(DownloadsUseCase, () => new DownloadsUseCaseImpl(get(DownloadsRepository)));
   registrar.registerLazySingleton(FavoritesApiService, () => FavoritesApiService.create(client));

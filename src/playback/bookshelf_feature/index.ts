@@ -25,3 +25,4 @@ export { HistoryStateData } from './ui/history/history_state_data';
 export * from './ui/history/history_event';
 export * from './ui/history/history_state';
 export { HistoryBloc, historyCap, type HistoryAnalytics } from './ui/history/history_bloc';
+export { createFavoritesActionBloc, createFavoritesBloc, createHistoryBloc } from './ui/create_bookshelf_blocs';

@@ -1,1 +1,10 @@
-export { BookshelvesScreen } from './placeholder_screens';
+export { BookshelvesScreen, type BookshelvesScreenProps } from './ui/bookshelves_screen';
+export {
+  BookshelfScreenKitProvider,
+  type BookshelfMessageType,
+  type BookshelfScreenKit,
+  type BookshelfViews,
+  type DownloadsShelf,
+  type DownloadsShelfSource,
+} from './ui/bookshelf_screen_kit';
+export { NoConnectionSection } from './ui/no_connection_section';

@@ -1,1 +1,2 @@
-export { DownloaderKit } from './downloader_kit';
+export { DownloaderKit, chapterFileName, type DownloaderKitListener } from './downloader_kit';
+export { BookDownloaderTask, FileResource } from './book_downloader_task';

@@ -1,8 +1,13 @@
-export { NetworkBloc, type AnalyticsBackupSender } from './network_bloc';
+export { NetworkBloc, type AnalyticsBackupSender } from './ui/bloc/network_bloc';
 export {
   NetworkChangeStateToConnectedEvent,
   NetworkChangeStateToUnconnectedEvent,
   NetworkCheckConnectedEvent,
   NetworkEvent,
-} from './network_event';
-export { NetworkConnectedState, NetworkInitialState, NetworkState, NetworkUnconnectedState } from './network_state';
+} from './ui/bloc/network_event';
+export {
+  NetworkConnectedState,
+  NetworkInitialState,
+  NetworkState,
+  NetworkUnconnectedState,
+} from './ui/bloc/network_state';

@@ -1,4 +1,4 @@
-export { SessionBloc, type SessionProfiles } from './ui/session_bloc';
+export { SessionBloc, type SessionProfiles } from './ui/bloc/session_bloc';
 export {
   SessionCheckAuthenticationEvent,
   SessionEvent,
@@ -6,7 +6,7 @@ export {
   SessionRebootEvent,
   SessionSignOutEvent,
   SessionSignUpEvent,
-} from './ui/session_event';
+} from './ui/bloc/session_event';
 export {
   SessionAuthenticatedState,
   SessionErrorState,
@@ -14,13 +14,7 @@ export {
   SessionInitialState,
   SessionLoadingState,
   SessionState,
-} from './ui/session_state';
-export type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './ui/session_dependencies';
-export { SessionApiService } from './data/session_api_service';
-export { SessionRepository } from './data/session_repository';
+} from './ui/bloc/session_state';
 export { SessionUseCase } from './data/session_use_case';
-export { SessionUseCaseImpl } from './data/session_use_case_impl';
-export { EventsLogApiService } from './data/events_log_api_service';
-export { EventsLogRepository } from './data/events_log_repository';
 export { EventsLogUseCase } from './data/events_log_use_case';
-export { EventsLogUseCaseImpl } from './data/events_log_use_case_impl';
+export { registerSessionFeature } from './session_registration';

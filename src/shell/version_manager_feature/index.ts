@@ -1,11 +1,11 @@
-export { VersionManagerBloc } from './version_manager_bloc';
+export { VersionManagerBloc } from './ui/bloc/version_manager_bloc';
 export {
   CancelUpdateEvent,
   CheckVersionEvent,
   ForceUpdateVersionEvent,
   ReadyUpdateVersionEvent,
   VersionManagerEvent,
-} from './version_manager_event';
+} from './ui/bloc/version_manager_event';
 export {
   VersionCanceledUpdateState,
   VersionForceUpdateState,
@@ -14,4 +14,4 @@ export {
   VersionManagerState,
   VersionManagerStateData,
   VersionReadyToUpdateState,
-} from './version_manager_state';
+} from './ui/bloc/version_manager_state';

@@ -14,8 +14,8 @@ import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { VersionObserver } from '@/core/observers_kit';
-import { LoginRepository } from './repository/login_repository';
-import { LoginApiService } from './repository/service/login_api_service';
+import { LoginRepository } from './login_repository';
+import { LoginApiService } from './login_api_service';
 
 const api = 'http://api.test';
 const server = setupServer();

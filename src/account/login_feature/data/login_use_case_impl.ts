@@ -1,5 +1,5 @@
 import type { EmptyResponse, LoginResponse, LoginVerificationResponse, Result } from '@/domain/shareable_domain';
-import type { LoginRepository } from './repository/login_repository';
+import type { LoginRepository } from './login_repository';
 import type { LoginUseCase } from './login_use_case';
 
 export class LoginUseCaseImpl implements LoginUseCase {

@@ -15,10 +15,10 @@ import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { VersionObserver } from '@/core/observers_kit';
 import { ProfileUseCaseImpl } from './profile_use_case_impl';
-import type { ProfileDatabase } from './repository/profile_database';
-import { ProfileDbSource } from './repository/profile_db_source';
-import { ProfileRepository } from './repository/profile_repository';
-import { ProfileApiService } from './repository/service/profile_api_service';
+import type { ProfileDatabase } from './profile_database';
+import { ProfileDbSource } from './profile_db_source';
+import { ProfileRepository } from './profile_repository';
+import { ProfileApiService } from './profile_api_service';
 
 const api = 'http://api.test';
 const server = setupServer();

@@ -1,5 +1,5 @@
 import { Result, type Profile } from '@/domain/shareable_domain';
-import type { ProfileRepository } from './repository/profile_repository';
+import type { ProfileRepository } from './profile_repository';
 import type { ProfileUseCase } from './profile_use_case';
 
 export class ProfileUseCaseImpl implements ProfileUseCase {

@@ -1,7 +1,9 @@
 import type { Subscription } from 'rxjs';
-import { ValueRecord, type CategoriesUseCase, type Category } from '@/domain/shareable_domain';
-import type { LoggerInterface } from '@/core/logger_service';
-import type { ConnectionObserver } from '@/core/observers_kit';
+import { ValueRecord, type Category } from '@/domain/shareable_domain';
+import { get } from '@/core/locator_service';
+import { LoggerService, type LoggerInterface } from '@/core/logger_service';
+import { ConnectionObserver } from '@/core/observers_kit';
+import { CategoriesUseCase } from '../data/categories_use_case';
 import { Bloc, type Emitter } from '@/platform/bloc';
 
 export class CategoriesStateData extends ValueRecord {
@@ -57,4 +59,9 @@ export class CategoriesBloc extends Bloc<CategoriesGetDataEvent, CategoriesState
     this.subscription.unsubscribe();
     await super.close();
   }
+}
+
+/** The app-wide genre list, from the locator. */
+export function createCategoriesBloc(): CategoriesBloc {
+  return new CategoriesBloc(get(CategoriesUseCase), get(ConnectionObserver), get(LoggerService));
 }

@@ -14,6 +14,10 @@ export class RecordingDriver implements SqliteDriver {
     return this.inner.tableChanges;
   }
 
+  get waitingForLock() {
+    return this.inner.waitingForLock;
+  }
+
   open() {
     return this.inner.open();
   }

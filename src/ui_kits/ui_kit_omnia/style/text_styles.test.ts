@@ -9,7 +9,8 @@ async function freshKit(width: number, height: number) {
   return { ...kit, ...old };
 }
 
-describe('text styles', () => {
+// Each test loads the whole kit anew, which takes seconds on a busy machine.
+describe('text styles', { timeout: 30_000 }, () => {
   beforeEach(() => vi.resetModules());
 
   it('are the design size with a 20 px line box on an 812 px high screen', async () => {

@@ -2,7 +2,7 @@ import { ApiRequestManager } from '@/data/api_kit';
 import type { Result } from '@/domain/shareable_domain';
 import { type Profile } from '@/domain/shareable_domain';
 import type { ProfileDbSource } from './profile_db_source';
-import type { ProfileApiService } from './service/profile_api_service';
+import type { ProfileApiService } from './profile_api_service';
 
 export class ProfileRepository {
   constructor(

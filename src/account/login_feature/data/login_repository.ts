@@ -8,7 +8,7 @@ import {
   Result,
   type RawBodyDto,
 } from '@/domain/shareable_domain';
-import type { LoginApiService } from './service/login_api_service';
+import type { LoginApiService } from './login_api_service';
 
 /** A link code longer than this is not a code. */
 const maxLinkCodeLength = 512;

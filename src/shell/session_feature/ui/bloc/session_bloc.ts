@@ -17,8 +17,8 @@ import {
   type RebootObserver,
   type SessionObserver,
 } from '@/core/observers_kit';
-import type { EventsLogUseCase } from '../data/events_log_use_case';
-import type { SessionUseCase } from '../data/session_use_case';
+import type { EventsLogUseCase } from '../../data/events_log_use_case';
+import type { SessionUseCase } from '../../data/session_use_case';
 import { BrowserDeviceInfo, type DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
 import {

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectErrors, launchBrowser } from './browser';
+import { serveKitPage } from './kit_server';
+
+let browser: Browser;
+let kit: { url: string; stop: () => Promise<void> };
+
+beforeAll(async () => {
+  kit = await serveKitPage('composite');
+  browser = (await launchBrowser()) as Browser;
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await kit?.stop();
+});
+
+async function openView(view: string, height = 844): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 390, height }, hasTouch: true });
+  const errors = collectErrors(page);
+  await page.goto(`${kit.url}?view=${view}`);
+  await page.locator(`[data-view="${view}"]`).waitFor({ state: 'attached' });
+  return { page, errors };
+}
+
+/** Lets the sheet's opening slide end. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+describe('sheets in Chromium', () => {
+  it('the browser back closes the top sheet and nothing under it', async () => {
+    const { page, errors } = await openView('sheets');
+    const start = await historyLength(page);
+
+    await page.getByText('Открыть лист страницы').click();
+    await page.locator('[data-sheet="routed"]').waitFor();
+    await page.getByText('Открыть локальный поверх').click();
+    await page.locator('[data-sheet="over-routed"]').waitFor();
+
+    await page.goBack();
+    await page.locator('[data-sheet="over-routed"]').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-sheet="routed"]').isVisible()).toBe(true);
+
+    await page.goBack();
+    await page.locator('[data-sheet="routed"]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('sheets-home').isVisible()).toBe(true);
+    expect(await historyLength(page)).toBeGreaterThanOrEqual(start);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a sheet dragged down past half its height closes, and gives its back step back', async () => {
+    const { page, errors } = await openView('sheets');
+    await page.getByText('Открыть локальный лист').click();
+    const handle = page.getByTestId('mv-drag-handle');
+    await handle.waitFor();
+    await settled(page);
+    const box = (await handle.boundingBox())!;
+    const sheetBox = (await page.getByTestId('mv-sheet').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 4);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 4 + (sheetBox.height * 0.7 * step) / 10);
+    await page.mouse.up();
+    await page.locator('[data-sheet="local"]').waitFor({ state: 'detached' });
+    // The sheet's own history step was handed back: the page is where it was, and one more back leaves it.
+    await page.waitForFunction(() => !(history.state as { backGuard?: string } | null)?.backGuard);
+    expect(await page.getByTestId('sheets-home').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('a short drag springs the sheet back', async () => {
+    const { page } = await openView('sheets');
+    await page.getByText('Открыть локальный лист').click();
+    const handle = page.getByTestId('mv-drag-handle');
+    await handle.waitFor();
+    await settled(page);
+    const box = (await handle.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 4);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 10, box.y + 4 + step * 4);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-sheet="local"]').isVisible()).toBe(true);
+    const after = (await handle.boundingBox())!;
+    expect(Math.abs(after.y - box.y)).toBeLessThan(2);
+    await page.close();
+  });
+
+  it.each([{ height: 844 }, { height: 500 }])(
+    'the body of a sheet stays inside three quarters of the free height on a $height px screen',
+    async ({ height }) => {
+      const { page } = await openView('sheets', height);
+      await page.getByText('Открыть локальный лист').click();
+      const body = page.getByTestId('mv-sheet-body');
+      await body.waitFor();
+      const limit = (height - 56 * (height / 812)) * 0.75;
+      const measured = await body.evaluate((element) => ({
+        max: Number.parseFloat(getComputedStyle(element).maxHeight),
+        height: element.getBoundingClientRect().height,
+      }));
+      expect(measured.max).toBeCloseTo(limit, 1);
+      expect(measured.height).toBeLessThanOrEqual(limit + 0.5);
+      await page.close();
+    },
+  );
+});
+
+describe('long lists in Chromium', () => {
+  it('a 2,000-row list keeps fewer than 100 rows in the document while it scrolls', async () => {
+    const { page, errors } = await openView('list');
+    const scroller = page.getByTestId('long-list-scroller');
+    await page.locator('[data-row="0"]').waitFor();
+    const counts: number[] = [];
+    for (const share of [0, 0.25, 0.5, 0.999]) {
+      await scroller.evaluate((element, at) => {
+        element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+      }, share);
+      await page.waitForTimeout(120);
+      counts.push(await page.locator('[data-row]').count());
+    }
+    expect(Math.max(...counts)).toBeLessThan(100);
+    expect(Math.min(...counts)).toBeGreaterThan(5);
+    await page.locator('[data-row="1999"]').waitFor();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,71 @@
+import { useMemo, type ReactNode } from 'react';
+import { defer } from 'rxjs';
+import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { CategoriesBloc, createCategoriesBloc } from '@/catalogue/categories_feature';
+import {
+  createFavoritesActionBloc,
+  createFavoritesBloc,
+  createHistoryBloc,
+  FavoritesActionAddBookToShelfEvent,
+  FavoritesActionBloc,
+  FavoritesActionRemoveBookFromShelfEvent,
+  FavoritesBloc,
+  GetHistoryDataEvent,
+  HistoryBloc,
+  HistoryLoadedState,
+  HistoryLoadingState,
+  HistoryUpdateProgressEvent,
+} from '@/playback/bookshelf_feature';
+import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
+import { BlocProvider, useBlocFinder } from '@/platform/bloc';
+import { interimBookshelfScreenKit } from './interim_bookshelf_views';
+
+// The analytics kit and the CRM sender are not in the app yet: until they are, nothing is sent.
+const quietAnalytics = {
+  logAddToShelf: () => Promise.resolve(),
+  logRemoveFromBookshelf: () => Promise.resolve(),
+  logApplySortAndFilter: () => Promise.resolve(),
+};
+const quietCrm = { onFavoritesChange: () => Promise.resolve() };
+
+/** The favourites toggle and the history, as the book views read them. */
+function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
+  // Found when first used, so the holders are made only when a book view needs them.
+  const actions = useBlocFinder(FavoritesActionBloc);
+  const history = useBlocFinder(HistoryBloc);
+  const plugins = useMemo<Partial<BookCardPlugins>>(
+    () => ({
+      favorites: {
+        addBookToShelf: (bookId, source) => actions().add(new FavoritesActionAddBookToShelfEvent(bookId, source)),
+        removeBookFromShelf: (bookId, source) =>
+          actions().add(new FavoritesActionRemoveBookFromShelfEvent(bookId, source)),
+      },
+      history: {
+        current: () => (history().state instanceof HistoryLoadedState ? history().state.data : null),
+        isLoading: () => history().state instanceof HistoryLoadingState,
+        changes: defer(() => history().stream),
+        updateProgress: (bookId, playedSeconds) => history().add(new HistoryUpdateProgressEvent(bookId, playedSeconds)),
+        refresh: () => history().add(new GetHistoryDataEvent(true)),
+      },
+    }),
+    [actions, history],
+  );
+  return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
+}
+
+/** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
+export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
+  return (
+    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
+      <BlocProvider type={FavoritesActionBloc} create={() => createFavoritesActionBloc(quietAnalytics, quietCrm)}>
+        <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
+          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(quietAnalytics)}>
+            <BookshelfCardPlugins>
+              <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>{children}</BookshelfScreenKitProvider>
+            </BookshelfCardPlugins>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,1 @@
+export { BrowserHaptics, MemoryHaptics, browserHaptics, type Haptics } from './haptics';

@@ -1,0 +1,7 @@
+export {
+  BrowserHeroFlights,
+  ImmediateHeroFlights,
+  browserHeroFlights,
+  transitionName,
+  type HeroFlights,
+} from './view_transition';

@@ -1,0 +1,74 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { BookDetails, FilterRequest, FilterScreen } from '@/domain/shareable_domain';
+import type { FilterSource } from '@/modals/modals_feature';
+
+/** The empty and error kinds of the kit's full-area message view that the bookshelf shows. */
+export type BookshelfMessageType =
+  'infoEmptyMyBooks' | 'infoEmptyDownloads' | 'infoEmptyHistory' | 'infoEmptyFilterContent' | 'errorOther';
+
+/**
+ * The kit's views the bookshelf is drawn with, handed in by the app so that the screen takes them as the
+ * kit provides them.
+ */
+export interface BookshelfViews {
+  /** A tab chip. */
+  readonly Tab: ComponentType<{ title: string; count: string; selected: boolean; onTap: () => void }>;
+  /** The caption of a list with its filter button. */
+  readonly SectionFilterBar: ComponentType<{
+    shown: number | null;
+    total: number | null;
+    isFiltered: boolean;
+    onFilterTap: () => void;
+  }>;
+  /** A caption of its own, with the filter button marked active when filtered. */
+  readonly FilterBar: ComponentType<{ caption: string; isFiltered: boolean; onFilterTap: () => void }>;
+  readonly MessageScreen: ComponentType<{ type: BookshelfMessageType; code?: number | null; message?: string }>;
+  /** The small spinner in the secondary colour, filling the area. */
+  readonly Loader: ComponentType;
+  readonly PullToRefreshList: ComponentType<{
+    children: ReactNode[];
+    /** Settles when the refresh is over (or its time limit has passed). */
+    onRefresh: () => Promise<void>;
+    onLoadMore?: () => void;
+    isLoadingMore?: boolean;
+  }>;
+  readonly TextButton: ComponentType<{ text: string; icon: ReactNode; onTap: () => void }>;
+  /** The big book row; `onTap` replaces the card's own tap rule. */
+  readonly BookRow: ComponentType<{ book: BookDetails; onTap?: () => void }>;
+}
+
+/** The downloads holder's loaded state as the bookshelf reads it. */
+export interface DownloadsShelf {
+  readonly downloadedBooks: readonly BookDetails[];
+  readonly filteredDownloads: readonly BookDetails[];
+  readonly failedDownloads: readonly BookDetails[];
+  readonly isFiltered: boolean;
+  readonly filter: FilterRequest;
+}
+
+export interface DownloadsShelfSource {
+  /** Null in any state but the loaded one. */
+  current(): DownloadsShelf | null;
+  readonly changes: Observable<unknown>;
+  readonly filter: FilterSource;
+}
+
+/** What the bookshelf screen reaches besides the app-wide holders it finds in the tree. */
+export interface BookshelfScreenKit {
+  readonly views: BookshelfViews;
+  readonly downloads: DownloadsShelfSource;
+  readonly logScreenView: (previousScreen: string, screen: string) => void;
+  /** Opens the sort-and-filter sheet of a list over its holder. */
+  readonly openFilterSheet: (screen: FilterScreen, source: FilterSource) => void;
+}
+
+const BookshelfScreenKitContext = createContext<BookshelfScreenKit | null>(null);
+
+export const BookshelfScreenKitProvider = BookshelfScreenKitContext.Provider;
+
+export function useBookshelfScreenKit(): BookshelfScreenKit {
+  const kit = useContext(BookshelfScreenKitContext);
+  if (!kit) throw new Error('BookshelvesScreen needs a BookshelfScreenKitProvider above it');
+  return kit;
+}

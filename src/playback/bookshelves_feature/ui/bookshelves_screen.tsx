@@ -1,0 +1,286 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FilterScreen } from '@/domain/shareable_domain';
+import { favoritesFilterSource, historyFilterSource } from '@/modals/modals_feature';
+import {
+  FavoritesBloc,
+  FavoritesGetDataEvent,
+  FavoritesGetNextDataEvent,
+  FavoritesLoadedState,
+  FavoritesNoConnectionState,
+  GetHistoryDataEvent,
+  HistoryBloc,
+  HistoryLoadedState,
+  HistoryNoConnectionState,
+} from '@/playback/bookshelf_feature';
+import { useBloc, useBlocState, type BlocBase } from '@/platform/bloc';
+import {
+  NetworkBloc,
+  NetworkConnectedState,
+  NetworkUnconnectedState,
+  type NetworkState,
+} from '@/shell/network_feature';
+import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
+import { AppColors, AppTextStyles, cssColor } from '@/ui_kits/ui_kit_omnia';
+import { useBookshelfScreenKit, type DownloadsShelfSource } from './bookshelf_screen_kit';
+import {
+  downloadsBarCaption,
+  downloadsTabContent,
+  favoritesBarCounts,
+  favoritesTabContent,
+  historyBar,
+  historyTabContent,
+  tabCounts,
+  tabScreenName,
+  type NetworkStatus,
+  type SessionStatus,
+} from './bookshelf_tab_contents';
+import { DownloadContent, FavoritesContent, HistoryContent, TabState } from './bookshelf_tab_views';
+
+const tabTitles = ['Аудиокниги', 'Загрузки аудио', 'История'] as const;
+const favoritesRefreshLimitMs = 30_000;
+const historyRefreshLimitMs = 300_000;
+
+function networkStatusOf(state: NetworkState): NetworkStatus {
+  if (state instanceof NetworkConnectedState) return 'connected';
+  if (state instanceof NetworkUnconnectedState) return 'unconnected';
+  return 'initial';
+}
+
+function sessionStatusOf(state: SessionState): SessionStatus {
+  return state instanceof SessionAuthenticatedState ? 'established' : 'none';
+}
+
+/** Settles once the holder reaches a state `done` accepts, or after `limitMs`. */
+function untilState<S>(bloc: BlocBase<S>, done: (state: S) => boolean, limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(finish, limitMs);
+    const subscription = bloc.stream.subscribe((state) => {
+      if (done(state)) finish();
+    });
+    function finish() {
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      resolve();
+    }
+  });
+}
+
+function useDownloads(source: DownloadsShelfSource) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = source.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [source],
+  );
+  return useSyncExternalStore(subscribe, () => source.current());
+}
+
+export interface BookshelvesScreenProps {
+  /** The tab to show: 1 the downloads, 2 the history. */
+  readonly activeTabIndex: number | null;
+}
+
+/** "Моя библиотека": the favourites, downloads and history of the listener, each with its count and filter. */
+export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
+  const kit = useBookshelfScreenKit();
+  const { views } = kit;
+  const favoritesBloc = useBloc(FavoritesBloc);
+  const historyBloc = useBloc(HistoryBloc);
+  const favorites = useBlocState(FavoritesBloc);
+  const history = useBlocState(HistoryBloc);
+  const networkState = useBlocState(NetworkBloc);
+  const network = networkStatusOf(networkState);
+  const session = sessionStatusOf(useBlocState(SessionBloc));
+  const downloads = useDownloads(kit.downloads);
+
+  const pager = useRef<HTMLDivElement>(null);
+  const currentIndex = useRef(activeTabIndex ?? 0);
+  const [mirroredIndex, setMirroredIndex] = useState(activeTabIndex ?? 0);
+
+  const moveTo = useCallback((index: number, smooth = true) => {
+    const element = pager.current;
+    if (!element) return;
+    element.scrollTo({ left: index * element.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+  }, []);
+
+  // The screen view is logged once as the bookshelf, whatever tab it opens on.
+  const logScreenView = kit.logScreenView;
+  useEffect(() => logScreenView('', tabScreenName(0)), [logScreenView]);
+
+  useLayoutEffect(() => moveTo(currentIndex.current, false), [moveTo]);
+
+  useEffect(() => {
+    if (activeTabIndex !== null && activeTabIndex !== currentIndex.current) moveTo(activeTabIndex);
+  }, [activeTabIndex, moveTo]);
+
+  // Offline, every change of the network state brings the downloads tab forward.
+  useEffect(() => {
+    if (network !== 'connected') moveTo(1);
+  }, [networkState, network, moveTo]);
+
+  const settle = useCallback(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (index === currentIndex.current) return;
+    const previous = currentIndex.current;
+    currentIndex.current = index;
+    setMirroredIndex(index);
+    logScreenView(tabScreenName(previous), tabScreenName(index));
+  }, [logScreenView]);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      setMirroredIndex(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
+      clearTimeout(timer);
+      timer = setTimeout(settle, 120);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+    };
+  }, [settle]);
+
+  const counts = tabCounts(favorites, downloads, history);
+  const showDownloads = () => moveTo(1);
+  const sessionEstablished = session === 'established';
+
+  const refreshFavorites = () => {
+    const done = untilState(
+      favoritesBloc,
+      (state) => state instanceof FavoritesLoadedState || state instanceof FavoritesNoConnectionState,
+      favoritesRefreshLimitMs,
+    );
+    favoritesBloc.add(new FavoritesGetDataEvent(true));
+    return done;
+  };
+  const refreshHistory = () => {
+    const done = untilState(
+      historyBloc,
+      (state) => state instanceof HistoryLoadedState || state instanceof HistoryNoConnectionState,
+      historyRefreshLimitMs,
+    );
+    historyBloc.add(new GetHistoryDataEvent(true));
+    return done;
+  };
+
+  let countBar;
+  if (mirroredIndex === 0) {
+    countBar = (
+      <views.SectionFilterBar
+        {...favoritesBarCounts(favorites, network)}
+        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfFavorites, favoritesFilterSource(favoritesBloc))}
+      />
+    );
+  } else if (mirroredIndex === 1) {
+    countBar = (
+      <views.FilterBar
+        caption={downloadsBarCaption(session, downloads)}
+        isFiltered={downloads?.isFiltered ?? false}
+        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfDownloaded, kit.downloads.filter)}
+      />
+    );
+  } else {
+    countBar = (
+      <views.FilterBar
+        {...historyBar(history, network)}
+        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfHistory, historyFilterSource(historyBloc))}
+      />
+    );
+  }
+
+  const page = { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' } as const;
+  return (
+    <div
+      data-screen="BookshelvesScreen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: cssColor(AppColors.white) }}
+    >
+      <div data-view="BookshelfTabBar" style={{ paddingTop: 'env(safe-area-inset-top)', background: '#FFFFFF' }}>
+        <div
+          style={{
+            ...AppTextStyles.titleMobileXlSemiboldAccent.css,
+            color: cssColor(AppColors.ink),
+            padding: '16px 16px 12px',
+            textAlign: 'left',
+          }}
+        >
+          Моя библиотека
+        </div>
+        <div
+          role="tablist"
+          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 12px', scrollbarWidth: 'none' }}
+        >
+          {tabTitles.map((title, index) => (
+            <views.Tab
+              key={title}
+              title={title}
+              count={String(counts[index])}
+              selected={mirroredIndex === index}
+              onTap={() => moveTo(index)}
+            />
+          ))}
+        </div>
+        <div data-view="BookShelfCountBar" style={{ padding: '0 16px 8px' }}>
+          {countBar}
+        </div>
+      </div>
+      <div
+        ref={pager}
+        data-view="BookshelfPager"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        <section data-view="FavoriteBooksTab" style={page}>
+          <TabState
+            content={favoritesTabContent(favorites, network)}
+            sessionEstablished={sessionEstablished}
+            onShowDownloads={showDownloads}
+            renderBooks={(books) => (
+              <FavoritesContent
+                books={books}
+                isNextLoading={favorites instanceof FavoritesLoadedState && favorites.data.isNextLoading}
+                onRefresh={refreshFavorites}
+                onLoadMore={() => favoritesBloc.add(new FavoritesGetNextDataEvent())}
+              />
+            )}
+          />
+        </section>
+        <section data-view="DownloadedBooksTab" style={page}>
+          <TabState
+            content={downloadsTabContent(session, network, downloads)}
+            sessionEstablished={sessionEstablished}
+            onShowDownloads={showDownloads}
+            renderBooks={(books) => <DownloadContent books={books} />}
+          />
+        </section>
+        <section data-view="HistoryBooksTab" style={page}>
+          <TabState
+            content={historyTabContent(history, network)}
+            sessionEstablished={sessionEstablished}
+            onShowDownloads={showDownloads}
+            renderBooks={(books) => (
+              <HistoryContent
+                books={books}
+                onRefresh={refreshHistory}
+                onPlayerClosed={() => historyBloc.add(new GetHistoryDataEvent(true))}
+              />
+            )}
+          />
+        </section>
+      </div>
+    </div>
+  );
+}
