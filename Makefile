@@ -6,7 +6,7 @@ APP_PORT ?= 4173
 STAND_IN_PORT ?= 8787
 export STAND_IN_PORT
 
-.PHONY: start test install build build-prod typecheck lint unit e2e format clean
+.PHONY: start test install build build-prod prod-check typecheck lint unit e2e format clean
 
 $(NPM_STAMP): package.json package-lock.json
 	npm ci --no-audit --no-fund
@@ -18,7 +18,11 @@ build: install
 	npx vite build
 
 build-prod: install
-	APP_PACKAGE_NAME=ru.talemoor.audio npx vite build
+	APP_PACKAGE_NAME=ru.talemoor.audio npx vite build --outDir dist-prod --emptyOutDir
+
+# The prod build holds none of the dev flavour's code and publishes no source maps.
+prod-check: build-prod
+	node build/check_prod_build.mjs dist-prod
 
 typecheck: install
 	npx tsc --noEmit -p tsconfig.json
@@ -36,7 +40,7 @@ e2e: build
 	@command -v "$${CHROMIUM_PATH:-chromium}" >/dev/null || { echo "Chromium is needed for the browser tests: install it or set CHROMIUM_PATH"; exit 1; }
 	npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=reports/e2e.json
 
-test: typecheck lint unit e2e
+test: typecheck lint unit prod-check e2e
 
 start: build
 	@if [ -f stand_in_service/server.mjs ]; then \
@@ -49,4 +53,4 @@ format: install
 	npx prettier --write .
 
 clean:
-	rm -rf dist reports
+	rm -rf dist dist-prod reports

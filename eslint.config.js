@@ -26,7 +26,7 @@ const browserGlobals = [
 const platformOnly = 'Reach the browser through a module of src/platform.';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'reports/', 'coverage/', 'public/sw.js'] },
+  { ignores: ['dist/', 'dist-prod/', 'node_modules/', 'reports/', 'coverage/', 'public/sw.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

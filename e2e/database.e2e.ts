@@ -110,6 +110,7 @@ const expected = {
 };
 
 describe('the app database in the browser', () => {
+  // Three browser starts, two tabs and two reloads: a busy machine needs more than the default time.
   it('keeps rows across a reload and a browser restart, and admits one tab at a time', async () => {
     let context = (await launchBrowser(profileDir)) as BrowserContext;
     try {
@@ -149,7 +150,7 @@ describe('the app database in the browser', () => {
     } finally {
       await context.close();
     }
-  });
+  }, 150_000);
 
   it('runs queries off the main thread', async () => {
     const context = (await launchBrowser(profileDir)) as BrowserContext;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectErrors, launchBrowser } from './browser';
 import { serveKitPage } from './kit_server';
+import { Finger, touchDrag } from './touch';
 
 let browser: Browser;
 let kit: { url: string; stop: () => Promise<void> };
@@ -84,6 +85,83 @@ describe('the kit in Chromium', () => {
     expect((counts['cf6299'] ?? 0) / total).toBeGreaterThan(0.4);
     expect(((counts['cf6299'] ?? 0) + (counts['ffffff'] ?? 0)) / total).toBeGreaterThan(0.85);
     expect(requests.filter((url) => url.endsWith('.svg'))).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('slides a snackbar in at the top and takes it away with a sideways swipe, then completes it', async () => {
+    const { page, errors } = await openView('snackbar');
+    await page.getByRole('button', { name: 'error' }).click();
+    const card = page.locator('[data-snackbar-card]');
+    await card.waitFor();
+    await page.locator('[data-snackbar-phase="shown"]').waitFor();
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeLessThan(40);
+    expect(await page.locator('[data-snackbar-layout]').getAttribute('data-snackbar-layout')).toBe('column');
+    // A vertical drag does not dismiss it.
+    await touchDrag(page, { x: box.x + 100, y: box.y + 20 }, { x: box.x + 104, y: box.y + 60 });
+    await page.waitForTimeout(100);
+    expect(await card.count()).toBe(1);
+    await touchDrag(page, { x: box.x + 60, y: box.y + 30 }, { x: box.x + 60 + box.width * 0.6, y: box.y + 34 });
+    await card.waitFor({ state: 'detached', timeout: 2000 });
+    expect(await page.getByTestId('snackbar-log').textContent()).toBe('gone error');
+    // The next one shows on its own row when it is short.
+    await page.getByRole('button', { name: 'copy' }).click();
+    expect(await page.locator('[data-snackbar-layout]').getAttribute('data-snackbar-layout')).toBe('row');
+    await page.screenshot({ path: 'reports/kit_snackbar.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('turns the loader clockwise, one turn a second', async () => {
+    const { page, errors } = await openView('loader');
+    const angle = () =>
+      page.evaluate(() => {
+        const arc = document.querySelector('[data-testid="standard"] [role="progressbar"]')!;
+        const animation = arc.getAnimations()[0]!;
+        const matrix = new DOMMatrix(getComputedStyle(arc).transform);
+        return {
+          degrees: (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI,
+          duration: animation.effect!.getComputedTiming().duration,
+          iterations: animation.effect!.getComputedTiming().iterations,
+        };
+      });
+    const first = await angle();
+    await page.waitForTimeout(150);
+    const second = await angle();
+    expect(first.duration).toBe(1000);
+    expect(first.iterations).toBe(Infinity);
+    expect(first.degrees).not.toBeCloseTo(second.degrees, 0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('arms a touch pull at the top, shows the loader, refreshes on release and closes again', async () => {
+    const { page, errors } = await openView('ptr');
+    const list = page.locator('[data-pull-list]');
+    expect(await list.evaluate((el) => getComputedStyle(el).overscrollBehaviorY)).toBe('contain');
+    const box = (await list.boundingBox())!;
+    const loader = page.locator('[data-pull-loader]');
+    const opacity = () => loader.evaluate((el) => Number(getComputedStyle(el).opacity));
+    // A short pull does not arm.
+    const finger = await Finger.down(page, 200, box.y + 40);
+    await finger.moveTo(200, box.y + 50);
+    await page.waitForTimeout(150);
+    expect(await opacity()).toBe(0);
+    await finger.moveTo(200, box.y + 150);
+    await page.waitForTimeout(150);
+    expect(await opacity()).toBe(1);
+    await page.screenshot({ path: 'reports/kit_ptr.png' });
+    await finger.up();
+    await page.getByTestId('refreshes').filter({ hasText: '1' }).waitFor({ timeout: 3000 });
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-pull-loader]');
+      return el !== null && getComputedStyle(el).opacity === '0';
+    });
+    expect(await page.locator('[data-first-row]').evaluate((el) => el.style.paddingTop)).toBe('0px');
+    // Scrolling to the end loads the next page.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('text=Книга 30').waitFor({ timeout: 3000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -289,7 +289,7 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
       globalShell,
     ];
     // The developer screen rewrites the service addresses the token is sent to: only the dev flavour has it.
-    if (!FlavorService.isProd) {
+    if (__DEV_BUILD__ && !FlavorService.isProd) {
       routes.push(
         route({
           path: '/environmen',

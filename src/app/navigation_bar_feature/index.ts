@@ -6,3 +6,4 @@ export {
 export { LocalBlocsDeclarationShell } from './local_blocs_declaration_shell';
 export { NavigationBarFeature, type NavigationBarFeatureProps } from './navigation_bar_feature';
 export { NavigationBarItem } from './navigation_bar_item';
+export { interimBookshelfScreenKit, interimBookshelfViews } from './interim_bookshelf_views';

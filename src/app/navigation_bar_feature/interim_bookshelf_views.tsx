@@ -62,7 +62,7 @@ export const interimBookshelfViews: BookshelfViews = {
     );
   },
   Loader: () => <div role="progressbar" style={{ height: '100%' }} />,
-  PullToRefreshList: ({ children }: { children: ReactNode[] }) => (
+  PullToRefreshList: ({ children }: { children: ReactNode }) => (
     <div style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{children}</div>
   ),
   TextButton: ({ text: label, icon, onTap }) => (

@@ -7,7 +7,7 @@ import { get, LocatorService } from '@/core/locator_service';
 import { BrowserLifecycle } from '@/platform/lifecycle';
 import { PlayerHandler } from '@/playback/player_service';
 import { AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
-import { ScreenUtilInit } from '@/ui_kits/ui_kit_omnia';
+import { ScreenUtilInit, TopSnackbarHost } from '@/ui_kits/ui_kit_omnia';
 import { RootView } from './root_view';
 
 /**
@@ -19,6 +19,7 @@ export function App() {
   return (
     <ScreenUtilInit viewport={viewport}>
       <AppContent />
+      <TopSnackbarHost />
     </ScreenUtilInit>
   );
 }

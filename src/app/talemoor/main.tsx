@@ -17,7 +17,5 @@ if (container) {
 }
 if (import.meta.env.PROD) registerServiceWorker();
 // The dev flavour lets browser tests and the developer console reach the database; the product never loads it.
-if (__APP_PACKAGE_NAME__.endsWith('.dev')) void import('@/data/db_kit').then((kit) => kit.exposeDatabaseDevHook());
-if (__APP_PACKAGE_NAME__.endsWith('.dev')) {
-  void import('@/playback/player_feature').then((player) => player.exposePlayerDevHook(window));
-}
+if (__DEV_BUILD__) void import('@/data/db_kit').then((kit) => kit.exposeDatabaseDevHook());
+if (__DEV_BUILD__) void import('@/playback/player_feature').then((player) => player.exposePlayerDevHook(window));

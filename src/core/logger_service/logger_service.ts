@@ -13,7 +13,8 @@ export class LoggerService implements LoggerInterface {
   }
 
   private get logger(): LoggerInterface {
-    return this.isDev ? new LoggerDev() : new LoggerProd();
+    // The prod build carries no coloured printer at all.
+    return __DEV_BUILD__ && this.isDev ? new LoggerDev() : new LoggerProd();
   }
 
   get p(): Loggy {

@@ -1,32 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiRequestManager,
-  Client,
-  CustomJsonDecoder,
-  JsonSerializableConverter,
-  apiClientSettingsFor,
-  jsonDecoderMappings,
-} from '@/data/api_kit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApiUrl as api, testMainClient, setUpTestServer } from '@/data/test_harness';
 import { FailureReasons, LoginResponse, LoginVerificationResponse } from '@/domain/shareable_domain';
-import { SilentLogger } from '@/core/logger_service';
-import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/core/connectivity_service';
-import { VersionObserver } from '@/core/observers_kit';
 import { LoginRepository } from './login_repository';
 import { LoginApiService } from './login_api_service';
 
-const api = 'http://api.test';
-const server = setupServer();
+const server = setUpTestServer();
 const seen: { path: string; authorization: string | null; body: unknown }[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   seen.length = 0;
 });
-afterAll(() => server.close());
 
 const user = {
   id: 7,
@@ -40,31 +24,7 @@ const user = {
 const verification = { message: 'Подтвердите почту', token: 'verify-1', is_verification_requirement: true };
 
 async function repository(stored: Record<string, string> = {}) {
-  const silent = new SilentLogger();
-  const reporter = { report: () => undefined };
-  const converter = new JsonSerializableConverter(
-    new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),
-    reporter,
-  );
-  const factory = new Client(
-    apiClientSettingsFor(false, () => '', `${api}/`),
-    {
-      appExtendedVersion: () => Promise.resolve('100000'),
-      osVersion: () => Promise.resolve('14'),
-    },
-    converter,
-  );
-  const main = await factory.createStagingClient({ getStringData: () => null }, silent, {
-    getStringData: (key: string) => Promise.resolve(stored[key] ?? null),
-  });
-  ApiRequestManager.install(
-    new ApiRequestManager({
-      connectivity: new ConnectivityService(new MemoryConnectivity(['wifi'])),
-      crashReporter: reporter,
-      versionObserver: new VersionObserver(),
-    }),
-  );
-  return new LoginRepository(LoginApiService.create(main));
+  return new LoginRepository(LoginApiService.create(await testMainClient({ stored })));
 }
 
 function answer(method: 'get' | 'post', path: RegExp | string, status: number, body: unknown) {

@@ -1,35 +1,25 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MaDatabaseImpl } from '@/data/db_kit';
 import {
-  ApiRequestManager,
-  Client,
-  CustomJsonDecoder,
-  JsonSerializableConverter,
-  apiClientSettingsFor,
-  jsonDecoderMappings,
-} from '@/data/api_kit';
-import { CurrentAccountType, FailureReasons, type Profile } from '@/domain/shareable_domain';
-import { SilentLogger } from '@/core/logger_service';
+  bookOf,
+  historyOf,
+  openTestDatabase,
+  testApiUrl as api,
+  testMainClient,
+  setUpTestServer,
+} from '@/data/test_harness';
+import { CurrentAccountType, FailureReasons } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/core/connectivity_service';
-import { VersionObserver } from '@/core/observers_kit';
 import { ProfileUseCaseImpl } from './profile_use_case_impl';
-import type { ProfileDatabase } from './profile_database';
 import { ProfileDbSource } from './profile_db_source';
 import { ProfileRepository } from './profile_repository';
 import { ProfileApiService } from './profile_api_service';
 
-const api = 'http://api.test';
-const server = setupServer();
+const server = setUpTestServer();
 const connectivity = new MemoryConnectivity(['wifi']);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => {
-  server.resetHandlers();
-  connectivity.set(['wifi']);
-});
-afterAll(() => server.close());
+afterEach(() => connectivity.set(['wifi']));
 
 const serverProfile = (avatar: string | null) => ({
   status: 'success',
@@ -43,55 +33,18 @@ const serverProfile = (avatar: string | null) => ({
   },
 });
 
-class MemoryDatabase implements ProfileDatabase {
-  userId: string | null = null;
-  profile: Profile | null = null;
-  failing = new Set<string>();
-  cleared: string[] = [];
-
-  private guard(name: string): Promise<void> {
-    return this.failing.has(name) ? Promise.reject(new Error(name)) : Promise.resolve();
-  }
-  getUserId = () => this.guard('getUserId').then(() => this.userId);
-  upsertUser = (id: string) => this.guard('upsertUser').then(() => void (this.userId = id));
-  deleteUsers = () => this.guard('deleteUsers').then(() => void (this.userId = null));
-  getProfile = () => this.guard('getProfile').then(() => this.profile);
-  addProfile = (profile: Profile) => this.guard('addProfile').then(() => void (this.profile = profile));
-  deleteProfile = () => this.guard('deleteProfile').then(() => void (this.profile = null));
-  updateProfileAvatar = () => Promise.resolve(this.profile);
-  clearBookDetail = () => this.guard('clearBookDetail').then(() => void this.cleared.push('books'));
-  clearHistoryCache = () => this.guard('clearHistoryCache').then(() => void this.cleared.push('history'));
+async function useCase(database?: MaDatabaseImpl) {
+  const facade = database ?? (await openTestDatabase());
+  const main = await testMainClient({ connectivity });
+  const profiles = new ProfileUseCaseImpl(
+    new ProfileRepository(ProfileApiService.create(main), new ProfileDbSource(facade)),
+  );
+  return { profiles, database: facade };
 }
 
-async function useCase(database = new MemoryDatabase()) {
-  const silent = new SilentLogger();
-  const reporter = { report: () => undefined };
-  const converter = new JsonSerializableConverter(
-    new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),
-    reporter,
-  );
-  const factory = new Client(
-    apiClientSettingsFor(false, () => '', `${api}/`),
-    {
-      appExtendedVersion: () => Promise.resolve('100000'),
-      osVersion: () => Promise.resolve('14'),
-    },
-    converter,
-  );
-  const main = await factory.createStagingClient({ getStringData: () => null }, silent, {
-    getStringData: () => Promise.resolve(null),
-  });
-  ApiRequestManager.install(
-    new ApiRequestManager({
-      connectivity: new ConnectivityService(connectivity),
-      crashReporter: reporter,
-      versionObserver: new VersionObserver(),
-    }),
-  );
-  const profiles = new ProfileUseCaseImpl(
-    new ProfileRepository(ProfileApiService.create(main), new ProfileDbSource(database)),
-  );
-  return { profiles, database };
+/** Which of the cached books and the history cache are still there. */
+async function kept(database: MaDatabaseImpl) {
+  return [(await database.getAllBookDetails()).length > 0, (await database.getAllHistoryCache()).length > 0];
 }
 
 describe('profile data layer', () => {
@@ -103,7 +56,7 @@ describe('profile data layer', () => {
       'a@b.c',
       CurrentAccountType.authorized,
     ]);
-    expect(database.profile).toBeNull();
+    expect(await database.getProfile()).toBeNull();
   });
 
   it('answers the guest profile when none is kept, and a database failure when the read fails', async () => {
@@ -114,7 +67,7 @@ describe('profile data layer', () => {
       '',
       CurrentAccountType.guest,
     ]);
-    database.failing.add('getProfile');
+    vi.spyOn(database, 'getProfile').mockRejectedValueOnce(new Error('locked'));
     const failed = await profiles.getData(false);
     expect(failed.isFailure() && [failed.error.reason, failed.error.message]).toEqual([
       FailureReasons.databaseError,
@@ -153,28 +106,35 @@ describe('profile data layer', () => {
         ? await profiles.update(new File(['x'], 'face.jpg', { type: 'image/jpeg' }))
         : await profiles.deleteAvatar();
     expect(result.isSuccess() && result.data.avatar).toBe(avatar);
-    expect(database.profile?.avatar).toBe(avatar);
+    expect((await database.getProfile())?.avatar).toBe(avatar);
   });
 
   it('wipes the account in order and stops at the first failure; no user row is a failure, not an empty id', async () => {
     const { profiles, database } = await useCase();
-    database.userId = '7';
+    const fill = async () => {
+      await database.upsertBookDetail(bookOf('1'));
+      await database.addHistoryCache(historyOf('1'));
+    };
+    await database.upsertUser('7');
+    await fill();
     expect((await profiles.getUserId()).isSuccess()).toBe(true);
     expect((await profiles.deleteAccount()).isSuccess()).toBe(true);
-    expect(database.cleared).toEqual(['books', 'history']);
+    expect(await kept(database)).toEqual([false, false]);
     const missing = await profiles.getUserId();
     expect(missing.isFailure() && missing.error.message).toBe('Ошибка базы данных');
-    database.failing.add('deleteProfile');
-    database.cleared = [];
+    await fill();
+    vi.spyOn(database, 'deleteProfile').mockRejectedValueOnce(new Error('locked'));
     expect((await profiles.deleteAccount()).isFailure()).toBe(true);
-    expect(database.cleared).toEqual([]);
+    expect(await kept(database)).toEqual([true, true]);
   });
 
   it('clears the history cache even when clearing the books failed', async () => {
     const { database } = await useCase();
-    database.failing.add('clearBookDetail');
+    await database.upsertBookDetail(bookOf('1'));
+    await database.addHistoryCache(historyOf('1'));
+    vi.spyOn(database, 'clearBookDetail').mockRejectedValueOnce(new Error('locked'));
     const result = await new ProfileDbSource(database).clearUserData();
     expect(result.isFailure()).toBe(true);
-    expect(database.cleared).toEqual(['history']);
+    expect(await kept(database)).toEqual([true, false]);
   });
 });

@@ -1,25 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiRequestManager,
-  Client,
-  CustomJsonDecoder,
-  JsonSerializableConverter,
-  apiClientSettingsFor,
-  jsonDecoderMappings,
-} from '@/data/api_kit';
-import { BookDetails, FailureReasons } from '@/domain/shareable_domain';
-import { SilentLogger } from '@/core/logger_service';
+import { describe, expect, it, vi } from 'vitest';
+import type { MaDatabaseImpl } from '@/data/db_kit';
+import { bookOf, openTestDatabase, testApiUrl as api, testMainClient, setUpTestServer } from '@/data/test_harness';
+import { FailureReasons } from '@/domain/shareable_domain';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/core/connectivity_service';
-import { VersionObserver } from '@/core/observers_kit';
 import { BookDetailsApiService } from './book_details_api_service';
-import { BookDetailsDbSource, type BookDetailsDatabase } from './book_details_db_source';
+import { BookDetailsDbSource } from './book_details_db_source';
 import { BookDetailsRepository } from './book_details_repository';
 import { BookDetailsUseCaseImpl } from './book_details_use_case_impl';
 
-const api = 'http://api.test';
 const fixture = {
   status: 'success',
   data: {
@@ -59,27 +48,8 @@ const fixture = {
     created_at: '2024-03-05T10:15:00Z',
   },
 };
-const server = setupServer();
+const server = setUpTestServer();
 const connectivity = new MemoryConnectivity(['wifi']);
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-class MemoryBooks implements BookDetailsDatabase {
-  constructor(
-    readonly books = new Map<number, BookDetails>(),
-    readonly failing = new Set<string>(),
-  ) {}
-  isBookDownloaded = (id: number) =>
-    this.failing.has('isBookDownloaded')
-      ? Promise.reject(new Error('locked'))
-      : Promise.resolve(this.books.get(id)?.isDownloaded === true);
-  getBookDetail = (id: number) =>
-    this.failing.has('getBookDetail')
-      ? Promise.reject(new Error('locked'))
-      : Promise.resolve(this.books.get(id) ?? null);
-}
 
 /** Answers the book requests in turn: a status with a message, or the fixture book; counts the requests. */
 function serve(...answers: (number | 'book')[]) {
@@ -95,34 +65,19 @@ function serve(...answers: (number | 'book')[]) {
   return requests;
 }
 
-async function setUp(database = new MemoryBooks()) {
-  const silent = new SilentLogger();
-  const reporter = { report: () => undefined };
-  const converter = new JsonSerializableConverter(
-    new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),
-    reporter,
-  );
-  const factory = new Client(
-    apiClientSettingsFor(false, () => '', `${api}/`),
-    { appExtendedVersion: () => Promise.resolve('100000'), osVersion: () => Promise.resolve('14') },
-    converter,
-  );
-  const main = await factory.createStagingClient({ getStringData: () => null }, silent, {
-    getStringData: () => Promise.resolve(null),
-  });
-  ApiRequestManager.install(
-    new ApiRequestManager({
-      connectivity: new ConnectivityService(connectivity),
-      crashReporter: reporter,
-      versionObserver: new VersionObserver(),
-    }),
-  );
-  const repository = new BookDetailsRepository(BookDetailsApiService.create(main), new BookDetailsDbSource(database));
-  return { useCase: new BookDetailsUseCaseImpl(repository), database };
+async function setUp(database?: MaDatabaseImpl) {
+  const facade = database ?? (await openTestDatabase());
+  const main = await testMainClient({ connectivity });
+  const repository = new BookDetailsRepository(BookDetailsApiService.create(main), new BookDetailsDbSource(facade));
+  return { useCase: new BookDetailsUseCaseImpl(repository), database: facade };
 }
 
-const downloaded = (id: string, isDownloaded = true) =>
-  new BookDetails({ ...BookDetails.empty(), id, title: 'На устройстве', isDownloaded });
+/** The facade with book `id` stored, downloaded or not. */
+async function storing(id: string, isDownloaded = true) {
+  const database = await openTestDatabase();
+  await database.upsertBookDetail(bookOf(id, { title: 'На устройстве', isDownloaded }));
+  return database;
+}
 
 describe('book details data layer', () => {
   it('asks once more after a failure and answers the book', async () => {
@@ -145,7 +100,7 @@ describe('book details data layer', () => {
 
   it('reads a downloaded book from the device only, also offline', async () => {
     const requests = serve();
-    const { useCase } = await setUp(new MemoryBooks(new Map([[5, downloaded('5')]])));
+    const { useCase } = await setUp(await storing('5'));
     connectivity.set([]);
     try {
       const result = await useCase.getData('5');
@@ -157,13 +112,14 @@ describe('book details data layer', () => {
   });
 
   it.each([
-    { name: 'a stored record no longer marked downloaded', failing: [] as string[], mark: false },
-    { name: 'an unreadable stored record', failing: ['getBookDetail'], mark: true },
-  ])('fails with the database error, without the network, for $name', async ({ failing, mark }) => {
+    { name: 'a stored record no longer marked downloaded', unreadable: false, mark: false },
+    { name: 'an unreadable stored record', unreadable: true, mark: true },
+  ])('fails with the database error, without the network, for $name', async ({ unreadable, mark }) => {
     const requests = serve();
-    const database = new MemoryBooks(new Map([[5, downloaded('5', mark)]]), new Set(failing));
+    const database = await storing('5', mark);
     // The downloaded check reads its own flag; the record read is what fails here.
-    database.isBookDownloaded = () => Promise.resolve(true);
+    vi.spyOn(database, 'isBookDownloaded').mockResolvedValue(true);
+    if (unreadable) vi.spyOn(database, 'getBookDetail').mockRejectedValue(new Error('locked'));
     const { useCase } = await setUp(database);
     const result = await useCase.getData('5');
     expect(result.isFailure() && [result.error.reason, result.error.message]).toEqual([
@@ -175,7 +131,9 @@ describe('book details data layer', () => {
 
   it('asks the server when the downloaded check itself fails', async () => {
     const requests = serve();
-    const { useCase } = await setUp(new MemoryBooks(new Map(), new Set(['isBookDownloaded'])));
+    const database = await openTestDatabase();
+    vi.spyOn(database, 'isBookDownloaded').mockRejectedValue(new Error('locked'));
+    const { useCase } = await setUp(database);
     expect((await useCase.getData('1')).isSuccess()).toBe(true);
     expect(requests).toEqual(['/v2/books/1']);
   });

@@ -15,8 +15,13 @@ export const descriptionStyle: MeasuredTextStyle = {
 };
 
 /** Whether the text, laid out at `width`, runs past the folded lines and so gets its toggle. */
-export function isLongDescription(text: string, width: number, measure?: MeasureText): boolean {
-  const info = TextInfoRender.textInfo(100, text, descriptionStyle, width, measure);
+export function isLongDescription(
+  text: string,
+  width: number,
+  measure?: MeasureText,
+  style: MeasuredTextStyle = descriptionStyle,
+): boolean {
+  const info = TextInfoRender.textInfo(100, text, style, width, measure);
   return info.size.height > descriptionFoldLines * info.lineHeight + 0.001;
 }
 

@@ -30,7 +30,7 @@ describe('ChopperLoggingInterceptor', () => {
     expect(lines.slice(5, 10)).toEqual([
       '╔  Headers',
       '║',
-      '║  {content-type: application/json, Authorization: ***, Accept: application/json, platform: mobile, ma-version: 210005, ma-user-os: android, ma-user-os-version: 14, Device-ID: device-1}',
+      '║  {content-type: application/json, Authorization: ***, Accept: application/json, platform: mobile, ma-version: 210005, ma-user-os: android, ma-user-os-version: 14, Device-ID: ***}',
       '║',
       rule,
     ]);
@@ -159,5 +159,37 @@ describe('ChopperLoggingInterceptor', () => {
     expect(everything).toContain('countMinute?token=***');
     expect(everything).toContain('"password": "***"');
     expect(everything).toContain('GET │ http://api.test/v1/dl/***');
+  });
+
+  it('never writes the profile’s personal data or the device id, and keeps a book’s name', async () => {
+    const profile = {
+      id: 7,
+      name: 'Анна Каренина',
+      email: 'anna@example.ru',
+      phone: '+79990001122',
+      birthday: '1990-05-01',
+      login: 'anna-login',
+    };
+    server.use(
+      http.get('*/v1/profile', () => HttpResponse.json({ status: 'ok', data: profile })),
+      http.get('*/v1/book/1', () => HttpResponse.json({ status: 'ok', data: { id: 1, name: 'Тихий Дон' } })),
+      http.post('*/v1/profile', () => HttpResponse.json({ status: 'ok' })),
+    );
+    const { main, logger } = await mainClient();
+    await main.request({ method: 'GET', url: 'v1/profile' });
+    await main.request({ method: 'GET', url: 'v1/book/1' });
+    await main.request({ method: 'POST', url: 'v1/profile', params: { email: 'anna@example.ru' }, data: profile });
+    const everything = logger.texts.join('\n');
+    for (const personal of [
+      'Анна Каренина',
+      'anna@example.ru',
+      '+79990001122',
+      '1990-05-01',
+      'anna-login',
+      'device-1',
+    ]) {
+      expect(everything).not.toContain(personal);
+    }
+    expect(everything).toContain('"name": "Тихий Дон"');
   });
 });

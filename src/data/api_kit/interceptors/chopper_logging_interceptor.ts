@@ -3,7 +3,7 @@ import { LogLevel } from '@/core/logger_service';
 import type { LoggerInterface } from '@/core/logger_service';
 import type { RequestInterceptor, ResponseInterceptor } from './interceptor';
 import { fullAddressOf } from './request_address';
-import { isSecretName, maskBodyText, maskJsonValue, maskText, maskUrl } from './secret_mask';
+import { isMaskedName, maskBodyText, maskJsonValue, maskText, maskUrl } from './secret_mask';
 import { textForm } from './text_form';
 
 const closingRule = `╚${'═'.repeat(90)}╝`;
@@ -109,7 +109,7 @@ function maskedParameters(params: unknown): unknown {
       : Object.entries(params as Record<string, unknown>);
   const masked: Record<string, unknown> = {};
   for (const [key, value] of entries) {
-    masked[key] = isSecretName(key) && value !== null && value !== undefined ? maskText : value;
+    masked[key] = isMaskedName(key) && value !== null && value !== undefined ? maskText : value;
   }
   return Object.keys(masked).length === 0 ? '{}' : masked;
 }
@@ -119,7 +119,7 @@ function maskedHeaders(headers: unknown): unknown {
   const masked: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
     if (value === undefined || value === null || value === false) continue;
-    masked[name] = name.toLowerCase() === 'authorization' ? maskText : value;
+    masked[name] = name.toLowerCase() === 'authorization' || isMaskedName(name) ? maskText : value;
   }
   return Object.keys(masked).length === 0 ? '{}' : masked;
 }
@@ -128,7 +128,7 @@ function multipartParts(form: FormData): string {
   const parts: string[] = [];
   form.forEach((value, name) => {
     parts.push(
-      typeof value === 'string' ? `${name}: ${isSecretName(name) ? maskText : value}` : `${name}: <file ${value.name}>`,
+      typeof value === 'string' ? `${name}: ${isMaskedName(name) ? maskText : value}` : `${name}: <file ${value.name}>`,
     );
   });
   return `[${parts.join(', ')}]`;

@@ -13,13 +13,34 @@ export function isSecretName(name: string): boolean {
   return /(token|password|secret|secret_?key|api_?key)$/.test(lower);
 }
 
-/** Replaces the values of credential members, at any depth, in a decoded JSON value. */
+const personalNames = new Set(['email', 'phone', 'birthday', 'login', 'device_id', 'device-id', 'deviceid']);
+
+/** Names whose values identify a person or their device: a profile's contacts and birthday, the device id. */
+export function isPersonalName(name: string): boolean {
+  return personalNames.has(name.toLowerCase().replace(/\[\d*\]$/, ''));
+}
+
+/** Names whose values are never written to a log: credentials and personal data. */
+export function isMaskedName(name: string): boolean {
+  return isSecretName(name) || isPersonalName(name);
+}
+
+/**
+ * Replaces the values of credential and personal members, at any depth, in a decoded JSON value. A "name"
+ * is a person's only beside their contacts or birthday (a book's or an author's name stays readable).
+ */
 export function maskJsonValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map((item) => maskJsonValue(item));
   if (value !== null && typeof value === 'object') {
+    const members = value as Record<string, unknown>;
+    const isPerson = Object.entries(members).some(
+      ([key, member]) => isPersonalName(key) && key.toLowerCase() !== 'device_id' && isPlain(member),
+    );
     const masked: Record<string, unknown> = {};
-    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-      masked[key] = isSecretName(key) && member !== null ? maskText : maskJsonValue(member);
+    for (const [key, member] of Object.entries(members)) {
+      // Personal data are plain values; a field's error messages under the same name stay readable.
+      const personal = (isPersonalName(key) || (isPerson && key.toLowerCase() === 'name')) && isPlain(member);
+      masked[key] = (isSecretName(key) || personal) && member !== null ? maskText : maskJsonValue(member);
     }
     return masked;
   }
@@ -48,7 +69,7 @@ export function maskQuery(query: string): string {
       const equalsAt = pair.indexOf('=');
       if (equalsAt === -1) return pair;
       const rawName = pair.slice(0, equalsAt);
-      return isSecretName(safeDecode(rawName)) ? `${rawName}=${maskText}` : pair;
+      return isMaskedName(safeDecode(rawName)) ? `${rawName}=${maskText}` : pair;
     })
     .join('&');
 }
@@ -82,6 +103,10 @@ export function maskFreeText(text: string): string {
   });
   if (bodyAt === -1) return maskedHead;
   return `${maskedHead} | Body: ${maskBodyText(text.slice(bodyAt + ' | Body: '.length))}`;
+}
+
+function isPlain(value: unknown): boolean {
+  return typeof value === 'string' || typeof value === 'number';
 }
 
 function safeDecode(text: string): string {

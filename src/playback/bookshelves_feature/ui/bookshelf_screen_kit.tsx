@@ -26,8 +26,9 @@ export interface BookshelfViews {
   readonly MessageScreen: ComponentType<{ type: BookshelfMessageType; code?: number | null; message?: string }>;
   /** The small spinner in the secondary colour, filling the area. */
   readonly Loader: ComponentType;
+  /** A list that scrolls its content (one long list) and refreshes on a pull. */
   readonly PullToRefreshList: ComponentType<{
-    children: ReactNode[];
+    children: ReactNode;
     /** Settles when the refresh is over (or its time limit has passed). */
     onRefresh: () => Promise<void>;
     onLoadMore?: () => void;

@@ -1,4 +1,5 @@
 import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
+import { MVVirtualList } from '@/ui_kits/ui_kit_omnia';
 import { useBookshelfScreenKit } from './bookshelf_screen_kit';
 import type { TabContent } from './bookshelf_tab_contents';
 import { NoConnectionSection } from './no_connection_section';
@@ -32,12 +33,20 @@ export function TabState({
   }
 }
 
+/** A big book row's height before it is measured. */
+const rowEstimate = 104;
+
+// Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly.
 function rows(books: readonly BookDetails[], row: (book: BookDetails) => React.ReactNode) {
-  return books.map((book, index) => (
-    <div key={book.id} style={{ paddingTop: index === 0 ? 0 : separator }}>
-      {row(book)}
-    </div>
-  ));
+  return (
+    <MVVirtualList
+      items={books}
+      getKey={(book) => book.id}
+      estimateSize={rowEstimate}
+      gap={separator}
+      renderItem={(book) => row(book)}
+    />
+  );
 }
 
 /** The favourites list: paged, pulled to refresh. */

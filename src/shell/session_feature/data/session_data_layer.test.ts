@@ -1,63 +1,26 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ApiRequestManager,
-  Client,
-  CustomJsonDecoder,
-  JsonSerializableConverter,
-  apiClientSettingsFor,
-  jsonDecoderMappings,
-} from '@/data/api_kit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { testApiUrl as api, testMainClient, setUpTestServer } from '@/data/test_harness';
 import { FailureReasons, MetricsEvent } from '@/domain/shareable_domain';
-import { SilentLogger } from '@/core/logger_service';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { ConnectivityService } from '@/core/connectivity_service';
 import { VersionEvent, VersionObserver } from '@/core/observers_kit';
 import { EventsLogApiService } from './events_log_api_service';
 import { EventsLogRepository } from './events_log_repository';
 import { SessionApiService } from './session_api_service';
 import { SessionRepository } from './session_repository';
 
-const api = 'http://api.test';
-const server = setupServer();
+const server = setUpTestServer();
 const connectivity = new MemoryConnectivity(['wifi']);
 const versionObserver = new VersionObserver();
 let sent = 0;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
-  server.resetHandlers();
   connectivity.set(['wifi']);
   sent = 0;
 });
-afterAll(() => server.close());
 
 async function repositories() {
-  const silent = new SilentLogger();
-  const reporter = { report: () => undefined };
-  const converter = new JsonSerializableConverter(
-    new CustomJsonDecoder(jsonDecoderMappings, silent, reporter),
-    reporter,
-  );
-  const factory = new Client(
-    apiClientSettingsFor(false, () => '', `${api}/`),
-    {
-      appExtendedVersion: () => Promise.resolve('100000'),
-      osVersion: () => Promise.resolve('14'),
-    },
-    converter,
-  );
-  const main = await factory.createStagingClient({ getStringData: () => null }, silent, {
-    getStringData: () => Promise.resolve(null),
-  });
-  ApiRequestManager.install(
-    new ApiRequestManager({
-      connectivity: new ConnectivityService(connectivity),
-      crashReporter: reporter,
-      versionObserver,
-    }),
-  );
+  const main = await testMainClient({ connectivity, versionObserver });
   return {
     session: new SessionRepository(SessionApiService.create(main)),
     events: new EventsLogRepository(EventsLogApiService.create(main)),

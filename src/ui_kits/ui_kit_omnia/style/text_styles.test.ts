@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTextStylesOld } from '@/ui_kits/ui_kit';
+import { recordScreenMetrics as recordForOldKit } from '../utils/screen_util';
 
-// The styles are computed once per page, so each test loads the kit afresh.
+// The styles are computed once per page, so each test loads the style modules afresh.
 async function freshKit(width: number, height: number) {
   vi.resetModules();
-  const kit = await import('@/ui_kits/ui_kit_omnia');
-  kit.recordScreenMetrics({ width, height });
-  const old = await import('@/ui_kits/ui_kit');
-  return { ...kit, ...old };
+  const screen = await import('../utils/screen_util');
+  screen.recordScreenMetrics({ width, height });
+  recordForOldKit({ width, height });
+  const styles = await import('./text_styles');
+  return { ...styles, recordScreenMetrics: screen.recordScreenMetrics, AppTextStylesOld };
 }
 
-// Each test loads the whole kit anew, which takes seconds on a busy machine.
-describe('text styles', { timeout: 30_000 }, () => {
+describe('text styles', { timeout: 20_000 }, () => {
   beforeEach(() => vi.resetModules());
 
   it('are the design size with a 20 px line box on an 812 px high screen', async () => {

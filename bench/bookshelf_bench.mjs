@@ -1,0 +1,135 @@
+/* global window, document, performance, requestAnimationFrame -- the measured code runs in the page */
+// Measures the bookshelf screen in Chromium over a shelf of 10,000 books: how long a sort or filter change
+// takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
+// scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
+// (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+
+const RUNS = 7;
+const CHANGE_LIMIT_MS = 50;
+const ROW_LIMIT = 100;
+const SCROLL_MS = 3000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const worst = (values) => Math.max(...values);
+
+const root = path.resolve(import.meta.dirname, '..');
+const outDir = path.join(root, 'reports/bookshelf_bench_dist');
+await build({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  publicDir: false,
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    rollupOptions: { input: path.join(root, 'bench/bookshelf_page/index.html') },
+  },
+});
+const server = await preview({
+  root,
+  configFile: path.join(root, 'vite.config.ts'),
+  logLevel: 'warn',
+  build: { outDir },
+  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+});
+const { port } = server.httpServer.address();
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+
+/** Scrolls the tab's list for a while with the wheel; answers the longest frame and the most rows seen. */
+async function scrollList(page, tab) {
+  const list = page.locator(`[data-view="${tab}"] [data-book-id]`).first();
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  await page.evaluate(() => {
+    const state = { frames: [], rows: 0, running: true };
+    window.__scroll = state;
+    let last = performance.now();
+    const tick = (now) => {
+      state.frames.push(now - last);
+      last = now;
+      state.rows = Math.max(state.rows, document.querySelectorAll('[data-book-id]').length);
+      if (state.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const start = Date.now();
+  while (Date.now() - start < SCROLL_MS) {
+    await page.mouse.wheel(0, 240);
+    await page.waitForTimeout(16);
+  }
+  return page.evaluate(() => {
+    const state = window.__scroll;
+    state.running = false;
+    // The first frame counts from the start of the measurement, not from a frame.
+    const frames = state.frames.slice(1);
+    return { frames, rows: state.rows };
+  });
+}
+
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const results = {};
+  for (const [tab, index] of [
+    ['HistoryBooksTab', 2],
+    ['FavoriteBooksTab', 0],
+  ]) {
+    await page.goto(`http://127.0.0.1:${port}/bench/bookshelf_page/index.html?tab=${index}`);
+    await page.waitForFunction(() => window.__bookshelfBench?.ready());
+    await page.waitForSelector(`[data-view="${tab}"] [data-book-id]`);
+    await page.waitForTimeout(300);
+    const changes = [];
+    for (let run = 0; run < RUNS; run++) {
+      if (tab === 'HistoryBooksTab') {
+        changes.push(await page.evaluate(() => window.__bookshelfBench.sortHistory()));
+        changes.push(await page.evaluate((on) => window.__bookshelfBench.filterHistory(on), run % 2 === 0));
+      } else {
+        changes.push(await page.evaluate(() => window.__bookshelfBench.sortFavorites()));
+      }
+    }
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scrolled = await scrollList(page, tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // A frame is dropped when it takes more than one and a half of the median frame.
+    const frame = median(scrolled.frames);
+    const dropped = scrolled.frames.filter((length) => length > frame * 1.5).length;
+    results[tab] = {
+      changeMedianMs: Number(median(changes).toFixed(1)),
+      changeWorstMs: Number(worst(changes).toFixed(1)),
+      rowsInDocument: scrolled.rows,
+      frames: scrolled.frames.length,
+      medianFrameMs: Number(frame.toFixed(1)),
+      droppedFrames: dropped,
+      longestFrameMs: Number(worst(scrolled.frames).toFixed(1)),
+    };
+  }
+  console.log(JSON.stringify(results, null, 2));
+  for (const [tab, result] of Object.entries(results)) {
+    const verdict = [
+      result.changeWorstMs <= CHANGE_LIMIT_MS ? 'change ok' : `change over ${CHANGE_LIMIT_MS} ms`,
+      result.rowsInDocument < ROW_LIMIT ? 'rows ok' : `rows ${result.rowsInDocument} >= ${ROW_LIMIT}`,
+      result.droppedFrames === 0 ? 'no frame dropped' : `${result.droppedFrames} frames dropped`,
+    ];
+    console.log(`${tab}: ${verdict.join(', ')}`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ReplaySubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ConnectedState,
+  ConnectedStateStatus,
+  ConnectionObserver,
+  FavoriteObserver,
+  RebootObserver,
+} from '@/core/observers_kit';
+import { Bundle, Home, Result, Section } from '@/domain/shareable_domain';
+import { BlocProvider } from '@/platform/bloc';
+import { LocatorService } from '@/core/locator_service';
+import { RemoteConfigService } from '@/shell/remote_config_service';
+import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { GreetingBloc } from './bloc/greeting_bloc';
+import { HomeBloc } from './bloc/home_bloc';
+import { HomeLabel } from './home_label';
+import { HomeScreen } from './home_screen';
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+const bundle = (id: number, type: string) =>
+  new Bundle({ id, order: 0, title: `B${id}`, type, total: 0, books: [], image: null });
+const section = (id: number, isVisible: boolean, bundles: Bundle[]) =>
+  new Section({ id, bundles, order: 0, isVisible, title: `S${id}`, screen: null, createdAt: null, updatedAt: null });
+
+let bloc: HomeBloc;
+
+function showHome(home: Home) {
+  const connection = new ConnectionObserver();
+  connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
+  bloc = new HomeBloc(
+    { getData: () => Promise.resolve(Result.success(home)) },
+    new RebootObserver(),
+    new FavoriteObserver(),
+    connection,
+    { p: { error: () => undefined } },
+  );
+  return render(
+    <BlocProvider type={HomeBloc} value={bloc}>
+      <HomeScreen />
+    </BlocProvider>,
+  );
+}
+
+const remoteConfig = {
+  fetchAndActivate: () => Promise.resolve(),
+  getString: () => 'Что послушать?',
+  stream: new ReplaySubject<unknown>(1),
+};
+
+beforeEach(async () => {
+  recordScreenMetrics({ width: 375, height: 812 });
+  await new LocatorService().initialize();
+  LocatorService.getIt.registerSingleton(RemoteConfigService, remoteConfig as unknown as RemoteConfigService);
+});
+afterEach(async () => {
+  await bloc.close();
+  await new LocatorService().initialize();
+});
+
+describe('HomeScreen', () => {
+  it('shows the visible sections in the order received, albums grouped', async () => {
+    showHome(
+      new Home([
+        section(5, true, [bundle(1, 'album'), bundle(2, 'album'), bundle(3, 'list')]),
+        section(2, false, [bundle(4, 'slider')]),
+        section(9, true, [bundle(5, 'slider'), bundle(6, 'banner')]),
+      ]),
+    );
+    await settle();
+    const sections = [...document.querySelectorAll('[data-view="HomeSection"]')];
+    expect(sections.map((s) => s.getAttribute('data-section-id'))).toEqual(['5', '9']);
+    expect(
+      sections.map((s) => [...s.querySelectorAll('[data-entry]')].map((e) => e.getAttribute('data-entry'))),
+    ).toEqual([
+      ['albums', 'list'],
+      ['slider', 'none'],
+    ]);
+  });
+
+  it('shows the title bar past 96 of scroll, keeps it at exactly 96, and drops it below', async () => {
+    showHome(new Home([]));
+    await settle();
+    const content = screen.getByTestId('home-content');
+    const scrollTo = (top: number) => {
+      content.scrollTop = top;
+      fireEvent.scroll(content);
+    };
+    const bar = () => content.getAttribute('data-title-bar');
+    scrollTo(97);
+    expect(bar()).toBe('true');
+    scrollTo(96);
+    expect(bar()).toBe('true');
+    scrollTo(95);
+    expect(bar()).toBe('false');
+  });
+});
+
+describe('HomeLabel', () => {
+  it.each([
+    { name: 'is empty while push messaging is still being set up', ready: false, text: '', weight: '400' },
+    { name: 'then shows the greeting in the heavier weight', ready: true, text: 'Что послушать?', weight: '600' },
+  ])('$name', async ({ ready, text, weight }) => {
+    const greeting = new GreetingBloc(remoteConfig, {
+      init: () => (ready ? Promise.resolve() : new Promise<void>(() => undefined)),
+    });
+    render(<HomeLabel create={() => greeting} />);
+    await settle();
+    const label = screen.getByRole('heading');
+    expect([label.textContent, label.style.fontWeight]).toEqual([text, weight]);
+    await greeting.close();
+  });
+});

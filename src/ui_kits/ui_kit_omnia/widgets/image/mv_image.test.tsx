@@ -1,0 +1,127 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryFileStorage } from '@/platform/files';
+import { MemoryObjectUrls } from '@/platform/image';
+import { recordScreenMetrics } from '../../utils/screen_util';
+import { ImageSourcesProvider } from './image_sources';
+import { MVBlurImage, MVImage, type MVImageProps } from './mv_image';
+
+const cover = '/docs/user_7/downloaded_books/Книга/cover_250.jpg';
+const fallback = '/docs/user_7/downloaded_books/Книга/cover_700.jpg';
+
+let files: MemoryFileStorage;
+let urls: MemoryObjectUrls;
+
+beforeEach(async () => {
+  recordScreenMetrics({ width: 390, height: 844 });
+  files = new MemoryFileStorage();
+  urls = new MemoryObjectUrls();
+  await files.writeFile(cover, new Uint8Array([1, 2, 3]));
+  await files.writeFile(fallback, new Uint8Array([4, 5, 6]));
+});
+
+async function draw(props: MVImageProps) {
+  const view = render(
+    <ImageSourcesProvider sources={{ files, urls }}>
+      <MVImage {...props} />
+    </ImageSourcesProvider>,
+  );
+  // Let a file read finish.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return view;
+}
+
+const source = (container: HTMLElement) =>
+  container.querySelector('img')?.getAttribute('data-image-source') ??
+  (container.querySelector('[data-image-placeholder]') ? 'placeholder' : 'nothing');
+
+describe('MVImage', () => {
+  it.each<[string, MVImageProps, string]>([
+    [
+      'the placeholder flag wins over a network address',
+      { isPlaceholder: true, networkUrl: 'https://img/1.jpg' },
+      'placeholder',
+    ],
+    ['a device file wins over the network', { localPath: cover, networkUrl: 'https://img/1.jpg' }, 'local'],
+    ['an empty file path counts as absent', { localPath: '', networkUrl: 'https://img/1.jpg' }, 'network'],
+    ['an empty address leaves the asset', { networkUrl: '', assetPath: 'assets/images/cover-bundle.png' }, 'asset'],
+    ['an unknown asset is the placeholder', { assetPath: 'assets/images/none.png' }, 'placeholder'],
+    ['no source at all', {}, 'placeholder'],
+    ['a file that cannot be read', { localPath: '/docs/user_7/missing.jpg' }, 'placeholder'],
+  ])('%s', async (_, props, expected) => {
+    const { container } = await draw(props);
+    expect(source(container)).toBe(expected);
+  });
+
+  it('draws the placeholder in #F4ECF1, or in the colour given, clipped to 4 px corners by default', async () => {
+    const { container, rerender } = await draw({ size: { width: 100, height: 150 } });
+    const box = container.querySelector<HTMLElement>('[data-mv-image]')!;
+    expect(container.querySelector<HTMLElement>('[data-image-placeholder]')!.style.backgroundColor).toMatch(
+      /#F4ECF1|rgb\(244, 236, 241\)/i,
+    );
+    expect([box.style.width, box.style.height, box.style.borderRadius, box.style.overflow]).toEqual([
+      '100px',
+      '150px',
+      '4px',
+      'hidden',
+    ]);
+    rerender(
+      <ImageSourcesProvider sources={{ files, urls }}>
+        <MVImage placeholderColor="#E8D9E0" aspectRatio={0.75} borderRadius={16} />
+      </ImageSourcesProvider>,
+    );
+    expect(box.style.aspectRatio).toMatch(/^0\.75( \/ 1)?$/);
+    expect(box.style.borderRadius).toBe('16px');
+  });
+
+  it('gives the object address of a device file back when the view goes', async () => {
+    const { container, unmount } = await draw({ localPath: cover });
+    const url = container.querySelector('img')!.getAttribute('src')!;
+    expect(urls.live.has(url)).toBe(true);
+    unmount();
+    expect(urls.live.size).toBe(0);
+  });
+
+  it('loads network pictures lazily and off the main thread, with the placeholder until they arrive', async () => {
+    const { container } = await draw({ networkUrl: 'https://img/1.jpg' });
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    expect(img.style.opacity).toBe('0');
+    expect(container.querySelector('[data-image-placeholder]')).not.toBeNull();
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toContain('500ms');
+    expect(container.querySelector('[data-image-placeholder]')).toBeNull();
+  });
+
+  it.each([
+    ['with a fallback file shows the file', fallback, 'local'],
+    ['without one shows the placeholder', null, 'placeholder'],
+    ['with an unreadable fallback shows the placeholder', '/docs/gone.jpg', 'placeholder'],
+  ])('a failing network picture %s', async (_, fallbackLocalPath, expected) => {
+    const { container } = await draw({ networkUrl: 'https://img/broken.jpg', fallbackLocalPath });
+    fireEvent.error(container.querySelector('img')!);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(source(container)).toBe(expected);
+  });
+});
+
+describe('MVBlurImage', () => {
+  it('stops the picture one pixel above the bottom, blurs it by 9 and fades it to white', async () => {
+    const { container } = render(
+      <ImageSourcesProvider sources={{ files, urls }}>
+        <MVBlurImage networkUrl="https://img/1.jpg" />
+      </ImageSourcesProvider>,
+    );
+    const layers = [...container.querySelector('[data-blur-image]')!.children] as HTMLElement[];
+    expect(layers).toHaveLength(3);
+    expect([layers[0]!.style.bottom, layers[0]!.style.top]).toEqual(['1px', '0px']);
+    expect(layers[1]!.style.backdropFilter).toBe('blur(9px)');
+    expect(layers[2]!.style.background).toContain('88.02083134651184%');
+    await Promise.resolve();
+  });
+});

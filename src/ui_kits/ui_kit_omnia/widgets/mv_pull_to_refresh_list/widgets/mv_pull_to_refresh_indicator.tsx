@@ -1,0 +1,108 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useScreenMetrics } from '../../../utils/screen_util';
+import { scaleHeight } from '../../../utils/sizes';
+import { standardLoader } from '../../loader/mv_loader';
+import type { PullIndicatorController } from './pull_indicator_controller';
+
+/** The indicator's value and state, redrawn on every change. */
+export function usePullIndicator(controller: PullIndicatorController): { value: number; state: string } {
+  const value = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.value,
+  );
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  return { value, state };
+}
+
+export interface MVPullToRefreshIndicatorProps {
+  readonly children: ReactNode;
+  readonly controller: PullIndicatorController;
+  /** The scrolling element whose top edge a pull starts from (null while there is none). */
+  readonly scrollElement: HTMLElement | null;
+  /** From the top of the view to the top of the loader area. */
+  readonly indicatorOffset: number;
+}
+
+/**
+ * Listens for a finger pulling the content down from its top edge and draws the standard loader above the
+ * content once the pull is armed. The browser's own pull-to-refresh is switched off on the scrolling element.
+ */
+export function MVPullToRefreshIndicator({
+  children,
+  controller,
+  scrollElement,
+  indicatorOffset,
+}: MVPullToRefreshIndicatorProps) {
+  useScreenMetrics();
+  const { value } = usePullIndicator(controller);
+  const pull = useRef<{ startY: number; id: number } | null>(null);
+
+  useEffect(() => {
+    const element = scrollElement;
+    if (!element) return;
+    const start = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || !touch || element.scrollTop > 0 || !controller.canStart) {
+        pull.current = null;
+        return;
+      }
+      pull.current = { startY: touch.clientY, id: touch.identifier };
+    };
+    const move = (event: TouchEvent) => {
+      const from = pull.current;
+      const touch = from ? [...event.touches].find((t) => t.identifier === from.id) : undefined;
+      if (!from || !touch) return;
+      const distance = touch.clientY - from.startY;
+      if (element.scrollTop > 0 || (distance <= 0 && controller.state === 'idle')) {
+        // Scrolling the content, not pulling.
+        if (controller.state === 'idle') pull.current = null;
+        return;
+      }
+      if (event.cancelable) event.preventDefault();
+      controller.dragTo(Math.max(0, distance));
+    };
+    const end = () => {
+      if (!pull.current) return;
+      pull.current = null;
+      controller.release();
+    };
+    element.addEventListener('touchstart', start, { passive: true });
+    element.addEventListener('touchmove', move, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    return () => {
+      element.removeEventListener('touchstart', start);
+      element.removeEventListener('touchmove', move);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+    };
+  }, [controller, scrollElement]);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {children}
+      <div
+        data-pull-loader=""
+        aria-hidden={value < 1}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: indicatorOffset,
+          height: 80 * scaleHeight(),
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          opacity: value < 1 ? 0 : 1,
+          transition: 'opacity 100ms',
+          pointerEvents: 'none',
+        }}
+      >
+        {standardLoader}
+      </div>
+    </div>
+  );
+}
