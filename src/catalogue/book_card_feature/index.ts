@@ -40,3 +40,11 @@ export {
   useBookCardSources,
   type BookCardPlugins,
 } from './ui/book_card_sources_context';
+export {
+  DownloadedBookButton,
+  prepareStreamMVViewModel,
+  toKitViewModel,
+  useDownloadsView,
+} from './ui/downloaded_book_button';
+export { BookTypeLabel, BookTypeLabelType, labelTypeOf } from './ui/book_type_label';
+export { BookCardProgressBar, ProgressIndicator } from './ui/book_card_progress_bar';

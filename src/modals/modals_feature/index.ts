@@ -1,6 +1,5 @@
 export {
   BookAuthorsModal,
-  BookMenuModal,
   BookNarratorsModal,
   BookResetModal,
   LoginTestUserModal,
@@ -10,7 +9,6 @@ export {
   ProfileAvatarModal,
   RecommendationsModal,
   RegistrationPromoModal,
-  type BookMenuModalProps,
   type ProfileAvatarModalProps,
 } from './placeholder_screens';
 export type { FilterChoice, FilterSelection, FilterSource } from './ui/filter_modal/filter_source';
@@ -24,3 +22,4 @@ export {
   type FilterSheetModel,
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
+export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';

@@ -3,18 +3,6 @@ import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 
-export interface BookMenuModalProps {
-  readonly book: BookDetails;
-  readonly isDisplayedBookFavorite: boolean;
-  readonly isDisplayedBookDownloading: boolean;
-  readonly isDisplayedBookInfo: boolean;
-  readonly isDisplayedBookSeries: boolean;
-}
-
-export function BookMenuModal({ book }: BookMenuModalProps) {
-  return <ScreenPlaceholder name="BookMenuModal" details={{ book: book.id }} />;
-}
-
 export function BookAuthorsModal({ items }: { readonly items: readonly string[] }) {
   return <ScreenPlaceholder name="BookAuthorsModal" details={{ items: items.join(', ') }} />;
 }
