@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { RebootReason, useAppRouter } from '@/domain/shareable_domain';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
 import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
@@ -108,9 +109,11 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
           />,
         ]}
       >
-        <BookshelfHolders>
-          <GlobalListeners>{children}</GlobalListeners>
-        </BookshelfHolders>
+        <PlayerBlocsProvider>
+          <BookshelfHolders>
+            <GlobalListeners>{children}</GlobalListeners>
+          </BookshelfHolders>
+        </PlayerBlocsProvider>
       </MultiBlocProvider>
     </div>
   );
