@@ -2,7 +2,8 @@
 // Measures a book's download in Chromium: the app's downloader (queue, retries, worker writing through
 // synchronous access handles) against a bare fetch-to-file copy of the same chapters in the same page, and
 // the main thread's long tasks while the app's download runs. Run `npx vite build` first, then
-// `node bench/download_bench.mjs`. Not part of `make test`: the figures depend on the machine.
+// `node bench/download_bench.mjs`, both with the same STAND_IN_PORT (8787 unless set; the port must be free).
+// Not part of `make test`: the figures depend on the machine.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -54,7 +55,8 @@ function median(values) {
 
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
 const appPort = await freePort();
-const standInPort = await freePort();
+// the app's content policy lets it reach only the stand-in it was built for
+const standInPort = Number(process.env.STAND_IN_PORT ?? 8787);
 const children = [
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort)], { stdio: 'ignore' }),
   spawn(process.execPath, ['stand_in_service/server.mjs'], {
