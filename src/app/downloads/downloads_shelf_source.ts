@@ -6,8 +6,9 @@ import {
   DownloadsSelectFilterEvent,
   DownloadsSortAndFilterEvent,
   type DownloaderBloc,
+  type DownloaderState,
 } from '@/playback/bookshelf_feature';
-import type { DownloadsShelfSource } from '@/playback/bookshelves_feature';
+import type { DownloadsShelf, DownloadsShelfSource } from '@/playback/bookshelves_feature';
 
 /** The downloads holder as the sort-and-filter sheet reads it. */
 export function downloadsFilterSource(bloc: DownloaderBloc): FilterSource {
@@ -28,11 +29,19 @@ export function downloadsFilterSource(bloc: DownloaderBloc): FilterSource {
 
 /** The downloads holder as the bookshelf's downloads tab reads it. */
 export function downloadsShelfSource(bloc: DownloaderBloc): DownloadsShelfSource {
+  // one view per state, so a view that reads it again and again sees the same value
+  let seen: { state: DownloaderState; shelf: DownloadsShelf | null } | null = null;
   return {
     current() {
       const state = bloc.state;
-      if (!(state instanceof DownloaderLoadedState)) return null;
-      return { ...state.data, failedDownloads: state.data.failedDownloads ?? [] };
+      if (seen?.state !== state) {
+        const shelf =
+          state instanceof DownloaderLoadedState
+            ? { ...state.data, failedDownloads: state.data.failedDownloads ?? [] }
+            : null;
+        seen = { state, shelf };
+      }
+      return seen.shelf;
     },
     changes: bloc.stream.pipe(map(() => undefined)),
     filter: downloadsFilterSource(bloc),
