@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
 import { BlocProvider } from '@/platform/bloc';
 import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
@@ -34,7 +35,9 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <BookshelfHolders>{children}</BookshelfHolders>
+      <PlayerBlocsProvider>
+        <BookshelfHolders>{children}</BookshelfHolders>
+      </PlayerBlocsProvider>
     </div>
   );
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
