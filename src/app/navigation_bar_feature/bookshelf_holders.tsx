@@ -21,6 +21,7 @@ import { BlocProvider, useBlocFinder } from '@/platform/bloc';
 import { get } from '@/core/locator_service';
 import { AnalyticsKit } from '@/shell/analytics_kit';
 import { MindboxEventSender } from '@/shell/mindbox_service';
+import { useDownloadsShelf } from '@/app/downloads';
 import { interimBookshelfScreenKit } from './interim_bookshelf_views';
 
 /** The favourites toggle and the history, as the book views read them. */
@@ -50,6 +51,11 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
 
 /** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
+  const downloads = useDownloadsShelf();
+  const kit = useMemo(
+    () => (downloads === null ? interimBookshelfScreenKit : { ...interimBookshelfScreenKit, downloads }),
+    [downloads],
+  );
   return (
     <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
       <BlocProvider
@@ -63,7 +69,7 @@ export function BookshelfHolders({ children }: { readonly children?: ReactNode }
         <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
           <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(get(AnalyticsKit))}>
             <BookshelfCardPlugins>
-              <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>{children}</BookshelfScreenKitProvider>
+              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
             </BookshelfCardPlugins>
           </BlocProvider>
         </BlocProvider>
