@@ -104,7 +104,7 @@ try {
       }
     }
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
     const scrolled = await scrollList(page, tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // A frame is dropped when it takes more than one and a half of the median frame.

@@ -190,6 +190,21 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
     }
   }
 
+  /** The usual page around a screen that takes the page's arguments. */
+  private pageWithArguments(state: RouterState, how: ArgumentRead, screen: (args: ExtraMap) => ReactNode): Page {
+    return this.withArguments(state, how, (args) => this.buildPage(screen(args), state));
+  }
+
+  /** The sheet page around a screen that takes the page's arguments. */
+  private sheetWithArguments(
+    state: RouterState,
+    how: ArgumentRead,
+    screen: (args: ExtraMap) => ReactNode,
+    isScrollControlled = true,
+  ): Page {
+    return this.withArguments(state, how, (args) => this.buildModalPage(screen(args), state, isScrollControlled));
+  }
+
   // ---- routes outside the global shell ----
 
   protected buildUpdatePage(state: RouterState): Page {
@@ -207,17 +222,14 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   // ---- the global shell ----
 
   protected buildPlayerPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <PlayerScreen
-          heroTag={arg(a, 'heroTag', text)}
-          defaultBook={arg(a, 'defaultBook', book)}
-          isPlaying={arg(a, 'isPlaying', flag)}
-          routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <PlayerScreen
+        heroTag={arg(a, 'heroTag', text)}
+        defaultBook={arg(a, 'defaultBook', book)}
+        isPlaying={arg(a, 'isPlaying', flag)}
+        routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)}
+      />
+    ));
   }
 
   protected buildLoginInputPage(state: RouterState): Page {
@@ -225,23 +237,18 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildLoginEmailInputPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(<LoginEmailInputScreen token={arg(a, 'token', text)} />, state),
-    );
+    return this.pageWithArguments(state, cached, (a) => <LoginEmailInputScreen token={arg(a, 'token', text)} />);
   }
 
   protected buildLoginEmailConfirmPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <LoginEmailConfirmScreen
-          tokenForConfirm={arg(a, 'tokenForConfirm', text)}
-          tokenForRequest={arg(a, 'tokenForRequest', text)}
-          email={arg(a, 'email', text)}
-          isNewData={arg(a, 'isNewData', flag)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <LoginEmailConfirmScreen
+        tokenForConfirm={arg(a, 'tokenForConfirm', text)}
+        tokenForRequest={arg(a, 'tokenForRequest', text)}
+        email={arg(a, 'email', text)}
+        isNewData={arg(a, 'isNewData', flag)}
+      />
+    ));
   }
 
   protected buildLoginTestUserModal(state: RouterState): Page {
@@ -253,51 +260,39 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildroziraDiConfirmPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <RoziraDiConfirmScreen
-          tokenForConfirm={arg(a, 'tokenForConfirm', text)}
-          tokenForRequest={arg(a, 'tokenForRequest', text)}
-          email={arg(a, 'email', text)}
-          password={arg(a, 'password', text)}
-          isNewData={arg(a, 'isNewData', flag)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <RoziraDiConfirmScreen
+        tokenForConfirm={arg(a, 'tokenForConfirm', text)}
+        tokenForRequest={arg(a, 'tokenForRequest', text)}
+        email={arg(a, 'email', text)}
+        password={arg(a, 'password', text)}
+        isNewData={arg(a, 'isNewData', flag)}
+      />
+    ));
   }
 
   protected buildBookMenuModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(
-        <BookMenuModal
-          book={arg(a, 'book', book)}
-          isDisplayedBookFavorite={arg(a, 'isDisplayedBookFavorite', flag)}
-          isDisplayedBookDownloading={arg(a, 'isDisplayedBookDownloading', flag)}
-          isDisplayedBookInfo={arg(a, 'isDisplayedBookInfo', flag)}
-          isDisplayedBookSeries={arg(a, 'isDisplayedBookSeries', flag)}
-        />,
-        state,
-      ),
-    );
+    return this.sheetWithArguments(state, cached, (a) => (
+      <BookMenuModal
+        book={arg(a, 'book', book)}
+        isDisplayedBookFavorite={arg(a, 'isDisplayedBookFavorite', flag)}
+        isDisplayedBookDownloading={arg(a, 'isDisplayedBookDownloading', flag)}
+        isDisplayedBookInfo={arg(a, 'isDisplayedBookInfo', flag)}
+        isDisplayedBookSeries={arg(a, 'isDisplayedBookSeries', flag)}
+      />
+    ));
   }
 
   protected buildBookAuthorsModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(<BookAuthorsModal items={arg(a, 'items', listOfText)} />, state),
-    );
+    return this.sheetWithArguments(state, cached, (a) => <BookAuthorsModal items={arg(a, 'items', listOfText)} />);
   }
 
   protected buildBookNarratorsModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(<BookNarratorsModal items={arg(a, 'items', listOfText)} />, state),
-    );
+    return this.sheetWithArguments(state, cached, (a) => <BookNarratorsModal items={arg(a, 'items', listOfText)} />);
   }
 
   protected buildBookResetModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(<BookResetModal book={arg(a, 'book', book)} />, state, false),
-    );
+    return this.sheetWithArguments(state, cached, (a) => <BookResetModal book={arg(a, 'book', book)} />, false);
   }
 
   protected buildPlayerPlaylistModal(state: RouterState): Page {
@@ -317,26 +312,20 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildRegistrationPromoModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(
-        <RegistrationPromoModal isOfferPromoFromPlayer={arg(a, 'isOfferPromoFromPlayer', flag)} />,
-        state,
-      ),
-    );
+    return this.sheetWithArguments(state, cached, (a) => (
+      <RegistrationPromoModal isOfferPromoFromPlayer={arg(a, 'isOfferPromoFromPlayer', flag)} />
+    ));
   }
 
   protected buildProfileAvatarModal(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildModalPage(
-        <ProfileAvatarModal
-          hasAvatar={arg(a, 'hasAvatar', flag)}
-          avatars={arg(a, 'avatars', listOfText)}
-          onTapOpenGallery={arg(a, 'onTapOpenGallery', callback)}
-          onTapRemoveAvatar={arg(a, 'onTapRemoveAvatar', callback)}
-        />,
-        state,
-      ),
-    );
+    return this.sheetWithArguments(state, cached, (a) => (
+      <ProfileAvatarModal
+        hasAvatar={arg(a, 'hasAvatar', flag)}
+        avatars={arg(a, 'avatars', listOfText)}
+        onTapOpenGallery={arg(a, 'onTapOpenGallery', callback)}
+        onTapRemoveAvatar={arg(a, 'onTapRemoveAvatar', callback)}
+      />
+    ));
   }
 
   // ---- the tab branches ----
@@ -350,9 +339,9 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildBookshelfPage(state: RouterState): Page {
-    return this.withArguments(state, { read: 'direct' }, (a) =>
-      this.buildPage(<BookshelvesScreen activeTabIndex={arg(a, 'activeTabIndex', integerOrNull)} />, state),
-    );
+    return this.pageWithArguments(state, { read: 'direct' }, (a) => (
+      <BookshelvesScreen activeTabIndex={arg(a, 'activeTabIndex', integerOrNull)} />
+    ));
   }
 
   protected buildProfilePage(state: RouterState): Page {
@@ -361,9 +350,9 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
 
   protected buildBookDetailPage(state: RouterState): Page {
     const fromPath = (p: PathParameters) => (p.bookId === undefined ? undefined : new Map([['bookId', p.bookId]]));
-    return this.withArguments(state, { read: 'cache', fromPath }, (a) =>
-      this.buildPage(<BookDetailsScreen bookId={arg(a, 'bookId', decimalId)} />, state),
-    );
+    return this.pageWithArguments(state, { read: 'cache', fromPath }, (a) => (
+      <BookDetailsScreen bookId={arg(a, 'bookId', decimalId)} />
+    ));
   }
 
   protected buildBundlePage(state: RouterState): Page {
@@ -385,42 +374,30 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildSeriesPage(state: RouterState): Page {
-    return this.withArguments(state, byName, (a) =>
-      this.buildPage(
-        <SeriesScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, byName, (a) => (
+      <SeriesScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />
+    ));
   }
 
   protected buildCategoryPage(state: RouterState): Page {
-    return this.withArguments(state, byCategoryName, (a) =>
-      this.buildPage(
-        <CategoryScreen
-          category={arg(a, 'category', instanceOf(Category))}
-          routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, byCategoryName, (a) => (
+      <CategoryScreen
+        category={arg(a, 'category', instanceOf(Category))}
+        routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)}
+      />
+    ));
   }
 
   protected buildAuthorPage(state: RouterState): Page {
-    return this.withArguments(state, byName, (a) =>
-      this.buildPage(
-        <AuthorScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, byName, (a) => (
+      <AuthorScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />
+    ));
   }
 
   protected buildNarratorPage(state: RouterState): Page {
-    return this.withArguments(state, byName, (a) =>
-      this.buildPage(
-        <NarratorScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, byName, (a) => (
+      <NarratorScreen name={arg(a, 'name', text)} routeFromWhichOpen={arg(a, 'routeFromWhichOpen', text)} />
+    ));
   }
 
   protected buildAccountPage(state: RouterState): Page {
@@ -428,15 +405,11 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildAppInfoPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(<AppInfoScreen userId={arg(a, 'userId', text)} />, state),
-    );
+    return this.pageWithArguments(state, cached, (a) => <AppInfoScreen userId={arg(a, 'userId', text)} />);
   }
 
   protected buildSupportPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(<SupportScreen deviceId={arg(a, 'deviceId', text)} />, state),
-    );
+    return this.pageWithArguments(state, cached, (a) => <SupportScreen deviceId={arg(a, 'deviceId', text)} />);
   }
 
   protected buildPersonalRecommendationsPage(state: RouterState): Page {
@@ -458,84 +431,67 @@ export class AppRouterPageBuilder extends AppRouterNavigatorKeys {
   }
 
   protected buildAccountEmailAccessPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <AccountEmailAccessScreen
-          email={arg(a, 'email', text)}
-          phone={arg(a, 'phone', textOrNull)}
-          confirmationSource={arg(a, 'confirmationSource', accountResource)}
-          key={arg(a, 'key', textOrNull) ?? undefined}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <AccountEmailAccessScreen
+        email={arg(a, 'email', text)}
+        phone={arg(a, 'phone', textOrNull)}
+        confirmationSource={arg(a, 'confirmationSource', accountResource)}
+        key={arg(a, 'key', textOrNull) ?? undefined}
+      />
+    ));
   }
 
   protected buildAccountEmailInputPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(<AccountEmailInputScreen token={arg(a, 'token', text)} />, state),
-    );
+    return this.pageWithArguments(state, cached, (a) => <AccountEmailInputScreen token={arg(a, 'token', text)} />);
   }
 
   protected buildAccountEmailConfirmPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <AccountEmailConfirmScreen
-          login={arg(a, 'login', text)}
-          tokenForConfirm={arg(a, 'tokenForConfirm', text)}
-          tokenForRequest={arg(a, 'tokenForRequest', text)}
-          isNewData={arg(a, 'isNewData', flag)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <AccountEmailConfirmScreen
+        login={arg(a, 'login', text)}
+        tokenForConfirm={arg(a, 'tokenForConfirm', text)}
+        tokenForRequest={arg(a, 'tokenForRequest', text)}
+        isNewData={arg(a, 'isNewData', flag)}
+      />
+    ));
   }
 
   protected buildAccountPhoneRedirectPage(state: RouterState): Page {
-    return this.withArguments(state, { read: 'direct' }, (a) =>
-      this.buildPage(
-        <AccountPhoneRedirectScreen
-          email={arg(a, 'email', text)}
-          phone={arg(a, 'phone', textOrNull)}
-          redirect={arg(a, 'redirect', accountRedirect)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, { read: 'direct' }, (a) => (
+      <AccountPhoneRedirectScreen
+        email={arg(a, 'email', text)}
+        phone={arg(a, 'phone', textOrNull)}
+        redirect={arg(a, 'redirect', accountRedirect)}
+      />
+    ));
   }
 
   protected buildAccountPhoneAccessPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <AccountPhoneAccessScreen
-          email={arg(a, 'email', text)}
-          phone={arg(a, 'phone', text)}
-          confirmationSource={arg(a, 'confirmationSource', accountResource)}
-          key={arg(a, 'key', textOrNull) ?? undefined}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <AccountPhoneAccessScreen
+        email={arg(a, 'email', text)}
+        phone={arg(a, 'phone', text)}
+        confirmationSource={arg(a, 'confirmationSource', accountResource)}
+        key={arg(a, 'key', textOrNull) ?? undefined}
+      />
+    ));
   }
 
   protected buildAccountPhoneInputPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(<AccountPhoneInputScreen token={arg(a, 'token', textOrNull)} />, state),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <AccountPhoneInputScreen token={arg(a, 'token', textOrNull)} />
+    ));
   }
 
   protected buildAccountPhoneConfirmPage(state: RouterState): Page {
-    return this.withArguments(state, cached, (a) =>
-      this.buildPage(
-        <AccountPhoneConfirmScreen
-          login={arg(a, 'login', text)}
-          tokenForConfirm={arg(a, 'tokenForConfirm', text)}
-          tokenForRequest={arg(a, 'tokenForRequest', textOrNull)}
-          isNewData={arg(a, 'isNewData', flag)}
-        />,
-        state,
-      ),
-    );
+    return this.pageWithArguments(state, cached, (a) => (
+      <AccountPhoneConfirmScreen
+        login={arg(a, 'login', text)}
+        tokenForConfirm={arg(a, 'tokenForConfirm', text)}
+        tokenForRequest={arg(a, 'tokenForRequest', textOrNull)}
+        isNewData={arg(a, 'isNewData', flag)}
+      />
+    ));
   }
 
   protected buildAccountPasswordPage(state: RouterState): Page {

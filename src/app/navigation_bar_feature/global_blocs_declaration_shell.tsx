@@ -1,4 +1,10 @@
 import type { ReactNode } from 'react';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
+import { BlocProvider } from '@/platform/bloc';
+import { DownloaderBloc } from '@/playback/bookshelf_feature';
+import { DownloaderKit } from '@/playback/downloader_kit';
+import { LocatorService } from '@/core/locator_service';
+import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 import { BookshelfHolders } from './bookshelf_holders';
 
 /** Opens a web sign-in address in the in-app browser tab. */
@@ -27,9 +33,18 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // login or registration: goHomePage), RegistrationPromoBloc (offer: pushRegistrationPromoModal),
   // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
   // the address with `inAppBrowser`). Then NotificationShade around the content.
-  return (
+  const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <BookshelfHolders>{children}</BookshelfHolders>
+      <PlayerBlocsProvider>
+        <BookshelfHolders>{children}</BookshelfHolders>
+      </PlayerBlocsProvider>
     </div>
+  );
+  // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
+  if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
+  return (
+    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
+      <DownloadsPlugins>{content}</DownloadsPlugins>
+    </BlocProvider>
   );
 }

@@ -1,18 +1,10 @@
 import type { Listenable } from './change_notifier';
-import {
-  allEntries,
-  readHistoryEntry,
-  sameList,
-  snapshotOf,
-  topEntry,
-  type HistoryEntryState,
-  type NavEntry,
-  type NavList,
-  type NavSnapshot,
-  type NavState,
-} from './nav_state';
+import { branchRootLocation, rememberBranches } from './branch_memory';
+import { EntryMemory } from './entry_memory';
+import { HistorySync } from './history_sync';
+import { allEntries, sameList, topEntry, type NavEntry, type NavList, type NavState } from './nav_state';
 import type { Page } from './page';
-import { TreeBuilder, type NavigatorNode, type RenderTree, type StatefulShellNode } from './render_tree';
+import { TreeBuilder, type NavigatorNode, type RenderTree } from './render_tree';
 import { NavigatorKey, type RouteBase, type StatefulShellRouteDef } from './route_config';
 import { RouteTable, splitLocation, type Match, type RouteLink } from './route_table';
 import { BrowserHistory, type RouterHistory } from './router_history';
@@ -60,16 +52,6 @@ export interface RouteMatchInfo {
   readonly matchedLocation: string;
 }
 
-const MAX_KEPT_EXTRAS = 500;
-
-let idPrefix = '';
-let idCounter = 0;
-function nextId(): string {
-  if (idPrefix === '') idPrefix = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  idCounter += 1;
-  return `${idPrefix}-${idCounter}`;
-}
-
 /**
  * A declarative router: a tree of routes, shell routes with their own navigators and stateful shells whose
  * branches keep their own page stacks; pages pushed above a shell; a redirect hook run on every navigation
@@ -85,7 +67,8 @@ export class DeclarativeRouter {
   private tree: RenderTree;
   private readonly pageCache = new Map<string, { entry: NavEntry; page: Page }>();
   /** Extras in memory by entry id: they survive moves through the history, not a reload. */
-  private readonly extras = new Map<string, unknown>();
+  private readonly entries = new EntryMemory(() => this.liveIds());
+  private readonly historySync: HistorySync;
   private readonly completers = new Map<string, (result: unknown) => void>();
   private readonly popResults = new Map<string, unknown>();
   private readonly subscribers = new Set<() => void>();
@@ -94,7 +77,6 @@ export class DeclarativeRouter {
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   /** The stacks the app was opened on, while a redirect keeps them away. */
   private parked: NavState | undefined;
-  private historyIndex = 0;
   private readonly unlistenHistory: () => void;
   private readonly onRefresh = () => this.refresh();
   private disposed = false;
@@ -103,9 +85,16 @@ export class DeclarativeRouter {
     this.table = new RouteTable(options.routes);
     this.rootKey = options.navigatorKey ?? new NavigatorKey();
     this.history = options.history ?? new BrowserHistory();
+    this.historySync = new HistorySync(this.history, {
+      table: this.table,
+      entries: this.entries,
+      matchEntry: (entry) => this.matchEntry(entry),
+      depthOf: (list) => this.depthOf(list),
+      popList: (list) => this.popList(list),
+    });
     this.redirectLimit = options.redirectLimit ?? 5;
     this.tree = { root: { key: this.rootKey, children: [] }, statefulShells: [] };
-    const start = this.startState();
+    const start = this.historySync.startState();
     this.state = { list: start.list, branches: {} };
     const redirected = this.applyRedirect(start.list);
     if (redirected !== start.list) {
@@ -172,7 +161,7 @@ export class DeclarativeRouter {
 
   /** The stack becomes the location's declared stack (in a stateful shell: its branch is shown). */
   go(location: string, options: NavigateOptions = {}): void {
-    this.navigate({ base: this.newEntry(location, options.extra), pushes: [] });
+    this.navigate({ base: this.entries.newEntry(location, options.extra), pushes: [] });
   }
 
   goNamed(name: string, options: NamedOptions = {}): void {
@@ -182,7 +171,7 @@ export class DeclarativeRouter {
   /** Puts the location's page on top; completes with the pop result when the page leaves the stack. */
   push(location: string, options: NavigateOptions = {}): Promise<unknown> {
     if (this.disposed) return Promise.resolve(undefined);
-    const entry = this.newEntry(location, options.extra);
+    const entry = this.entries.newEntry(location, options.extra);
     const done = this.completion(entry.id);
     const list = this.listForPush(location);
     this.navigate({ base: list.base, pushes: [...list.pushes, entry] }, true);
@@ -201,7 +190,7 @@ export class DeclarativeRouter {
       this.go(location, options);
       return Promise.resolve(undefined);
     }
-    const entry = this.newEntry(location, options.extra);
+    const entry = this.entries.newEntry(location, options.extra);
     const done = this.completion(entry.id);
     this.navigate({ base: list.base, pushes: [...list.pushes.slice(0, -1), entry] });
     return done;
@@ -216,7 +205,7 @@ export class DeclarativeRouter {
     const list = this.state.list;
     const top = topEntry(list);
     const entry: NavEntry = { id: top.id, location, extra: options.extra };
-    this.remember(entry);
+    this.entries.remember(entry);
     this.navigate(
       list.pushes.length === 0
         ? { base: entry, pushes: [] }
@@ -281,24 +270,6 @@ export class DeclarativeRouter {
 
   // ---- inside ----
 
-  private newEntry(location: string, extra: unknown): NavEntry {
-    const entry: NavEntry = { id: nextId(), location, extra };
-    this.remember(entry);
-    return entry;
-  }
-
-  private remember(entry: NavEntry): void {
-    this.extras.delete(entry.id);
-    this.extras.set(entry.id, entry.extra);
-    if (this.extras.size > MAX_KEPT_EXTRAS) {
-      const live = new Set(this.liveIds());
-      for (const id of this.extras.keys()) {
-        if (this.extras.size <= MAX_KEPT_EXTRAS) break;
-        if (!live.has(id)) this.extras.delete(id);
-      }
-    }
-  }
-
   private completion(id: string): Promise<unknown> {
     return new Promise((resolve) => this.completers.set(id, resolve));
   }
@@ -323,23 +294,9 @@ export class DeclarativeRouter {
     return { base: { ...list.base, location: parent.matchedLocation }, pushes: [] };
   }
 
-  private firstRouteLocation(routes: readonly RouteBase[]): string | undefined {
-    for (const route of routes) {
-      if (route.kind === 'route') return this.table.fullPathOf(route);
-      const inner =
-        route.kind === 'shell'
-          ? this.firstRouteLocation(route.routes)
-          : this.firstRouteLocation(route.branches[0]?.routes ?? []);
-      if (inner !== undefined) return inner;
-    }
-    return undefined;
-  }
-
   private branchRootList(route: StatefulShellRouteDef, index: number): NavList | undefined {
-    const branch = route.branches[index];
-    if (!branch) return undefined;
-    const location = branch.initialLocation ?? this.firstRouteLocation(branch.routes);
-    return location === undefined ? undefined : { base: this.newEntry(location, undefined), pushes: [] };
+    const location = branchRootLocation(this.table, route, index);
+    return location === undefined ? undefined : { base: this.entries.newEntry(location, undefined), pushes: [] };
   }
 
   /** A push into another branch of the shown stateful shell shows that branch first, with its own stack. */
@@ -380,9 +337,12 @@ export class DeclarativeRouter {
       const target = redirect(this.stateForRedirect(top));
       if (target === null || target === undefined || target === top.location) return current;
       if (hop === this.redirectLimit) break;
-      current = { base: this.newEntry(target, undefined), pushes: [] };
+      current = { base: this.entries.newEntry(target, undefined), pushes: [] };
     }
-    return { base: { ...this.newEntry(topEntry(current).location, undefined), redirectError: true }, pushes: [] };
+    return {
+      base: { ...this.entries.newEntry(topEntry(current).location, undefined), redirectError: true },
+      pushes: [],
+    };
   }
 
   private clearNavigationMemory(): void {
@@ -411,27 +371,12 @@ export class DeclarativeRouter {
     this.state = { list: next.list, branches: this.branchMemory(next) };
     this.settleCompleters();
     this.notifyObservers(previous);
-    this.syncHistory(pushed);
+    this.historySync.sync(this.state, pushed);
     this.emit();
   }
 
   private branchMemory(next: NavState): Record<string, (NavList | undefined)[]> {
-    const memory: Record<string, (NavList | undefined)[]> = {};
-    for (const node of this.tree.statefulShells) {
-      const lists = [...(next.branches[node.shellId] ?? node.route.branches.map(() => undefined))];
-      lists[node.currentIndex] = this.withinBranch(next.list, node);
-      memory[node.shellId] = lists;
-    }
-    return memory;
-  }
-
-  /** What a branch keeps of the stack: its base and the pushed pages that lie inside it. */
-  private withinBranch(list: NavList, node: StatefulShellNode): NavList {
-    const inside = (entry: NavEntry) =>
-      this.matchEntry(entry)?.links.some(
-        (link) => link.kind === 'statefulShell' && link.id === node.shellId && link.branchIndex === node.currentIndex,
-      ) ?? false;
-    return { base: list.base, pushes: list.pushes.filter(inside) };
+    return rememberBranches(this.tree.statefulShells, next, (entry) => this.matchEntry(entry));
   }
 
   private liveIds(): string[] {
@@ -520,133 +465,32 @@ export class DeclarativeRouter {
 
   // ---- the session history ----
 
-  /** Where the app starts: the stack kept in the current history entry, else the location opened. */
-  private startState(): NavState {
-    const entry = readHistoryEntry(this.history.state);
-    const stored = entry && topEntry(this.fromSnapshotList(entry.snapshot.list, false)).location;
-    if (entry && stored !== undefined && normalizeLocation(stored) === normalizeLocation(this.history.location)) {
-      this.historyIndex = entry.index;
-      return this.fromSnapshot(entry.snapshot, true);
-    }
-    this.historyIndex = 0;
-    return { list: this.listForLocation(this.history.location), branches: {} };
-  }
-
-  /**
-   * The stack for an address opened without a stored stack: inside a stateful shell the branch root is the
-   * base and each deeper page is pushed on it, so moving back walks up the address.
-   */
-  private listForLocation(location: string): NavList {
-    const match = this.table.match(location);
-    const shellAt = match?.links.findIndex((link) => link.kind === 'statefulShell') ?? -1;
-    if (!match || shellAt < 0) return { base: this.newEntry(location, undefined), pushes: [] };
-    const pages = match.links.slice(shellAt + 1).filter((link): link is RouteLink => link.kind === 'route');
-    const [root, ...rest] = pages;
-    if (!root) return { base: this.newEntry(location, undefined), pushes: [] };
-    const { rest: query } = splitLocation(location);
-    const at = (link: RouteLink, index: number) =>
-      index === rest.length - 1 ? `${link.matchedLocation}${query}` : link.matchedLocation;
-    return {
-      base: this.newEntry(rest.length === 0 ? location : root.matchedLocation, undefined),
-      pushes: rest.map((link, index) => this.newEntry(at(link, index), undefined)),
-    };
-  }
-
-  private fromSnapshotList(list: NavSnapshot['list'], dropTransient: boolean): NavList {
-    const entry = (plain: NavSnapshot['list']['base']): NavEntry => ({
-      ...plain,
-      extra: this.extras.get(plain.id),
-    });
-    const pushes = list.pushes.map(entry).filter((pushed) => {
-      if (!dropTransient || this.extras.has(pushed.id)) return true;
-      const last = this.matchEntry(pushed)?.links.at(-1);
-      return !(last?.kind === 'route' && !last.route.survivesReload);
-    });
-    return { base: entry(list.base), pushes };
-  }
-
-  private fromSnapshot(snapshot: NavSnapshot, dropTransient: boolean): NavState {
-    const branches: Record<string, (NavList | undefined)[]> = {};
-    for (const [id, lists] of Object.entries(snapshot.branches))
-      branches[id] = lists.map((list) => (list ? this.fromSnapshotList(list, dropTransient) : undefined));
-    return { list: this.fromSnapshotList(snapshot.list, dropTransient), branches };
-  }
-
-  private historyEntry(state: NavState, index: number): HistoryEntryState {
-    return { router: 1, index, snapshot: snapshotOf(state) };
-  }
-
-  /**
-   * Keeps the history entries in step with the stack: the current entry's index is never below the number of
-   * pops the stack allows, so each move back has a page to pop. A push adds an entry; other navigations
-   * rewrite the current one (and add the entries a deeper stack needs).
-   */
-  private syncHistory(pushed: boolean): void {
-    const list = this.state.list;
-    const depth = this.depthOf(list);
-    if (pushed && depth <= this.historyIndex + 1) {
-      this.historyIndex += 1;
-      this.history.push(topEntry(list).location, this.historyEntry(this.state, this.historyIndex));
-      return;
-    }
-    const lists: NavList[] = [list];
-    for (let i = depth; i > this.historyIndex; i--) {
-      const below = this.popList(lists[0] as NavList);
-      if (!below) break;
-      lists.unshift(below);
-    }
-    const [first, ...above] = lists;
-    if (!first) return;
-    this.history.replace(
-      topEntry(first).location,
-      this.historyEntry({ ...this.state, list: first }, this.historyIndex),
-    );
-    for (const higher of above) {
-      this.historyIndex += 1;
-      this.history.push(
-        topEntry(higher).location,
-        this.historyEntry({ ...this.state, list: higher }, this.historyIndex),
-      );
-    }
-  }
-
   /** The back gesture and the browser's buttons. */
   private onHistoryMove(): void {
     if (this.disposed) return;
-    const entry = readHistoryEntry(this.history.state);
-    if (!entry) {
-      this.historyIndex = 0;
-      this.navigate(this.listForLocation(this.history.location));
+    const move = this.historySync.move();
+    if (!move) {
+      this.navigate(this.historySync.listForLocation(this.history.location));
       return;
     }
-    const from = this.historyIndex;
-    this.historyIndex = entry.index;
+    const { from, to } = move;
     this.clearNavigationMemory();
-    if (entry.index < from) {
+    if (to < from) {
       let list = this.state.list;
-      for (let i = entry.index; i < from; i++) list = this.popList(list) ?? list;
+      for (let i = to; i < from; i++) list = this.popList(list) ?? list;
       this.commit(list);
       return;
     }
-    if (entry.index > from) {
-      const candidate = this.fromSnapshot(entry.snapshot, false);
+    if (to > from) {
+      const candidate = this.historySync.fromSnapshot(move.snapshot, false);
       let below: NavList | undefined = candidate.list;
-      for (let i = from; i < entry.index && below; i++) below = this.popList(below);
+      for (let i = from; i < to && below; i++) below = this.popList(below);
       if (below && sameList(below, this.state.list)) {
         this.requested = undefined;
         this.commit(this.applyRedirect(candidate.list));
         return;
       }
     }
-    this.syncHistory(false);
-  }
-}
-
-function normalizeLocation(location: string): string {
-  try {
-    const url = new URL(location, 'http://router.invalid');
-    return `${url.pathname}${url.search}${url.hash}`;
-  } catch {
-    return location;
+    this.historySync.sync(this.state, false);
   }
 }

@@ -26,3 +26,17 @@ export * from './ui/history/history_event';
 export * from './ui/history/history_state';
 export { HistoryBloc, historyCap, type HistoryAnalytics } from './ui/history/history_bloc';
 export { createFavoritesActionBloc, createFavoritesBloc, createHistoryBloc } from './ui/create_bookshelf_blocs';
+export { DownloadsStateData } from './ui/downloader/downloads_state_data';
+export * from './ui/downloader/downloader_event';
+export * from './ui/downloader/downloader_state';
+export {
+  DownloaderBloc,
+  deletionUndoWindowMs,
+  storageFullText,
+  type DownloaderBlocDependencies,
+  type DownloadsAnalytics,
+  type DownloadsCrmSender,
+  type DownloadsErrorReport,
+  type DownloadsKit,
+  type DownloadsPermissions,
+} from './ui/downloader/downloader_bloc';

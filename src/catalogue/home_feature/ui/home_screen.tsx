@@ -27,6 +27,7 @@ import {
 } from './bloc/home_state';
 import { HomeLabel } from './home_label';
 import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
+import { StartMilestones } from '@/core/start_milestones';
 import { runRefresh } from './home_refresh';
 
 const standardLoader = <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
@@ -76,6 +77,7 @@ export function HomeScreen() {
 
 function HomeView() {
   useScreenMetrics();
+  useEffect(() => StartMilestones.markHomeShown(), []);
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, type ComponentType } from 'react';
 import type { Observable } from 'rxjs';
 import type { BookDetails, FilterRequest, FilterScreen } from '@/domain/shareable_domain';
 import type { FilterSource } from '@/modals/modals_feature';
@@ -8,12 +8,10 @@ export type BookshelfMessageType =
   'infoEmptyMyBooks' | 'infoEmptyDownloads' | 'infoEmptyHistory' | 'infoEmptyFilterContent' | 'errorOther';
 
 /**
- * The kit's views the bookshelf is drawn with, handed in by the app so that the screen takes them as the
- * kit provides them.
+ * The views the bookshelf is drawn with that come from features still being built (the count bars of the
+ * kit's section views, the book cards), handed in by the app.
  */
 export interface BookshelfViews {
-  /** A tab chip. */
-  readonly Tab: ComponentType<{ title: string; count: string; selected: boolean; onTap: () => void }>;
   /** The caption of a list with its filter button. */
   readonly SectionFilterBar: ComponentType<{
     shown: number | null;
@@ -23,18 +21,6 @@ export interface BookshelfViews {
   }>;
   /** A caption of its own, with the filter button marked active when filtered. */
   readonly FilterBar: ComponentType<{ caption: string; isFiltered: boolean; onFilterTap: () => void }>;
-  readonly MessageScreen: ComponentType<{ type: BookshelfMessageType; code?: number | null; message?: string }>;
-  /** The small spinner in the secondary colour, filling the area. */
-  readonly Loader: ComponentType;
-  /** A list that scrolls its content (one long list) and refreshes on a pull. */
-  readonly PullToRefreshList: ComponentType<{
-    children: ReactNode;
-    /** Settles when the refresh is over (or its time limit has passed). */
-    onRefresh: () => Promise<void>;
-    onLoadMore?: () => void;
-    isLoadingMore?: boolean;
-  }>;
-  readonly TextButton: ComponentType<{ text: string; icon: ReactNode; onTap: () => void }>;
   /** The big book row; `onTap` replaces the card's own tap rule. */
   readonly BookRow: ComponentType<{ book: BookDetails; onTap?: () => void }>;
 }

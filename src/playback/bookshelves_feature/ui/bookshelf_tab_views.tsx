@@ -1,10 +1,24 @@
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
-import { MVVirtualList } from '@/ui_kits/ui_kit_omnia';
-import { useBookshelfScreenKit } from './bookshelf_screen_kit';
+import {
+  ErrorScreenType,
+  MVErrorDescription,
+  MVErrorScreen,
+  MVLoader,
+  MVLoaderColor,
+  MVLoaderThickness,
+  MVPullToRefreshSingle,
+  MVVirtualList,
+} from '@/ui_kits/ui_kit_omnia';
+import { useBookshelfScreenKit, type BookshelfViews } from './bookshelf_screen_kit';
 import type { TabContent } from './bookshelf_tab_contents';
 import { NoConnectionSection } from './no_connection_section';
 
 const separator = 8;
+/** A big book row's height before it is measured. */
+const rowEstimate = 104;
+/** How close to the end of the list the next page is asked for. */
+const loadMoreDistance = 64;
 
 /** What a tab shows besides its list: the loader, the offline placeholder or a message. */
 export function TabState({
@@ -16,37 +30,74 @@ export function TabState({
   readonly content: TabContent;
   readonly sessionEstablished: boolean;
   readonly onShowDownloads: () => void;
-  readonly renderBooks: (books: readonly BookDetails[]) => React.ReactNode;
+  readonly renderBooks: (books: readonly BookDetails[]) => ReactNode;
 }) {
-  const { views } = useBookshelfScreenKit();
   switch (content.kind) {
     case 'books':
       return <>{renderBooks(content.books)}</>;
     case 'loader':
-      return <views.Loader />;
+      return <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
     case 'noConnection':
       return <NoConnectionSection sessionEstablished={sessionEstablished} onShowDownloads={onShowDownloads} />;
     case 'message':
-      return <views.MessageScreen type={content.type} code={content.code} message={content.message} />;
+      return (
+        <MVErrorScreen
+          type={ErrorScreenType[content.type]}
+          description={content.code === undefined ? null : new MVErrorDescription(content.code, content.message)}
+        />
+      );
     case 'nothing':
       return null;
   }
 }
 
-/** A big book row's height before it is measured. */
-const rowEstimate = 104;
+// A row is drawn again only when its book changes, not on every scroll step of the list.
+const BookRowItem = memo(function BookRowItem({
+  Row,
+  book,
+  onPlay,
+}: {
+  readonly Row: BookshelfViews['BookRow'];
+  readonly book: BookDetails;
+  readonly onPlay?: (book: BookDetails) => void;
+}) {
+  return <Row book={book} onTap={onPlay ? () => onPlay(book) : undefined} />;
+});
 
 // Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly.
-function rows(books: readonly BookDetails[], row: (book: BookDetails) => React.ReactNode) {
+function BookRows({
+  books,
+  scrollElement,
+  onPlay,
+}: {
+  readonly books: readonly BookDetails[];
+  readonly scrollElement?: HTMLElement | null;
+  readonly onPlay?: (book: BookDetails) => void;
+}) {
+  const { views } = useBookshelfScreenKit();
+  const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
   return (
     <MVVirtualList
       items={books}
       getKey={(book) => book.id}
       estimateSize={rowEstimate}
       gap={separator}
-      renderItem={(book) => row(book)}
+      scrollElement={scrollElement === undefined ? undefined : findScroller}
+      renderItem={(book) => <BookRowItem Row={views.BookRow} book={book} onPlay={onPlay} />}
     />
   );
+}
+
+/** Calls `onEnd` when the element is scrolled near its end. */
+function useEndReached(element: HTMLElement | null, onEnd: (() => void) | undefined) {
+  useEffect(() => {
+    if (!element || !onEnd) return;
+    const onScroll = () => {
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreDistance) onEnd();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [element, onEnd]);
 }
 
 /** The favourites list: paged, pulled to refresh. */
@@ -61,27 +112,28 @@ export function FavoritesContent({
   readonly onRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
 }) {
-  const { views } = useBookshelfScreenKit();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  useEndReached(scrollElement, isNextLoading ? undefined : onLoadMore);
   return (
-    <views.PullToRefreshList onRefresh={onRefresh} onLoadMore={onLoadMore} isLoadingMore={isNextLoading}>
-      {rows(books, (book) => (
-        <views.BookRow book={book} />
-      ))}
-    </views.PullToRefreshList>
+    <MVPullToRefreshSingle onRefresh={onRefresh} onScrollElement={setScrollElement}>
+      <BookRows books={books} scrollElement={scrollElement} />
+      {isNextLoading ? (
+        <div data-loading-more="" style={{ height: 64, display: 'flex' }}>
+          <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />
+        </div>
+      ) : null}
+    </MVPullToRefreshSingle>
   );
 }
 
 /** The downloads list: the whole list at once, no paging and no refresh. */
 export function DownloadContent({ books }: { readonly books: readonly BookDetails[] }) {
-  const { views } = useBookshelfScreenKit();
   return (
     <div
       data-view="DownloadContent"
       style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
     >
-      {rows(books, (book) => (
-        <views.BookRow book={book} />
-      ))}
+      <BookRows books={books} />
     </div>
   );
 }
@@ -97,16 +149,15 @@ export function HistoryContent({
   /** The history is read again when the player opened from it closes. */
   readonly onPlayerClosed: () => void;
 }) {
-  const { views } = useBookshelfScreenKit();
   const router = useAppRouter();
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const play = useCallback(
+    (book: BookDetails) => void router.pushPlayerScreen(book, 'player-image', true).then(onPlayerClosed),
+    [router, onPlayerClosed],
+  );
   return (
-    <views.PullToRefreshList onRefresh={onRefresh}>
-      {rows(books, (book) => (
-        <views.BookRow
-          book={book}
-          onTap={() => void router.pushPlayerScreen(book, 'player-image', true).then(onPlayerClosed)}
-        />
-      ))}
-    </views.PullToRefreshList>
+    <MVPullToRefreshSingle onRefresh={onRefresh} onScrollElement={setScrollElement}>
+      <BookRows books={books} scrollElement={scrollElement} onPlay={play} />
+    </MVPullToRefreshSingle>
   );
 }

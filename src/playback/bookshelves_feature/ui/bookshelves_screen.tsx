@@ -20,7 +20,7 @@ import {
   type NetworkState,
 } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
-import { AppColors, AppTextStyles, cssColor } from '@/ui_kits/ui_kit_omnia';
+import { AppColors, AppTextStyles, MVTab, cssColor } from '@/ui_kits/ui_kit_omnia';
 import { useBookshelfScreenKit, type DownloadsShelfSource } from './bookshelf_screen_kit';
 import {
   downloadsBarCaption,
@@ -216,13 +216,16 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
           style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 12px', scrollbarWidth: 'none' }}
         >
           {tabTitles.map((title, index) => (
-            <views.Tab
+            <button
               key={title}
-              title={title}
-              count={String(counts[index])}
-              selected={mirroredIndex === index}
-              onTap={() => moveTo(index)}
-            />
+              type="button"
+              role="tab"
+              aria-selected={mirroredIndex === index}
+              onClick={() => moveTo(index)}
+              style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', flex: '0 0 auto' }}
+            >
+              <MVTab title={title} subtitle={String(counts[index])} selected={mirroredIndex === index} />
+            </button>
           ))}
         </div>
         <div data-view="BookShelfCountBar" style={{ padding: '0 16px 8px' }}>

@@ -1,5 +1,13 @@
-import { AppColors, AppTextStyles, Assets, EColor, cssColor } from '@/ui_kits/ui_kit_omnia';
-import { useBookshelfScreenKit } from './bookshelf_screen_kit';
+import {
+  AppColors,
+  AppTextStyles,
+  Assets,
+  EColor,
+  MVTextButton,
+  MVTextButtonColor,
+  MVTextButtonSize,
+  cssColor,
+} from '@/ui_kits/ui_kit_omnia';
 
 const iconTint = '#B24D80';
 
@@ -11,7 +19,6 @@ export interface NoConnectionSectionProps {
 
 /** The offline placeholder of the favourites and history tabs, with the way to the downloads. */
 export function NoConnectionSection({ sessionEstablished, onShowDownloads }: NoConnectionSectionProps) {
-  const { views } = useBookshelfScreenKit();
   return (
     <div
       data-view="NoConnectionSection"
@@ -39,9 +46,11 @@ export function NoConnectionSection({ sessionEstablished, onShowDownloads }: NoC
           : 'Пожалуйста, проверьте подключение к интернету'}
       </div>
       {sessionEstablished ? (
-        <views.TextButton
+        <MVTextButton
+          size={MVTextButtonSize.small}
+          color={MVTextButtonColor.primary}
           text="Смотреть загрузки"
-          icon={Assets.icons.downloadLine.svg({ width: 20, height: 20, colorFilter: EColor.filter(AppColors.accent) })}
+          leadingIconPath={Assets.icons.downloadLine.path}
           onTap={onShowDownloads}
         />
       ) : null}
