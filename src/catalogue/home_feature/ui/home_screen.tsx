@@ -51,6 +51,11 @@ function homeStateKind(state: HomeState): string {
 export function HomeScreen() {
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
+  // Home has shown once its first answer is on screen: the page, the offline view or the error.
+  const settled = state.maybeWhen({ loaded: () => true, error: () => true, noConnection: () => true }, () => false);
+  useEffect(() => {
+    if (settled) StartMilestones.markHomeShown();
+  }, [settled]);
   return (
     <div
       data-screen="HomeScreen"
@@ -77,7 +82,6 @@ export function HomeScreen() {
 
 function HomeView() {
   useScreenMetrics();
-  useEffect(() => StartMilestones.markHomeShown(), []);
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
