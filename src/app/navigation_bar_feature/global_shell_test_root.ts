@@ -3,7 +3,7 @@
  * it: the topics, a signed-out store, a session use case that answers nothing, and root holders that the
  * shell only talks to.
  */
-export async function globalShellTestRoot() {
+export async function globalShellTestRoot(options: { readonly resetLocator?: boolean } = {}) {
   const [{ LocatorService }, observers, { LoggerService }, { SessionUseCase }, { StorageService }, deepLinks, links] =
     await Promise.all([
       import('@/core/locator_service'),
@@ -15,20 +15,24 @@ export async function globalShellTestRoot() {
       import('@/platform/app_links'),
     ]);
   const { FailureReasons, FailureResult, Result } = await import('@/domain/shareable_domain');
-  await new LocatorService().initialize();
+  if (options.resetLocator !== false) await new LocatorService().initialize();
   const locator = LocatorService.getIt;
-  locator.registerSingleton(observers.NotificationShadeObserver, new observers.NotificationShadeObserver());
-  locator.registerSingleton(observers.ConnectionObserver, new observers.ConnectionObserver());
-  locator.registerSingleton(observers.RebootObserver, new observers.RebootObserver());
-  locator.registerSingleton(observers.SessionObserver, new observers.SessionObserver());
-  locator.registerSingleton(LoggerService, new LoggerService());
-  locator.registerSingleton(StorageService, {
+  // What a test registered itself stays.
+  const register: typeof locator.registerSingleton = (token, value) => {
+    if (!locator.isRegistered(token)) locator.registerSingleton(token, value);
+  };
+  register(observers.NotificationShadeObserver, new observers.NotificationShadeObserver());
+  register(observers.ConnectionObserver, new observers.ConnectionObserver());
+  register(observers.RebootObserver, new observers.RebootObserver());
+  register(observers.SessionObserver, new observers.SessionObserver());
+  register(LoggerService, new LoggerService());
+  register(StorageService, {
     getStringData: () => Promise.resolve(null),
     putStringData: () => Promise.resolve(),
   } as unknown as InstanceType<typeof StorageService>);
   const nothing = () =>
     Promise.resolve(Result.failure<string>(new FailureResult({ reason: FailureReasons.noRemoteResponse })));
-  locator.registerSingleton(SessionUseCase, { getDeviceID: nothing, getTelemetryToken: nothing });
+  register(SessionUseCase, { getDeviceID: nothing, getTelemetryToken: nothing });
   const appLinks = new links.MemoryAppLinks();
   const deepLink = new deepLinks.DeepLinkBloc(
     new deepLinks.DynamicLinksService(
