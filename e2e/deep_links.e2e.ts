@@ -11,9 +11,8 @@ describe('links that open the app', () => {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
       const errors = collectErrors(page);
       await page.goto(`${inject('appUrl')}/book?book_id=2`);
-      await shown(page, 'BookDetailsScreen').waitFor();
-      await expect(shown(page, 'BookDetailsScreen').locator('[data-detail="bookId"]').textContent()).resolves.toBe('2');
-      expect(new URL(page.url()).pathname).toBe('/home/book-detail/2');
+      await page.waitForFunction(() => location.pathname === '/home/book-detail/2');
+      await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]:visible').waitFor();
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
@@ -40,8 +39,9 @@ describe('sign-in links', () => {
       await expect.poll(() => requestCount('GET /v2/profile')).toBeGreaterThan(0);
 
       await page.goto(`${inject('appUrl')}/token/stand-in-link-code`);
-      const question = page.getByRole('dialog', { name: 'Войти по ссылке?' });
-      await question.waitFor();
+      const question = page.getByTestId('sign-in-link-sheet');
+      await question.getByRole('heading', { name: 'Войти по ссылке?' }).waitFor();
+      await page.waitForTimeout(400);
       await page.screenshot({ path: 'reports/sign_in_link_question.png' });
       await question.getByRole('button', { name: 'Отмена' }).click();
       await question.waitFor({ state: 'detached' });

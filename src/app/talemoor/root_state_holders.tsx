@@ -40,12 +40,7 @@ import {
   takeOverSignInLink,
   type DeepLinkState,
 } from '@/shell/deep_link_feature';
-import {
-  GlobalNotificationBloc,
-  GlobalSnackbarHost,
-  SnackbarPresenter,
-  useGlobalNotificationListener,
-} from '@/shell/global_notification_feature';
+import { GlobalNotificationBloc, useGlobalNotificationListener } from '@/shell/global_notification_feature';
 import { BrowserLifecycle } from '@/platform/lifecycle';
 import { appCropRequests, ImageCropHost } from '@/shell/image_picker_service';
 
@@ -192,12 +187,11 @@ function RouterApp() {
   );
 }
 
-/** The global snackbars, shown above every route while the app is in front. */
+/** The global snackbars, shown above every route (by the root's snackbar host) while the app is in front. */
 function GlobalNotifications() {
   const bloc = useBloc(GlobalNotificationBloc);
-  const [presenter] = useState(() => new SnackbarPresenter());
   const [lifecycle] = useState(() => new BrowserLifecycle());
   useEffect(() => () => lifecycle.dispose(), [lifecycle]);
-  useGlobalNotificationListener(bloc, lifecycle, presenter);
-  return <GlobalSnackbarHost presenter={presenter} />;
+  useGlobalNotificationListener(bloc, lifecycle);
+  return null;
 }

@@ -6,13 +6,5 @@ export {
   GlobalNotificationStateEmpty,
   GlobalNotificationStateNotification,
 } from './ui/global_notification_state';
-export {
-  SnackbarPresenter,
-  type ShownSnackbar,
-  type SnackbarButtonColor,
-  type SnackbarKind,
-  type SnackbarRequest,
-} from './ui/snackbar_presenter';
 export { showGlobalNotificationSnackbar, type GlobalSnackbarArguments } from './ui/show_global_notification_snackbar';
 export { listenToGlobalNotifications, useGlobalNotificationListener } from './ui/global_notification_listener';
-export { GlobalSnackbarHost } from './ui/global_snackbar_host';

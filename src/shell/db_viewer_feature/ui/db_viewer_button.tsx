@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlavorService } from '@/core/flavor_service';
 import { get } from '@/core/locator_service';
 import { DatabaseApi, DatabaseTableBrowser, MaDatabaseImpl } from '@/data/db_kit';
-import { Assets, EColor } from '@/ui_kits/ui_kit_omnia';
+import { MVButtonColorOld, MVButtonOld, MVButtonSizeOld } from '@/ui_kits/ui_kit';
 import { DbViewerPage } from './db_viewer_page';
 
 function tableBrowser(): DatabaseTableBrowser {
@@ -20,28 +20,14 @@ export function DbViewerButton() {
   if (FlavorService.isProd) return null;
   return (
     <>
-      <button
-        type="button"
-        onClick={() => setBrowser(tableBrowser())}
-        style={{
-          width: '100%',
-          height: 48,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-          border: 'none',
-          borderRadius: 12,
-          background: '#F2ECEF',
-          color: '#211D1F',
-          fontSize: 16,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
-        {Assets.icons.bookShelf2Line.svg({ width: 24, height: 24, colorFilter: EColor.filter('#211D1F') })}
-        Просмотр DB
-      </button>
+      <MVButtonOld
+        text="Просмотр DB"
+        color={MVButtonColorOld.secondary2}
+        leftIcon="assets/icons/book-shelf-2-line.svg"
+        size={MVButtonSizeOld.medium}
+        fullWidth
+        onPressed={() => setBrowser(tableBrowser())}
+      />
       {browser && <DbViewerPage browser={browser} onBack={() => setBrowser(null)} />}
     </>
   );

@@ -3,7 +3,7 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import type { GlobalNotificationBloc } from './global_notification_bloc';
 import { GlobalNotificationStateNotification } from './global_notification_state';
 import { showGlobalNotificationSnackbar } from './show_global_notification_snackbar';
-import type { SnackbarPresenter } from './snackbar_presenter';
+import type { TopSnackbarPresenter } from '@/ui_kits/ui_kit_omnia';
 
 const retryMs = 500;
 
@@ -14,12 +14,12 @@ const retryMs = 500;
 export function listenToGlobalNotifications(
   bloc: GlobalNotificationBloc,
   lifecycle: Pick<AppLifecycle, 'state'>,
-  presenter: SnackbarPresenter,
+  presenter?: TopSnackbarPresenter,
 ): () => void {
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const subscription = bloc.stream.subscribe((state) => {
     if (!(state instanceof GlobalNotificationStateNotification)) return;
-    const show = () => void showGlobalNotificationSnackbar(presenter, state);
+    const show = () => void showGlobalNotificationSnackbar(state, presenter);
     if (lifecycle.state === 'resumed') {
       show();
       return;
@@ -39,7 +39,7 @@ export function listenToGlobalNotifications(
 export function useGlobalNotificationListener(
   bloc: GlobalNotificationBloc,
   lifecycle: Pick<AppLifecycle, 'state'>,
-  presenter: SnackbarPresenter,
+  presenter?: TopSnackbarPresenter,
 ): void {
   useEffect(() => listenToGlobalNotifications(bloc, lifecycle, presenter), [bloc, lifecycle, presenter]);
 }

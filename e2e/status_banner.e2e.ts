@@ -1,0 +1,34 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { collectErrors, launchBrowser } from './browser';
+
+describe('the status banner', () => {
+  it('says the app is offline while it is, then that it is back online, and hides itself', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"]').first().waitFor();
+      const banner = page.locator('[data-banner-shown]');
+      expect(await banner.count()).toBe(0);
+
+      await context.setOffline(true);
+      await banner.filter({ hasText: 'Нет интернет-соединения' }).waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'reports/banner_offline.png' });
+      expect(await banner.getAttribute('data-banner-shown')).toBe('true');
+      await page.waitForTimeout(2000);
+      expect(await banner.textContent()).toBe('Нет интернет-соединения');
+
+      await context.setOffline(false);
+      await banner.filter({ hasText: 'Вы снова онлайн' }).waitFor();
+      await page.screenshot({ path: 'reports/banner_online.png' });
+      await banner.waitFor({ state: 'detached', timeout: 5000 });
+      expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
