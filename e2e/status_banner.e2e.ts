@@ -11,6 +11,8 @@ describe('the status banner', () => {
       const errors = collectErrors(page);
       await page.goto(inject('appUrl'));
       await page.locator('[data-screen="HomeScreen"]').first().waitFor();
+      // The service worker comes once home has shown; going offline before it would fail its download.
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       const banner = page.locator('[data-banner-shown]');
       expect(await banner.count()).toBe(0);
 

@@ -16,8 +16,8 @@ export interface AppLinksHost {
 }
 
 /**
- * Links in the browser: the initial link is the address the page was loaded with; an installed app whose
- * manifest keeps its window on a launch ("focus-existing") receives later links through `launchQueue`.
+ * Links in the browser: the initial link is the address the page was loaded with (none for the bare root);
+ * an installed app whose window stays open on a launch receives later links through `launchQueue`.
  * The launch that loaded the page is reported there too, once: it is not passed on a second time.
  */
 export class BrowserAppLinks implements AppLinks {
@@ -45,7 +45,10 @@ export class BrowserAppLinks implements AppLinks {
     }).pipe(share());
   }
 
+  /** The address the page was loaded with, unless it is the app's bare root: that start is no link. */
   getInitialLink(): Promise<string | null> {
-    return Promise.resolve(this.initial);
+    const url = new URL(this.initial);
+    const bareRoot = url.pathname === '/' && url.search === '' && url.hash === '';
+    return Promise.resolve(bareRoot ? null : this.initial);
   }
 }
