@@ -21,5 +21,9 @@ export {
   type FilterChipSection,
   type FilterSheetModel,
 } from './ui/filter_modal/filter_views';
-export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
+export {
+  downloadsFilterSource,
+  favoritesFilterSource,
+  historyFilterSource,
+} from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
