@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectErrors, launchBrowser } from './browser';
 import { serveKitPage } from './kit_server';
+import { Finger } from './touch';
 
 let browser: Browser;
 let kit: { url: string; stop: () => Promise<void> };
@@ -20,7 +21,7 @@ async function openView(view: string, height = 844): Promise<{ page: Page; error
   const page = await browser.newPage({ viewport: { width: 390, height }, hasTouch: true });
   const errors = collectErrors(page);
   await page.goto(`${kit.url}?view=${view}`);
-  await page.locator(`[data-view="${view}"]`).waitFor({ state: 'attached' });
+  await page.locator(`[data-view="${view.split('&')[0]}"]`).waitFor({ state: 'attached' });
   return { page, errors };
 }
 
@@ -109,6 +110,105 @@ describe('sheets in Chromium', () => {
       await page.close();
     },
   );
+});
+
+describe('the speed wheel in Chromium', () => {
+  it('snaps to a tick after a swipe, previews each speed it passes and applies the one it rests on', async () => {
+    const { page, errors } = await openView('speed');
+    const strip = page.getByTestId('speed-strip');
+    await strip.waitFor();
+    await settled(page);
+    const box = (await strip.boundingBox())!;
+    const tick = await page.locator('[data-tick="0"]').evaluate((element) => element.getBoundingClientRect().width);
+    // A swipe to the left by a little more than two and a half ticks.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(tick * 2.6, 0);
+    await page.waitForFunction(
+      (width) => {
+        const element = document.querySelector('[data-testid="speed-strip"]')!;
+        const rest = element.scrollLeft / width;
+        return Math.abs(rest - Math.round(rest)) < 0.02 && element.scrollLeft > 0;
+      },
+      tick,
+      { timeout: 5000 },
+    );
+    await page.waitForTimeout(300);
+    const rest = await strip.evaluate((element, width) => element.scrollLeft / width, tick);
+    const index = Math.round(rest);
+    expect(Math.abs(rest - index)).toBeLessThan(0.02);
+    expect([7, 8]).toContain(index);
+    const speed = ((index + 5) / 10).toFixed(1);
+    expect(await page.getByTestId('speed-header').textContent()).toBe(`${speed}x`);
+    expect(await page.locator('[data-selected]').getAttribute('data-tick')).toBe(String(index));
+
+    await page.getByText('Применить').click();
+    const events = (await page.getByTestId('events').textContent()) ?? '';
+    expect(events).toContain('changed 1.1;changed 1.2;');
+    expect(events).toContain(`apply ${Number(speed)};`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the collapsing-banner page in Chromium', () => {
+  it('collapses the banner as the rows scroll up, to the pinned back row and filter bar', async () => {
+    const { page, errors } = await openView('sliver&kind=series');
+    const banner = page.getByTestId('mv-sliver-banner');
+    await banner.waitFor();
+    const open = (await banner.boundingBox())!;
+    expect(await banner.getAttribute('data-progress')).toBe('0');
+    expect(open.height).toBeCloseTo(422, 0);
+    await page.getByTestId('mv-sliver-scroll').evaluate((element) => (element.scrollTop = 150));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mv-sliver-banner"]')?.getAttribute('data-progress') !== '0',
+    );
+    const half = Number(await banner.getAttribute('data-progress'));
+    expect(half).toBeGreaterThan(40);
+    expect(half).toBeLessThan(60);
+    await page.getByTestId('mv-sliver-scroll').evaluate((element) => (element.scrollTop = 1000));
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="mv-sliver-banner"]')?.getAttribute('data-progress') === '100',
+    );
+    const pinned = (await banner.boundingBox())!;
+    expect(pinned.height).toBeCloseTo(104 * (844 / 812), 0);
+    expect(await page.getByTestId('banner-cover').evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('asks for the next page at the end of the list and shows the loader row while it loads', async () => {
+    const { page } = await openView('sliver&kind=author&count=12');
+    const scroller = page.getByTestId('mv-sliver-scroll');
+    await scroller.waitFor();
+    for (let i = 0; i < 4; i++) {
+      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      await page.waitForTimeout(30);
+    }
+    await page.getByTestId('load-more').waitFor();
+    expect(await page.getByTestId('events').textContent()).toBe('more;');
+    await page.getByTestId('load-more').waitFor({ state: 'detached' });
+    await page.close();
+  });
+
+  it('a pull on the banner past its threshold refreshes once and holds the page until the refresh ends', async () => {
+    const { page } = await openView('sliver&kind=series');
+    const scroller = page.getByTestId('mv-sliver-scroll');
+    await scroller.waitFor();
+    const finger = await Finger.down(page, 200, 300);
+    await finger.moveTo(200, 300 + 240);
+    await finger.up();
+    await page.waitForFunction(() => document.querySelector('[data-testid="events"]')?.textContent === 'refresh;');
+    expect(await scroller.evaluate((element) => element.style.overflowY)).toBe('hidden');
+    // A second pull while the refresh runs does nothing.
+    const again = await Finger.down(page, 200, 300);
+    await again.moveTo(200, 540);
+    await again.up();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="mv-sliver-scroll"]') as HTMLElement).style.overflowY === 'auto',
+    );
+    expect(await page.getByTestId('events').textContent()).toBe('refresh;');
+    await page.close();
+  });
 });
 
 describe('long lists in Chromium', () => {

@@ -37,7 +37,11 @@ export function MVBottomSheetFrame({ title, topGap, body, footer, testId }: MVBo
     scaleHeight: scaleHeight(),
   });
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}>
+    <div
+      data-testid={testId}
+      className="mv-sheet-frame"
+      style={{ display: 'flex', flexDirection: 'column', minHeight: 0, width: '100%' }}
+    >
       <div ref={probeRef} aria-hidden="true" style={safeAreaProbeStyle} />
       <MvDragHandle />
       {title !== undefined ? (

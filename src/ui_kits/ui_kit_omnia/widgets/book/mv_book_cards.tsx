@@ -1,0 +1,291 @@
+import type { ReactNode } from 'react';
+import { BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
+import { FadeLine } from '../../utils/fade_line';
+import { AppTextStyles } from '../../style/text_styles';
+import { AppRadius } from '../../style/radius';
+import { useScreenMetrics } from '../../utils/screen_util';
+import { sh } from '../../utils/scaled';
+import { svgIcon } from '../../utils/svg_icon';
+import { MVSeeMoreButton } from '../buttons_special/mv_see_more_button';
+import { MVImage } from '../image/mv_image';
+import { MVSectionTitle } from '../section/mv_section_title';
+import {
+  BookSeriesImageSize,
+  bigBookInfoLabel,
+  bookSliderEntries,
+  seriesImageGeometry,
+  seriesImageLayers,
+} from './book_slider_entries';
+import '../section/mv_section_views.css';
+
+export interface MVBookInfoCardsProps {
+  readonly caption: string;
+  readonly value: string;
+  readonly icon?: ReactNode;
+  readonly onTap?: () => void;
+}
+
+/** A small tile of the book page: a caption over a value (duration, genre, language). */
+export function MVBookInfoCards({ caption, value, icon, onTap }: MVBookInfoCardsProps) {
+  useScreenMetrics();
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      data-testid="mv-book-info-card"
+      style={{
+        height: sh(56),
+        background: '#F4ECF1',
+        borderRadius: AppRadius.borderRadius4,
+        padding: '8px 16px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <FadeLine style={AppTextStyles.captionSmMedium.withColor('#95838C').css}>{caption}</FadeLine>
+      <span style={{ height: 4, flexShrink: 0 }} />
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {icon !== undefined ? (
+          <>
+            {icon}
+            <span style={{ width: 4, flexShrink: 0 }} />
+          </>
+        ) : null}
+        <FadeLine style={AppTextStyles.controlMdSemibold.withColor('#211D1F').css}>{value}</FadeLine>
+      </span>
+    </div>
+  );
+}
+
+export interface MVBookSliderProps {
+  readonly title: string;
+  readonly linkText: string;
+  readonly skeletonCard: ReactNode;
+  readonly count: number;
+  readonly cards: readonly ReactNode[];
+  readonly sidePadding?: number;
+  readonly bookFactorType?: BookFactorType;
+  readonly onTapLink: () => void;
+  readonly isLoading: boolean;
+}
+
+/** A titled row of at most five books and a see-more tile; six skeleton cards while it loads. */
+export function MVBookSlider(props: MVBookSliderProps) {
+  useScreenMetrics();
+  const side = props.sidePadding ?? 16;
+  if (!props.isLoading && props.cards.length === 0) return null;
+  const header = (
+    <div style={{ padding: `0 ${side}px` }}>
+      <MVSectionTitle title={props.title} linkText={props.linkText} onTapLink={props.onTapLink} />
+    </div>
+  );
+  const row = (children: ReactNode, scroll: boolean) => (
+    <div
+      data-testid={props.isLoading ? 'mv-book-slider-skeleton' : 'mv-book-slider-row'}
+      style={{
+        display: 'flex',
+        gap: 8,
+        padding: `0 ${side}px`,
+        overflowX: scroll ? 'auto' : 'hidden',
+        scrollbarWidth: 'none',
+        minHeight: props.isLoading ? sh(136) : undefined,
+        overscrollBehaviorX: 'contain',
+      }}
+    >
+      {children}
+    </div>
+  );
+  return (
+    <section data-testid="mv-book-slider" data-factor={props.bookFactorType ?? BookFactorType.audio}>
+      {header}
+      <div style={{ height: 4 }} />
+      {props.isLoading
+        ? row(
+            Array.from({ length: 6 }, (_, index) => (
+              <div key={index} style={{ flexShrink: 0 }}>
+                {props.skeletonCard}
+              </div>
+            )),
+            false,
+          )
+        : row(
+            bookSliderEntries(props.count, props.cards.length).map((entry, index) => (
+              <div key={index} style={{ flexShrink: 0 }} data-entry={entry.kind}>
+                {entry.kind === 'card' ? (
+                  props.cards[entry.index]
+                ) : entry.kind === 'more' ? (
+                  <MVSeeMoreButton label={entry.label} onTap={props.onTapLink} />
+                ) : null}
+              </div>
+            )),
+            true,
+          )}
+      <div style={{ height: 18 }} />
+    </section>
+  );
+}
+
+function BigBookInfoRow({ label, values }: { readonly label: string; readonly values: string }) {
+  const style = AppTextStyles.subtitleMobileSmMedium;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-row={label}>
+      <span style={{ ...style.withColor('#95838C').css, whiteSpace: 'nowrap' }}>{`${label}:`}</span>
+      <span style={{ width: 4, flexShrink: 0 }} />
+      <FadeLine style={{ ...style.withColor('#211D1F').css, flex: 1 }}>{values}</FadeLine>
+      <span style={{ width: 4, flexShrink: 0 }} />
+    </div>
+  );
+}
+
+export interface MVBigBookInfoProps {
+  readonly title: string;
+  readonly authors: readonly string[];
+  readonly narrators: readonly string[];
+  readonly genres: readonly string[];
+}
+
+/** A title with the rows of authors, narrators and genres that are not empty. */
+export function MVBigBookInfo({ title, authors, narrators, genres }: MVBigBookInfoProps) {
+  useScreenMetrics();
+  const rows = [
+    ['authors', authors],
+    ['narrators', narrators],
+    ['genres', genres],
+  ] as const;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <FadeLine style={AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css}>{title}</FadeLine>
+      <span style={{ height: 4 }} />
+      {rows.map(([kind, list]) =>
+        list.length > 0 ? (
+          <BigBookInfoRow key={kind} label={bigBookInfoLabel(kind, list.length)} values={toMultiItemString(list)} />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+export interface MVBookSeriesImageProps {
+  readonly size: BookSeriesImageSize;
+  readonly urls: readonly string[];
+  readonly localPath?: string;
+  readonly borderRadius?: number;
+}
+
+/** Up to three covers stacked with offsets and fading opacities. */
+export function MVBookSeriesImage({ size, urls, localPath, borderRadius }: MVBookSeriesImageProps) {
+  useScreenMetrics();
+  const g = seriesImageGeometry[size];
+  const corners = size === BookSeriesImageSize.big ? AppRadius.borderRadius4 : (borderRadius ?? 0);
+  const box = sh(g.box);
+  return (
+    <div
+      data-testid="mv-series-image"
+      style={{ position: 'relative', width: box, height: box, flexShrink: 0, overflow: 'hidden' }}
+    >
+      {seriesImageLayers(size, urls).map((layer, index) => {
+        const edge = sh(layer.place.edge);
+        const left = sh(layer.place.offset);
+        return (
+          <div
+            key={index}
+            data-layer={layer.url ?? 'placeholder'}
+            style={{
+              position: 'absolute',
+              left,
+              top: (box - edge) / 2,
+              width: Math.min(edge, box - left),
+              height: edge,
+              opacity: layer.opacity,
+            }}
+          >
+            <MVImage
+              networkUrl={layer.url}
+              localPath={size === BookSeriesImageSize.small ? localPath : undefined}
+              isPlaceholder={layer.url === undefined}
+              borderRadius={corners}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface MVSeriesListItemProps {
+  readonly title: string;
+  readonly authors: readonly string[];
+  readonly urls: readonly string[];
+  readonly onTap: () => void;
+}
+
+/** A series row of the search results. */
+export function MVSeriesListItem({ title, authors, urls, onTap }: MVSeriesListItemProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="mv-series-item"
+      onClick={onTap}
+      onKeyDown={(event) => event.key === 'Enter' && onTap()}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      <MVBookSeriesImage size={BookSeriesImageSize.big} urls={urls} />
+      <span style={{ width: 16, flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MVBigBookInfo title={title} authors={authors} narrators={[]} genres={[]} />
+      </div>
+    </div>
+  );
+}
+
+export interface MVSeriesCardsProps {
+  readonly title: string;
+  readonly urls: readonly string[];
+  readonly onTap: () => void;
+  readonly localPath?: string;
+  readonly borderRadius: number;
+}
+
+/** The series card of the book page. */
+export function MVSeriesCards({ title, urls, onTap, localPath, borderRadius }: MVSeriesCardsProps) {
+  useScreenMetrics();
+  return (
+    <div style={{ margin: '32px 16px 0' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="mv-series-card"
+        onClick={onTap}
+        onKeyDown={(event) => event.key === 'Enter' && onTap()}
+        style={{
+          padding: '8px 8px 8px 10px',
+          background: '#FFFFFF',
+          border: `${sh(1)}px solid #E8D9E0`,
+          borderRadius,
+          boxShadow: '0 1px 3px #211D1F1A, 0 0 2px #211D1F0D',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <MVBookSeriesImage
+            size={BookSeriesImageSize.small}
+            urls={urls}
+            borderRadius={borderRadius}
+            {...(localPath !== undefined ? { localPath } : {})}
+          />
+          <span style={{ width: 16, flexShrink: 0 }} />
+          <FadeLine style={AppTextStyles.controlMdSemibold.withColor('#211D1F').css}>{title}</FadeLine>
+        </div>
+        {svgIcon('assets/icons/arrow-right-s-line.svg', sh(24))}
+      </div>
+    </div>
+  );
+}
