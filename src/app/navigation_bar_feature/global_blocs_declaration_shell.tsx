@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
 import { BlocProvider } from '@/platform/bloc';
 import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
@@ -36,7 +37,9 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   const withDownloads = LocatorService.getIt.isRegistered(DownloaderKit);
   const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <BookshelfHolders withDownloads={withDownloads}>{children}</BookshelfHolders>
+      <PlayerBlocsProvider>
+        <BookshelfHolders withDownloads={withDownloads}>{children}</BookshelfHolders>
+      </PlayerBlocsProvider>
     </div>
   );
   if (!withDownloads) return content;
