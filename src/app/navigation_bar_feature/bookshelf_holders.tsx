@@ -6,8 +6,6 @@ import {
   createFavoritesActionBloc,
   createFavoritesBloc,
   createHistoryBloc,
-  DownloaderBloc,
-  DownloaderLoadedState,
   FavoritesActionAddBookToShelfEvent,
   FavoritesActionBloc,
   FavoritesActionRemoveBookFromShelfEvent,
@@ -18,14 +16,9 @@ import {
   HistoryLoadingState,
   HistoryUpdateProgressEvent,
 } from '@/playback/bookshelf_feature';
-import { downloadsFilterSource } from '@/modals/modals_feature';
-import {
-  BookshelfScreenKitProvider,
-  type BookshelfScreenKit,
-  type DownloadsShelf,
-  type DownloadsShelfSource,
-} from '@/playback/bookshelves_feature';
-import { BlocProvider, useBloc, useBlocFinder } from '@/platform/bloc';
+import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
+import { BlocProvider, useBlocFinder } from '@/platform/bloc';
+import { useDownloadsShelf } from '@/app/downloads';
 import { interimBookshelfScreenKit } from './interim_bookshelf_views';
 
 // The analytics kit and the CRM sender are not in the app yet: until they are, nothing is sent.
@@ -61,73 +54,20 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
   return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
 }
 
-/** The downloads holder's loaded state as the bookshelf reads it. */
-function downloadsShelfOf(downloader: DownloaderBloc | null): DownloadsShelfSource {
-  if (!downloader) return interimBookshelfScreenKit.downloads;
-  // One answer per state of the holder, so that a view reading it sees a change only when there is one.
-  let seen: unknown = null;
-  let shelf: DownloadsShelf | null = null;
-  return {
-    current: () => {
-      const state = downloader.state;
-      if (state === seen) return shelf;
-      seen = state;
-      if (!(state instanceof DownloaderLoadedState)) return (shelf = null);
-      return (shelf = {
-        downloadedBooks: state.data.allDownloads,
-        filteredDownloads: state.data.filteredDownloads,
-        failedDownloads: state.data.failedDownloads ?? [],
-        isFiltered: state.data.isFiltered,
-        filter: state.data.filter,
-      });
-    },
-    changes: downloader.stream,
-    filter: downloadsFilterSource(downloader),
-  };
-}
-
-/** The bookshelf screen's kit: the downloads holder when the app has one. */
-function BookshelfScreenKitOf({
-  withDownloads,
-  children,
-}: {
-  readonly withDownloads: boolean;
-  readonly children?: ReactNode;
-}) {
-  return withDownloads ? (
-    <WithDownloads>{children}</WithDownloads>
-  ) : (
-    <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>{children}</BookshelfScreenKitProvider>
+/** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
+export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
+  const downloads = useDownloadsShelf();
+  const kit = useMemo(
+    () => (downloads === null ? interimBookshelfScreenKit : { ...interimBookshelfScreenKit, downloads }),
+    [downloads],
   );
-}
-
-function WithDownloads({ children }: { readonly children?: ReactNode }) {
-  const downloader = useBloc(DownloaderBloc);
-  const kit = useMemo<BookshelfScreenKit>(
-    () => ({ ...interimBookshelfScreenKit, downloads: downloadsShelfOf(downloader) }),
-    [downloader],
-  );
-  return <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>;
-}
-
-/**
- * The app-wide holders of the genres, the favourites and the history, plugged into the book views;
- * `withDownloads` when the downloads holder is provided above.
- */
-export function BookshelfHolders({
-  withDownloads = false,
-  children,
-}: {
-  readonly withDownloads?: boolean;
-  readonly children?: ReactNode;
-}) {
   return (
     <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
       <BlocProvider type={FavoritesActionBloc} create={() => createFavoritesActionBloc(quietAnalytics, quietCrm)}>
         <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
           <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(quietAnalytics)}>
             <BookshelfCardPlugins>
-              <BookshelfScreenKitOf withDownloads={withDownloads}>{children}</BookshelfScreenKitOf>
+              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
             </BookshelfCardPlugins>
           </BlocProvider>
         </BlocProvider>

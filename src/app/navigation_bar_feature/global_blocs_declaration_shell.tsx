@@ -33,16 +33,15 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // login or registration: goHomePage), RegistrationPromoBloc (offer: pushRegistrationPromoModal),
   // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
   // the address with `inAppBrowser`). Then NotificationShade around the content.
-  // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
-  const withDownloads = LocatorService.getIt.isRegistered(DownloaderKit);
   const content = (
     <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
       <PlayerBlocsProvider>
-        <BookshelfHolders withDownloads={withDownloads}>{children}</BookshelfHolders>
+        <BookshelfHolders>{children}</BookshelfHolders>
       </PlayerBlocsProvider>
     </div>
   );
-  if (!withDownloads) return content;
+  // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
+  if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
   return (
     <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
       <DownloadsPlugins>{content}</DownloadsPlugins>

@@ -21,9 +21,5 @@ export {
   type FilterChipSection,
   type FilterSheetModel,
 } from './ui/filter_modal/filter_views';
-export {
-  downloadsFilterSource,
-  favoritesFilterSource,
-  historyFilterSource,
-} from './ui/filter_modal/bookshelf_filter_sources';
+export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';

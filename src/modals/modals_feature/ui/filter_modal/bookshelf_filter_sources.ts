@@ -1,8 +1,5 @@
 import { FilterOption } from '@/domain/shareable_domain';
 import {
-  DownloaderLoadedState,
-  DownloadsSelectFilterEvent,
-  DownloadsSortAndFilterEvent,
   FavoritesLoadedState,
   FavoritesRefreshingState,
   FavoritesSelectFilterEvent,
@@ -11,7 +8,6 @@ import {
   HistoryRefreshingState,
   HistorySelectFilterEvent,
   HistorySortAndFilterEvent,
-  type DownloaderBloc,
   type FavoritesBloc,
   type HistoryBloc,
 } from '@/playback/bookshelf_feature';
@@ -49,22 +45,5 @@ export function historyFilterSource(bloc: HistoryBloc): FilterSource {
     },
     select: (selection) => bloc.add(new HistorySelectFilterEvent(selection)),
     apply: () => bloc.add(new HistorySortAndFilterEvent()),
-  };
-}
-
-/** The downloads holder as the sheet reads it; its loaded state gives the choice, progress included. */
-export function downloadsFilterSource(bloc: DownloaderBloc): FilterSource {
-  return {
-    current() {
-      const state = bloc.state;
-      if (!(state instanceof DownloaderLoadedState)) return null;
-      return {
-        filter: state.data.filter,
-        languages: [...state.data.filterLanguageItems].map(([code, name]) => new FilterOption(code, name)),
-        showsProgress: true,
-      };
-    },
-    select: (selection) => bloc.add(new DownloadsSelectFilterEvent(selection)),
-    apply: () => bloc.add(new DownloadsSortAndFilterEvent()),
   };
 }
