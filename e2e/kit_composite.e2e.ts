@@ -248,6 +248,42 @@ describe('the mini player in Chromium', () => {
   });
 });
 
+describe('hero flights in Chromium', () => {
+  it('a collection card flies to the banner of its page through a view transition, with one named view each side', async () => {
+    const { page, errors } = await openView('hero');
+    await page.getByTestId('hero-home').waitFor();
+    await page.evaluate(() => {
+      const record = window as unknown as { heroNames: string[][] };
+      record.heroNames = [];
+      const names = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
+          .filter((element) => element.style.viewTransitionName !== '')
+          .map((element) => `${element.dataset.heroTag}:${element.style.viewTransitionName}`);
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => void) => {
+        record.heroNames.push(names());
+        return start(() => {
+          update();
+          record.heroNames.push(names());
+        });
+      }) as typeof document.startViewTransition;
+    });
+    await page.getByText('Лучшее за лето').first().click();
+    await page.getByTestId('hero-bundle').waitFor();
+    await page.waitForTimeout(600);
+    const names = await page.evaluate(() => (window as unknown as { heroNames: string[][] }).heroNames);
+    // Before: only the tapped card; after: only the page's banner image; both under the same name.
+    expect(names).toEqual([['bundle-7:hero-bundle-7'], ['bundle-7:hero-bundle-7']]);
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].every((e) => e.style.viewTransitionName === ''),
+      ),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('long lists in Chromium', () => {
   it('a 2,000-row list keeps fewer than 100 rows in the document while it scrolls', async () => {
     const { page, errors } = await openView('list');
