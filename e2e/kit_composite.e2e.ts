@@ -197,10 +197,14 @@ describe('the collapsing-banner page in Chromium', () => {
     const { page } = await openView('sliver&kind=author&count=12');
     const scroller = page.getByTestId('mv-sliver-scroll');
     await scroller.waitFor();
-    for (let i = 0; i < 4; i++) {
-      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(30);
-    }
+    // Four scrolls to the end within one frame or two: the throttle lets only the first ask, however slow
+    // the machine is between the test and the page.
+    await scroller.evaluate(async (element) => {
+      for (let i = 0; i < 4; i++) {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
     await page.getByTestId('load-more').waitFor();
     expect(await page.getByTestId('events').textContent()).toBe('more;');
     await page.getByTestId('load-more').waitFor({ state: 'detached' });

@@ -23,3 +23,4 @@ export {
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
+export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';
