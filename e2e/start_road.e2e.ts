@@ -38,11 +38,20 @@ describe('the start road', () => {
       context.on('request', (request) => {
         if (request.serviceWorker()) workerRequests.push(request);
       });
+      // The home page's answer is held back: until it is on screen the worker must stay out of the way.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/v2/sections/main', async (route) => {
+        await held;
+        await route.continue();
+      });
       const page = await context.newPage();
       await page.goto(inject('appUrl'));
       await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1000);
       expect(workerRequests.map((request) => request.url())).toEqual([]);
       expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+      release();
 
       const cached = await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
