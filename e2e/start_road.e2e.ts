@@ -1,5 +1,5 @@
 import { inject, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 
 describe('the start road', () => {
@@ -34,31 +34,35 @@ describe('the start road', () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       const context = await browser.newContext();
-      const workerRequests: Request[] = [];
-      context.on('request', (request) => {
-        if (request.serviceWorker()) workerRequests.push(request);
+      // Notes, in the page, when home first shows its answer.
+      await context.addInitScript(() => {
+        const flags = window as unknown as { homeShownAt?: number };
+        new MutationObserver(() => {
+          if (
+            flags.homeShownAt === undefined &&
+            document.querySelector('[data-screen="HomeScreen"][data-state="loaded"]')
+          ) {
+            flags.homeShownAt = Date.now();
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
       });
-      // The home page's answer is held back: until it is on screen the worker must stay out of the way.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route('**/v2/sections/main', async (route) => {
-        await held;
-        await route.continue();
+      const workerRequests: number[] = [];
+      context.on('request', (request) => {
+        if (request.serviceWorker()) workerRequests.push(Date.now());
       });
       const page = await context.newPage();
       await page.goto(inject('appUrl'));
-      await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
-      expect(workerRequests.map((request) => request.url())).toEqual([]);
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
-      release();
-
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
       const cached = await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
         const names = await caches.keys();
         return (await (await caches.open(names[0]!)).keys()).length;
       });
       expect(cached).toBeGreaterThan(10);
+      const homeShownAt = await page.evaluate(() => (window as unknown as { homeShownAt?: number }).homeShownAt);
+      expect(homeShownAt).toBeDefined();
+      expect(workerRequests.length).toBeGreaterThan(0);
+      expect(Math.min(...workerRequests)).toBeGreaterThanOrEqual(homeShownAt!);
     } finally {
       await browser.close();
     }

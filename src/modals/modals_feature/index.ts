@@ -21,3 +21,4 @@ export {
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
 export { BookAuthorsModal, BookNarratorsModal, BookResetModal } from './book_menu_modal/book_sheets';
+export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';
