@@ -1,7 +1,4 @@
 export {
-  BookAuthorsModal,
-  BookNarratorsModal,
-  BookResetModal,
   LoginTestUserModal,
   PlayerPlaylistModal,
   PlayerSleepTimerModal,
@@ -23,4 +20,5 @@ export {
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
+export { BookAuthorsModal, BookNarratorsModal, BookResetModal } from './book_menu_modal/book_sheets';
 export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';
