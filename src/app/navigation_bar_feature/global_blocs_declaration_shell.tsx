@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { BlocProvider } from '@/platform/bloc';
+import { BlocListener, BlocProvider } from '@/platform/bloc';
+import { SessionObserver } from '@/core/observers_kit';
+import { useAppRouter } from '@/domain/shareable_domain';
+import { RegistrationPromoBloc, RegistrationPromoOfferState } from '@/modals/modals_feature';
+import { StorageService } from '@/shell/storage_service';
 import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
 import { LocatorService } from '@/core/locator_service';
@@ -33,15 +37,42 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // DeepLinkBloc (book, bundle or other link: goHomePage), WebLoginBloc (error: error snackbar; loaded: open
   // the address with `inAppBrowser`). Then NotificationShade around the content.
   const content = (
-    <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <BookshelfHolders>{children}</BookshelfHolders>
-    </div>
+    <RegistrationPromoHolder>
+      <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
+        <BookshelfHolders>{children}</BookshelfHolders>
+      </div>
+    </RegistrationPromoHolder>
   );
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
   if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
   return (
     <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
       <DownloadsPlugins>{content}</DownloadsPlugins>
+    </BlocProvider>
+  );
+}
+
+/** The registration prompt's holder, made at once, and the listener that opens the prompt on each offer. */
+function RegistrationPromoHolder({ children }: { readonly children: ReactNode }) {
+  const router = useAppRouter();
+  if (!LocatorService.getIt.isRegistered(StorageService)) return children;
+  return (
+    <BlocProvider
+      type={RegistrationPromoBloc}
+      lazy={false}
+      create={() =>
+        new RegistrationPromoBloc(LocatorService.getIt.get(StorageService), LocatorService.getIt.get(SessionObserver))
+      }
+    >
+      <BlocListener
+        type={RegistrationPromoBloc}
+        listener={(state) => {
+          if (state instanceof RegistrationPromoOfferState)
+            router.pushRegistrationPromoModal(state.isOfferPromoFromPlayer);
+        }}
+      >
+        {children}
+      </BlocListener>
     </BlocProvider>
   );
 }

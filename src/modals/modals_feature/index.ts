@@ -8,7 +8,6 @@ export {
   PlayerSpeedlistModal,
   ProfileAvatarModal,
   RecommendationsModal,
-  RegistrationPromoModal,
   type ProfileAvatarModalProps,
 } from './placeholder_screens';
 export type { FilterChoice, FilterSelection, FilterSource } from './ui/filter_modal/filter_source';
@@ -23,3 +22,29 @@ export {
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
+export {
+  RegistrationPromoModal,
+  RegistrationPromoBanner,
+  RegistrationPromoButtons,
+  RegistrationPromoInfo,
+  type RegistrationPromoModalProps,
+} from './registration_promo_modal/registration_promo_modal';
+export {
+  RegistrationPromoBloc,
+  registrationDisplayDateKey,
+  registrationDisplayKey,
+  type RegistrationPromoBlocOptions,
+} from './registration_promo_modal/registration_promo_bloc';
+export {
+  RegistrationPromoClosingEvent,
+  RegistrationPromoEvent,
+  RegistrationPromoEventCheckStatusAtStartEvent,
+  RegistrationPromoEventOffer,
+} from './registration_promo_modal/registration_promo_event';
+export {
+  RegistrationPromoClosingState,
+  RegistrationPromoInitialState,
+  RegistrationPromoOfferState,
+  RegistrationPromoState,
+  RegistrationPromoStateData,
+} from './registration_promo_modal/registration_promo_state';

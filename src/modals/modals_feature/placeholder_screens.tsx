@@ -35,10 +35,6 @@ export function LoginTestUserModal() {
   return <ScreenPlaceholder name="LoginTestUserModal" />;
 }
 
-export function RegistrationPromoModal({ isOfferPromoFromPlayer }: { readonly isOfferPromoFromPlayer: boolean }) {
-  return <ScreenPlaceholder name="RegistrationPromoModal" details={{ isOfferPromoFromPlayer }} />;
-}
-
 export interface ProfileAvatarModalProps {
   readonly hasAvatar: boolean;
   readonly avatars: readonly string[];
