@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, launchBrowser, closeRegistrationPromoWhenShown } from './browser';
 
 declare global {
   interface Window {
@@ -56,6 +56,7 @@ describe('the bookshelf in the browser', () => {
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      await closeRegistrationPromoWhenShown(page);
       const errors = collectErrors(page);
       const deviceIds = new Set<string>();
       page.on('request', (request) => {

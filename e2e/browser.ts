@@ -40,3 +40,13 @@ export function collectErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * A guest is invited to create an account two seconds after the first start of the day. Closes that prompt
+ * whenever it comes up in front of an action, so that the test's taps reach the screen under it.
+ */
+export async function closeRegistrationPromoWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('[data-screen="RegistrationPromoModal"]'), async () => {
+    await page.locator('[data-promo-close]').click();
+  });
+}

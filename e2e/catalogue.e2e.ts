@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, closeRegistrationPromoWhenShown } from './browser';
 
 describe('the catalogue road', () => {
   it('a first start with the service unreachable ends on the splash message, not a silent splash', async () => {
@@ -9,6 +9,7 @@ describe('the catalogue road', () => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.route(`${inject('standInUrl')}/**`, (route) => route.abort('connectionrefused'));
       const page = await context.newPage();
+      await closeRegistrationPromoWhenShown(page);
       await page.goto(inject('appUrl'));
       const message = page.locator('[data-screen="SplashScreen"] [role="alert"]');
       await message.waitFor({ state: 'visible', timeout: 30_000 });

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, launchBrowser, closeRegistrationPromoWhenShown } from './browser';
 
 const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:visible`);
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`);
@@ -15,6 +15,7 @@ describe('the router in the browser', () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       const page = await browser.newPage();
+      await closeRegistrationPromoWhenShown(page);
       const errors = collectErrors(page);
       await page.goto(inject('appUrl'));
       await shown(page, 'HomeScreen').waitFor();

@@ -114,13 +114,22 @@ function FitWidthText({ text }: { readonly text: string }) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  const metrics = useScreenMetrics();
   useLayoutEffect(() => {
     const box = boxRef.current;
     const line = textRef.current;
-    if (!box || !line || line.scrollWidth === 0) return;
-    setScale(Math.min(1, box.clientWidth / line.scrollWidth));
-  }, [text, metrics]);
+    if (!box || !line) return;
+    // The text's own width changes when the web font arrives; the box's when the screen turns.
+    const fit = () => {
+      if (line.offsetWidth > 0) setScale(Math.min(1, box.clientWidth / line.offsetWidth));
+    };
+    fit();
+    const Observer = box.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    const observer = new Observer(fit);
+    observer.observe(box);
+    observer.observe(line);
+    return () => observer.disconnect();
+  }, [text]);
   return (
     <span ref={boxRef} style={{ flex: '1 1 auto', minWidth: 0, overflow: 'hidden' }}>
       <span
