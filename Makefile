@@ -35,7 +35,7 @@ unit: install
 	@mkdir -p reports
 	npx vitest run --project unit --project dom --reporter=default --reporter=json --outputFile.json=reports/unit.json
 
-e2e: build
+e2e: build build-prod
 	@mkdir -p reports
 	@command -v "$${CHROMIUM_PATH:-chromium}" >/dev/null || { echo "Chromium is needed for the browser tests: install it or set CHROMIUM_PATH"; exit 1; }
 	npx vitest run --project e2e --reporter=default --reporter=json --outputFile.json=reports/e2e.json

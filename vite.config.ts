@@ -4,10 +4,16 @@ import react from '@vitejs/plugin-react';
 import { buildConstants, isDevBuild, standInUrl } from './build/constants';
 import { precachePlugin } from './build/precache_plugin';
 import { securityHeadersPlugin } from './build/security_headers_plugin';
+import { databasePreloadPlugin } from './build/database_preload_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), precachePlugin(), securityHeadersPlugin({ isDev: isDevBuild(), standInUrl: standInUrl() })],
+  plugins: [
+    react(),
+    databasePreloadPlugin(),
+    precachePlugin(),
+    securityHeadersPlugin({ isDev: isDevBuild(), standInUrl: standInUrl() }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

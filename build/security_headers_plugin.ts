@@ -31,8 +31,12 @@ export function securityHeadersPlugin(flavour: Omit<PolicyInputs, 'env'>): Plugi
       } catch {
         throw new Error(`${HEADERS_FILE} is missing from the build: build the app again`);
       }
-      server.middlewares.use((_request, response, next) => {
+      server.middlewares.use((request, response, next) => {
         for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        // Built assets carry their content's hash in their name: they may be kept for good.
+        if (/^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(request.url?.split('?')[0] ?? '')) {
+          response.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
         next();
       });
     },

@@ -40,6 +40,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     standInUrl: string;
+    /** The prod build (dist-prod/) served as a deployment would, or "" when it was not built. */
+    prodAppUrl: string;
   }
 }
 
@@ -60,6 +62,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await waitForHttp(`${standInUrl}/health`, 30_000);
   }
   await waitForHttp(appUrl, 30_000);
+  let prodAppUrl = '';
+  if (existsSync('dist-prod/index.html')) {
+    const prodPort = await freePort();
+    children.push(start(process.execPath, ['e2e/serve_static.mjs', 'dist-prod', String(prodPort)]));
+    prodAppUrl = `http://127.0.0.1:${prodPort}`;
+    await waitForHttp(prodAppUrl, 30_000);
+  }
+  project.provide('prodAppUrl', prodAppUrl);
   project.provide('appUrl', appUrl);
   project.provide('standInUrl', standInUrl);
   return () => {

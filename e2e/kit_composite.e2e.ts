@@ -53,6 +53,23 @@ describe('sheets in Chromium', () => {
     await page.close();
   });
 
+  it('a sheet row that closes its sheet and opens a page lands on that page, and back returns to the list', async () => {
+    const { page, errors } = await openView('sheets');
+    await page.getByText('Открыть авторов').click();
+    await page.getByText('Иван Чтецов').click();
+    await page.getByTestId('author-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('author-page').isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="mv-local-modal"]').count()).toBe(0);
+    await page.goBack();
+    await page.getByTestId('sheets-home').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="author-page"]'));
+    // The closed sheet's left-over step is skipped, so the next back would leave the list itself.
+    await page.waitForFunction(() => !(history.state as { backGuard?: string } | null)?.backGuard);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('a sheet dragged down past half its height closes, and gives its back step back', async () => {
     const { page, errors } = await openView('sheets');
     await page.getByText('Открыть локальный лист').click();

@@ -14,7 +14,9 @@ self.addEventListener('install', (event) => {
     caches.open(CACHE_NAME).then((cache) =>
       Promise.all(
         manifest.urls.map((url) =>
-          fetch(new Request(url, { cache: 'reload' })).then((response) => {
+          // Hashed files never change under their name: the HTTP cache may hand over what the page already
+          // fetched. Every other file is asked of the server anew, so the cache holds this build's bytes.
+          fetch(new Request(url, { cache: isHashed(url) ? 'default' : 'reload' })).then((response) => {
             if (!response.ok) throw new Error('cannot cache ' + url + ': ' + response.status);
             return cache.put(new URL(url, scope).href, response);
           }),
@@ -38,6 +40,10 @@ self.addEventListener('activate', (event) => {
       .then(() => self.clients.claim()),
   );
 });
+
+function isHashed(url) {
+  return /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(new URL(url, scope).pathname);
+}
 
 function fromCache(url) {
   return caches.open(CACHE_NAME).then((cache) => cache.match(url));

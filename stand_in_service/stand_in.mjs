@@ -6,6 +6,7 @@ import { isBook, loadCatalogue } from './catalogue.mjs';
 import { coverSvg } from './covers.mjs';
 import { makeWav } from './wav.mjs';
 import { createSessionRoutes } from './session_routes.mjs';
+import { createTelemetryRoutes } from './telemetry_routes.mjs';
 import { createDownloadFaults } from './download_faults.mjs';
 import { createBookshelfRoutes } from './bookshelf_routes.mjs';
 
@@ -243,6 +244,7 @@ export function createStandIn() {
     const get = method === 'GET' || method === 'HEAD';
     let match;
     if (sessionRoutes(request, response, method, path)) return;
+    if (telemetryRoutes(request, response, method, path, url)) return;
     if (downloadFaults(request, response, path, url, corsHeaders(request), audio)) return;
     if (bookshelfRoutes(request, response, method, path, url)) return;
 
@@ -307,6 +309,7 @@ export function createStandIn() {
   }
 
   const sessionRoutes = createSessionRoutes({ send });
+  const telemetryRoutes = createTelemetryRoutes({ send, validToken: catalogue.telemetry.data.jwt });
   const downloadFaults = createDownloadFaults();
   const bookshelfRoutes = createBookshelfRoutes({ send, catalogue, shelfOf, listenerOf });
 

@@ -34,6 +34,8 @@ import {
   MVSliverScreen,
   pictureUrl,
   MVAppBar,
+  MVAutorsNarratorsBottomSheet,
+  MVAutorsNarratosBottonSheetType,
   MVAppBarColor,
   MVDownloadButton,
   MVDownloadButtonType,
@@ -61,6 +63,7 @@ import {
   MVVirtualList,
   ScreenUtilInit,
   useScreenMetrics,
+  useSheetClose,
 } from '@/ui_kits/ui_kit_omnia';
 
 const base = '/e2e/kit/composite.html';
@@ -91,7 +94,28 @@ function SheetsHome() {
       <button type="button" onClick={() => void router.push(`${base}/sheet`)}>
         Открыть лист страницы
       </button>
+      <button
+        type="button"
+        onClick={() => void MVLocalModals.show(<AuthorsSheet open={() => void router.push(`${base}/author`)} />)}
+      >
+        Открыть авторов
+      </button>
     </div>
+  );
+}
+
+/** A sheet whose row closes it and opens a page, as the book menu's authors sheet does. */
+function AuthorsSheet({ open }: { readonly open: () => void }) {
+  const close = useSheetClose();
+  return (
+    <MVAutorsNarratorsBottomSheet
+      type={MVAutorsNarratosBottonSheetType.authors}
+      names={['Анна Петрова', 'Иван Чтецов']}
+      onTap={() => {
+        close();
+        open();
+      }}
+    />
   );
 }
 
@@ -117,7 +141,13 @@ function Sheets() {
           route({
             path: base,
             pageBuilder: (state) => fullScreenPage(<SheetsHome />, state.pageKey),
-            routes: [route({ path: 'sheet', pageBuilder: (state) => sheetPage(<RoutedSheet />, state.pageKey) })],
+            routes: [
+              route({ path: 'sheet', pageBuilder: (state) => sheetPage(<RoutedSheet />, state.pageKey) }),
+              route({
+                path: 'author',
+                pageBuilder: (state) => fullScreenPage(<p data-testid="author-page">Страница автора</p>, state.pageKey),
+              }),
+            ],
           }),
         ],
       }),

@@ -69,6 +69,8 @@ export class FeaturesInit extends FuturesInvoke {
     this.sessionInit(kit.main);
     this.profileInit(kit.main);
     this.loginInit(kit.main);
+    this.playerInit(kit.main);
+    this.telemetryInit(kit.telemetry);
     this.bookshelfInit(kit.main);
     this.languageFilterInit(kit.main);
     this.categoriesInit(kit.main);

@@ -4,6 +4,7 @@ import { LoginUseCase } from '@/account/login_feature';
 import { BookDetailsUseCase, type BookDetailsDatabase } from '@/catalogue/book_details_feature';
 import { HomeUseCase } from '@/catalogue/home_feature';
 import { ProfileUseCase, type ProfileDatabase } from '@/account/profile_feature';
+import type { PlayerDatabase } from '@/playback/player_feature';
 import { CategoriesUseCase } from '@/catalogue/categories_feature';
 import { LanguagesUseCase } from '@/catalogue/language_filter_kit';
 import {
@@ -17,7 +18,9 @@ import { get, LocatorService } from '@/core/locator_service';
 import { EventsLogUseCase, SessionUseCase } from '@/shell/session_feature';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 
-const database = new InjectionToken<ProfileDatabase & BookshelfDatabase & BookDetailsDatabase>('TestDatabase');
+const database = new InjectionToken<ProfileDatabase & BookshelfDatabase & BookDetailsDatabase & PlayerDatabase>(
+  'TestDatabase',
+);
 
 class TestFeatures extends FuturesInvoke {
   protected get databaseToken(): FeatureDatabase {

@@ -7,7 +7,15 @@ import { DownloaderService } from '@/playback/downloader_service';
 import { InertAnalytics } from '@/shell/analytics_kit';
 import { FileStorage, get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
+import { CrashReporter } from '@/core/crash_reporter';
 import { StorageService } from '@/shell/storage_service';
+import { DatabaseApi } from '@/data/db_kit';
+import { ConnectionObserver, NotificationObserver } from '@/core/observers_kit';
+import { AppConfig, FlavorService } from '@/core/flavor_service';
+import { PreferencesStore } from '@/core/locator_service';
+import { PlayerService } from '@/playback/player_service';
+import { PlayerTelemetryKit, TelemetryUseCase } from '@/playback/player_telemetry_kit';
+import { SessionUseCase } from '@/shell/session_feature';
 import { guardStep } from './step_guard';
 
 /** Step 6: the kits that hold app-wide state. */
@@ -45,7 +53,25 @@ export class KitsInit extends LocatorService {
         ),
     );
     get(AuthorizationKit);
-    // PlayerTelemetryKit and PushNotificationKit come here.
+    // Built when the global shell first asks for it, which is at once after start-up.
+    this.registerLazySingleton(
+      PlayerTelemetryKit,
+      () =>
+        new PlayerTelemetryKit({
+          connectionObserver: get(ConnectionObserver),
+          database: get(DatabaseApi),
+          logger: get(LoggerService),
+          notificationObserver: get(NotificationObserver),
+          playerService: get(PlayerService),
+          session: get(SessionUseCase),
+          preferences: get(PreferencesStore),
+          storage: get(StorageService),
+          telemetry: get(TelemetryUseCase),
+          crashReporter: CrashReporter,
+          isDev: FlavorService.config === AppConfig.dev,
+        }),
+    );
+    // PushNotificationKit comes here.
     await Promise.resolve();
   }
 }

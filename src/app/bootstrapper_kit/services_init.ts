@@ -12,6 +12,8 @@ import { LoggerService } from '@/core/logger_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { Firebase } from '@/core/sdk_kit';
 import { StorageService } from '@/shell/storage_service';
+import { BrowserMediaSession, HtmlAudioPlayer, localFilesOf } from '@/platform/audio';
+import { PlayerHandler, PlayerService, playerNotificationConfig } from '@/playback/player_service';
 import { guardStep } from './step_guard';
 
 /** Step 3: the app-wide services, in order; a service with an initialisation is ready once it has run. */
@@ -56,5 +58,21 @@ export class ServicesInit extends LocatorService {
     );
     await get(DownloaderService).init();
     // Then: PlayerService, PlayerHandler and ImagePickerService.
+    await this.playerInit();
+  }
+
+  /** The one audio engine, initialised once, and the handler that pauses it when the page is left. */
+  private async playerInit(): Promise<void> {
+    const files = localFilesOf(get(FileStorage));
+    const playerService = new PlayerService(
+      get(ConnectivityService),
+      new HtmlAudioPlayer(files),
+      new BrowserMediaSession(files),
+      get(LoggerService),
+      playerNotificationConfig,
+    );
+    await playerService.init();
+    this.registerLazySingleton(PlayerService, () => playerService);
+    this.registerLazySingleton(PlayerHandler, () => new PlayerHandler(get(PlayerService)));
   }
 }

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { map } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins, type DownloadsView } from '@/catalogue/book_card_feature';
 import { useBloc } from '@/platform/bloc';
@@ -10,6 +10,15 @@ import {
   DownloaderLoadedState,
   type DownloaderState,
 } from '@/playback/bookshelf_feature';
+import type { DownloadsShelfSource } from '@/playback/bookshelves_feature';
+import { downloadsShelfSource } from './downloads_shelf_source';
+
+const DownloadsShelfContext = createContext<DownloadsShelfSource | null>(null);
+
+/** The downloads as the bookshelf reads them, when the downloads holder is in the tree. */
+export function useDownloadsShelf(): DownloadsShelfSource | null {
+  return useContext(DownloadsShelfContext);
+}
 
 function viewOf(state: DownloaderState): DownloadsView | null {
   return state instanceof DownloaderLoadedState ? state.data : null;
@@ -29,5 +38,10 @@ export function DownloadsPlugins({ children }: { readonly children?: ReactNode }
     }),
     [bloc],
   );
-  return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
+  const shelf = useMemo(() => downloadsShelfSource(bloc), [bloc]);
+  return (
+    <DownloadsShelfContext.Provider value={shelf}>
+      <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>
+    </DownloadsShelfContext.Provider>
+  );
 }

@@ -18,6 +18,7 @@ import {
 } from '@/playback/bookshelf_feature';
 import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
 import { BlocProvider, useBlocFinder } from '@/platform/bloc';
+import { useDownloadsShelf } from '@/app/downloads';
 import { interimBookshelfScreenKit } from './interim_bookshelf_views';
 
 // The analytics kit and the CRM sender are not in the app yet: until they are, nothing is sent.
@@ -55,13 +56,18 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
 
 /** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
+  const downloads = useDownloadsShelf();
+  const kit = useMemo(
+    () => (downloads === null ? interimBookshelfScreenKit : { ...interimBookshelfScreenKit, downloads }),
+    [downloads],
+  );
   return (
     <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
       <BlocProvider type={FavoritesActionBloc} create={() => createFavoritesActionBloc(quietAnalytics, quietCrm)}>
         <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
           <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(quietAnalytics)}>
             <BookshelfCardPlugins>
-              <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>{children}</BookshelfScreenKitProvider>
+              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
             </BookshelfCardPlugins>
           </BlocProvider>
         </BlocProvider>

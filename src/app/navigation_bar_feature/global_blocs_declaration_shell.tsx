@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlayerBlocsProvider } from '@/playback/player_feature';
 import { BlocListener, BlocProvider } from '@/platform/bloc';
 import { SessionObserver } from '@/core/observers_kit';
 import { useAppRouter } from '@/domain/shareable_domain';
@@ -39,7 +40,9 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   const content = (
     <RegistrationPromoHolder>
       <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-        <BookshelfHolders>{children}</BookshelfHolders>
+        <PlayerBlocsProvider>
+          <BookshelfHolders>{children}</BookshelfHolders>
+        </PlayerBlocsProvider>
       </div>
     </RegistrationPromoHolder>
   );

@@ -3,6 +3,9 @@ import { InitScreen } from '@/modals/support_feature';
 import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
 import { BrowserViewport } from '@/platform/viewport';
 import { BootstrapperKit, CacheInit } from '@/app/bootstrapper_kit';
+import { get, LocatorService } from '@/core/locator_service';
+import { BrowserLifecycle } from '@/platform/lifecycle';
+import { PlayerHandler } from '@/playback/player_service';
 import { AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
 import { ScreenUtilInit, TopSnackbarHost } from '@/ui_kits/ui_kit_omnia';
 import { RootView } from './root_view';
@@ -36,7 +39,9 @@ function AppContent() {
     if (started.current) return;
     started.current = true;
     // Once it completes, the player handler is resolved here and told of the app's lifecycle.
-    void BootstrapperKit.instance.initialize();
+    void BootstrapperKit.instance.initialize().then(() => {
+      if (LocatorService.getIt.isRegistered(PlayerHandler)) get(PlayerHandler).observe(new BrowserLifecycle());
+    });
   }, []);
 
   // Only one tab owns the database: a second one says so while it waits, and goes on once the other has closed.

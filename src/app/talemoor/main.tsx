@@ -16,9 +16,10 @@ if (container) {
   });
 }
 if (import.meta.env.PROD) registerServiceWorker();
-// The dev flavour lets browser tests and the developer console reach the database and the downloads; the product
+// The dev flavour lets browser tests and the developer console reach the database, the downloads and the player; the product
 // never loads them.
 if (__DEV_BUILD__) {
   void import('@/data/db_kit').then((kit) => kit.exposeDatabaseDevHook());
   void import('@/app/downloads').then((downloads) => downloads.exposeDownloadsDevHook());
+  void import('@/playback/player_feature').then((player) => player.exposePlayerDevHook(window));
 }

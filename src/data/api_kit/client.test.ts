@@ -156,6 +156,18 @@ describe('base addresses', () => {
     expect(seen[0]!.url).toBe(expected);
   });
 
+  it('sends nothing when the prod build names no service address, and says so', async () => {
+    const seen = capture('*');
+    const kit = testClients({}, { ...testSettings, isProd: true, apiUrl: '' });
+    const main = await kit.client.createStagingClient(noOverrides, kit.logger, new MemorySecureValues());
+    await expect(main.request({ method: 'GET', url: 'v1/device/generate' })).rejects.toMatchObject({
+      name: 'ServiceAddressMissingError',
+    });
+    // A full address still goes where it says.
+    await main.request({ method: 'GET', url: 'https://elsewhere.test/v1/x' });
+    expect(seen.map((request) => request.url)).toEqual(['https://elsewhere.test/v1/x']);
+  });
+
   it('reads "teleUrl" for the telemetry client and "apiUrl" for the search client', async () => {
     const kit = testClients();
     const links = {

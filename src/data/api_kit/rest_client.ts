@@ -4,6 +4,14 @@ import type { JsonSerializableConverter } from './custom_serialize';
 import type { Interceptor } from './interceptors/interceptor';
 import { writeQueryString } from './query_string';
 
+/** The client has no service address to send a relative request to (the environment file names none). */
+export class ServiceAddressMissingError extends Error {
+  override readonly name = 'ServiceAddressMissingError';
+  constructor() {
+    super('No service address is configured: the environment file must name the API address');
+  }
+}
+
 /** A REST client: an axios instance whose answers always resolve, whatever their status. */
 export type RestClient = AxiosInstance;
 
@@ -35,6 +43,8 @@ export function createRestClient(options: RestClientOptions): RestClient {
   delete client.defaults.headers.common['Content-Type'];
 
   client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    // A build with no service address must not send the listener's requests to whatever serves the page.
+    if (!config.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(config.url ?? '')) throw new ServiceAddressMissingError();
     let request = options.converter ? options.converter.convertRequest(config) : config;
     for (const interceptor of options.interceptors) {
       if (interceptor.onRequest) request = await interceptor.onRequest(request);

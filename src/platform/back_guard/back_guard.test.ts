@@ -100,13 +100,24 @@ describe('HistoryBackGuard', () => {
     expect(router.location).toBe('/home');
   });
 
-  it('after a page was pushed over a hold, releasing it leaves the new page alone', async () => {
+  it.each([
+    { name: 'a page pushed before the release', pushFirst: true },
+    { name: 'a page pushed in the same task as the release', pushFirst: false },
+  ])("$name stays up; back then leaves it and skips the sheet's left-over step", async ({ pushFirst }) => {
     const { history, router, guard } = open();
     const hold = guard.hold(() => undefined);
-    void router.push('/home/book');
+    if (pushFirst) void router.push('/home/book');
     hold.release();
+    if (!pushFirst) void router.push('/home/book');
+    await flush();
     await flush();
     expect(router.location).toBe('/home/book');
     expect(history.location).toBe('/home/book');
+
+    history.back();
+    await flush();
+    await flush();
+    expect(router.location).toBe('/home');
+    expect(history.index).toBe(0);
   });
 });

@@ -25,6 +25,12 @@ export interface GuardHistory {
   listen(listener: () => void): () => void;
 }
 
+export interface GuardTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+const defaultTimers: GuardTimers = { setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms) };
+
 interface OpenHold {
   readonly id: string;
   readonly depth: number;
@@ -56,9 +62,14 @@ let counter = 0;
  */
 export class HistoryBackGuard implements BackGuard {
   private readonly holds: OpenHold[] = [];
+  /** Marks of released holds whose entries stayed in the history under a page pushed above them. */
+  private readonly stale = new Set<string>();
   private readonly unlisten: () => void;
 
-  constructor(private readonly history: GuardHistory) {
+  constructor(
+    private readonly history: GuardHistory,
+    private readonly timers: GuardTimers = defaultTimers,
+  ) {
     this.unlisten = history.listen(() => this.onMove());
   }
 
@@ -87,8 +98,13 @@ export class HistoryBackGuard implements BackGuard {
     const index = this.holds.indexOf(hold);
     if (index < 0) return;
     this.holds.splice(index, 1);
-    // Give the step back only while its entry is the current one; a page pushed since then owns the top.
-    if (markOf(this.history.state) === hold.id) this.history.back();
+    // The step is given back once the current task is over: a closing sheet often opens a page in the same
+    // task, and going back under that push would pop the new page at once. A step that a page covered by
+    // then stays in the history and is skipped when the listener comes back onto it.
+    this.timers.setTimeout(() => {
+      if (markOf(this.history.state) === hold.id) this.history.back();
+      else this.stale.add(hold.id);
+    }, 0);
   }
 
   private onMove(): void {
@@ -96,6 +112,9 @@ export class HistoryBackGuard implements BackGuard {
     const closing: OpenHold[] = [];
     while ((this.holds.at(-1)?.depth ?? 0) > depth) closing.push(this.holds.pop() as OpenHold);
     for (const hold of closing) hold.onBack();
+    // Back on the left-over step of a sheet that is gone: move on to the entry below it.
+    const mark = markOf(this.history.state);
+    if (mark !== undefined && this.stale.has(mark)) this.history.back();
   }
 }
 

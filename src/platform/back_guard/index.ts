@@ -5,4 +5,5 @@ export {
   type BackGuard,
   type BackHold,
   type GuardHistory,
+  type GuardTimers,
 } from './back_guard';

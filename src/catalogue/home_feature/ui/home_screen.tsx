@@ -6,6 +6,7 @@ import { HomeBloc } from './bloc/home_bloc';
 import { HomeLoadedState, HomeRefreshingState } from './bloc/home_state';
 import { HomeLabel } from './home_label';
 import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
+import { StartMilestones } from '@/core/start_milestones';
 
 /** The root page of the home tab. */
 export function HomeScreen() {
@@ -31,6 +32,7 @@ export function HomeScreen() {
 
 function HomeView() {
   useScreenMetrics();
+  useEffect(() => StartMilestones.markHomeShown(), []);
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
   const scroller = useRef<HTMLDivElement>(null);

@@ -2,7 +2,7 @@ import { BookDetailsResponseDto } from './book_details/book_details_response_dto
 import { BundleResponseDto } from './bundle/bundle_response_dto';
 import { AuthorDto } from './author/author_dto';
 import { CategoryListResponseDto } from './category/category_response_dto';
-import type { JsonReadError } from './common/wire';
+import type { JsonReadError, WireSchema } from './common/wire';
 import { LanguageFilterResponseDto } from './filter/filter_dtos';
 import { HomeResponseDto } from './home/home_dtos';
 import {
@@ -88,8 +88,12 @@ export const responseRecords = {
 
 export type ResponseRecordName = keyof typeof responseRecords;
 
+/** The record a response record name reads. */
+type RecordOf<K extends ResponseRecordName> =
+  (typeof responseRecords)[K]['schema'] extends WireSchema<infer T> ? T : never;
+
 type ReaderTable = {
-  readonly [K in ResponseRecordName]: (json: unknown) => ReturnType<(typeof responseRecords)[K]['fromJson']>;
+  readonly [K in ResponseRecordName]: (json: unknown) => RecordOf<K>;
 };
 
 function throwingReaders(): ReaderTable {
@@ -108,10 +112,7 @@ function throwingReaders(): ReaderTable {
 export const responseRecordReaders: ReaderTable = throwingReaders();
 
 /** Reads a response record by name; a failure is a value. */
-export function readResponse<K extends ResponseRecordName>(
-  name: K,
-  json: unknown,
-): Result<ReturnType<(typeof responseRecords)[K]['fromJson']>, JsonReadError> {
+export function readResponse<K extends ResponseRecordName>(name: K, json: unknown): Result<RecordOf<K>, JsonReadError> {
   const readable: ReadableRecord<unknown> = responseRecords[name];
-  return readable.read(json) as Result<ReturnType<(typeof responseRecords)[K]['fromJson']>, JsonReadError>;
+  return readable.read(json) as Result<RecordOf<K>, JsonReadError>;
 }

@@ -1,26 +1,14 @@
-import type { Result } from '../../entities/result';
 import { Author } from '../../entities/catalogue_pages';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { BookListDto } from '../shelf/book_list_dto';
 
 /** The books of one author. */
 export class AuthorDto extends StatusDataDto<BookListDto> {
-  protected get recordName(): string {
-    return 'AuthorDto';
-  }
+  static readonly wireName = 'AuthorDto';
 
   static get schema(): WireSchema<AuthorDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<AuthorDto, JsonReadError> {
-    return readWire('AuthorDto', schema, json);
-  }
-
-  static fromJson(json: unknown): AuthorDto {
-    return readWireOrThrow('AuthorDto', schema, json);
   }
 
   /** Without an author object, the name and the picture are the empty text. */

@@ -1,26 +1,14 @@
 import { BookDetails } from '../../entities/book_details';
-import type { Result } from '../../entities/result';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The book card. */
 export class BookDetailsResponseDto extends StatusDataDto<BookDetailsInfoDto> {
-  protected get recordName(): string {
-    return 'BookDetailsResponseDto';
-  }
+  static readonly wireName = 'BookDetailsResponseDto';
 
   static get schema(): WireSchema<BookDetailsResponseDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<BookDetailsResponseDto, JsonReadError> {
-    return readWire('BookDetailsResponseDto', schema, json);
-  }
-
-  static fromJson(json: unknown): BookDetailsResponseDto {
-    return readWireOrThrow('BookDetailsResponseDto', schema, json);
   }
 
   /**

@@ -1,16 +1,15 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { CategoryDto } from '../common/category_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** A page of one genre's books, with the genres and the ids of the active ones. */
-export class CategoryListDto extends ValueRecord {
+export class CategoryListDto extends WireRecord {
   readonly total: number;
   readonly categories: readonly CategoryDto[];
   readonly activeCategories: readonly number[];
@@ -25,16 +24,10 @@ export class CategoryListDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'CategoryListDto';
+
   static get schema(): WireSchema<CategoryListDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<CategoryListDto, JsonReadError> {
-    return readWire('CategoryListDto', schema, json);
-  }
-
-  static fromJson(json: unknown): CategoryListDto {
-    return readWireOrThrow('CategoryListDto', schema, json);
   }
 
   toJson() {

@@ -1,26 +1,14 @@
 import { CategoryList } from '../../entities/catalogue_pages';
-import type { Result } from '../../entities/result';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { CategoryListDto } from './category_list_dto';
 
 /** The books of one genre. */
 export class CategoryListResponseDto extends StatusDataDto<CategoryListDto> {
-  protected get recordName(): string {
-    return 'CategoryListResponseDto';
-  }
+  static readonly wireName = 'CategoryListResponseDto';
 
   static get schema(): WireSchema<CategoryListResponseDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<CategoryListResponseDto, JsonReadError> {
-    return readWire('CategoryListResponseDto', schema, json);
-  }
-
-  static fromJson(json: unknown): CategoryListResponseDto {
-    return readWireOrThrow('CategoryListResponseDto', schema, json);
   }
 
   /** Genres keep a missing age limit missing here. */

@@ -1,13 +1,12 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
 import { BookCoverImage } from '../../entities/book_cover_image';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FileIndex } from '../../utils/file_index';
 import { PathUtils } from '../../utils/path_utils';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from './wire';
-import type { JsonReadError, WireSchema } from './wire';
+import { wire } from './wire';
+import type { WireSchema } from './wire';
 
 /** Where a book's files are looked for: the documents directory, the user and what exists on disk. */
 export interface BookFilesContext {
@@ -33,7 +32,7 @@ export function bookDirectoryOf(context: BookFilesContext): string | null {
 }
 
 /** The cover object of a book. */
-export class BookCoverImageDto extends ValueRecord {
+export class BookCoverImageDto extends WireRecord {
   readonly color: string;
   readonly imageUrlSize250: string;
   readonly imageUrlSize700: string;
@@ -50,16 +49,10 @@ export class BookCoverImageDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookCoverImageDto';
+
   static get schema(): WireSchema<BookCoverImageDto> {
     return coverSchema;
-  }
-
-  static read(json: unknown): Result<BookCoverImageDto, JsonReadError> {
-    return readWire('BookCoverImageDto', coverSchema, json);
-  }
-
-  static fromJson(json: unknown): BookCoverImageDto {
-    return readWireOrThrow('BookCoverImageDto', coverSchema, json);
   }
 
   toJson() {

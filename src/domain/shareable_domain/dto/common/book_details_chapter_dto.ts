@@ -1,17 +1,16 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
 import { BookDetailsChapter } from '../../entities/book_details_chapter';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { PathUtils } from '../../utils/path_utils';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { bookDirectoryOf } from './book_cover_image_dto';
 import type { BookFilesContext } from './book_cover_image_dto';
-import { readWire, readWireOrThrow, wire } from './wire';
-import type { JsonReadError, WireSchema } from './wire';
+import { wire } from './wire';
+import type { WireSchema } from './wire';
 
 /** One chapter of the player payload. */
-export class BookDetailsChapterDto extends ValueRecord {
+export class BookDetailsChapterDto extends WireRecord {
   readonly title: string;
   readonly url: string;
   readonly number: number;
@@ -32,16 +31,10 @@ export class BookDetailsChapterDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookDetailsChapterDto';
+
   static get schema(): WireSchema<BookDetailsChapterDto> {
     return chapterSchema;
-  }
-
-  static read(json: unknown): Result<BookDetailsChapterDto, JsonReadError> {
-    return readWire('BookDetailsChapterDto', chapterSchema, json);
-  }
-
-  static fromJson(json: unknown): BookDetailsChapterDto {
-    return readWireOrThrow('BookDetailsChapterDto', chapterSchema, json);
   }
 
   toJson() {

@@ -1,7 +1,6 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
 import { BookDetails } from '../../entities/book_details';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FileIndex } from '../../utils/file_index';
 import { frozenList, frozenOrNull } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -10,8 +9,8 @@ import { BookCoverImageDto } from './book_cover_image_dto';
 import type { BookFilesContext } from './book_cover_image_dto';
 import type { BookDetailsChapterDto } from './book_details_chapter_dto';
 import { CategoryDto } from './category_dto';
-import { parseWireDate, readWire, readWireOrThrow, wire } from './wire';
-import type { JsonReadError, WireSchema } from './wire';
+import { parseWireDate, wire } from './wire';
+import type { WireSchema } from './wire';
 
 /** The arguments of the full form: the player payload's chapters and where the book's files are. */
 export interface BookFullForm {
@@ -23,7 +22,7 @@ export interface BookFullForm {
 }
 
 /** The book as the service sends it in lists, on the book card, in the shelves and in the player payload. */
-export class BookDetailsInfoDto extends ValueRecord {
+export class BookDetailsInfoDto extends WireRecord {
   readonly id: number;
   readonly title: string;
   readonly authors: readonly string[];
@@ -83,16 +82,10 @@ export class BookDetailsInfoDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookDetailsInfoDto';
+
   static get schema(): WireSchema<BookDetailsInfoDto> {
     return bookSchema;
-  }
-
-  static read(json: unknown): Result<BookDetailsInfoDto, JsonReadError> {
-    return readWire('BookDetailsInfoDto', bookSchema, json);
-  }
-
-  static fromJson(json: unknown): BookDetailsInfoDto {
-    return readWireOrThrow('BookDetailsInfoDto', bookSchema, json);
   }
 
   toJson() {

@@ -1,14 +1,13 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
 import { Category } from '../../entities/category';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from './wire';
-import type { JsonReadError, WireSchema } from './wire';
+import { wire } from './wire';
+import type { WireSchema } from './wire';
 
 /** A genre as the service sends it. */
-export class CategoryDto extends ValueRecord {
+export class CategoryDto extends WireRecord {
   readonly id: number;
   readonly name: string;
   readonly ageLimit: number | null;
@@ -23,16 +22,10 @@ export class CategoryDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'CategoryDto';
+
   static get schema(): WireSchema<CategoryDto> {
     return categorySchema;
-  }
-
-  static read(json: unknown): Result<CategoryDto, JsonReadError> {
-    return readWire('CategoryDto', categorySchema, json);
-  }
-
-  static fromJson(json: unknown): CategoryDto {
-    return readWireOrThrow('CategoryDto', categorySchema, json);
   }
 
   toJson() {

@@ -1,5 +1,5 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
-import { ValueRecord } from '../../entities/value_record';
 import { recordText } from '../../utils/text_form';
 import { wire } from './wire';
 import type { WireSchema } from './wire';
@@ -10,7 +10,7 @@ export interface Writable {
 }
 
 /** An answer of the service: a text `status` first, then its payload `data`. */
-export abstract class StatusDataDto<D extends Writable> extends ValueRecord {
+export abstract class StatusDataDto<D extends Writable> extends WireRecord {
   constructor(
     readonly status: string,
     readonly data: D,
@@ -18,8 +18,6 @@ export abstract class StatusDataDto<D extends Writable> extends ValueRecord {
     super();
     Object.freeze(this);
   }
-
-  protected abstract get recordName(): string;
 
   toJson() {
     return { status: this.status, data: this.data.toJson() };
@@ -31,7 +29,7 @@ export abstract class StatusDataDto<D extends Writable> extends ValueRecord {
 }
 
 /** An answer whose payload `data` comes first and whose `status` may be missing. */
-export abstract class DataStatusDto<D extends Writable> extends ValueRecord {
+export abstract class DataStatusDto<D extends Writable> extends WireRecord {
   constructor(
     readonly data: D,
     readonly status: string | null = null,
@@ -39,8 +37,6 @@ export abstract class DataStatusDto<D extends Writable> extends ValueRecord {
     super();
     Object.freeze(this);
   }
-
-  protected abstract get recordName(): string;
 
   toJson() {
     return { data: this.data.toJson(), status: this.status };
@@ -52,13 +48,11 @@ export abstract class DataStatusDto<D extends Writable> extends ValueRecord {
 }
 
 /** An answer of which only the payload `data` is read; `status` is neither read nor written. */
-export abstract class DataOnlyDto<D extends Writable> extends ValueRecord {
+export abstract class DataOnlyDto<D extends Writable> extends WireRecord {
   constructor(readonly data: D) {
     super();
     Object.freeze(this);
   }
-
-  protected abstract get recordName(): string;
 
   toJson() {
     return { data: this.data.toJson() };

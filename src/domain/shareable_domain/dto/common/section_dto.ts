@@ -1,16 +1,15 @@
+import { WireRecord } from './wire_record';
 import { z } from 'zod';
 import { Bundle, Section } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from './book_details_info_dto';
-import { readWire, readWireOrThrow, wire } from './wire';
-import type { JsonReadError, WireSchema } from './wire';
+import { wire } from './wire';
+import type { WireSchema } from './wire';
 
 /** A titled collection of books inside a section. */
-export class BundleDto extends ValueRecord {
+export class BundleDto extends WireRecord {
   readonly id: number;
   readonly books: readonly BookDetailsInfoDto[];
   readonly order: number;
@@ -36,16 +35,10 @@ export class BundleDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BundleDto';
+
   static get schema(): WireSchema<BundleDto> {
     return bundleSchema;
-  }
-
-  static read(json: unknown): Result<BundleDto, JsonReadError> {
-    return readWire('BundleDto', bundleSchema, json);
-  }
-
-  static fromJson(json: unknown): BundleDto {
-    return readWireOrThrow('BundleDto', bundleSchema, json);
   }
 
   toJson() {
@@ -80,7 +73,7 @@ export class BundleDto extends ValueRecord {
 }
 
 /** One section of the home page, with its bundles in the service's order. */
-export class SectionDto extends ValueRecord {
+export class SectionDto extends WireRecord {
   readonly id: number;
   readonly bundles: readonly BundleDto[];
   readonly order: number;
@@ -103,16 +96,10 @@ export class SectionDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'SectionDto';
+
   static get schema(): WireSchema<SectionDto> {
     return sectionSchema;
-  }
-
-  static read(json: unknown): Result<SectionDto, JsonReadError> {
-    return readWire('SectionDto', sectionSchema, json);
-  }
-
-  static fromJson(json: unknown): SectionDto {
-    return readWireOrThrow('SectionDto', sectionSchema, json);
   }
 
   toJson() {

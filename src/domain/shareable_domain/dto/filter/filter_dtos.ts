@@ -1,16 +1,16 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import type { FilterRequest } from '../../entities/filter_request';
 import { Language, LanguageFilter } from '../../entities/query_records';
 import type { LanguageFilterRequest, SearchRequest } from '../../entities/query_records';
 import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { filterSortWireValue } from '../../enums/filter_types';
 import { frozenList, frozenOrNull } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { DataStatusDto, dataStatusSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The query parameters of a request, in the order they are sent; null values are left out of the query. */
 export type QueryParameters = Map<string, string | number | boolean | null>;
@@ -155,7 +155,7 @@ export class SearchRequestDto extends ValueRecord {
   }
 }
 
-export class LanguageDto extends ValueRecord {
+export class LanguageDto extends WireRecord {
   constructor(
     /** The display name. */
     readonly language: string,
@@ -165,16 +165,10 @@ export class LanguageDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'LanguageDto';
+
   static get schema(): WireSchema<LanguageDto> {
     return languageSchema;
-  }
-
-  static read(json: unknown): Result<LanguageDto, JsonReadError> {
-    return readWire('LanguageDto', languageSchema, json);
-  }
-
-  static fromJson(json: unknown): LanguageDto {
-    return readWireOrThrow('LanguageDto', languageSchema, json);
   }
 
   toJson() {
@@ -186,7 +180,7 @@ export class LanguageDto extends ValueRecord {
   }
 }
 
-export class LanguageFilterDto extends ValueRecord {
+export class LanguageFilterDto extends WireRecord {
   readonly languages: readonly LanguageDto[];
 
   constructor(languages: readonly LanguageDto[]) {
@@ -195,16 +189,10 @@ export class LanguageFilterDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'LanguageFilterDto';
+
   static get schema(): WireSchema<LanguageFilterDto> {
     return languageFilterSchema;
-  }
-
-  static read(json: unknown): Result<LanguageFilterDto, JsonReadError> {
-    return readWire('LanguageFilterDto', languageFilterSchema, json);
-  }
-
-  static fromJson(json: unknown): LanguageFilterDto {
-    return readWireOrThrow('LanguageFilterDto', languageFilterSchema, json);
   }
 
   toJson() {
@@ -218,20 +206,10 @@ export class LanguageFilterDto extends ValueRecord {
 
 /** The languages a list offers. */
 export class LanguageFilterResponseDto extends DataStatusDto<LanguageFilterDto> {
-  protected get recordName(): string {
-    return 'LanguageFilterResponseDto';
-  }
+  static readonly wireName = 'LanguageFilterResponseDto';
 
   static get schema(): WireSchema<LanguageFilterResponseDto> {
     return responseSchema;
-  }
-
-  static read(json: unknown): Result<LanguageFilterResponseDto, JsonReadError> {
-    return readWire('LanguageFilterResponseDto', responseSchema, json);
-  }
-
-  static fromJson(json: unknown): LanguageFilterResponseDto {
-    return readWireOrThrow('LanguageFilterResponseDto', responseSchema, json);
   }
 
   toEntity(): LanguageFilter {

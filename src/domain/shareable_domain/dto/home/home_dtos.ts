@@ -1,16 +1,15 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { Home } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { DataStatusDto, dataStatusSchema } from '../common/envelopes';
 import { SectionDto } from '../common/section_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** A page of sections: the home page, and the search start page. */
-export class HomeDto extends ValueRecord {
+export class HomeDto extends WireRecord {
   readonly sections: readonly SectionDto[];
 
   constructor(
@@ -22,16 +21,10 @@ export class HomeDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'HomeDto';
+
   static get schema(): WireSchema<HomeDto> {
     return homeSchema;
-  }
-
-  static read(json: unknown): Result<HomeDto, JsonReadError> {
-    return readWire('HomeDto', homeSchema, json);
-  }
-
-  static fromJson(json: unknown): HomeDto {
-    return readWireOrThrow('HomeDto', homeSchema, json);
   }
 
   toJson() {
@@ -45,20 +38,10 @@ export class HomeDto extends ValueRecord {
 
 /** The home page; sections keep the service's order and are not filtered by visibility. */
 export class HomeResponseDto extends DataStatusDto<HomeDto> {
-  protected get recordName(): string {
-    return 'HomeResponseDto';
-  }
+  static readonly wireName = 'HomeResponseDto';
 
   static get schema(): WireSchema<HomeResponseDto> {
     return homeResponseSchema;
-  }
-
-  static read(json: unknown): Result<HomeResponseDto, JsonReadError> {
-    return readWire('HomeResponseDto', homeResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): HomeResponseDto {
-    return readWireOrThrow('HomeResponseDto', homeResponseSchema, json);
   }
 
   toEntity(): Home {

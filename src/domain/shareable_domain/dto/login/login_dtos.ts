@@ -1,17 +1,17 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { EmptyResponse, LoginVerificationResponse, WebLogin } from '../../entities/account_steps';
 import type { RouteRequest } from '../../entities/account_steps';
 import { LoginResponse } from '../../entities/login_response';
 import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FieldsOf } from '../../utils/record_fields';
 import { hidden, recordText } from '../../utils/text_form';
 import { DataOnlyDto, dataOnlySchema, StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonMap, JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { JsonMap, WireSchema } from '../common/wire';
 
 /** The signed-in user as the service sends it. */
-export class LoginResponseBodyDto extends ValueRecord {
+export class LoginResponseBodyDto extends WireRecord {
   readonly id: number;
   readonly email: string;
   readonly name: string | null;
@@ -40,16 +40,10 @@ export class LoginResponseBodyDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'LoginResponseBodyDto';
+
   static get schema(): WireSchema<LoginResponseBodyDto> {
     return loginBodySchema;
-  }
-
-  static read(json: unknown): Result<LoginResponseBodyDto, JsonReadError> {
-    return readWire('LoginResponseBodyDto', loginBodySchema, json);
-  }
-
-  static fromJson(json: unknown): LoginResponseBodyDto {
-    return readWireOrThrow('LoginResponseBodyDto', loginBodySchema, json);
   }
 
   toJson() {
@@ -99,20 +93,10 @@ export class LoginResponseBodyDto extends ValueRecord {
 }
 
 export class LoginResponseDto extends StatusDataDto<LoginResponseBodyDto> {
-  protected get recordName(): string {
-    return 'LoginResponseDto';
-  }
+  static readonly wireName = 'LoginResponseDto';
 
   static get schema(): WireSchema<LoginResponseDto> {
     return loginResponseSchema;
-  }
-
-  static read(json: unknown): Result<LoginResponseDto, JsonReadError> {
-    return readWire('LoginResponseDto', loginResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): LoginResponseDto {
-    return readWireOrThrow('LoginResponseDto', loginResponseSchema, json);
   }
 
   toEntity(): LoginResponse {
@@ -121,7 +105,7 @@ export class LoginResponseDto extends StatusDataDto<LoginResponseBodyDto> {
 }
 
 /** A step that needs a confirmation code. */
-export class LoginVerificationDataDto extends ValueRecord {
+export class LoginVerificationDataDto extends WireRecord {
   readonly message: string;
   readonly requirementFor: string | null;
   readonly fieldValue: string | null;
@@ -138,16 +122,10 @@ export class LoginVerificationDataDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'LoginVerificationDataDto';
+
   static get schema(): WireSchema<LoginVerificationDataDto> {
     return verificationDataSchema;
-  }
-
-  static read(json: unknown): Result<LoginVerificationDataDto, JsonReadError> {
-    return readWire('LoginVerificationDataDto', verificationDataSchema, json);
-  }
-
-  static fromJson(json: unknown): LoginVerificationDataDto {
-    return readWireOrThrow('LoginVerificationDataDto', verificationDataSchema, json);
   }
 
   toJson() {
@@ -180,20 +158,10 @@ export class LoginVerificationDataDto extends ValueRecord {
 }
 
 export class LoginVerificationDto extends StatusDataDto<LoginVerificationDataDto> {
-  protected get recordName(): string {
-    return 'LoginVerificationDto';
-  }
+  static readonly wireName = 'LoginVerificationDto';
 
   static get schema(): WireSchema<LoginVerificationDto> {
     return verificationSchema;
-  }
-
-  static read(json: unknown): Result<LoginVerificationDto, JsonReadError> {
-    return readWire('LoginVerificationDto', verificationSchema, json);
-  }
-
-  static fromJson(json: unknown): LoginVerificationDto {
-    return readWireOrThrow('LoginVerificationDto', verificationSchema, json);
   }
 
   toEntity(): LoginVerificationResponse {
@@ -201,22 +169,16 @@ export class LoginVerificationDto extends StatusDataDto<LoginVerificationDataDto
   }
 }
 
-export class DeviceIdResponseDataDto extends ValueRecord {
+export class DeviceIdResponseDataDto extends WireRecord {
   constructor(readonly deviceId: string) {
     super();
     Object.freeze(this);
   }
 
+  static readonly wireName = 'DeviceIdResponseDataDto';
+
   static get schema(): WireSchema<DeviceIdResponseDataDto> {
     return deviceIdDataSchema;
-  }
-
-  static read(json: unknown): Result<DeviceIdResponseDataDto, JsonReadError> {
-    return readWire('DeviceIdResponseDataDto', deviceIdDataSchema, json);
-  }
-
-  static fromJson(json: unknown): DeviceIdResponseDataDto {
-    return readWireOrThrow('DeviceIdResponseDataDto', deviceIdDataSchema, json);
   }
 
   toJson() {
@@ -230,39 +192,23 @@ export class DeviceIdResponseDataDto extends ValueRecord {
 
 /** A new guest device id; the caller takes `data.deviceId`. */
 export class DeviceIdResponseDto extends StatusDataDto<DeviceIdResponseDataDto> {
-  protected get recordName(): string {
-    return 'DeviceIdResponseDto';
-  }
+  static readonly wireName = 'DeviceIdResponseDto';
 
   static get schema(): WireSchema<DeviceIdResponseDto> {
     return deviceIdSchema;
   }
-
-  static read(json: unknown): Result<DeviceIdResponseDto, JsonReadError> {
-    return readWire('DeviceIdResponseDto', deviceIdSchema, json);
-  }
-
-  static fromJson(json: unknown): DeviceIdResponseDto {
-    return readWireOrThrow('DeviceIdResponseDto', deviceIdSchema, json);
-  }
 }
 
-export class TelemetryResponseDataDto extends ValueRecord {
+export class TelemetryResponseDataDto extends WireRecord {
   constructor(readonly jwt: string) {
     super();
     Object.freeze(this);
   }
 
+  static readonly wireName = 'TelemetryResponseDataDto';
+
   static get schema(): WireSchema<TelemetryResponseDataDto> {
     return telemetryDataSchema;
-  }
-
-  static read(json: unknown): Result<TelemetryResponseDataDto, JsonReadError> {
-    return readWire('TelemetryResponseDataDto', telemetryDataSchema, json);
-  }
-
-  static fromJson(json: unknown): TelemetryResponseDataDto {
-    return readWireOrThrow('TelemetryResponseDataDto', telemetryDataSchema, json);
   }
 
   toJson() {
@@ -276,25 +222,15 @@ export class TelemetryResponseDataDto extends ValueRecord {
 
 /** The token of the telemetry service; the caller takes `data.jwt`. */
 export class TelemetryResponseDto extends StatusDataDto<TelemetryResponseDataDto> {
-  protected get recordName(): string {
-    return 'TelemetryResponseDto';
-  }
+  static readonly wireName = 'TelemetryResponseDto';
 
   static get schema(): WireSchema<TelemetryResponseDto> {
     return telemetrySchema;
   }
-
-  static read(json: unknown): Result<TelemetryResponseDto, JsonReadError> {
-    return readWire('TelemetryResponseDto', telemetrySchema, json);
-  }
-
-  static fromJson(json: unknown): TelemetryResponseDto {
-    return readWireOrThrow('TelemetryResponseDto', telemetrySchema, json);
-  }
 }
 
 /** An answer without payload: its list is carried unread. */
-export class EmptyResponseDto extends ValueRecord {
+export class EmptyResponseDto extends WireRecord {
   constructor(
     readonly status: string,
     readonly data: readonly unknown[],
@@ -303,16 +239,10 @@ export class EmptyResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'EmptyResponseDto';
+
   static get schema(): WireSchema<EmptyResponseDto> {
     return emptySchema;
-  }
-
-  static read(json: unknown): Result<EmptyResponseDto, JsonReadError> {
-    return readWire('EmptyResponseDto', emptySchema, json);
-  }
-
-  static fromJson(json: unknown): EmptyResponseDto {
-    return readWireOrThrow('EmptyResponseDto', emptySchema, json);
   }
 
   toJson() {
@@ -332,7 +262,7 @@ export class EmptyResponseDto extends ValueRecord {
  * The sign-in answer kept raw, because its shape depends on the status code: written back with `toJson`, it
  * is read again as `LoginResponseDto` or `LoginVerificationDto`.
  */
-export class RawBodyDto extends ValueRecord {
+export class RawBodyDto extends WireRecord {
   constructor(
     readonly status: string,
     readonly data: Readonly<JsonMap>,
@@ -341,16 +271,10 @@ export class RawBodyDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'RawBodyDto';
+
   static get schema(): WireSchema<RawBodyDto> {
     return rawBodySchema;
-  }
-
-  static read(json: unknown): Result<RawBodyDto, JsonReadError> {
-    return readWire('RawBodyDto', rawBodySchema, json);
-  }
-
-  static fromJson(json: unknown): RawBodyDto {
-    return readWireOrThrow('RawBodyDto', rawBodySchema, json);
   }
 
   toJson() {
@@ -362,22 +286,16 @@ export class RawBodyDto extends ValueRecord {
   }
 }
 
-export class PasswordRecoveryLinkDto extends ValueRecord {
+export class PasswordRecoveryLinkDto extends WireRecord {
   constructor(readonly url: string) {
     super();
     Object.freeze(this);
   }
 
+  static readonly wireName = 'PasswordRecoveryLinkDto';
+
   static get schema(): WireSchema<PasswordRecoveryLinkDto> {
     return recoveryLinkSchema;
-  }
-
-  static read(json: unknown): Result<PasswordRecoveryLinkDto, JsonReadError> {
-    return readWire('PasswordRecoveryLinkDto', recoveryLinkSchema, json);
-  }
-
-  static fromJson(json: unknown): PasswordRecoveryLinkDto {
-    return readWireOrThrow('PasswordRecoveryLinkDto', recoveryLinkSchema, json);
   }
 
   toJson() {
@@ -391,39 +309,23 @@ export class PasswordRecoveryLinkDto extends ValueRecord {
 
 /** The password-recovery page; the caller takes `data.url`. */
 export class PasswordRecoveryLinkResponseDto extends StatusDataDto<PasswordRecoveryLinkDto> {
-  protected get recordName(): string {
-    return 'PasswordRecoveryLinkResponseDto';
-  }
+  static readonly wireName = 'PasswordRecoveryLinkResponseDto';
 
   static get schema(): WireSchema<PasswordRecoveryLinkResponseDto> {
     return recoveryLinkResponseSchema;
   }
-
-  static read(json: unknown): Result<PasswordRecoveryLinkResponseDto, JsonReadError> {
-    return readWire('PasswordRecoveryLinkResponseDto', recoveryLinkResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): PasswordRecoveryLinkResponseDto {
-    return readWireOrThrow('PasswordRecoveryLinkResponseDto', recoveryLinkResponseSchema, json);
-  }
 }
 
-export class WebLoginDto extends ValueRecord {
+export class WebLoginDto extends WireRecord {
   constructor(readonly url: string) {
     super();
     Object.freeze(this);
   }
 
+  static readonly wireName = 'WebLoginDto';
+
   static get schema(): WireSchema<WebLoginDto> {
     return webLoginSchema;
-  }
-
-  static read(json: unknown): Result<WebLoginDto, JsonReadError> {
-    return readWire('WebLoginDto', webLoginSchema, json);
-  }
-
-  static fromJson(json: unknown): WebLoginDto {
-    return readWireOrThrow('WebLoginDto', webLoginSchema, json);
   }
 
   toJson() {
@@ -437,20 +339,10 @@ export class WebLoginDto extends ValueRecord {
 
 /** The address that opens the site signed in. */
 export class WebLoginResponseDto extends DataOnlyDto<WebLoginDto> {
-  protected get recordName(): string {
-    return 'WebLoginResponseDto';
-  }
+  static readonly wireName = 'WebLoginResponseDto';
 
   static get schema(): WireSchema<WebLoginResponseDto> {
     return webLoginResponseSchema;
-  }
-
-  static read(json: unknown): Result<WebLoginResponseDto, JsonReadError> {
-    return readWire('WebLoginResponseDto', webLoginResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): WebLoginResponseDto {
-    return readWireOrThrow('WebLoginResponseDto', webLoginResponseSchema, json);
   }
 
   toEntity(): WebLogin {

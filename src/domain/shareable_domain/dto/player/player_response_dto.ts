@@ -1,18 +1,17 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import type { BookDetails } from '../../entities/book_details';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FileIndex } from '../../utils/file_index';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsChapterDto } from '../common/book_details_chapter_dto';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The player payload: the book and its chapters in the service's order. */
-export class BookDetailsDto extends ValueRecord {
+export class BookDetailsDto extends WireRecord {
   readonly chapters: readonly BookDetailsChapterDto[];
 
   constructor(
@@ -24,16 +23,10 @@ export class BookDetailsDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookDetailsDto';
+
   static get schema(): WireSchema<BookDetailsDto> {
     return payloadSchema;
-  }
-
-  static read(json: unknown): Result<BookDetailsDto, JsonReadError> {
-    return readWire('BookDetailsDto', payloadSchema, json);
-  }
-
-  static fromJson(json: unknown): BookDetailsDto {
-    return readWireOrThrow('BookDetailsDto', payloadSchema, json);
   }
 
   toJson() {
@@ -47,20 +40,10 @@ export class BookDetailsDto extends ValueRecord {
 
 /** The answer to a book's player data. */
 export class PlayerResponseDto extends StatusDataDto<BookDetailsDto> {
-  protected get recordName(): string {
-    return 'PlayerResponseDto';
-  }
+  static readonly wireName = 'PlayerResponseDto';
 
   static get schema(): WireSchema<PlayerResponseDto> {
     return responseSchema;
-  }
-
-  static read(json: unknown): Result<PlayerResponseDto, JsonReadError> {
-    return readWire('PlayerResponseDto', responseSchema, json);
-  }
-
-  static fromJson(json: unknown): PlayerResponseDto {
-    return readWireOrThrow('PlayerResponseDto', responseSchema, json);
   }
 
   /**

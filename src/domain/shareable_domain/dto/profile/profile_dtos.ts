@@ -1,16 +1,15 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { ConfirmAccessCode, RequestAccessCode, SaveLoginRequestCode } from '../../entities/account_steps';
 import { Profile } from '../../entities/profile';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import type { FieldsOf } from '../../utils/record_fields';
 import { hidden, recordText } from '../../utils/text_form';
 import { DataStatusDto, dataStatusSchema, StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The user profile as the service sends it. */
-export class ProfileDto extends ValueRecord {
+export class ProfileDto extends WireRecord {
   readonly id: number;
   /** The account number in the Mirvok ID service. */
   readonly roziraDi: number | null;
@@ -40,16 +39,10 @@ export class ProfileDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'ProfileDto';
+
   static get schema(): WireSchema<ProfileDto> {
     return profileSchema;
-  }
-
-  static read(json: unknown): Result<ProfileDto, JsonReadError> {
-    return readWire('ProfileDto', profileSchema, json);
-  }
-
-  static fromJson(json: unknown): ProfileDto {
-    return readWireOrThrow('ProfileDto', profileSchema, json);
   }
 
   toJson() {
@@ -97,20 +90,10 @@ export class ProfileDto extends ValueRecord {
 }
 
 export class ProfileResponseDto extends StatusDataDto<ProfileDto> {
-  protected get recordName(): string {
-    return 'ProfileResponseDto';
-  }
+  static readonly wireName = 'ProfileResponseDto';
 
   static get schema(): WireSchema<ProfileResponseDto> {
     return profileResponseSchema;
-  }
-
-  static read(json: unknown): Result<ProfileResponseDto, JsonReadError> {
-    return readWire('ProfileResponseDto', profileResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): ProfileResponseDto {
-    return readWireOrThrow('ProfileResponseDto', profileResponseSchema, json);
   }
 
   toEntity(): Profile {
@@ -119,7 +102,7 @@ export class ProfileResponseDto extends StatusDataDto<ProfileDto> {
 }
 
 /** The code sent to a login: to the current one, or to a new one. */
-abstract class LoginCodeDataDto extends ValueRecord {
+abstract class LoginCodeDataDto extends WireRecord {
   readonly message: string;
   readonly token: string;
   readonly login: string;
@@ -134,8 +117,6 @@ abstract class LoginCodeDataDto extends ValueRecord {
     Object.freeze(this);
   }
 
-  protected abstract get recordName(): string;
-
   toJson() {
     return { message: this.message, token: this.token, login: this.login, type: this.type };
   }
@@ -146,20 +127,10 @@ abstract class LoginCodeDataDto extends ValueRecord {
 }
 
 export class RequestAccessCodeDataDto extends LoginCodeDataDto {
-  protected get recordName(): string {
-    return 'RequestAccessCodeDataDto';
-  }
+  static readonly wireName = 'RequestAccessCodeDataDto';
 
   static get schema(): WireSchema<RequestAccessCodeDataDto> {
     return requestCodeDataSchema;
-  }
-
-  static read(json: unknown): Result<RequestAccessCodeDataDto, JsonReadError> {
-    return readWire('RequestAccessCodeDataDto', requestCodeDataSchema, json);
-  }
-
-  static fromJson(json: unknown): RequestAccessCodeDataDto {
-    return readWireOrThrow('RequestAccessCodeDataDto', requestCodeDataSchema, json);
   }
 
   toEntity(): RequestAccessCode {
@@ -168,20 +139,10 @@ export class RequestAccessCodeDataDto extends LoginCodeDataDto {
 }
 
 export class SaveLoginRequestCodeDataDto extends LoginCodeDataDto {
-  protected get recordName(): string {
-    return 'SaveLoginRequestCodeDataDto';
-  }
+  static readonly wireName = 'SaveLoginRequestCodeDataDto';
 
   static get schema(): WireSchema<SaveLoginRequestCodeDataDto> {
     return saveCodeDataSchema;
-  }
-
-  static read(json: unknown): Result<SaveLoginRequestCodeDataDto, JsonReadError> {
-    return readWire('SaveLoginRequestCodeDataDto', saveCodeDataSchema, json);
-  }
-
-  static fromJson(json: unknown): SaveLoginRequestCodeDataDto {
-    return readWireOrThrow('SaveLoginRequestCodeDataDto', saveCodeDataSchema, json);
   }
 
   toEntity(): SaveLoginRequestCode {
@@ -189,7 +150,7 @@ export class SaveLoginRequestCodeDataDto extends LoginCodeDataDto {
   }
 }
 
-export class ConfirmAccessCodeDataDto extends ValueRecord {
+export class ConfirmAccessCodeDataDto extends WireRecord {
   constructor(
     readonly message: string,
     readonly token: string,
@@ -198,16 +159,10 @@ export class ConfirmAccessCodeDataDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'ConfirmAccessCodeDataDto';
+
   static get schema(): WireSchema<ConfirmAccessCodeDataDto> {
     return confirmDataSchema;
-  }
-
-  static read(json: unknown): Result<ConfirmAccessCodeDataDto, JsonReadError> {
-    return readWire('ConfirmAccessCodeDataDto', confirmDataSchema, json);
-  }
-
-  static fromJson(json: unknown): ConfirmAccessCodeDataDto {
-    return readWireOrThrow('ConfirmAccessCodeDataDto', confirmDataSchema, json);
   }
 
   toJson() {
@@ -224,20 +179,10 @@ export class ConfirmAccessCodeDataDto extends ValueRecord {
 }
 
 export class RequestAccessCodeDto extends DataStatusDto<RequestAccessCodeDataDto> {
-  protected get recordName(): string {
-    return 'RequestAccessCodeDto';
-  }
+  static readonly wireName = 'RequestAccessCodeDto';
 
   static get schema(): WireSchema<RequestAccessCodeDto> {
     return requestCodeSchema;
-  }
-
-  static read(json: unknown): Result<RequestAccessCodeDto, JsonReadError> {
-    return readWire('RequestAccessCodeDto', requestCodeSchema, json);
-  }
-
-  static fromJson(json: unknown): RequestAccessCodeDto {
-    return readWireOrThrow('RequestAccessCodeDto', requestCodeSchema, json);
   }
 
   toEntity(): RequestAccessCode {
@@ -246,20 +191,10 @@ export class RequestAccessCodeDto extends DataStatusDto<RequestAccessCodeDataDto
 }
 
 export class SaveLoginRequestCodeDto extends DataStatusDto<SaveLoginRequestCodeDataDto> {
-  protected get recordName(): string {
-    return 'SaveLoginRequestCodeDto';
-  }
+  static readonly wireName = 'SaveLoginRequestCodeDto';
 
   static get schema(): WireSchema<SaveLoginRequestCodeDto> {
     return saveCodeSchema;
-  }
-
-  static read(json: unknown): Result<SaveLoginRequestCodeDto, JsonReadError> {
-    return readWire('SaveLoginRequestCodeDto', saveCodeSchema, json);
-  }
-
-  static fromJson(json: unknown): SaveLoginRequestCodeDto {
-    return readWireOrThrow('SaveLoginRequestCodeDto', saveCodeSchema, json);
   }
 
   toEntity(): SaveLoginRequestCode {
@@ -268,20 +203,10 @@ export class SaveLoginRequestCodeDto extends DataStatusDto<SaveLoginRequestCodeD
 }
 
 export class ConfirmAccessCodeDto extends DataStatusDto<ConfirmAccessCodeDataDto> {
-  protected get recordName(): string {
-    return 'ConfirmAccessCodeDto';
-  }
+  static readonly wireName = 'ConfirmAccessCodeDto';
 
   static get schema(): WireSchema<ConfirmAccessCodeDto> {
     return confirmSchema;
-  }
-
-  static read(json: unknown): Result<ConfirmAccessCodeDto, JsonReadError> {
-    return readWire('ConfirmAccessCodeDto', confirmSchema, json);
-  }
-
-  static fromJson(json: unknown): ConfirmAccessCodeDto {
-    return readWireOrThrow('ConfirmAccessCodeDto', confirmSchema, json);
   }
 
   toEntity(): ConfirmAccessCode {
@@ -289,22 +214,16 @@ export class ConfirmAccessCodeDto extends DataStatusDto<ConfirmAccessCodeDataDto
   }
 }
 
-export class EditPasswordDto extends ValueRecord {
+export class EditPasswordDto extends WireRecord {
   constructor(readonly message: string) {
     super();
     Object.freeze(this);
   }
 
+  static readonly wireName = 'EditPasswordDto';
+
   static get schema(): WireSchema<EditPasswordDto> {
     return editPasswordDataSchema;
-  }
-
-  static read(json: unknown): Result<EditPasswordDto, JsonReadError> {
-    return readWire('EditPasswordDto', editPasswordDataSchema, json);
-  }
-
-  static fromJson(json: unknown): EditPasswordDto {
-    return readWireOrThrow('EditPasswordDto', editPasswordDataSchema, json);
   }
 
   toJson() {
@@ -318,20 +237,10 @@ export class EditPasswordDto extends ValueRecord {
 
 /** The answer of a password change; the caller takes `data.message`. */
 export class EditPasswordResponseDto extends StatusDataDto<EditPasswordDto> {
-  protected get recordName(): string {
-    return 'EditPasswordResponseDto';
-  }
+  static readonly wireName = 'EditPasswordResponseDto';
 
   static get schema(): WireSchema<EditPasswordResponseDto> {
     return editPasswordSchema;
-  }
-
-  static read(json: unknown): Result<EditPasswordResponseDto, JsonReadError> {
-    return readWire('EditPasswordResponseDto', editPasswordSchema, json);
-  }
-
-  static fromJson(json: unknown): EditPasswordResponseDto {
-    return readWireOrThrow('EditPasswordResponseDto', editPasswordSchema, json);
   }
 }
 

@@ -1,18 +1,17 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { BookCoverImage } from '../../entities/book_cover_image';
 import { BookDetails } from '../../entities/book_details';
 import { RecommendationBooks } from '../../entities/book_pages';
 import { Category } from '../../entities/category';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList, frozenOrNull } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The CRM's ids of a product. */
-export class RecommendationsDataIdsDto extends ValueRecord {
+export class RecommendationsDataIdsDto extends WireRecord {
   constructor(
     /** The CRM's own product id. */
     readonly mindboxId: number,
@@ -23,16 +22,10 @@ export class RecommendationsDataIdsDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'RecommendationsDataIdsDto';
+
   static get schema(): WireSchema<RecommendationsDataIdsDto> {
     return idsSchema;
-  }
-
-  static read(json: unknown): Result<RecommendationsDataIdsDto, JsonReadError> {
-    return readWire('RecommendationsDataIdsDto', idsSchema, json);
-  }
-
-  static fromJson(json: unknown): RecommendationsDataIdsDto {
-    return readWireOrThrow('RecommendationsDataIdsDto', idsSchema, json);
   }
 
   toJson() {
@@ -44,7 +37,7 @@ export class RecommendationsDataIdsDto extends ValueRecord {
   }
 }
 
-export class RecommendationsDataCustomFieldsDto extends ValueRecord {
+export class RecommendationsDataCustomFieldsDto extends WireRecord {
   readonly author: readonly string[];
   readonly language: string;
   readonly narrators: readonly string[];
@@ -59,16 +52,10 @@ export class RecommendationsDataCustomFieldsDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'RecommendationsDataCustomFieldsDto';
+
   static get schema(): WireSchema<RecommendationsDataCustomFieldsDto> {
     return customFieldsSchema;
-  }
-
-  static read(json: unknown): Result<RecommendationsDataCustomFieldsDto, JsonReadError> {
-    return readWire('RecommendationsDataCustomFieldsDto', customFieldsSchema, json);
-  }
-
-  static fromJson(json: unknown): RecommendationsDataCustomFieldsDto {
-    return readWireOrThrow('RecommendationsDataCustomFieldsDto', customFieldsSchema, json);
   }
 
   toJson() {
@@ -86,7 +73,7 @@ export class RecommendationsDataCustomFieldsDto extends ValueRecord {
 }
 
 /** One recommended product. */
-export class RecommendationsDataDto extends ValueRecord {
+export class RecommendationsDataDto extends WireRecord {
   readonly ids: RecommendationsDataIdsDto;
   /** The book title. */
   readonly name: string;
@@ -110,16 +97,10 @@ export class RecommendationsDataDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'RecommendationsDataDto';
+
   static get schema(): WireSchema<RecommendationsDataDto> {
     return productSchema;
-  }
-
-  static read(json: unknown): Result<RecommendationsDataDto, JsonReadError> {
-    return readWire('RecommendationsDataDto', productSchema, json);
-  }
-
-  static fromJson(json: unknown): RecommendationsDataDto {
-    return readWireOrThrow('RecommendationsDataDto', productSchema, json);
   }
 
   toJson() {
@@ -172,7 +153,7 @@ export class RecommendationsDataDto extends ValueRecord {
 }
 
 /** The CRM's answer to a recommendation operation; not the service's envelope. */
-export class RecommendationsResponseDto extends ValueRecord {
+export class RecommendationsResponseDto extends WireRecord {
   readonly recommendations: readonly RecommendationsDataDto[] | null;
 
   constructor(
@@ -184,16 +165,10 @@ export class RecommendationsResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'RecommendationsResponseDto';
+
   static get schema(): WireSchema<RecommendationsResponseDto> {
     return responseSchema;
-  }
-
-  static read(json: unknown): Result<RecommendationsResponseDto, JsonReadError> {
-    return readWire('RecommendationsResponseDto', responseSchema, json);
-  }
-
-  static fromJson(json: unknown): RecommendationsResponseDto {
-    return readWireOrThrow('RecommendationsResponseDto', responseSchema, json);
   }
 
   toJson() {

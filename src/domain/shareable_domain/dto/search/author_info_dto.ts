@@ -1,15 +1,14 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { AuthorInfo, NarratorInfo } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 const personFields = { name: wire.text, book_count: wire.integer, image: wire.optional(wire.text) };
 
 /** An author with a book count and an optional picture. */
-export class AuthorInfoDto extends ValueRecord {
+export class AuthorInfoDto extends WireRecord {
   constructor(
     readonly name: string,
     readonly bookCount: number,
@@ -19,16 +18,10 @@ export class AuthorInfoDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'AuthorInfoDto';
+
   static get schema(): WireSchema<AuthorInfoDto> {
     return authorSchema;
-  }
-
-  static read(json: unknown): Result<AuthorInfoDto, JsonReadError> {
-    return readWire('AuthorInfoDto', authorSchema, json);
-  }
-
-  static fromJson(json: unknown): AuthorInfoDto {
-    return readWireOrThrow('AuthorInfoDto', authorSchema, json);
   }
 
   toJson() {
@@ -45,7 +38,7 @@ export class AuthorInfoDto extends ValueRecord {
 }
 
 /** A narrator with a book count and an optional picture. */
-export class NarratorInfoDto extends ValueRecord {
+export class NarratorInfoDto extends WireRecord {
   constructor(
     readonly name: string,
     readonly bookCount: number,
@@ -55,16 +48,10 @@ export class NarratorInfoDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'NarratorInfoDto';
+
   static get schema(): WireSchema<NarratorInfoDto> {
     return narratorSchema;
-  }
-
-  static read(json: unknown): Result<NarratorInfoDto, JsonReadError> {
-    return readWire('NarratorInfoDto', narratorSchema, json);
-  }
-
-  static fromJson(json: unknown): NarratorInfoDto {
-    return readWireOrThrow('NarratorInfoDto', narratorSchema, json);
   }
 
   toJson() {

@@ -1,10 +1,8 @@
+import { PagedDto } from '../common/paged_dto';
 import { z } from 'zod';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
-import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { bestResultItemSchema } from './best_result_items_dto';
 import type { AnyBestResultItemDto } from './best_result_items_dto';
 
@@ -17,28 +15,16 @@ const exactInteger = z
   .refine((value) => Number.isSafeInteger(value), { message: 'Invalid input: expected an integer' });
 
 /** The mixed list of the best search results. Read only; it has no writer. */
-export class BestResultDto extends ValueRecord {
-  readonly items: readonly AnyBestResultItemDto[];
-
-  constructor(
-    readonly total: number,
-    items: readonly AnyBestResultItemDto[],
-  ) {
-    super();
-    this.items = frozenList(items);
+export class BestResultDto extends PagedDto<AnyBestResultItemDto> {
+  constructor(total: number, items: readonly AnyBestResultItemDto[]) {
+    super(total, items);
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BestResultDto';
+
   static get schema(): WireSchema<BestResultDto> {
     return bestResultSchema;
-  }
-
-  static read(json: unknown): Result<BestResultDto, JsonReadError> {
-    return readWire('BestResultDto', bestResultSchema, json);
-  }
-
-  static fromJson(json: unknown): BestResultDto {
-    return readWireOrThrow('BestResultDto', bestResultSchema, json);
   }
 
   override toString(): string {

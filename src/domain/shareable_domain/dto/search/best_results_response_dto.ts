@@ -1,17 +1,16 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import type { BookDetails } from '../../entities/book_details';
 import { BestResults } from '../../entities/catalogue_pages';
 import type { AuthorInfo, NarratorInfo, SeriesInfo } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { BestAuthorsResultItemDto, BestBooksResultItemDto, BestNarratorsResultItemDto } from './best_result_items_dto';
 import { BestResultDto } from './best_results_dto';
 
 /** The answer of the best search results. Read only; it has no writer. */
-export class BestResultResponseDto extends ValueRecord {
+export class BestResultResponseDto extends WireRecord {
   constructor(
     readonly status: string,
     readonly data: BestResultDto,
@@ -20,16 +19,10 @@ export class BestResultResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BestResultResponseDto';
+
   static get schema(): WireSchema<BestResultResponseDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<BestResultResponseDto, JsonReadError> {
-    return readWire('BestResultResponseDto', schema, json);
-  }
-
-  static fromJson(json: unknown): BestResultResponseDto {
-    return readWireOrThrow('BestResultResponseDto', schema, json);
   }
 
   /** Four lists, each in the order its items stand in the answer; `total` is the server's count. */

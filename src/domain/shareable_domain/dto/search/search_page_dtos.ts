@@ -1,41 +1,32 @@
+import { PagedDto } from '../common/paged_dto';
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { BookList } from '../../entities/book_pages';
 import { Authors, Narrators, SeriesSearch } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { DataStatusDto, dataStatusSchema, StatusDataDto, statusDataSchema } from '../common/envelopes';
 import { SectionDto } from '../common/section_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { AuthorInfoDto, NarratorInfoDto } from './author_info_dto';
 import { SeriesInfoDto } from './series_info_dto';
 
-export class BookSearchDto extends ValueRecord {
-  readonly items: readonly BookDetailsInfoDto[];
-
+export class BookSearchDto extends PagedDto<BookDetailsInfoDto> {
   constructor(
-    readonly total: number,
+    total: number,
     items: readonly BookDetailsInfoDto[],
     readonly title: string | null = null,
   ) {
-    super();
-    this.items = frozenList(items);
+    super(total, items);
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookSearchDto';
+
   static get schema(): WireSchema<BookSearchDto> {
     return bookPageSchema;
-  }
-
-  static read(json: unknown): Result<BookSearchDto, JsonReadError> {
-    return readWire('BookSearchDto', bookPageSchema, json);
-  }
-
-  static fromJson(json: unknown): BookSearchDto {
-    return readWireOrThrow('BookSearchDto', bookPageSchema, json);
   }
 
   toJson() {
@@ -54,28 +45,16 @@ export class BookSearchDto extends ValueRecord {
   }
 }
 
-export class AuthorSearchDto extends ValueRecord {
-  readonly items: readonly AuthorInfoDto[];
-
-  constructor(
-    readonly total: number,
-    items: readonly AuthorInfoDto[],
-  ) {
-    super();
-    this.items = frozenList(items);
+export class AuthorSearchDto extends PagedDto<AuthorInfoDto> {
+  constructor(total: number, items: readonly AuthorInfoDto[]) {
+    super(total, items);
     Object.freeze(this);
   }
 
+  static readonly wireName = 'AuthorSearchDto';
+
   static get schema(): WireSchema<AuthorSearchDto> {
     return authorPageSchema;
-  }
-
-  static read(json: unknown): Result<AuthorSearchDto, JsonReadError> {
-    return readWire('AuthorSearchDto', authorPageSchema, json);
-  }
-
-  static fromJson(json: unknown): AuthorSearchDto {
-    return readWireOrThrow('AuthorSearchDto', authorPageSchema, json);
   }
 
   toJson() {
@@ -94,28 +73,16 @@ export class AuthorSearchDto extends ValueRecord {
   }
 }
 
-export class NarratorSearchDto extends ValueRecord {
-  readonly items: readonly NarratorInfoDto[];
-
-  constructor(
-    readonly total: number,
-    items: readonly NarratorInfoDto[],
-  ) {
-    super();
-    this.items = frozenList(items);
+export class NarratorSearchDto extends PagedDto<NarratorInfoDto> {
+  constructor(total: number, items: readonly NarratorInfoDto[]) {
+    super(total, items);
     Object.freeze(this);
   }
 
+  static readonly wireName = 'NarratorSearchDto';
+
   static get schema(): WireSchema<NarratorSearchDto> {
     return narratorPageSchema;
-  }
-
-  static read(json: unknown): Result<NarratorSearchDto, JsonReadError> {
-    return readWire('NarratorSearchDto', narratorPageSchema, json);
-  }
-
-  static fromJson(json: unknown): NarratorSearchDto {
-    return readWireOrThrow('NarratorSearchDto', narratorPageSchema, json);
   }
 
   toJson() {
@@ -134,28 +101,16 @@ export class NarratorSearchDto extends ValueRecord {
   }
 }
 
-export class SeriesSearchDto extends ValueRecord {
-  readonly items: readonly SeriesInfoDto[];
-
-  constructor(
-    readonly total: number,
-    items: readonly SeriesInfoDto[],
-  ) {
-    super();
-    this.items = frozenList(items);
+export class SeriesSearchDto extends PagedDto<SeriesInfoDto> {
+  constructor(total: number, items: readonly SeriesInfoDto[]) {
+    super(total, items);
     Object.freeze(this);
   }
 
+  static readonly wireName = 'SeriesSearchDto';
+
   static get schema(): WireSchema<SeriesSearchDto> {
     return seriesPageSchema;
-  }
-
-  static read(json: unknown): Result<SeriesSearchDto, JsonReadError> {
-    return readWire('SeriesSearchDto', seriesPageSchema, json);
-  }
-
-  static fromJson(json: unknown): SeriesSearchDto {
-    return readWireOrThrow('SeriesSearchDto', seriesPageSchema, json);
   }
 
   toJson() {
@@ -175,20 +130,10 @@ export class SeriesSearchDto extends ValueRecord {
 }
 
 export class BookSearchResponseDto extends StatusDataDto<BookSearchDto> {
-  protected get recordName(): string {
-    return 'BookSearchResponseDto';
-  }
+  static readonly wireName = 'BookSearchResponseDto';
 
   static get schema(): WireSchema<BookSearchResponseDto> {
     return bookResponseSchema;
-  }
-
-  static read(json: unknown): Result<BookSearchResponseDto, JsonReadError> {
-    return readWire('BookSearchResponseDto', bookResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): BookSearchResponseDto {
-    return readWireOrThrow('BookSearchResponseDto', bookResponseSchema, json);
   }
 
   toEntity(): BookList {
@@ -197,20 +142,10 @@ export class BookSearchResponseDto extends StatusDataDto<BookSearchDto> {
 }
 
 export class AuthorSearchResponseDto extends StatusDataDto<AuthorSearchDto> {
-  protected get recordName(): string {
-    return 'AuthorSearchResponseDto';
-  }
+  static readonly wireName = 'AuthorSearchResponseDto';
 
   static get schema(): WireSchema<AuthorSearchResponseDto> {
     return authorResponseSchema;
-  }
-
-  static read(json: unknown): Result<AuthorSearchResponseDto, JsonReadError> {
-    return readWire('AuthorSearchResponseDto', authorResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): AuthorSearchResponseDto {
-    return readWireOrThrow('AuthorSearchResponseDto', authorResponseSchema, json);
   }
 
   toEntity(): Authors {
@@ -219,20 +154,10 @@ export class AuthorSearchResponseDto extends StatusDataDto<AuthorSearchDto> {
 }
 
 export class NarratorSearchResponseDto extends StatusDataDto<NarratorSearchDto> {
-  protected get recordName(): string {
-    return 'NarratorSearchResponseDto';
-  }
+  static readonly wireName = 'NarratorSearchResponseDto';
 
   static get schema(): WireSchema<NarratorSearchResponseDto> {
     return narratorResponseSchema;
-  }
-
-  static read(json: unknown): Result<NarratorSearchResponseDto, JsonReadError> {
-    return readWire('NarratorSearchResponseDto', narratorResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): NarratorSearchResponseDto {
-    return readWireOrThrow('NarratorSearchResponseDto', narratorResponseSchema, json);
   }
 
   toEntity(): Narrators {
@@ -241,20 +166,10 @@ export class NarratorSearchResponseDto extends StatusDataDto<NarratorSearchDto> 
 }
 
 export class SeriesSearchResponseDto extends StatusDataDto<SeriesSearchDto> {
-  protected get recordName(): string {
-    return 'SeriesSearchResponseDto';
-  }
+  static readonly wireName = 'SeriesSearchResponseDto';
 
   static get schema(): WireSchema<SeriesSearchResponseDto> {
     return seriesResponseSchema;
-  }
-
-  static read(json: unknown): Result<SeriesSearchResponseDto, JsonReadError> {
-    return readWire('SeriesSearchResponseDto', seriesResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): SeriesSearchResponseDto {
-    return readWireOrThrow('SeriesSearchResponseDto', seriesResponseSchema, json);
   }
 
   toEntity(): SeriesSearch {
@@ -263,7 +178,7 @@ export class SeriesSearchResponseDto extends StatusDataDto<SeriesSearchDto> {
 }
 
 /** A search start page of sections shaped like the home page. */
-export class SearchDto extends ValueRecord {
+export class SearchDto extends WireRecord {
   readonly sections: readonly SectionDto[];
 
   constructor(
@@ -275,16 +190,10 @@ export class SearchDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'SearchDto';
+
   static get schema(): WireSchema<SearchDto> {
     return searchSchema;
-  }
-
-  static read(json: unknown): Result<SearchDto, JsonReadError> {
-    return readWire('SearchDto', searchSchema, json);
-  }
-
-  static fromJson(json: unknown): SearchDto {
-    return readWireOrThrow('SearchDto', searchSchema, json);
   }
 
   toJson() {
@@ -297,20 +206,10 @@ export class SearchDto extends ValueRecord {
 }
 
 export class SearchResponseDto extends DataStatusDto<SearchDto> {
-  protected get recordName(): string {
-    return 'SearchResponseDto';
-  }
+  static readonly wireName = 'SearchResponseDto';
 
   static get schema(): WireSchema<SearchResponseDto> {
     return searchResponseSchema;
-  }
-
-  static read(json: unknown): Result<SearchResponseDto, JsonReadError> {
-    return readWire('SearchResponseDto', searchResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): SearchResponseDto {
-    return readWireOrThrow('SearchResponseDto', searchResponseSchema, json);
   }
 }
 

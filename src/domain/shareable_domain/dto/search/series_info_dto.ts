@@ -1,16 +1,15 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { SeriesInfo } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookCoverImageDto } from '../common/book_cover_image_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** A series as an item of the series page and of the best results. */
-export class SeriesInfoDto extends ValueRecord {
+export class SeriesInfoDto extends WireRecord {
   readonly name: string;
   readonly authors: readonly string[];
   readonly bookCount: number;
@@ -25,16 +24,10 @@ export class SeriesInfoDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'SeriesInfoDto';
+
   static get schema(): WireSchema<SeriesInfoDto> {
     return schema;
-  }
-
-  static read(json: unknown): Result<SeriesInfoDto, JsonReadError> {
-    return readWire('SeriesInfoDto', schema, json);
-  }
-
-  static fromJson(json: unknown): SeriesInfoDto {
-    return readWireOrThrow('SeriesInfoDto', schema, json);
   }
 
   toJson() {

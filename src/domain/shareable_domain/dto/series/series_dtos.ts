@@ -1,15 +1,14 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { Series } from '../../entities/catalogue_pages';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { DataOnlyDto, dataOnlySchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
-export class SeriesDto extends ValueRecord {
+export class SeriesDto extends WireRecord {
   readonly items: readonly BookDetailsInfoDto[];
 
   constructor(
@@ -22,16 +21,10 @@ export class SeriesDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'SeriesDto';
+
   static get schema(): WireSchema<SeriesDto> {
     return seriesSchema;
-  }
-
-  static read(json: unknown): Result<SeriesDto, JsonReadError> {
-    return readWire('SeriesDto', seriesSchema, json);
-  }
-
-  static fromJson(json: unknown): SeriesDto {
-    return readWireOrThrow('SeriesDto', seriesSchema, json);
   }
 
   toJson() {
@@ -45,20 +38,10 @@ export class SeriesDto extends ValueRecord {
 
 /** The books of one series; only `data` is read and written. */
 export class SeriesResponseDto extends DataOnlyDto<SeriesDto> {
-  protected get recordName(): string {
-    return 'SeriesResponseDto';
-  }
+  static readonly wireName = 'SeriesResponseDto';
 
   static get schema(): WireSchema<SeriesResponseDto> {
     return seriesResponseSchema;
-  }
-
-  static read(json: unknown): Result<SeriesResponseDto, JsonReadError> {
-    return readWire('SeriesResponseDto', seriesResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): SeriesResponseDto {
-    return readWireOrThrow('SeriesResponseDto', seriesResponseSchema, json);
   }
 
   toEntity(): Series {

@@ -1,15 +1,14 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { AuthorInfoDto, NarratorInfoDto } from '../search/author_info_dto';
 
 /** The books of an author or a narrator, with the author or narrator when the service names one. */
-export class BookListDto extends ValueRecord {
+export class BookListDto extends WireRecord {
   readonly total: number;
   readonly author: AuthorInfoDto | null;
   readonly narrator: NarratorInfoDto | null;
@@ -29,16 +28,10 @@ export class BookListDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookListDto';
+
   static get schema(): WireSchema<BookListDto> {
     return bookListSchema;
-  }
-
-  static read(json: unknown): Result<BookListDto, JsonReadError> {
-    return readWire('BookListDto', bookListSchema, json);
-  }
-
-  static fromJson(json: unknown): BookListDto {
-    return readWireOrThrow('BookListDto', bookListSchema, json);
   }
 
   toJson() {

@@ -1,17 +1,16 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { BookDetails } from '../../entities/book_details';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookCoverImageDto } from '../common/book_cover_image_dto';
 import { CategoryDto } from '../common/category_dto';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** The book the service returns when one is added to the favourites: twenty keys required, no defaults. */
-export class ShelfBookDetailsDto extends ValueRecord {
+export class ShelfBookDetailsDto extends WireRecord {
   readonly id: number;
   readonly duration: number;
   readonly isbn: string;
@@ -68,16 +67,10 @@ export class ShelfBookDetailsDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'ShelfBookDetailsDto';
+
   static get schema(): WireSchema<ShelfBookDetailsDto> {
     return shelfBookSchema;
-  }
-
-  static read(json: unknown): Result<ShelfBookDetailsDto, JsonReadError> {
-    return readWire('ShelfBookDetailsDto', shelfBookSchema, json);
-  }
-
-  static fromJson(json: unknown): ShelfBookDetailsDto {
-    return readWireOrThrow('ShelfBookDetailsDto', shelfBookSchema, json);
   }
 
   toJson() {

@@ -1,19 +1,18 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { Bookshelf, BookshelfFavorite } from '../../entities/book_pages';
 import { Category } from '../../entities/category';
-import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
 import { CategoryDto } from '../common/category_dto';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 import { ShelfBookDetailsDto } from './shelf_book_details_dto';
 
 /** A page of shelf books. */
-export class ShelfDto extends ValueRecord {
+export class ShelfDto extends WireRecord {
   readonly books: readonly BookDetailsInfoDto[];
 
   constructor(
@@ -25,16 +24,10 @@ export class ShelfDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'ShelfDto';
+
   static get schema(): WireSchema<ShelfDto> {
     return shelfSchema;
-  }
-
-  static read(json: unknown): Result<ShelfDto, JsonReadError> {
-    return readWire('ShelfDto', shelfSchema, json);
-  }
-
-  static fromJson(json: unknown): ShelfDto {
-    return readWireOrThrow('ShelfDto', shelfSchema, json);
   }
 
   toJson() {
@@ -48,20 +41,10 @@ export class ShelfDto extends ValueRecord {
 
 /** The favourites shelf, and the books looked up by id. */
 export class ShelfResponseDto extends StatusDataDto<ShelfDto> {
-  protected get recordName(): string {
-    return 'ShelfResponseDto';
-  }
+  static readonly wireName = 'ShelfResponseDto';
 
   static get schema(): WireSchema<ShelfResponseDto> {
     return shelfResponseSchema;
-  }
-
-  static read(json: unknown): Result<ShelfResponseDto, JsonReadError> {
-    return readWire('ShelfResponseDto', shelfResponseSchema, json);
-  }
-
-  static fromJson(json: unknown): ShelfResponseDto {
-    return readWireOrThrow('ShelfResponseDto', shelfResponseSchema, json);
   }
 
   /** Shelf books never carry a download time, whatever "created_at" holds. */
@@ -75,20 +58,10 @@ export class ShelfResponseDto extends StatusDataDto<ShelfDto> {
 
 /** The answer of adding a book to the favourites. */
 export class BookshelfAddFavoriteResponseDto extends StatusDataDto<ShelfBookDetailsDto> {
-  protected get recordName(): string {
-    return 'BookshelfAddFavoriteResponseDto';
-  }
+  static readonly wireName = 'BookshelfAddFavoriteResponseDto';
 
   static get schema(): WireSchema<BookshelfAddFavoriteResponseDto> {
     return addFavoriteSchema;
-  }
-
-  static read(json: unknown): Result<BookshelfAddFavoriteResponseDto, JsonReadError> {
-    return readWire('BookshelfAddFavoriteResponseDto', addFavoriteSchema, json);
-  }
-
-  static fromJson(json: unknown): BookshelfAddFavoriteResponseDto {
-    return readWireOrThrow('BookshelfAddFavoriteResponseDto', addFavoriteSchema, json);
   }
 
   toEntity(): BookshelfFavorite {
@@ -97,7 +70,7 @@ export class BookshelfAddFavoriteResponseDto extends StatusDataDto<ShelfBookDeta
 }
 
 /** The answer of removing a book from the favourites; its list is not read. */
-export class BookshelfRemoveFavoriteResponseDto extends ValueRecord {
+export class BookshelfRemoveFavoriteResponseDto extends WireRecord {
   constructor(
     readonly status: string,
     readonly data: readonly unknown[],
@@ -106,16 +79,10 @@ export class BookshelfRemoveFavoriteResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'BookshelfRemoveFavoriteResponseDto';
+
   static get schema(): WireSchema<BookshelfRemoveFavoriteResponseDto> {
     return removeFavoriteSchema;
-  }
-
-  static read(json: unknown): Result<BookshelfRemoveFavoriteResponseDto, JsonReadError> {
-    return readWire('BookshelfRemoveFavoriteResponseDto', removeFavoriteSchema, json);
-  }
-
-  static fromJson(json: unknown): BookshelfRemoveFavoriteResponseDto {
-    return readWireOrThrow('BookshelfRemoveFavoriteResponseDto', removeFavoriteSchema, json);
   }
 
   toJson() {
@@ -132,7 +99,7 @@ export class BookshelfRemoveFavoriteResponseDto extends ValueRecord {
 }
 
 /** All genres. */
-export class CategoriesResponseDto extends ValueRecord {
+export class CategoriesResponseDto extends WireRecord {
   readonly data: readonly CategoryDto[];
 
   constructor(
@@ -144,16 +111,10 @@ export class CategoriesResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'CategoriesResponseDto';
+
   static get schema(): WireSchema<CategoriesResponseDto> {
     return categoriesSchema;
-  }
-
-  static read(json: unknown): Result<CategoriesResponseDto, JsonReadError> {
-    return readWire('CategoriesResponseDto', categoriesSchema, json);
-  }
-
-  static fromJson(json: unknown): CategoriesResponseDto {
-    return readWireOrThrow('CategoriesResponseDto', categoriesSchema, json);
   }
 
   toJson() {

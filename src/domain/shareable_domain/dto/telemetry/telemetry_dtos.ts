@@ -1,13 +1,13 @@
+import { WireRecord } from '../common/wire_record';
 import { z } from 'zod';
 import { MetricsEvent } from '../../entities/analytics_records';
 import type { PlayerTelemetry } from '../../entities/player_telemetry';
 import { ValueRecord } from '../../entities/value_record';
-import type { Result } from '../../entities/result';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { readWire, readWireOrThrow, wire } from '../common/wire';
-import type { JsonReadError, WireSchema } from '../common/wire';
+import { wire } from '../common/wire';
+import type { WireSchema } from '../common/wire';
 
 /** One listened minute as the telemetry service receives it. */
 export class TelemetryDto extends ValueRecord {
@@ -62,7 +62,7 @@ export class TelemetryDto extends ValueRecord {
   }
 }
 
-export class MetricsEventDto extends ValueRecord {
+export class MetricsEventDto extends WireRecord {
   constructor(
     readonly id: number,
     /** The name of the event to report. */
@@ -73,16 +73,10 @@ export class MetricsEventDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'MetricsEventDto';
+
   static get schema(): WireSchema<MetricsEventDto> {
     return eventSchema;
-  }
-
-  static read(json: unknown): Result<MetricsEventDto, JsonReadError> {
-    return readWire('MetricsEventDto', eventSchema, json);
-  }
-
-  static fromJson(json: unknown): MetricsEventDto {
-    return readWireOrThrow('MetricsEventDto', eventSchema, json);
   }
 
   toJson() {
@@ -95,7 +89,7 @@ export class MetricsEventDto extends ValueRecord {
 }
 
 /** The metric events the service asks the app to report. */
-export class MetricsEventsResponseDto extends ValueRecord {
+export class MetricsEventsResponseDto extends WireRecord {
   readonly data: readonly MetricsEventDto[];
 
   constructor(
@@ -107,16 +101,10 @@ export class MetricsEventsResponseDto extends ValueRecord {
     Object.freeze(this);
   }
 
+  static readonly wireName = 'MetricsEventsResponseDto';
+
   static get schema(): WireSchema<MetricsEventsResponseDto> {
     return responseSchema;
-  }
-
-  static read(json: unknown): Result<MetricsEventsResponseDto, JsonReadError> {
-    return readWire('MetricsEventsResponseDto', responseSchema, json);
-  }
-
-  static fromJson(json: unknown): MetricsEventsResponseDto {
-    return readWireOrThrow('MetricsEventsResponseDto', responseSchema, json);
   }
 
   toJson() {

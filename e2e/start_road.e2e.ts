@@ -1,0 +1,57 @@
+import { inject, describe, expect, it } from 'vitest';
+import type { Browser, Request } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+describe('the start road', () => {
+  it('paints the start screen from the page itself and loads the database while the main chunk loads', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ javaScriptEnabled: false });
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      // With no script at all the start screen is already there, on the brand colour.
+      const ground = await page
+        .getByTestId('init-screen')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(ground).toBe('rgb(178, 77, 128)');
+      const preloads = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')].map((link) =>
+          link.getAttribute('href'),
+        ),
+      );
+      expect(preloads).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/sqlite_worker-.*\.js$/),
+          expect.stringMatching(/sqlite3-.*\.wasm$/),
+        ]),
+      );
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('lets the service worker fetch nothing until home has shown, and then fill its cache', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext();
+      const workerRequests: Request[] = [];
+      context.on('request', (request) => {
+        if (request.serviceWorker()) workerRequests.push(request);
+      });
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
+      expect(workerRequests.map((request) => request.url())).toEqual([]);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+
+      const cached = await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        const names = await caches.keys();
+        return (await (await caches.open(names[0]!)).keys()).length;
+      });
+      expect(cached).toBeGreaterThan(10);
+    } finally {
+      await browser.close();
+    }
+  }, 90_000);
+});

@@ -1,0 +1,1 @@
+export { StartMilestones } from './start_milestones';

@@ -1,0 +1,1 @@
+export { SleepTimerService } from './sleep_timer_service';
