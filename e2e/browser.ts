@@ -50,3 +50,11 @@ export async function closeRegistrationPromoWhenShown(page: Page): Promise<void>
     await page.locator('[data-promo-close]').click();
   });
 }
+
+/** Waits for the guest's registration prompt of the first start and closes it. */
+export async function closeRegistrationPromo(page: Page): Promise<void> {
+  const prompt = page.locator('[data-screen="RegistrationPromoModal"]');
+  await prompt.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('[data-promo-close]').click();
+  await prompt.waitFor({ state: 'detached' });
+}

@@ -3,9 +3,6 @@ export {
   BookNarratorsModal,
   BookResetModal,
   LoginTestUserModal,
-  PlayerPlaylistModal,
-  PlayerSleepTimerModal,
-  PlayerSpeedlistModal,
   ProfileAvatarModal,
   RecommendationsModal,
   type ProfileAvatarModalProps,
@@ -48,3 +45,10 @@ export {
   RegistrationPromoState,
   RegistrationPromoStateData,
 } from './registration_promo_modal/registration_promo_state';
+export {
+  PlayerPlaylistModal,
+  PlayerSleepTimerModal,
+  PlayerSpeedlistModal,
+  sheetOption,
+  timerOption,
+} from './player_modal/player_modals';

@@ -15,18 +15,6 @@ export function BookResetModal({ book }: { readonly book: BookDetails }) {
   return <ScreenPlaceholder name="BookResetModal" details={{ book: book.id }} />;
 }
 
-export function PlayerPlaylistModal() {
-  return <ScreenPlaceholder name="PlayerPlaylistModal" />;
-}
-
-export function PlayerSpeedlistModal() {
-  return <ScreenPlaceholder name="PlayerSpeedlistModal" />;
-}
-
-export function PlayerSleepTimerModal() {
-  return <ScreenPlaceholder name="PlayerSleepTimerModal" />;
-}
-
 export function RecommendationsModal() {
   return <ScreenPlaceholder name="RecommendationsModal" />;
 }
