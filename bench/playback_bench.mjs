@@ -162,6 +162,44 @@ function measureTicks(page) {
   }, TICKS);
 }
 
+/** Main-thread time the page spends in `ms` of a CPU profile, leaving out idle time. */
+async function busyMs(context, page, ms) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(ms);
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.detach();
+  const idle = new Set(profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((node) => node.id));
+  return profile.samples.reduce((sum, id, at) => sum + (idle.has(id) ? 0 : (profile.timeDeltas[at] ?? 0)), 0) / 1000;
+}
+
+/**
+ * Everything a tick costs the main thread, the database's answers and the garbage collection included: the busy
+ * time of 10 s of playing, less that of 10 s paused, per tick.
+ */
+async function measureTickLoad(context, page) {
+  const paused = await busyMs(context, page, 10_000);
+  await page.evaluate(() => {
+    const audio = document.querySelector('audio[data-player="talemoor"]');
+    window.__tickCount = 0;
+    audio.addEventListener('timeupdate', () => window.__tickCount++);
+    window.__talemoorPlayer.play();
+  });
+  const playing = await busyMs(context, page, 10_000);
+  const count = await page.evaluate(() => {
+    window.__talemoorPlayer.pause();
+    return window.__tickCount;
+  });
+  return {
+    pausedMs: fixed(paused),
+    playingMs: fixed(playing),
+    ticks: count,
+    perTickMs: fixed((playing - paused) / count),
+  };
+}
+
 /** Stores the book's chapters in the browser's file storage and marks the book downloaded in the database. */
 async function downloadBook(page, standIn, bookId) {
   return page.evaluate(
@@ -270,6 +308,7 @@ try {
     Promise.resolve(streamedSources[chapter].replace(/^url:/, '')),
   );
   const tick = await measureTicks(page);
+  const tickLoad = await measureTickLoad(context, page);
 
   await downloadBook(page, standIn, DOWNLOADED_BOOK);
   await page.evaluate((id) => window.__talemoorPlayer.load(id, false), DOWNLOADED_BOOK);
@@ -302,6 +341,7 @@ try {
     ['tap play to audio advancing, streamed', streamed, streamed.ratio, limits.streamed],
     ['tap play to audio advancing, downloaded file', downloaded, downloaded.ratio, limits.downloaded],
     ['main-thread time per position tick (ms, mean)', tick, tick.meanMs, limits.tickMs],
+    ['main-thread load per position tick, all included (ms)', tickLoad, tickLoad.perTickMs, limits.tickMs],
     ['position lost when the page is killed (ms, worst)', kill, kill.maxLostMs, limits.lostMs],
   ];
   for (const [name, figures, value, limit] of report) {

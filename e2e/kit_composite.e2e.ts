@@ -228,6 +228,26 @@ describe('the collapsing-banner page in Chromium', () => {
   });
 });
 
+describe('the mini player in Chromium', () => {
+  it('a tap opens the player; a swipe to the side removes the row', async () => {
+    const { page, errors } = await openView('cards');
+    const row = page.getByTestId('mv-miniplayer');
+    await row.scrollIntoViewIfNeeded();
+    await page.getByText('Осталось:').click();
+    expect(await page.getByTestId('events').textContent()).toBe('open;');
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.7, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * 0.7 - step * 20, y);
+    await page.mouse.up();
+    await page.getByTestId('mv-miniplayer-frame').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('events').textContent()).toBe('open;dismissed;');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('long lists in Chromium', () => {
   it('a 2,000-row list keeps fewer than 100 rows in the document while it scrolls', async () => {
     const { page, errors } = await openView('list');

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { DatabaseDevHook } from '@/data/db_kit';
 import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
 import { collectErrors, launchBrowser } from './browser';
 
@@ -10,6 +11,7 @@ declare global {
   interface Window {
     __talemoorPlayer?: PlayerDevHook;
     __mediaHandlers?: Record<string, (details: object) => void>;
+    __talemoorDatabase?: DatabaseDevHook;
   }
 }
 
@@ -114,6 +116,82 @@ describe('playback in the browser', () => {
       expect((await element(page)).src).toMatch(/\/2\.wav$/);
       await until(page, () => true, 'settle');
       expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Глава 2');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('plays a downloaded chapter from the file storage through an object address, given back on the next book', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext();
+      // Every object address the page gives back.
+      await context.addInitScript(() => {
+        const revoke = URL.revokeObjectURL.bind(URL);
+        (window as unknown as { __revoked: string[] }).__revoked = [];
+        URL.revokeObjectURL = (url: string) => {
+          (window as unknown as { __revoked: string[] }).__revoked.push(url);
+          revoke(url);
+        };
+      });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await openApp(page);
+      await page.waitForFunction(() => window.__talemoorDatabase !== undefined);
+      // Book 1's chapters go into the documents directory, "/docs", the root of the browser's file storage.
+      await page.evaluate(async (standIn) => {
+        const answer = (await (await fetch(`${standIn}/v2/books/1/player`)).json()) as {
+          data: {
+            book: { title: string };
+            chapters: { title: string; url: string; number: number; duration: number; size: number }[];
+          };
+        };
+        let directory = await navigator.storage.getDirectory();
+        for (const name of ['user', 'downloaded_books', 'test_1']) {
+          directory = await directory.getDirectoryHandle(name, { create: true });
+        }
+        const { facade, records } = window.__talemoorDatabase!;
+        const chapters = [];
+        for (const chapter of answer.data.chapters) {
+          const writable = await (
+            await directory.getFileHandle(`${chapter.number}.wav`, { create: true })
+          ).createWritable();
+          await writable.write(await (await fetch(chapter.url)).blob());
+          await writable.close();
+          chapters.push(
+            new records.BookDetailsChapter({
+              ...chapter,
+              imageUrlSize250: '',
+              localPath: `/docs/user/downloaded_books/test_1/${chapter.number}.wav`,
+              imageLocalPath: null,
+            }),
+          );
+        }
+        const database = await facade();
+        await database.upsertBookDetail(
+          new records.BookDetails({
+            ...records.BookDetails.empty(),
+            id: '1',
+            title: answer.data.book.title,
+            chapters,
+            isDownloaded: true,
+          }),
+        );
+        await database.addBookToDownloaded(1);
+      }, inject('standInUrl'));
+
+      await page.evaluate(() => window.__talemoorPlayer!.load('1', true));
+      const state = await until(page, (now) => now.status === 'playing' && now.position > 500, 'plays the file');
+      expect(state.sources.every((source) => source.startsWith('file:/docs/user/downloaded_books/test_1/'))).toBe(true);
+      const address = (await element(page)).src;
+      expect(address).toMatch(/^blob:/);
+      const revoked = () => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked);
+      expect(await revoked()).not.toContain(address);
+
+      await page.evaluate(() => window.__talemoorPlayer!.load('2', true));
+      await until(page, (now) => now.bookId === '2' && now.status === 'playing', 'plays the next book');
+      expect(await revoked()).toContain(address);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReplaySubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BookDetailsUseCase } from '@/catalogue/book_details_feature';
+import { HomeUseCase } from '@/catalogue/home_feature';
+import { LocatorService } from '@/core/locator_service';
+import { LoggerService, SilentLogger } from '@/core/logger_service';
+import { BookDetails, Home, Result } from '@/domain/shareable_domain';
+import { RemoteConfigService } from '@/shell/remote_config_service';
+import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { BlocProvider } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
 import { NetworkBloc } from '@/shell/network_feature';
-import { ConnectionObserver, NotificationShadeObserver } from '@/core/observers_kit';
+import {
+  ConnectionObserver,
+  FavoriteObserver,
+  NotificationObserver,
+  NotificationShadeObserver,
+  RebootObserver,
+} from '@/core/observers_kit';
 import { AppRouterView } from './app_router_view';
 import { makeAppRouter, tick } from './test_support';
 
@@ -29,6 +43,28 @@ function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'
   return made;
 }
 
+// The screens of the tabs take their holders' dependencies from the locator.
+beforeEach(async () => {
+  recordScreenMetrics({ width: 390, height: 844 });
+  await new LocatorService().initialize();
+  const register = <T,>(token: Parameters<typeof LocatorService.getIt.registerSingleton<T>>[0], value: T) =>
+    LocatorService.getIt.registerSingleton(token, value);
+  register(HomeUseCase, { getData: () => Promise.resolve(Result.success(new Home([]))) });
+  register(BookDetailsUseCase, {
+    getData: (id: string) => Promise.resolve(Result.success(new BookDetails({ ...BookDetails.empty(), id }))),
+  });
+  register(ConnectionObserver, new ConnectionObserver());
+  register(FavoriteObserver, new FavoriteObserver());
+  register(RebootObserver, new RebootObserver());
+  register(NotificationObserver, new NotificationObserver());
+  register(LoggerService, new SilentLogger() as unknown as LoggerService);
+  register(RemoteConfigService, {
+    fetchAndActivate: () => Promise.resolve(),
+    getString: () => 'Что послушать?',
+    stream: new ReplaySubject(1),
+  } as unknown as RemoteConfigService);
+});
+
 afterEach(async () => {
   for (const { appRouter } of routers.splice(0)) appRouter.clearRouter();
   for (const network of networks.splice(0)) await network.close();
@@ -40,8 +76,8 @@ const visible = (name: string) =>
 
 describe('the tab shell and its bar', () => {
   it('switches tabs keeping each tab stack, and a re-tap returns the tab to its root', () => {
-    const { router } = mount();
-    fireEvent.click(screen.getByText('pushBookDetailsScreen(1)'));
+    const { router, appRouter } = mount();
+    act(() => appRouter.pushBookDetailsScreen('1'));
     expect(visible('BookDetailsScreen')).toHaveLength(1);
     expect(document.querySelector('[data-screen="SearchScreen"]')).toBeNull();
     fireEvent.click(tab(1));

@@ -48,3 +48,11 @@ export {
 } from './ui/downloaded_book_button';
 export { BookTypeLabel, BookTypeLabelType, labelTypeOf } from './ui/book_type_label';
 export { BookCardProgressBar, ProgressIndicator } from './ui/book_card_progress_bar';
+export {
+  BookMenuButton,
+  PlayerBookButton,
+  SmallBookCardFeature,
+  SmallBookListItem,
+  type SmallBookCardFeatureProps,
+  type SmallBookListItemProps,
+} from './ui/book_views';

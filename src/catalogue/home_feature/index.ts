@@ -1,4 +1,4 @@
-export { HomeScreen } from './placeholder_screens';
+export { HomeScreen } from './ui/home_screen';
 export { HomeUseCase } from './data/home_use_case';
 export { registerHomeFeature } from './home_registration';
 export { HomeBloc } from './ui/bloc/home_bloc';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectionKind } from './connectivity';
 import { BrowserConnectivity, type ConnectivityHost } from './browser_connectivity';
+import { connectivityContract } from './connectivity_contract';
+import { MemoryConnectivity } from './memory_connectivity';
 
 class FakeConnection extends EventTarget {
   constructor(public type?: string) {
@@ -27,6 +29,19 @@ function record(connectivity: BrowserConnectivity) {
   const subscription = connectivity.onConnectivityChanged.subscribe((kinds) => seen.push(kinds));
   return { seen, subscription };
 }
+
+connectivityContract('MemoryConnectivity', (online) => {
+  const connectivity = new MemoryConnectivity(online ? ['wifi'] : ['none']);
+  return { connectivity, goOnline: () => connectivity.set(['wifi']), goOffline: () => connectivity.set(['none']) };
+});
+connectivityContract('BrowserConnectivity', (online) => {
+  const host = new FakeHost(online);
+  return {
+    connectivity: new BrowserConnectivity(host),
+    goOnline: () => host.go(true),
+    goOffline: () => host.go(false),
+  };
+});
 
 describe('BrowserConnectivity', () => {
   it('reports the current state to a new subscriber at once, then every online and offline event', () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserPreferences, type KeyValueStorage } from './browser_preferences';
+import { MemoryPreferences } from './memory_preferences';
 import type { PreferenceError } from './preferences';
+import { preferencesContract } from './preferences_contract';
 
 class FakeStorage implements KeyValueStorage {
   readonly items = new Map<string, string>();
@@ -23,6 +25,16 @@ async function openOver(storage: KeyValueStorage) {
   const preferences = await BrowserPreferences.open({ storage, report: (problem) => problems.push(problem) });
   return { preferences, problems };
 }
+
+preferencesContract('MemoryPreferences', () => {
+  const preferences = new MemoryPreferences();
+  return Promise.resolve({ preferences, refuseWrites: () => (preferences.failWrites = true) });
+});
+preferencesContract('BrowserPreferences', async () => {
+  const storage = new FakeStorage();
+  const { preferences } = await openOver(storage);
+  return { preferences, refuseWrites: () => (storage.refuseWrites = true) };
+});
 
 describe('BrowserPreferences', () => {
   it('keeps texts and truth values apart, under its own prefix, across instances', async () => {

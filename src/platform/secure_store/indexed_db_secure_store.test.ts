@@ -2,7 +2,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
+import { MemorySecureStore } from './memory_secure_store';
 import { SecureStoreError } from './secure_store';
+import { secureStoreContract } from './secure_store_contract';
 
 const secret = 'eyJhbGciOiJIUzI1NiJ9.секрет';
 
@@ -24,6 +26,9 @@ async function failureOf(promise: Promise<unknown>): Promise<SecureStoreError> {
   expect(error).toBeInstanceOf(SecureStoreError);
   return error as SecureStoreError;
 }
+
+secureStoreContract('MemorySecureStore', () => new MemorySecureStore());
+secureStoreContract('IndexedDbSecureStore', () => new IndexedDbSecureStore({ factory: new IDBFactory() }));
 
 describe('IndexedDbSecureStore', () => {
   it('reads back what it wrote, also from a new instance, and deletes one or all values', async () => {

@@ -1,11 +1,33 @@
-import { useEffect, useRef, useState } from 'react';
-import type { BookDetails } from '@/domain/shareable_domain';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import { BrowserFontLoading, type FontLoading } from '@/platform/fonts';
-import { BlocProvider, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { nextTitleBarFlag } from '@/catalogue/home_feature';
-import { h16, h56, scaleHeight, useScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { map } from 'rxjs';
+import { DownloadedBookButton, PlayerBookButton } from '@/catalogue/book_card_feature';
+import { runRefresh } from '@/catalogue/home_feature';
+import {
+  ErrorScreenType,
+  MVBlurImage,
+  MVDownloadButtonType,
+  MVErrorDescription,
+  MVErrorScreen,
+  MVIconButton,
+  MVIconButtonType,
+  MVImage,
+  MVLoader,
+  MVLoaderColor,
+  MVLoaderThickness,
+  MVPullToRefreshSingle,
+  h16,
+  h56,
+  scaleHeight,
+  screenMetrics,
+  useScreenMetrics,
+} from '@/ui_kits/ui_kit_omnia';
+import { GetBookDetailsEvent } from './bloc/book_details_event';
 import { BookDetailsBloc } from './bloc/book_details_bloc';
-import { BookDetailsLoadedState } from './bloc/book_details_state';
+import { BookDetailsLoadedState, BookDetailsRefreshingState } from './bloc/book_details_state';
 import { createBookDetailsBloc } from './bloc/create_book_details_bloc';
 import { BookDetailsDescription } from './book_details_description';
 import { backdropOffset, bookDetailsTitleBarThreshold } from './book_details_layout';
@@ -41,7 +63,16 @@ function BookDetailsPage({ fonts }: { readonly fonts: FontLoading }) {
   return (
     <div
       data-screen="BookDetailsScreen"
-      data-state={state.constructor.name}
+      data-state={state.maybeWhen(
+        {
+          initial: () => 'loading',
+          loaded: () => 'loaded',
+          refreshing: () => 'refreshing',
+          error: () => 'error',
+          noConnection: () => 'noConnection',
+        },
+        () => '',
+      )}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
     >
       {view}
@@ -58,29 +89,71 @@ function BookDetailsFailure({
   readonly code: number | null;
   readonly message: string | null;
 }) {
+  const router = useAppRouter();
+  const back = () => router.maybePop();
+  if (kind === 'loading') {
+    return <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand onBack={back} />;
+  }
+  if (kind === 'noConnection') return <MVErrorScreen type={ErrorScreenType.errorNoInternet} onBack={back} />;
   return (
-    <div data-view={`BookDetails-${kind}`} role={kind === 'loading' ? 'status' : 'alert'}>
-      {kind === 'error' ? (
-        <>
-          <p>{`Ошибка: ${code ?? ''}`}</p>
-          <p>{message ?? ''}</p>
-        </>
-      ) : null}
+    <MVErrorScreen
+      type={ErrorScreenType.errorOther}
+      onBack={back}
+      description={new MVErrorDescription(code, message)}
+    />
+  );
+}
+
+function BookDetailsBar({ book, titled }: { readonly book: BookDetails; readonly titled: boolean }) {
+  const router = useAppRouter();
+  return (
+    <div
+      data-view="BookDetailsAppBar"
+      data-titled={titled}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        height: h56(),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        zIndex: 1,
+      }}
+    >
+      <MVIconButton
+        iconPath="assets/icons/arrow-left-s-line.svg"
+        iconColor="#211D1F"
+        type={MVIconButtonType.withoutBackground}
+        semanticLabel="Назад"
+        onTap={() => router.maybePop()}
+      />
+      <MVIconButton
+        iconPath="assets/icons/more-fill.svg"
+        iconSize={24 * scaleHeight()}
+        iconColor="#211D1F"
+        type={MVIconButtonType.withoutBackground}
+        semanticLabel="Ещё"
+        onTap={() => router.pushBookMenuModal(book, { isDisplayedBookInfo: false })}
+      />
     </div>
   );
 }
 
 function BookDetailsContent({ book, fonts }: { readonly book: BookDetails; readonly fonts: FontLoading }) {
   useScreenMetrics();
+  const bloc = useBloc(BookDetailsBloc);
   const state = useBlocState(BookDetailsBloc);
-  const main = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const [titled, setTitled] = useState(false);
   const flag = useRef(false);
   const canScroll = state instanceof BookDetailsLoadedState;
+  const hide = useMemo(() => bloc.stream.pipe(map((s) => !(s instanceof BookDetailsRefreshingState))), [bloc]);
 
   useEffect(() => {
-    const scroller = main.current;
     if (!scroller) return;
     const onScroll = () => {
       const offset = scroller.scrollTop;
@@ -94,29 +167,62 @@ function BookDetailsContent({ book, fonts }: { readonly book: BookDetails; reado
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [scroller]);
 
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // No scrolling while a refresh runs.
+    if (scrollerRef.current) scrollerRef.current.style.overflowY = canScroll ? 'auto' : 'hidden';
+  }, [scroller, canScroll]);
+
+  const refresh = () =>
+    runRefresh(
+      bloc,
+      (s) => s instanceof BookDetailsRefreshingState,
+      () => bloc.add(new GetBookDetailsEvent(book.id, true)),
+    );
+  const cover = book.bookCoverImage;
+  const local = cover.localPath250 ?? null;
+  const screenHeight = screenMetrics().height;
   return (
     <>
-      <div ref={backdrop} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
-      <div
-        ref={main}
-        data-view="BookDetailsContent"
-        data-titled={titled}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: canScroll ? 'auto' : 'hidden',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h56()}px)` }} />
-        <BookDetailsTitle book={book} />
-        <div style={{ height: 20 }} />
-        <BookDetailsAuthorsNorrators book={book} />
-        <BookDetailsDescription annotation={book.annotation} fonts={fonts} />
-        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h16()}px)` }} />
+      <div ref={backdrop} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div style={{ height: screenHeight / 2 }}>
+          <MVBlurImage networkUrl={cover.imageUrlSize700} localPath={local} fallbackLocalPath={local} />
+        </div>
+        <div style={{ height: screenHeight }} />
       </div>
+      <div data-view="BookDetailsContent" data-titled={titled} style={{ position: 'absolute', inset: 0 }}>
+        <MVPullToRefreshSingle
+          onRefresh={refresh}
+          hide={hide}
+          indicatorOffset={28}
+          onScrollElement={(element) => {
+            scrollerRef.current = element;
+            setScroller(element);
+          }}
+        >
+          <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h56()}px)` }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div style={{ width: 248 * scaleHeight(), height: 248 * scaleHeight() }}>
+              <MVImage localPath={local} networkUrl={cover.imageUrlSize250} aspectRatio={1} alt={book.title} />
+            </div>
+          </div>
+          <div style={{ height: 32 }} />
+          <div data-view="BookDetailsButtons" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
+            <PlayerBookButton book={book} />
+            <DownloadedBookButton book={book} type={MVDownloadButtonType.bookDetails} />
+          </div>
+          <div style={{ height: 32 }} />
+          <BookDetailsTitle book={book} />
+          <div style={{ height: 20 }} />
+          <BookDetailsAuthorsNorrators book={book} />
+          <div style={{ height: 16 }} />
+          <BookDetailsDescription annotation={book.annotation} fonts={fonts} />
+          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h16()}px)` }} />
+        </MVPullToRefreshSingle>
+      </div>
+      <BookDetailsBar book={book} titled={titled} />
     </>
   );
 }

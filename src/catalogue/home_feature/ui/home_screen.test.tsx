@@ -6,10 +6,20 @@ import {
   ConnectedStateStatus,
   ConnectionObserver,
   FavoriteObserver,
+  NotificationObserver,
   RebootObserver,
 } from '@/core/observers_kit';
-import { Bundle, Home, Result, Section } from '@/domain/shareable_domain';
-import { BlocProvider } from '@/platform/bloc';
+import {
+  AppRouterInheritedWidget,
+  BookDetails,
+  Bundle,
+  Home,
+  Result,
+  Section,
+  type AppRouter,
+} from '@/domain/shareable_domain';
+import { BlocProvider, Cubit } from '@/platform/bloc';
+import { NetworkBloc, NetworkConnectedState, type NetworkState } from '@/shell/network_feature';
 import { LocatorService } from '@/core/locator_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
@@ -26,6 +36,20 @@ const section = (id: number, isVisible: boolean, bundles: Bundle[]) =>
   new Section({ id, bundles, order: 0, isVisible, title: `S${id}`, screen: null, createdAt: null, updatedAt: null });
 
 let bloc: HomeBloc;
+let opened: string[] = [];
+
+class FakeNetwork extends Cubit<NetworkState> {
+  constructor() {
+    super(new NetworkConnectedState());
+  }
+}
+
+const router = {
+  routeFromWhichActivity: '/home',
+  currentRootPath: '/home',
+  pushBookDetailsScreen: (id: string) => opened.push(`details ${id}`),
+  pushSelectionScreen: (id: number) => opened.push(`selection ${id}`),
+} as unknown as AppRouter;
 
 function showHome(home: Home) {
   const connection = new ConnectionObserver();
@@ -37,10 +61,15 @@ function showHome(home: Home) {
     connection,
     { p: { error: () => undefined } },
   );
+  const network = new FakeNetwork();
   return render(
-    <BlocProvider type={HomeBloc} value={bloc}>
-      <HomeScreen />
-    </BlocProvider>,
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+        <BlocProvider type={HomeBloc} value={bloc}>
+          <HomeScreen />
+        </BlocProvider>
+      </BlocProvider>
+    </AppRouterInheritedWidget>,
   );
 }
 
@@ -54,6 +83,8 @@ beforeEach(async () => {
   recordScreenMetrics({ width: 375, height: 812 });
   await new LocatorService().initialize();
   LocatorService.getIt.registerSingleton(RemoteConfigService, remoteConfig as unknown as RemoteConfigService);
+  LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+  opened = [];
 });
 afterEach(async () => {
   await bloc.close();
@@ -80,13 +111,33 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('shows a list bundle as rows that open their books', async () => {
+    const book = (id: string) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` });
+    const list = new Bundle({
+      id: 11,
+      order: 0,
+      title: 'Классика',
+      type: 'list',
+      total: 2,
+      books: [book('3'), book('1')],
+      image: null,
+    });
+    showHome(new Home([section(1, true, [list])]));
+    await settle();
+    expect(screen.getByText('Классика')).toBeTruthy();
+    fireEvent.click(screen.getByText('Книга 1'));
+    fireEvent.click(screen.getByText('Все'));
+    expect(opened).toEqual(['details 1', 'selection 11']);
+  });
+
   it('shows the title bar past 96 of scroll, keeps it at exactly 96, and drops it below', async () => {
     showHome(new Home([]));
     await settle();
     const content = screen.getByTestId('home-content');
+    const scroller = content.querySelector<HTMLElement>('[data-pull-single]')!;
     const scrollTo = (top: number) => {
-      content.scrollTop = top;
-      fireEvent.scroll(content);
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
     };
     const bar = () => content.getAttribute('data-title-bar');
     scrollTo(97);

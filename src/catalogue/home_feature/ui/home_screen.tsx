@@ -1,26 +1,76 @@
-import { useEffect, useRef, useState } from 'react';
-import type { Home, Section } from '@/domain/shareable_domain';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { map } from 'rxjs';
+import { SmallBookListItem } from '@/catalogue/book_card_feature';
+import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
 import { useBloc, useBlocState } from '@/platform/bloc';
-import { Assets, h56, scaleHeight, useScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
+import {
+  Assets,
+  ErrorScreenType,
+  MVErrorDescription,
+  MVErrorScreen,
+  MVLoader,
+  MVLoaderColor,
+  MVLoaderThickness,
+  MVPullToRefreshSingle,
+  scaleHeight,
+  useScreenMetrics,
+} from '@/ui_kits/ui_kit_omnia';
 import { HomeBloc } from './bloc/home_bloc';
-import { HomeLoadedState, HomeRefreshingState } from './bloc/home_state';
+import { HomeRefreshDataEvent } from './bloc/home_event';
+import {
+  HomeErrorState,
+  HomeLoadedState,
+  HomeLoadingState,
+  HomeRefreshingState,
+  type HomeState,
+} from './bloc/home_state';
 import { HomeLabel } from './home_label';
 import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
 import { StartMilestones } from '@/core/start_milestones';
+import { runRefresh } from './home_refresh';
+
+const standardLoader = <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
+
+/** The kind of a home state, as the page marks it. */
+function homeStateKind(state: HomeState): string {
+  return state.maybeWhen(
+    {
+      initial: () => 'initial',
+      loading: () => 'loading',
+      loaded: () => 'loaded',
+      refreshing: () => 'refreshing',
+      error: () => 'error',
+      noConnection: () => 'noConnection',
+    },
+    () => '',
+  );
+}
 
 /** The root page of the home tab. */
 export function HomeScreen() {
   const state = useBlocState(HomeBloc);
+  const router = useAppRouter();
+  // Home has shown once its first answer is on screen: the page, the offline view or the error.
+  const settled = state.maybeWhen({ loaded: () => true, error: () => true, noConnection: () => true }, () => false);
+  useEffect(() => {
+    if (settled) StartMilestones.markHomeShown();
+  }, [settled]);
   return (
     <div
       data-screen="HomeScreen"
-      data-state={state.constructor.name}
+      data-state={homeStateKind(state)}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
     >
       {state.maybeWhen(
         {
-          initial: () => <div data-view="HomeLoader" role="status" />,
-          noConnection: () => <div data-view="HomeOffline" role="alert" />,
+          initial: () => standardLoader,
+          noConnection: () => (
+            <MVErrorScreen
+              type={ErrorScreenType.errorNoInternetGoToBookshelf}
+              onDownloads={() => router.goDownloadedBookshelf()}
+            />
+          ),
         },
         () => (
           <HomeView />
@@ -32,26 +82,34 @@ export function HomeScreen() {
 
 function HomeView() {
   useScreenMetrics();
-  useEffect(() => StartMilestones.markHomeShown(), []);
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const flag = useRef(false);
   const [titleBar, setTitleBar] = useState(false);
+  const hide = useMemo(() => bloc.stream.pipe(map((s) => !(s instanceof HomeRefreshingState))), [bloc]);
 
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
+    if (!scroller) return;
     const onScroll = () => {
-      const next = nextTitleBarFlag(element.scrollTop, flag.current, homeTitleBarThreshold * scaleHeight());
+      const next = nextTitleBarFlag(scroller.scrollTop, flag.current, homeTitleBarThreshold * scaleHeight());
       if (next !== flag.current) {
         flag.current = next;
         setTitleBar(next);
       }
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [bloc]);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
+  const refresh = () => {
+    if (bloc.state instanceof HomeLoadingState) return Promise.resolve();
+    return runRefresh(
+      bloc,
+      (s) => s instanceof HomeRefreshingState,
+      () => bloc.add(new HomeRefreshDataEvent()),
+    );
+  };
 
   const refreshing = state instanceof HomeRefreshingState;
   return (
@@ -61,35 +119,53 @@ function HomeView() {
         style={{
           position: 'absolute',
           inset: 0,
-          background: 'linear-gradient(to bottom, #66EEE0E7, rgba(255,255,255,0))',
+          background: 'linear-gradient(to bottom, rgba(238, 224, 231, 0.4), rgba(255, 255, 255, 0))',
           opacity: titleBar ? 0 : 1,
           transition: 'opacity 150ms',
         }}
       />
       <div
-        ref={scroller}
         data-view="HomeContent"
         data-testid="home-content"
         data-title-bar={titleBar}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={{ position: 'absolute', inset: 0 }}
       >
-        <div
-          style={{
-            height: `calc(env(safe-area-inset-top, 0px) + ${refreshing ? 56 : 30}px)`,
-            transition: 'height 300ms ease',
-          }}
-        />
-        <header style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-          {Assets.specialIcons.logoMirvokHome.svg({ width: 108, height: 24, semanticLabel: 'Мирвок' })}
-          <HomeLabel />
-        </header>
-        {state instanceof HomeLoadedState || state instanceof HomeRefreshingState ? (
-          <HomeLoadedContent home={state.data.home} />
-        ) : null}
-        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h56()}px)` }} />
+        <MVPullToRefreshSingle onRefresh={refresh} hide={hide} indicatorOffset={48} onScrollElement={setScroller}>
+          <div
+            style={{
+              height: `calc(env(safe-area-inset-top, 0px) + ${refreshing ? 56 : 30}px)`,
+              transition: 'height 300ms ease',
+            }}
+          />
+          <header style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+            {Assets.specialIcons.logoMirvokHome.svg({ width: 108, height: 24, semanticLabel: 'Мирвок' })}
+            <HomeLabel />
+          </header>
+          <HomeBody />
+        </MVPullToRefreshSingle>
       </div>
     </>
   );
+}
+
+function HomeBody() {
+  const state = useBlocState(HomeBloc);
+  const fill = { minHeight: 'calc(100dvh - 160px)', display: 'flex' } as const;
+  if (state instanceof HomeLoadedState || state instanceof HomeRefreshingState) {
+    return <HomeLoadedContent home={state.data.home} />;
+  }
+  if (state instanceof HomeLoadingState) return <div style={fill}>{standardLoader}</div>;
+  if (state instanceof HomeErrorState) {
+    return (
+      <div style={fill}>
+        <MVErrorScreen
+          type={ErrorScreenType.errorOther}
+          description={new MVErrorDescription(state.statusCode, state.message)}
+        />
+      </div>
+    );
+  }
+  return null;
 }
 
 function HomeLoadedContent({ home }: { readonly home: Home }) {
@@ -107,10 +183,32 @@ function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
       {visibleSections(sections).map((section) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
           {sectionEntries(section.bundles).map((entry, index) => (
-            <div key={index} data-entry={entry.kind} />
+            <div key={index} data-entry={entry.kind}>
+              {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
+            </div>
           ))}
         </section>
       ))}
     </>
+  );
+}
+
+/** A "list" bundle: its rows, five to a page; a row opens its book, "Все" the selection. */
+function BundleCardSliderList({ bundle }: { readonly bundle: Bundle }) {
+  const router = useAppRouter();
+  return (
+    <MVBundleCardSliderList
+      title={bundle.title}
+      linkText="Все"
+      onTapLink={() => router.pushSelectionScreen(bundle.id, '')}
+      rows={bundle.books.map((book) => (
+        <SmallBookListItem
+          key={book.id}
+          book={book}
+          showMenu
+          onTap={({ bookId }) => router.pushBookDetailsScreen(bookId)}
+        />
+      ))}
+    />
   );
 }

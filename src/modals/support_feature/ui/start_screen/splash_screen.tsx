@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/platform/bloc';
 import { AppTextStylesOld } from '@/ui_kits/ui_kit';
-import { Assets, EColor, h18, h4, w48 } from '@/ui_kits/ui_kit_omnia';
+import { Assets, EColor, h18, h4, MVLoader, MVLoaderColor, MVLoaderThickness, w48 } from '@/ui_kits/ui_kit_omnia';
 import {
   SessionBloc,
   SessionErrorState,
@@ -95,7 +95,8 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
-      {view === 'logo' || view === 'loader' ? Assets.specialIcons.logoMirvok.svg() : null}
+      {view === 'logo' ? Assets.specialIcons.logoMirvok.svg() : null}
+      {view === 'loader' ? <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.light} expand /> : null}
       {view === 'noConnection' || view === 'userNotFound' ? <SplashError kind={view} /> : null}
     </div>
   );

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BookRequestMethod, Duration, Result } from '@/domain/shareable_domain';
-import { DownloaderBook, DownloaderBookStatus } from '@/core/observers_kit';
-import { MediaSourceType, PlayerStatus } from '@/playback/player_service';
+import { DownloaderBook, DownloaderBookStatus, RebootActiveBlocs } from '@/core/observers_kit';
+import { MediaSourceType, PlayerBookDetails, PlayerStatus } from '@/playback/player_service';
 import { bookOf, chapterOf, engineOf, FakePlayerUseCase, rowOf, topicsOf } from '../../testing';
 import { PlayerDataBloc } from './player_data_bloc';
-import { PlayerDataDisableEvent, PlayerDataLoadEvent } from './player_data_event';
+import { PlayerDataDisableEvent, PlayerDataLoadEvent, PlayerDataResetEvent } from './player_data_event';
 import {
   PlayerDataErrorState,
   PlayerDataInitialState,
@@ -210,6 +210,51 @@ describe('PlayerDataBloc reactions', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('reloads a loaded book on a session reboot, playing on when it played', async () => {
+    const { bloc, service, serve, loaded, rebootObserver, useCase } = await setUp();
+    const book = bookOf('7');
+    serve(book);
+    bloc.add(new PlayerDataLoadEvent(book, false, true));
+    await loaded();
+    await vi.waitFor(() => expect(service.status).toBe(PlayerStatus.playing));
+    rebootObserver.add(new RebootActiveBlocs());
+    await vi.waitFor(() => expect(useCase.requests).toHaveLength(2));
+    await loaded();
+    await vi.waitFor(() => expect(service.status).toBe(PlayerStatus.playing));
+  });
+
+  it('reloads a book downloaded meanwhile from its files when the connection drops', async () => {
+    const { bloc, service, useCase, serve, loaded, goOnline } = await setUp();
+    const streamed = bookOf('7', 2, {
+      chapters: [chapterOf('7', 1, { localPath: '/docs/user/downloaded_books/b/1.mp3' }), chapterOf('7', 2)],
+    });
+    serve(streamed);
+    bloc.add(new PlayerDataLoadEvent(streamed));
+    await loaded();
+    // The download completes: the holder's copy says downloaded, while the engine still holds the streamed queue.
+    serve(bookOf('7', 2, { chapters: streamed.chapters, isDownloaded: true }));
+    bloc.add(new PlayerDataLoadEvent(streamed, true));
+    await vi.waitFor(() => expect(useCase.requests).toHaveLength(2));
+    await loaded();
+    service.currentBook = new PlayerBookDetails({ ...service.currentBook, isDownloaded: false });
+    goOnline(false);
+    await vi.waitFor(() => expect(useCase.requests).toHaveLength(3));
+    await loaded();
+    expect(service.currentBook.isDownloaded).toBe(true);
+  });
+
+  it('resets to no book when signed out', async () => {
+    const { bloc, service, serve, loaded } = await setUp();
+    const book = bookOf('7');
+    serve(book);
+    bloc.add(new PlayerDataLoadEvent(book, false, true));
+    await loaded();
+    bloc.add(new PlayerDataResetEvent());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(PlayerDataInitialState));
+    expect(service.currentBook.id).toBe('');
+    expect(service.status).toBe(PlayerStatus.paused);
   });
 
   it('empties the player when dismissed', async () => {

@@ -84,6 +84,15 @@ describe('PlayerPositionBloc', () => {
     }
   });
 
+  it('writes once per whole second of position, not once per tick', async () => {
+    const { service, player, useCase, load } = await setUp();
+    await load(bookOf('7'));
+    await service.play();
+    await player.advance(3000, 250);
+    await vi.waitFor(() => expect(useCase.rows.get('7')?.playerPosition.inSeconds).toBe(3));
+    expect(useCase.writes.map((row) => row.playerPosition.inSeconds)).toEqual([0, 1, 2, 3]);
+  });
+
   it('writes the position when the page is being left', async () => {
     const { service, player, useCase, load } = await setUp();
     await load(bookOf('7'));

@@ -48,6 +48,8 @@ export class PlayerPositionUpdateEvent extends PlayerPositionEvent {
  */
 export class PlayerPositionBloc extends Bloc<PlayerPositionEvent, PlayerPositionState> {
   private readonly subscriptions: Subscription[];
+  /** What the last row written stores of the position: book, chapter, whole second and speed. */
+  private lastStored = '';
 
   constructor(
     private readonly playerService: PlayerService,
@@ -64,10 +66,12 @@ export class PlayerPositionBloc extends Bloc<PlayerPositionEvent, PlayerPosition
     this.subscriptions = [
       playerService.stream.subscribe(([position, duration]) => {
         this.playerService.updateSleepTimer(duration.inSeconds - this.playerService.position.inSeconds);
-        void this.updatePlayerPositionAndCache(position);
+        void this.updatePlayerPositionAndCache(position, false);
         this.add(new PlayerPositionUpdateEvent(duration, position));
       }),
-      playerService.saveRequests.subscribe(() => void this.updatePlayerPositionAndCache(this.playerService.position)),
+      playerService.saveRequests.subscribe(
+        () => void this.updatePlayerPositionAndCache(this.playerService.position, true),
+      ),
     ];
   }
 
@@ -78,24 +82,32 @@ export class PlayerPositionBloc extends Bloc<PlayerPositionEvent, PlayerPosition
 
   /**
    * Writes the row only while a loaded queue plays or pauses: a load, a reload, a disabled player or a failed
-   * start never overwrites the stored resume point.
+   * start never overwrites the stored resume point. A tick that would store the same row again (the position
+   * is kept in whole seconds, and ticks come four a second) writes nothing, unless the page is being left.
    */
-  private async updatePlayerPositionAndCache(position: Duration): Promise<void> {
+  private async updatePlayerPositionAndCache(position: Duration, always: boolean): Promise<void> {
     const service = this.playerService;
     const book = service.currentBook;
     const status = service.status;
     if (book.id === '' || service.currentSources.length === 0) return;
     if (status !== PlayerStatus.playing && status !== PlayerStatus.paused) return;
+    // The row keeps whole seconds: the nearest one, so that a resume lands within half a second of the tick.
+    const seconds = Math.round(position.inMilliseconds / 1000);
+    const stored = `${book.id}|${service.currentChapterIndex}|${seconds}|${service.speed}`;
+    if (stored === this.lastStored && !always) return;
+    this.lastStored = stored;
     const chapter = service.currentChapter;
     const fields = {
-      // The row keeps whole seconds: the nearest one, so that a resume lands within half a second of the tick.
-      playerPosition: Duration.ofSeconds(Math.round(position.inMilliseconds / 1000)),
+      playerPosition: Duration.ofSeconds(seconds),
       lastListened: new Date(),
       chapter: service.currentChapterIndex,
       title: chapter.title,
       mediaPath: chapter.url,
       imagePath: chapter.imagePath,
-      playedTime: service.calculatePlayedTime,
+      // The earlier chapters and the same whole second as the position.
+      playedTime: Duration.ofMilliseconds(
+        service.calculatePlayedTime.inMilliseconds - position.inMilliseconds + seconds * 1000,
+      ),
       audioHash: book.audioHash ?? '',
       speed: service.speed,
       localPath: chapter.localPath,

@@ -5,6 +5,7 @@ import { AppTextStyles } from '../../style/text_styles';
 import { AppRadius } from '../../style/radius';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { sh } from '../../utils/scaled';
+import { ScaleDownToFit } from '../../utils/scale_down';
 import { svgIcon } from '../../utils/svg_icon';
 import { MVSeeMoreButton } from '../buttons_special/mv_see_more_button';
 import { MVImage } from '../image/mv_image';
@@ -40,24 +41,30 @@ export function MVBookInfoCards({ caption, value, icon, onTap }: MVBookInfoCards
         borderRadius: AppRadius.borderRadius4,
         padding: '8px 16px',
         boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
+        minWidth: 0,
         overflow: 'hidden',
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <FadeLine style={AppTextStyles.captionSmMedium.withColor('#95838C').css}>{caption}</FadeLine>
-      <span style={{ height: 4, flexShrink: 0 }} />
-      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        {icon !== undefined ? (
-          <>
-            {icon}
-            <span style={{ width: 4, flexShrink: 0 }} />
-          </>
-        ) : null}
-        <FadeLine style={AppTextStyles.controlMdSemibold.withColor('#211D1F').css}>{value}</FadeLine>
-      </span>
+      <ScaleDownToFit>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span style={{ ...AppTextStyles.captionSmMedium.withColor('#95838C').css, whiteSpace: 'nowrap' }}>
+            {caption}
+          </span>
+          <span style={{ height: 4, flexShrink: 0 }} />
+          <span style={{ display: 'flex', alignItems: 'center' }}>
+            {icon !== undefined ? (
+              <>
+                {icon}
+                <span style={{ width: 4, flexShrink: 0 }} />
+              </>
+            ) : null}
+            <span style={{ ...AppTextStyles.controlMdSemibold.withColor('#211D1F').css, whiteSpace: 'nowrap' }}>
+              {value}
+            </span>
+          </span>
+        </div>
+      </ScaleDownToFit>
     </div>
   );
 }
