@@ -37,7 +37,12 @@ export function downloadsShelfSource(bloc: DownloaderBloc): DownloadsShelfSource
       if (seen?.state !== state) {
         const shelf =
           state instanceof DownloaderLoadedState
-            ? { ...state.data, failedDownloads: state.data.failedDownloads ?? [] }
+            ? {
+                ...state.data,
+                // the tab lists and counts every download, the failed ones too
+                downloadedBooks: state.data.allDownloads,
+                failedDownloads: state.data.failedDownloads ?? [],
+              }
             : null;
         seen = { state, shelf };
       }

@@ -35,7 +35,7 @@ export interface DownloadsShelf {
 }
 
 export interface DownloadsShelfSource {
-  /** Null in any state but the loaded one. */
+  /** Null in any state but the loaded one; the same object until the holder's state changes. */
   current(): DownloadsShelf | null;
   readonly changes: Observable<unknown>;
   readonly filter: FilterSource;
