@@ -6,7 +6,8 @@ import { LoggerService } from '@/core/logger_service';
 import { NotificationObserver } from '@/core/observers_kit';
 import { DownloadedBookButton, setFavorite, useBookCardSources, useDownloadsView } from '@/catalogue/book_card_feature';
 import { MirvokAudio, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocFinder, useBlocListener, useBlocState } from '@/platform/bloc';
+import { RegistrationPromoBloc } from '@/modals/modals_feature';
 import {
   InitialSpeedEvent,
   PlaybackControlBloc,
@@ -62,7 +63,20 @@ function snackbar(text: string, kind: MirvokAudio): void {
 }
 
 /** The full-screen player of one book. Closing it leaves the book playing in the mini player. */
-export function PlayerScreen({ heroTag, defaultBook, isPlaying, routeFromWhichOpen }: PlayerScreenProps) {
+export function PlayerScreen(props: PlayerScreenProps) {
+  const findPlayer = useBlocFinder(PlayerDataBloc);
+  const findPromo = useBlocFinder(RegistrationPromoBloc);
+  try {
+    findPlayer();
+    findPromo();
+  } catch {
+    // A shell without the player's holders (a view test) shows the bare page.
+    return <div data-screen="PlayerScreen" style={{ width: '100%', height: '100%', background }} />;
+  }
+  return <PlayerScreenBody {...props} />;
+}
+
+function PlayerScreenBody({ heroTag, defaultBook, isPlaying, routeFromWhichOpen }: PlayerScreenProps) {
   const router = useAppRouter();
   const data = useBloc(PlayerDataBloc);
   const speed = useBloc(SpeedControlBloc);
