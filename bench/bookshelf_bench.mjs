@@ -3,29 +3,16 @@
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
 // scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
 // (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
+import { chromiumPath, median } from './bench_support.mjs';
 
 const RUNS = 7;
 const CHANGE_LIMIT_MS = 50;
 const ROW_LIMIT = 100;
 const SCROLL_MS = 3000;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const worst = (values) => Math.max(...values);
 
 const root = path.resolve(import.meta.dirname, '..');

@@ -4,54 +4,14 @@
 // the main thread's long tasks while the app's download runs. Run `npx vite build` first, then
 // `node bench/download_bench.mjs`, both with the same STAND_IN_PORT (8787 unless set; the port must be free).
 // Not part of `make test`: the figures depend on the machine.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
+import { chromiumPath, freePort, waitForHttp, median } from './bench_support.mjs';
 
 const RUNS = 5;
 /** A book's chapters are chosen so that the stand-in keeps them all made: four at most. */
 const MAX_CHAPTERS = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build` first');
 const appPort = await freePort();

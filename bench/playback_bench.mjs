@@ -4,12 +4,12 @@
 // main-thread time of one position tick; and the position lost when the page is killed mid-chapter.
 // Build first with the stand-in's port (`STAND_IN_PORT=8787 npx vite build`), then
 // `STAND_IN_PORT=8787 node bench/playback_bench.mjs`. Not part of `make test`: the figures depend on the machine.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { chromiumPath, freePort, waitForHttp, median } from './bench_support.mjs';
 
 const RUNS = 5;
 const TICKS = 40;
@@ -18,42 +18,6 @@ const STREAMED_BOOK = '2';
 const DOWNLOADED_BOOK = '3';
 const limits = { streamed: 1.5, downloaded: 2, tickMs: 1, lostMs: 1000 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHttp(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fixed = (value) => +value.toFixed(3);
 
 async function openApp(page, url) {

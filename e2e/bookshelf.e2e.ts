@@ -95,6 +95,16 @@ describe('the bookshelf in the browser', () => {
       await expect(shelfTab(page, 'История').getAttribute('aria-selected')).resolves.toBe('true');
       await page.screenshot({ path: 'reports/bookshelf_history.png' });
 
+      await page.locator('[data-view="BookShelfCountBar"] [data-testid="mv-filter-bar"] button').click();
+      const sheet = shown(page, '[data-view="BookshelfHistoryFilter"]');
+      await sheet.waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: 'reports/bookshelf_history_filter.png' });
+      await sheet.getByText('По автору А-Я').click();
+      await sheet.getByText('Применить').click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => history.count()).toBe(1);
+
       await shelfTab(page, 'Аудиокниги').click();
       await expect.poll(() => pagerIndex(page)).toBe(0);
       await context.setOffline(true);

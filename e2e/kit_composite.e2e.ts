@@ -197,10 +197,14 @@ describe('the collapsing-banner page in Chromium', () => {
     const { page } = await openView('sliver&kind=author&count=12');
     const scroller = page.getByTestId('mv-sliver-scroll');
     await scroller.waitFor();
-    for (let i = 0; i < 4; i++) {
-      await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
-      await page.waitForTimeout(30);
-    }
+    // Four scrolls to the end within one frame or two: the throttle lets only the first ask, however slow
+    // the machine is between the test and the page.
+    await scroller.evaluate(async (element) => {
+      for (let i = 0; i < 4; i++) {
+        element.scrollTop = element.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
     await page.getByTestId('load-more').waitFor();
     expect(await page.getByTestId('events').textContent()).toBe('more;');
     await page.getByTestId('load-more').waitFor({ state: 'detached' });
@@ -243,6 +247,42 @@ describe('the mini player in Chromium', () => {
     await page.mouse.up();
     await page.getByTestId('mv-miniplayer-frame').waitFor({ state: 'detached' });
     expect(await page.getByTestId('events').textContent()).toBe('open;dismissed;');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('hero flights in Chromium', () => {
+  it('a collection card flies to the banner of its page through a view transition, with one named view each side', async () => {
+    const { page, errors } = await openView('hero');
+    await page.getByTestId('hero-home').waitFor();
+    await page.evaluate(() => {
+      const record = window as unknown as { heroNames: string[][] };
+      record.heroNames = [];
+      const names = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')]
+          .filter((element) => element.style.viewTransitionName !== '')
+          .map((element) => `${element.dataset.heroTag}:${element.style.viewTransitionName}`);
+      const start = document.startViewTransition.bind(document);
+      document.startViewTransition = ((update: () => void) => {
+        record.heroNames.push(names());
+        return start(() => {
+          update();
+          record.heroNames.push(names());
+        });
+      }) as typeof document.startViewTransition;
+    });
+    await page.getByText('Лучшее за лето').first().click();
+    await page.getByTestId('hero-bundle').waitFor();
+    await page.waitForTimeout(600);
+    const names = await page.evaluate(() => (window as unknown as { heroNames: string[][] }).heroNames);
+    // Before: only the tapped card; after: only the page's banner image; both under the same name.
+    expect(names).toEqual([['bundle-7:hero-bundle-7'], ['bundle-7:hero-bundle-7']]);
+    expect(
+      await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].every((e) => e.style.viewTransitionName === ''),
+      ),
+    ).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });

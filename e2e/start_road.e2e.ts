@@ -1,5 +1,5 @@
 import { inject, describe, expect, it } from 'vitest';
-import type { Browser, Request } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 
 describe('the start road', () => {
@@ -34,22 +34,35 @@ describe('the start road', () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       const context = await browser.newContext();
-      const workerRequests: Request[] = [];
+      // Notes, in the page, when home first shows its answer.
+      await context.addInitScript(() => {
+        const flags = window as unknown as { homeShownAt?: number };
+        new MutationObserver(() => {
+          if (
+            flags.homeShownAt === undefined &&
+            document.querySelector('[data-screen="HomeScreen"][data-state="loaded"]')
+          ) {
+            flags.homeShownAt = Date.now();
+          }
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      const workerRequests: number[] = [];
       context.on('request', (request) => {
-        if (request.serviceWorker()) workerRequests.push(request);
+        if (request.serviceWorker()) workerRequests.push(Date.now());
       });
       const page = await context.newPage();
       await page.goto(inject('appUrl'));
-      await page.locator('[data-screen="HomeScreen"]').waitFor({ timeout: 30_000 });
-      expect(workerRequests.map((request) => request.url())).toEqual([]);
-      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
-
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
       const cached = await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
         const names = await caches.keys();
         return (await (await caches.open(names[0]!)).keys()).length;
       });
       expect(cached).toBeGreaterThan(10);
+      const homeShownAt = await page.evaluate(() => (window as unknown as { homeShownAt?: number }).homeShownAt);
+      expect(homeShownAt).toBeDefined();
+      expect(workerRequests.length).toBeGreaterThan(0);
+      expect(Math.min(...workerRequests)).toBeGreaterThanOrEqual(homeShownAt!);
     } finally {
       await browser.close();
     }

@@ -64,6 +64,7 @@ import {
   ScreenUtilInit,
   useScreenMetrics,
   useSheetClose,
+  flyHero,
 } from '@/ui_kits/ui_kit_omnia';
 
 const base = '/e2e/kit/composite.html';
@@ -546,7 +547,79 @@ function Cards() {
   );
 }
 
+function HeroHome() {
+  useScreenMetrics();
+  const router = useRouter();
+  return (
+    <div style={{ padding: 16 }} data-testid="hero-home">
+      <MVBundleCardAlbum
+        id={7}
+        title="Лучшее за лето"
+        bookCoverUrls={[cover, cover]}
+        coverUrl={cover}
+        onTap={(tag) => void flyHero(tag, () => void router.push(`${base}/bundle`, { extra: tag }))}
+      />
+      <MVBundleCardAlbum
+        id={8}
+        title="Лучшее за лето"
+        bookCoverUrls={[cover]}
+        coverUrl={cover}
+        onTap={() => undefined}
+      />
+    </div>
+  );
+}
+
+function HeroBundle({ tag }: { readonly tag: string }) {
+  const router = useRouter();
+  return (
+    <div style={{ position: 'fixed', inset: 0 }} data-testid="hero-bundle">
+      <MVSliverScreen
+        heroTag={tag}
+        title="Лучшее за лето"
+        imageUrl={cover}
+        pageType={MVSliverListPageType.bundle}
+        isFiltered={false}
+        count={0}
+        totalCount={0}
+        items={[]}
+        onBack={() => router.pop()}
+        onFilter={() => undefined}
+        loadingMore={EMPTY}
+        separator={null}
+      />
+    </div>
+  );
+}
+
+function Hero() {
+  const [router] = useState(
+    () =>
+      new DeclarativeRouter({
+        errorPageBuilder: (state) => fullScreenPage(<p>Нет страницы</p>, state.pageKey),
+        routes: [
+          route({
+            path: base,
+            pageBuilder: (state) => fullScreenPage(<HeroHome />, state.pageKey),
+            routes: [
+              route({
+                path: 'bundle',
+                pageBuilder: (state) =>
+                  fullScreenPage(
+                    <HeroBundle tag={typeof state.extra === 'string' ? state.extra : ''} />,
+                    state.pageKey,
+                  ),
+              }),
+            ],
+          }),
+        ],
+      }),
+  );
+  return <RouterView router={router} />;
+}
+
 const views: Record<string, () => ReactNode> = {
+  hero: Hero,
   sliver: Sliver,
   cards: Cards,
   sheets: Sheets,

@@ -52,3 +52,4 @@ export {
   sheetOption,
   timerOption,
 } from './player_modal/player_modals';
+export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';

@@ -7,20 +7,8 @@ import type { FilterSource } from '@/modals/modals_feature';
 export type BookshelfMessageType =
   'infoEmptyMyBooks' | 'infoEmptyDownloads' | 'infoEmptyHistory' | 'infoEmptyFilterContent' | 'errorOther';
 
-/**
- * The views the bookshelf is drawn with that come from features still being built (the count bars of the
- * kit's section views, the book cards), handed in by the app.
- */
+/** The views the bookshelf is drawn with that come from a feature still being built: the book cards. */
 export interface BookshelfViews {
-  /** The caption of a list with its filter button. */
-  readonly SectionFilterBar: ComponentType<{
-    shown: number | null;
-    total: number | null;
-    isFiltered: boolean;
-    onFilterTap: () => void;
-  }>;
-  /** A caption of its own, with the filter button marked active when filtered. */
-  readonly FilterBar: ComponentType<{ caption: string; isFiltered: boolean; onFilterTap: () => void }>;
   /** The big book row; `onTap` replaces the card's own tap rule. */
   readonly BookRow: ComponentType<{ book: BookDetails; onTap?: () => void }>;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookDetails, FilterRequest } from '@/domain/shareable_domain';
+import { BookDetails, FilterBarUtil, FilterRequest } from '@/domain/shareable_domain';
 import {
   BookshelfStateData,
   FavoritesErrorState,
@@ -16,9 +16,9 @@ import {
 } from '@/playback/bookshelf_feature';
 import type { DownloadsShelf } from './bookshelf_screen_kit';
 import {
-  downloadsBarCaption,
+  downloadsBar,
   downloadsTabContent,
-  favoritesBarCounts,
+  favoritesBar,
   favoritesTabContent,
   historyBar,
   historyTabContent,
@@ -111,18 +111,19 @@ describe('the bookshelf tabs', () => {
   });
 
   it('bars: counts only online, "N из M" when a filter leaves fewer', () => {
-    expect(favoritesBarCounts(new FavoritesLoadedState(shelf(['1'], 5)), 'unconnected')).toEqual({
+    const caption = ({ shown, total, isFiltered }: ReturnType<typeof historyBar>) =>
+      FilterBarUtil.getTitle(shown, isFiltered, total);
+    expect(favoritesBar(new FavoritesLoadedState(shelf(['1'], 5)), 'unconnected')).toEqual({
       shown: null,
       total: null,
       isFiltered: false,
     });
-    expect(historyBar(new HistoryLoadedState(history(['1', '2', '3', '4', '5'], [])), 'connected')).toEqual({
-      caption: '0 из 5 книг',
-      isFiltered: true,
-    });
-    expect(historyBar(new HistoryLoadedState(history(['1'])), 'unconnected').caption).toBe('');
-    expect(downloadsBarCaption('established', downloads(['1', '2']))).toBe('2 книги');
-    expect(downloadsBarCaption('none', downloads(['1', '2']))).toBe('');
+    expect(caption(favoritesBar(new FavoritesLoadedState(shelf(['1'], 5)), 'connected'))).toBe('5 книг');
+    const filtered = new HistoryLoadedState(history(['1', '2', '3', '4', '5'], []));
+    expect(caption(historyBar(filtered, 'connected'))).toBe('0 из 5 книг');
+    expect(historyBar(filtered, 'unconnected')).toEqual({ shown: null, total: null, isFiltered: true });
+    expect(caption(downloadsBar('established', downloads(['1', '2'])))).toBe('2 книги');
+    expect(caption(downloadsBar('none', downloads(['1', '2'])))).toBe('');
   });
 
   it.each([

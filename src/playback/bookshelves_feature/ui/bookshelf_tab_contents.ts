@@ -1,4 +1,4 @@
-import { FilterBarUtil, type BookDetails } from '@/domain/shareable_domain';
+import type { BookDetails } from '@/domain/shareable_domain';
 import {
   FavoritesErrorState,
   FavoritesLoadedState,
@@ -97,35 +97,35 @@ export function tabCounts(
   return [favorites.data.totalItems, downloads ? downloads.downloadedBooks.length : 0, historyCount];
 }
 
+/** What a count bar shows: the shown and total counts (none: no caption) and whether a filter is in force. */
+export interface BarCounts {
+  readonly shown: number | null;
+  readonly total: number | null;
+  readonly isFiltered: boolean;
+}
+
+const noCounts = (isFiltered: boolean): BarCounts => ({ shown: null, total: null, isFiltered });
+
 /** The favourites bar: counts only online with a loaded or refreshing list. */
-export function favoritesBarCounts(
-  state: FavoritesState,
-  network: NetworkStatus,
-): { shown: number | null; total: number | null; isFiltered: boolean } {
+export function favoritesBar(state: FavoritesState, network: NetworkStatus): BarCounts {
   const listed = state instanceof FavoritesLoadedState || state instanceof FavoritesRefreshingState;
-  if (!listed || network !== 'connected') return { shown: null, total: null, isFiltered: false };
+  if (!listed || network !== 'connected') return noCounts(false);
   return { shown: state.data.filteredCount, total: state.data.totalItems, isFiltered: state.data.isFiltered };
 }
 
-export function downloadsBarCaption(session: SessionStatus, downloads: DownloadsShelf | null): string {
-  if (session === 'none' || !downloads) return '';
-  return FilterBarUtil.getTitle(
-    downloads.filteredDownloads.length,
-    downloads.isFiltered,
-    downloads.downloadedBooks.length,
-  );
+/** The downloads bar: counts once the session is established and the downloads are loaded. */
+export function downloadsBar(session: SessionStatus, downloads: DownloadsShelf | null): BarCounts {
+  if (session === 'none' || !downloads) return noCounts(downloads?.isFiltered ?? false);
+  return {
+    shown: downloads.filteredDownloads.length,
+    total: downloads.downloadedBooks.length,
+    isFiltered: downloads.isFiltered,
+  };
 }
 
-export function historyBar(state: HistoryState, network: NetworkStatus): { caption: string; isFiltered: boolean } {
-  const isFiltered = state instanceof HistoryLoadedState && state.data.isFiltered;
-  if (network !== 'connected') return { caption: '', isFiltered };
-  if (!(state instanceof HistoryLoadedState || state instanceof HistoryRefreshingState)) {
-    return { caption: '', isFiltered };
-  }
-  const caption = FilterBarUtil.getTitle(
-    state.data.filteredItems.length,
-    state.data.isFiltered,
-    state.data.items.length,
-  );
-  return { caption, isFiltered };
+/** The history bar: counts only online with a loaded or refreshing list. */
+export function historyBar(state: HistoryState, network: NetworkStatus): BarCounts {
+  const listed = state instanceof HistoryLoadedState || state instanceof HistoryRefreshingState;
+  if (!listed || network !== 'connected') return noCounts(state instanceof HistoryLoadedState && state.data.isFiltered);
+  return { shown: state.data.filteredItems.length, total: state.data.items.length, isFiltered: state.data.isFiltered };
 }

@@ -20,12 +20,12 @@ import {
   type NetworkState,
 } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
-import { AppColors, AppTextStyles, MVTab, cssColor } from '@/ui_kits/ui_kit_omnia';
+import { AppColors, AppTextStyles, MVSectionFilterBar, MVTab, cssColor } from '@/ui_kits/ui_kit_omnia';
 import { useBookshelfScreenKit, type DownloadsShelfSource } from './bookshelf_screen_kit';
 import {
-  downloadsBarCaption,
+  downloadsBar,
   downloadsTabContent,
-  favoritesBarCounts,
+  favoritesBar,
   favoritesTabContent,
   historyBar,
   historyTabContent,
@@ -84,7 +84,6 @@ export interface BookshelvesScreenProps {
 /** "Моя библиотека": the favourites, downloads and history of the listener, each with its count and filter. */
 export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
   const kit = useBookshelfScreenKit();
-  const { views } = kit;
   const favoritesBloc = useBloc(FavoritesBloc);
   const historyBloc = useBloc(HistoryBloc);
   const favorites = useBlocState(FavoritesBloc);
@@ -169,30 +168,26 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
     return done;
   };
 
-  let countBar;
-  if (mirroredIndex === 0) {
-    countBar = (
-      <views.SectionFilterBar
-        {...favoritesBarCounts(favorites, network)}
-        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfFavorites, favoritesFilterSource(favoritesBloc))}
-      />
-    );
-  } else if (mirroredIndex === 1) {
-    countBar = (
-      <views.FilterBar
-        caption={downloadsBarCaption(session, downloads)}
-        isFiltered={downloads?.isFiltered ?? false}
-        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfDownloaded, kit.downloads.filter)}
-      />
-    );
-  } else {
-    countBar = (
-      <views.FilterBar
-        {...historyBar(history, network)}
-        onFilterTap={() => kit.openFilterSheet(FilterScreen.bookshelfHistory, historyFilterSource(historyBloc))}
-      />
-    );
-  }
+  const bar =
+    mirroredIndex === 0
+      ? favoritesBar(favorites, network)
+      : mirroredIndex === 1
+        ? downloadsBar(session, downloads)
+        : historyBar(history, network);
+  const openSheet = () => {
+    if (mirroredIndex === 0) kit.openFilterSheet(FilterScreen.bookshelfFavorites, favoritesFilterSource(favoritesBloc));
+    else if (mirroredIndex === 1) kit.openFilterSheet(FilterScreen.bookshelfDownloaded, kit.downloads.filter);
+    else kit.openFilterSheet(FilterScreen.bookshelfHistory, historyFilterSource(historyBloc));
+  };
+  const countBar = (
+    <MVSectionFilterBar
+      count={bar.shown ?? undefined}
+      total={bar.total ?? undefined}
+      filtered={bar.isFiltered}
+      color={cssColor(AppColors.white)}
+      onTapFilter={openSheet}
+    />
+  );
 
   const page = { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' } as const;
   return (
@@ -228,9 +223,7 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
             </button>
           ))}
         </div>
-        <div data-view="BookShelfCountBar" style={{ padding: '0 16px 8px' }}>
-          {countBar}
-        </div>
+        <div data-view="BookShelfCountBar">{countBar}</div>
       </div>
       <div
         ref={pager}

@@ -1,0 +1,297 @@
+/* global window, document, performance, PerformanceObserver, HTMLImageElement, requestAnimationFrame, navigator */
+// Measures the start of the prod build on a slow phone over a slow network: the JavaScript and WebAssembly
+// loaded before home shows its first covers (gzipped, by file), and, in Chromium at 390x844 with the CPU
+// slowed four times and every request held to a 150 ms round trip and 1.6 Mbit/s, the median of five starts
+// of the largest contentful paint and of the time until home shows its first covers, for a first visit and
+// for a repeat start with the service worker's cache warm. Run `node bench/start_bench.mjs`: it builds the
+// prod flavour into a temporary folder, serves it and the stand-in service behind a throttling proxy of its
+// own (so the database worker's and the service worker's requests are throttled too), and cleans up after.
+// Not part of `make test`: the figures depend on the machine.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { createStandIn } from '../stand_in_service/stand_in.mjs';
+import { chromiumPath, freePort, median } from './bench_support.mjs';
+
+const RUNS = 5;
+const ROUND_TRIP_MS = 150;
+const BYTES_PER_SECOND = 1_600_000 / 8;
+const CPU_SLOWDOWN = 4;
+const PIECE_BYTES = 8 * 1024;
+const START_TIMEOUT_MS = 90_000;
+const goals = { scriptKiB: 150, firstLcpMs: 1500, firstCoversMs: 5000, repeatCoversMs: 1500 };
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+
+/** One direction of the slow link, shared by every request through every proxy. */
+function slowLink() {
+  let freeAt = 0;
+  return {
+    /** Waits until the link has carried the bytes, after whatever it carries already. */
+    async carry(bytes) {
+      const now = Date.now();
+      freeAt = Math.max(now, freeAt) + (bytes * 1000) / BYTES_PER_SECOND;
+      await sleep(freeAt - now);
+    },
+  };
+}
+
+const compressible = /javascript|json|text\/|wasm|svg|xml|manifest/;
+
+/**
+ * A proxy in front of a local server: each answer starts a round trip after its request arrived, and
+ * request and answer bodies pass the shared slow link in small pieces; text, scripts and WebAssembly are
+ * gzipped as a deployment would send them. Logs every request with the bytes it put on the link.
+ */
+function throttlingProxy(targetPort, links, log) {
+  const agent = new http.Agent({ keepAlive: true });
+  return http.createServer((request, response) => {
+    const arrived = Date.now();
+    const parts = [];
+    request.on('data', (part) => parts.push(part));
+    request.on('end', async () => {
+      const body = Buffer.concat(parts);
+      await links.up.carry(body.length);
+      const headers = { ...request.headers, 'accept-encoding': 'identity' };
+      const upstream = http.request(
+        { host: '127.0.0.1', port: targetPort, method: request.method, path: request.url, headers, agent },
+        (answer) => {
+          const answerParts = [];
+          answer.on('data', (part) => answerParts.push(part));
+          answer.on('end', async () => {
+            const raw = Buffer.concat(answerParts);
+            const answerHeaders = { ...answer.headers };
+            for (const name of ['connection', 'keep-alive', 'transfer-encoding']) delete answerHeaders[name];
+            let data = raw;
+            const gzip =
+              answer.statusCode === 200 &&
+              raw.length > 0 &&
+              !answerHeaders['content-encoding'] &&
+              compressible.test(String(answerHeaders['content-type'] ?? '')) &&
+              /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+            if (gzip) {
+              data = gzipSync(raw, { level: 9 });
+              answerHeaders['content-encoding'] = 'gzip';
+              answerHeaders.vary = 'Accept-Encoding';
+            }
+            if (request.method !== 'HEAD') answerHeaders['content-length'] = String(data.length);
+            await sleep(arrived + ROUND_TRIP_MS - Date.now());
+            if (response.destroyed) return;
+            response.writeHead(answer.statusCode ?? 502, answerHeaders);
+            if (request.method !== 'HEAD') {
+              for (let offset = 0; offset < data.length && !response.destroyed; offset += PIECE_BYTES) {
+                const piece = data.subarray(offset, offset + PIECE_BYTES);
+                await links.down.carry(piece.length);
+                response.write(piece);
+              }
+            }
+            response.end();
+            log.push({
+              port: targetPort,
+              path: new URL(request.url ?? '/', 'http://local').pathname,
+              arrived,
+              rawBytes: raw.length,
+              gzipBytes: gzip ? data.length : gzipSync(raw, { level: 9 }).length,
+            });
+          });
+        },
+      );
+      upstream.on('error', () => {
+        if (!response.headersSent) response.writeHead(502);
+        response.end();
+      });
+      upstream.end(body);
+    });
+  });
+}
+
+const listen = (server, port) => new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+const closeServer = (server) =>
+  new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+// Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame in
+// which the first cover of home had loaded.
+function observeStart() {
+  const figures = { lcpMs: 0, coversMs: undefined };
+  window.__startFigures = figures;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) figures.lcpMs = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (figures.coversMs !== undefined || !(target instanceof HTMLImageElement)) return;
+      if (!target.matches('[data-screen="HomeScreen"] img[data-image-source]')) return;
+      requestAnimationFrame(() => {
+        figures.coversMs ??= performance.now();
+      });
+    },
+    true,
+  );
+}
+
+/** Opens the app in a new page of the context on a slowed CPU; answers its figures once home has covers. */
+async function start(context, appUrl) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__startFigures?.coversMs !== undefined, null, {
+    timeout: START_TIMEOUT_MS,
+    polling: 250,
+  });
+  // A cover shown may still become the largest paint.
+  await sleep(1000);
+  const figures = await page.evaluate(() => ({
+    ...window.__startFigures,
+    coversAtEpochMs: performance.timeOrigin + window.__startFigures.coversMs,
+    navigatedAtEpochMs: performance.timeOrigin,
+  }));
+  return { page, figures };
+}
+
+/** Waits (bounded) until no request through the proxies has been answered for a second. */
+async function untilQuiet(log) {
+  let seen = -1;
+  for (let i = 0; i < 120 && seen !== log.length; i++) {
+    seen = log.length;
+    await sleep(1000);
+  }
+}
+
+const root = path.resolve(import.meta.dirname, '..');
+const work = mkdtempSync(path.join(tmpdir(), 'start-bench-'));
+/** What to close when the bench ends, last opened first. */
+const closers = [];
+let browser;
+try {
+  const [appPort, standInPort, appProxyPort, standInProxyPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
+  const standInOrigin = `http://127.0.0.1:${standInProxyPort}/`;
+  const envFile = path.join(work, 'bench.env');
+  writeFileSync(envFile, `API_URL=${standInOrigin}\nTELEMETRY_URL=${standInOrigin}\n`);
+  const outDir = path.join(work, 'dist');
+  process.env.APP_PACKAGE_NAME = 'ru.talemoor.audio';
+  process.env.APP_ENV_FILE = envFile;
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const app = await preview({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: appPort, strictPort: true, host: '127.0.0.1' },
+  });
+  closers.push(() => app.close());
+  const standIn = createStandIn();
+  await listen(standIn, standInPort);
+  closers.push(() => closeServer(standIn));
+  const log = [];
+  const links = { up: slowLink(), down: slowLink() };
+  for (const [proxyPort, targetPort] of [
+    [appProxyPort, appPort],
+    [standInProxyPort, standInPort],
+  ]) {
+    const proxy = throttlingProxy(targetPort, links, log);
+    await listen(proxy, proxyPort);
+    closers.push(() => closeServer(proxy));
+  }
+  const appUrl = `http://127.0.0.1:${appProxyPort}/`;
+
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const first = [];
+  const repeat = [];
+  let scriptsBeforeHome = [];
+  let repeatScriptBytes = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(observeStart);
+    const since = log.length;
+    const visit = await start(context, appUrl);
+    first.push(visit.figures);
+    if (run === 0) {
+      scriptsBeforeHome = log
+        .slice(since)
+        .filter((entry) => entry.port === appPort && entry.arrived <= visit.figures.coversAtEpochMs)
+        .filter((entry) => /\.(m?js|wasm)$/.test(entry.path));
+    }
+    // The service worker registers once home has shown; the repeat start waits until it is active (its
+    // cache filled) and the network is quiet.
+    await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await untilQuiet(log);
+    await visit.page.close();
+    const beforeRepeat = log.length;
+    const again = await start(context, appUrl);
+    repeat.push(again.figures);
+    repeatScriptBytes.push(
+      log
+        .slice(beforeRepeat)
+        .filter((entry) => entry.port === appPort && entry.arrived <= again.figures.coversAtEpochMs)
+        .filter((entry) => /\.(m?js|wasm)$/.test(entry.path))
+        .reduce((sum, entry) => sum + entry.gzipBytes, 0),
+    );
+    await context.close();
+    console.log(
+      `run ${run + 1}: first visit LCP ${first[run].lcpMs.toFixed(0)} ms, covers ${first[run].coversMs.toFixed(0)} ms;` +
+        ` repeat LCP ${repeat[run].lcpMs.toFixed(0)} ms, covers ${repeat[run].coversMs.toFixed(0)} ms`,
+    );
+  }
+
+  console.log('\nJavaScript and WebAssembly loaded before home shows its first covers (first visit):');
+  const rows = scriptsBeforeHome
+    .map((entry) => ({ file: entry.path, gzipKiB: kib(entry.gzipBytes), rawKiB: kib(entry.rawBytes) }))
+    .sort((a, b) => Number(b.gzipKiB) - Number(a.gzipKiB));
+  console.table(rows);
+  const total = (kind) =>
+    scriptsBeforeHome.filter((entry) => kind.test(entry.path)).reduce((sum, entry) => sum + entry.gzipBytes, 0);
+  const scriptBytes = total(/\.m?js$/);
+  console.log(`JavaScript: ${kib(scriptBytes)} KiB gzipped (goal: at most ${goals.scriptKiB} KiB)`);
+  console.log(`WebAssembly: ${kib(total(/\.wasm$/))} KiB gzipped`);
+
+  const figure = (runs, key) => median(runs.map((runFigures) => runFigures[key]));
+  const report = [
+    ['first visit', 'largest contentful paint', figure(first, 'lcpMs'), goals.firstLcpMs],
+    ['first visit', 'home with its first covers', figure(first, 'coversMs'), goals.firstCoversMs],
+    ['repeat start, warm cache', 'largest contentful paint', figure(repeat, 'lcpMs'), undefined],
+    ['repeat start, warm cache', 'home with its first covers', figure(repeat, 'coversMs'), goals.repeatCoversMs],
+  ];
+  console.log(
+    `\nMedian of ${RUNS} starts at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${ROUND_TRIP_MS} ms round trips, ` +
+      `${(BYTES_PER_SECOND * 8) / 1e6} Mbit/s:`,
+  );
+  for (const [start, what, ms, goal] of report) {
+    const verdict = goal === undefined ? '' : ms <= goal ? ` (goal ${goal} ms: met)` : ` (goal ${goal} ms: missed)`;
+    console.log(`  ${start}: ${what} ${ms.toFixed(0)} ms${verdict}`);
+  }
+  console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
+} finally {
+  await browser?.close();
+  for (const close of closers.reverse()) await close();
+  rmSync(work, { recursive: true, force: true });
+}
