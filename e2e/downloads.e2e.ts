@@ -2,10 +2,14 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { collectErrors, launchBrowser, closeRegistrationPromoWhenShown } from './browser';
 import type { DownloadsDevHook } from '@/app/downloads';
+import type { DatabaseDevHook } from '@/data/db_kit';
+import type { PlayerDevHook } from '@/playback/player_feature';
 
 declare global {
   interface Window {
     __talemoorDownloads?: DownloadsDevHook;
+    __talemoorPlayer?: PlayerDevHook;
+    __talemoorDatabase?: DatabaseDevHook;
   }
 }
 
@@ -176,4 +180,82 @@ describe('downloads in the browser', () => {
       await context.close();
     }
   });
+
+  it(
+    'a book downloads with its progress, stays after a reload, plays with the network cut, and is deleted with its files',
+    { timeout: 120_000 },
+    async () => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        // one failure of the second chapter holds the download half way for the retry's wait
+        await order('/audio/books/2/2.wav', 'fail', '&times=1');
+        const page = await context.newPage();
+        const state = () => page.evaluate(() => window.__talemoorDownloads!.state());
+        const open = async () => {
+          await page.goto(inject('appUrl'));
+          await page.waitForFunction(() => window.__talemoorDownloads !== undefined);
+          await page.evaluate(() => window.__talemoorDownloads!.ready());
+          await expect.poll(async () => (await state()) !== null, { timeout: 20_000 }).toBe(true);
+        };
+        await open();
+        // what the book's download button sends
+        await page.evaluate(() => window.__talemoorDownloads!.download('2'));
+        await expect
+          .poll(async () => (await state())!.downloading.some(({ id, progress }) => id === '2' && progress > 0), {
+            timeout: 10_000,
+          })
+          .toBe(true);
+        await expect.poll(async () => (await state())!.downloaded, { timeout: 30_000 }).toEqual(['2']);
+        const root = '/docs/user/downloaded_books';
+        const [name] = (await page.evaluate(
+          (root) => window.__talemoorDownloads!.files().listDirectories(root),
+          root,
+        ))!;
+        expect(name).toMatch(/_2$/);
+        expect(await filesIn(page, `${root}/${name}`)).toEqual([
+          '001 Глава 1.mp3',
+          '002 Глава 2.mp3',
+          '003 Глава 3.mp3',
+          'book_cover_image_250.jpg',
+          'book_cover_image_700.jpg',
+        ]);
+
+        // recorded in the database half a second after its last file
+        await expect
+          .poll(() => page.evaluate(async () => (await window.__talemoorDatabase!.facade()).isBookDownloaded(2)))
+          .toBe(true);
+        await open();
+        expect((await state())!.downloaded).toEqual(['2']);
+
+        await context.setOffline(true);
+        await page.waitForFunction(() => window.__talemoorPlayer?.ready() === true, undefined, { timeout: 20_000 });
+        await page.evaluate(() => window.__talemoorPlayer!.load('2', true));
+        await expect
+          .poll(
+            async () => {
+              const player = await page.evaluate(() => window.__talemoorPlayer!.snapshot());
+              return (
+                player.status === 'playing' &&
+                player.position > 500 &&
+                player.sources.every((s) => s.startsWith('file:'))
+              );
+            },
+            { timeout: 20_000 },
+          )
+          .toBe(true);
+        await page.evaluate(() => window.__talemoorPlayer!.pause());
+        await context.setOffline(false);
+
+        await page.evaluate(() => window.__talemoorDownloads!.delete('2'));
+        await expect
+          .poll(() => page.evaluate((root) => window.__talemoorDownloads!.files().listDirectories(root), root), {
+            timeout: 10_000,
+          })
+          .toEqual([]);
+        await expect.poll(async () => (await state())!.downloaded).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

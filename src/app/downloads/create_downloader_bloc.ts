@@ -9,22 +9,12 @@ import {
   RebootObserver,
 } from '@/core/observers_kit';
 import { AppMetrica } from '@/core/sdk_kit';
-import { FailureReasons, FailureResult, Result, type PlayerUseCase } from '@/domain/shareable_domain';
 import { DownloaderBloc, DownloadsUseCase, HistoryUseCase } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
-
-/** Until the player's data layer is registered, no book's player payload can be read, so none downloads. */
-const noPlayerData: Pick<PlayerUseCase, 'getData'> = {
-  getData: () =>
-    Promise.resolve(
-      Result.failure(
-        new FailureResult({ reason: FailureReasons.unknown, description: 'The player data layer is not registered' }),
-      ),
-    ),
-};
+import { PlayerUseCase } from '@/playback/player_feature';
 
 /** The app-wide downloads holder, from the locator. */
-export function createDownloaderBloc(playerUseCase: Pick<PlayerUseCase, 'getData'> = noPlayerData): DownloaderBloc {
+export function createDownloaderBloc(): DownloaderBloc {
   const logger = get(LoggerService);
   return new DownloaderBloc({
     analytics: { logApplySortAndFilter: () => Promise.resolve() },
@@ -39,7 +29,7 @@ export function createDownloaderBloc(playerUseCase: Pick<PlayerUseCase, 'getData
     mindbox: { onDownloadsChange: () => undefined },
     notificationObserver: get(NotificationObserver),
     permissionService: { requestAudioPermission: () => Promise.resolve(true), openAppPermission: () => undefined },
-    playerUseCase,
+    playerUseCase: { getData: (bookId, method) => get(PlayerUseCase).getData(bookId, method) },
     profileUseCase: get(ProfileUseCase),
     rebootObserver: get(RebootObserver),
   });

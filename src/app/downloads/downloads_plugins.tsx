@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { map } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins, type DownloadsView } from '@/catalogue/book_card_feature';
 import { useBloc } from '@/platform/bloc';
@@ -11,6 +11,7 @@ import {
   type DownloaderState,
 } from '@/playback/bookshelf_feature';
 import type { DownloadsShelfSource } from '@/playback/bookshelves_feature';
+import { downloadsHolder } from './downloads_holder';
 import { downloadsShelfSource } from './downloads_shelf_source';
 
 const DownloadsShelfContext = createContext<DownloadsShelfSource | null>(null);
@@ -39,6 +40,12 @@ export function DownloadsPlugins({ children }: { readonly children?: ReactNode }
     [bloc],
   );
   const shelf = useMemo(() => downloadsShelfSource(bloc), [bloc]);
+  useEffect(() => {
+    downloadsHolder.bloc = bloc;
+    return () => {
+      if (downloadsHolder.bloc === bloc) downloadsHolder.bloc = null;
+    };
+  }, [bloc]);
   return (
     <DownloadsShelfContext.Provider value={shelf}>
       <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { defer } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { AnalyticsSearchByWidgetBloc } from '@/catalogue/analytics_search_feature';
 import { CategoriesBloc, createCategoriesBloc } from '@/catalogue/categories_feature';
 import {
   createFavoritesActionBloc,
@@ -28,6 +29,7 @@ const quietAnalytics = {
   logApplySortAndFilter: () => Promise.resolve(),
 };
 const quietCrm = { onFavoritesChange: () => Promise.resolve() };
+const quietAttribution = { logSearchByWidget: () => Promise.resolve(), logSearchByCategory: () => Promise.resolve() };
 
 /** The favourites toggle and the history, as the book views read them. */
 function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
@@ -54,7 +56,7 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
   return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
 }
 
-/** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
+/** The app-wide holders of the genres and their attribution, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
   const downloads = useDownloadsShelf();
   const kit = useMemo(
@@ -63,12 +65,14 @@ export function BookshelfHolders({ children }: { readonly children?: ReactNode }
   );
   return (
     <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
-      <BlocProvider type={FavoritesActionBloc} create={() => createFavoritesActionBloc(quietAnalytics, quietCrm)}>
-        <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
-          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(quietAnalytics)}>
-            <BookshelfCardPlugins>
-              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
-            </BookshelfCardPlugins>
+      <BlocProvider type={AnalyticsSearchByWidgetBloc} create={() => new AnalyticsSearchByWidgetBloc(quietAttribution)}>
+        <BlocProvider type={FavoritesActionBloc} create={() => createFavoritesActionBloc(quietAnalytics, quietCrm)}>
+          <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
+            <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(quietAnalytics)}>
+              <BookshelfCardPlugins>
+                <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
+              </BookshelfCardPlugins>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

@@ -11,3 +11,4 @@ export {
   createCategoriesBloc,
 } from './ui/categories_bloc';
 export { registerCategoriesFeature } from './categories_registration';
+export { CategoriesFeature } from './ui/categories_feature';
