@@ -223,6 +223,7 @@ try {
   const first = [];
   const repeat = [];
   let scriptsBeforeHome = [];
+  let beforeHome = { linkBytes: 0, workerRequests: 0 };
   let repeatScriptBytes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
@@ -232,6 +233,10 @@ try {
       hasTouch: true,
     });
     await context.addInitScript(observeStart);
+    const workerRequests = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) workerRequests.push(Date.now());
+    });
     const since = log.length;
     const visit = await start(context, appUrl);
     first.push(visit.figures);
@@ -240,6 +245,14 @@ try {
         .slice(since)
         .filter((entry) => entry.port === appPort && entry.arrived <= visit.figures.coversAtEpochMs)
         .filter((entry) => /\.(m?js|wasm)$/.test(entry.path));
+      const covers = visit.figures.coversAtEpochMs;
+      beforeHome = {
+        linkBytes: log
+          .slice(since)
+          .filter((entry) => entry.arrived <= covers)
+          .reduce((sum, entry) => sum + entry.gzipBytes, 0),
+        workerRequests: workerRequests.filter((at) => at <= covers).length,
+      };
     }
     // The service worker registers once home has shown; the repeat start waits until it is active (its
     // cache filled) and the network is quiet.
@@ -273,6 +286,10 @@ try {
   const scriptBytes = total(/\.m?js$/);
   console.log(`JavaScript: ${kib(scriptBytes)} KiB gzipped (goal: at most ${goals.scriptKiB} KiB)`);
   console.log(`WebAssembly: ${kib(total(/\.wasm$/))} KiB gzipped`);
+  console.log(
+    `Everything over the link until then: ${kib(beforeHome.linkBytes)} KiB; ` +
+      `requests of the service worker until then: ${beforeHome.workerRequests}`,
+  );
 
   const figure = (runs, key) => median(runs.map((runFigures) => runFigures[key]));
   const report = [
