@@ -75,6 +75,9 @@ describe('the bookshelf in the browser', () => {
       });
       expect(liked.status).toBe(200);
       await listenTo(page, '3', 95);
+      // The home's cards read the history holder, which loaded before this row was written: start again.
+      await page.reload();
+      await shown(page, '[data-screen="HomeScreen"]').waitFor();
 
       await tab(page, 2).click();
       const screen = shown(page, '[data-screen="BookshelvesScreen"]');

@@ -50,6 +50,7 @@ export { BookTypeLabel, BookTypeLabelType, labelTypeOf } from './ui/book_type_la
 export { BookCardProgressBar, ProgressIndicator } from './ui/book_card_progress_bar';
 export {
   BookMenuButton,
+  FavoritesBookButton,
   PlayerBookButton,
   SmallBookCardFeature,
   SmallBookListItem,

@@ -1,7 +1,4 @@
 export {
-  BookAuthorsModal,
-  BookNarratorsModal,
-  BookResetModal,
   LoginTestUserModal,
   ProfileAvatarModal,
   RecommendationsModal,
@@ -52,4 +49,5 @@ export {
   sheetOption,
   timerOption,
 } from './player_modal/player_modals';
+export { BookAuthorsModal, BookNarratorsModal, BookResetModal } from './book_menu_modal/book_sheets';
 export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';

@@ -1,19 +1,6 @@
-import type { BookDetails } from '@/domain/shareable_domain';
 import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
-
-export function BookAuthorsModal({ items }: { readonly items: readonly string[] }) {
-  return <ScreenPlaceholder name="BookAuthorsModal" details={{ items: items.join(', ') }} />;
-}
-
-export function BookNarratorsModal({ items }: { readonly items: readonly string[] }) {
-  return <ScreenPlaceholder name="BookNarratorsModal" details={{ items: items.join(', ') }} />;
-}
-
-export function BookResetModal({ book }: { readonly book: BookDetails }) {
-  return <ScreenPlaceholder name="BookResetModal" details={{ book: book.id }} />;
-}
 
 export function RecommendationsModal() {
   return <ScreenPlaceholder name="RecommendationsModal" />;

@@ -2,10 +2,6 @@ import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 
-export function UpdateScreen() {
-  return <ScreenPlaceholder name="UpdateScreen" />;
-}
-
 export function EnvironmentScreen() {
   return <ScreenPlaceholder name="EnvironmentScreen" />;
 }

@@ -15,6 +15,7 @@ export interface DownloadsView {
 
 /** `null` is any state of the downloads holder but its loaded one. */
 export interface DownloadsSource {
+  /** The same record until the downloads change. */
   current(): DownloadsView | null;
   readonly changes: Observable<DownloadsView | null>;
 }
@@ -45,6 +46,7 @@ export interface PlayerView {
 }
 
 export interface PlayerSource {
+  /** The same record until the player changes: views compare it to tell a change. */
   current(): PlayerView;
   readonly changes: Observable<PlayerView>;
 }

@@ -27,11 +27,14 @@ export interface BookCardPlugins {
 
 const idle = () => undefined;
 
+// One record, so that a view reading it twice sees the same player.
+const noPlayer = Object.freeze({ bookId: null, itemDurationUs: 0, playedTimeUs: 0 });
+
 /** What the views see while a holder is not there: nothing downloaded, no history, no player. */
 export const inertBookCardPlugins: BookCardPlugins = {
   downloads: { current: () => null, changes: NEVER },
   history: { current: () => null, isLoading: () => false, changes: NEVER, updateProgress: idle, refresh: idle },
-  player: { current: () => ({ bookId: null, itemDurationUs: 0, playedTimeUs: 0 }), changes: NEVER },
+  player: { current: () => noPlayer, changes: NEVER },
   favorites: { addBookToShelf: idle, removeBookFromShelf: idle },
   downloader: { download: idle, delete: idle, abort: idle },
   analytics: { logScreenView: idle, logAddToDownloads: idle, logRemoveFromDownloads: idle },

@@ -6,7 +6,9 @@ import {
   MVIconButton,
   MVIconButtonType,
   MVImage,
+  MVLikeButton,
   scaleHeight,
+  type MVLikeButtonType,
   unitW,
   useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
@@ -19,6 +21,7 @@ import {
   getBookHistoryState,
   isBookDownloaded,
   playBook,
+  setFavorite,
   smallCardTap,
 } from './common_book_functions';
 import { useDownloadsView } from './downloaded_book_button';
@@ -202,3 +205,15 @@ export function SmallBookCardFeature({
 SmallBookCardFeature.skeleton = () => (
   <SmallBookCardFeature isSkeleton book={BookDetails.empty()} onTap={() => undefined} />
 );
+
+/** The favourite heart of a book: refused offline (the heart stays), asked for at once online. */
+export function FavoritesBookButton({ book, type }: { readonly book: BookDetails; readonly type: MVLikeButtonType }) {
+  const sources = useBookCardSources();
+  return (
+    <MVLikeButton
+      liked={book.isOnShelf}
+      type={type}
+      onTap={({ isCurrentFavorite }) => setFavorite(sources, book.id, !isCurrentFavorite)}
+    />
+  );
+}

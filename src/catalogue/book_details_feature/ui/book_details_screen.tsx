@@ -4,7 +4,7 @@ import { BrowserFontLoading, type FontLoading } from '@/platform/fonts';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { nextTitleBarFlag } from '@/catalogue/home_feature';
 import { map } from 'rxjs';
-import { DownloadedBookButton, PlayerBookButton } from '@/catalogue/book_card_feature';
+import { DownloadedBookButton, FavoritesBookButton, PlayerBookButton } from '@/catalogue/book_card_feature';
 import { runRefresh } from '@/catalogue/home_feature';
 import {
   ErrorScreenType,
@@ -17,6 +17,7 @@ import {
   MVImage,
   MVLoader,
   MVLoaderColor,
+  MVLikeButtonType,
   MVLoaderThickness,
   MVPullToRefreshSingle,
   h16,
@@ -211,6 +212,7 @@ function BookDetailsContent({ book, fonts }: { readonly book: BookDetails; reado
           <div style={{ height: 32 }} />
           <div data-view="BookDetailsButtons" style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
             <PlayerBookButton book={book} />
+            <FavoritesBookButton book={book} type={MVLikeButtonType.bookDetails} />
             <DownloadedBookButton book={book} type={MVDownloadButtonType.bookDetails} />
           </div>
           <div style={{ height: 32 }} />

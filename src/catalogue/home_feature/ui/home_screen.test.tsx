@@ -130,6 +130,18 @@ describe('HomeScreen', () => {
     expect(opened).toEqual(['details 1', 'selection 11']);
   });
 
+  it('shows a slider bundle as cover cards and counts the rest from its total', async () => {
+    const book = (id: string) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` });
+    const books = ['1', '2', '3', '4', '5', '6'].map(book);
+    const slider = new Bundle({ id: 10, order: 0, title: 'Новинки', type: 'slider', total: 9, books, image: null });
+    showHome(new Home([section(1, true, [slider])]));
+    await settle();
+    expect(document.querySelectorAll('[data-view="SmallBookCardFeature"]')).toHaveLength(5);
+    expect(screen.getByText(/Еще/).textContent).toContain('4');
+    fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"]')!);
+    expect(opened).toEqual(['details 2']);
+  });
+
   it('shows the title bar past 96 of scroll, keeps it at exactly 96, and drops it below', async () => {
     showHome(new Home([]));
     await settle();

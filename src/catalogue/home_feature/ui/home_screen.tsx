@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { map } from 'rxjs';
-import { SmallBookListItem } from '@/catalogue/book_card_feature';
+import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
 import { useBloc, useBlocState } from '@/platform/bloc';
 import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
@@ -11,8 +11,11 @@ import {
   MVErrorScreen,
   MVLoader,
   MVLoaderColor,
+  MVBookSlider,
+  MVBundleCardAlbum,
   MVLoaderThickness,
   MVPullToRefreshSingle,
+  MVSectionSubtitle,
   scaleHeight,
   useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
@@ -182,9 +185,20 @@ function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
     <>
       {visibleSections(sections).map((section) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
+          <div style={{ padding: '0 16px' }}>
+            <MVSectionSubtitle text={section.title} />
+          </div>
           {sectionEntries(section.bundles).map((entry, index) => (
             <div key={index} data-entry={entry.kind}>
               {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
+              {entry.kind === 'slider' ? <BundleCardSlider bundle={entry.bundle} /> : null}
+              {entry.kind === 'albums' ? (
+                <div style={{ padding: '16px 16px' }}>
+                  {entry.bundles.map((bundle) => (
+                    <BundleCardAlbum key={bundle.id} bundle={bundle} />
+                  ))}
+                </div>
+              ) : null}
             </div>
           ))}
         </section>
@@ -209,6 +223,39 @@ function BundleCardSliderList({ bundle }: { readonly bundle: Bundle }) {
           onTap={({ bookId }) => router.pushBookDetailsScreen(bookId)}
         />
       ))}
+    />
+  );
+}
+
+/** A "slider" bundle: up to five cover cards and the "Еще" tile, counted from the bundle's total. */
+function BundleCardSlider({ bundle }: { readonly bundle: Bundle }) {
+  const router = useAppRouter();
+  const toSelection = () => router.pushSelectionScreen(bundle.id, '');
+  return (
+    <MVBookSlider
+      title={bundle.title}
+      linkText="Все"
+      skeletonCard={SmallBookCardFeature.skeleton()}
+      count={bundle.total}
+      cards={bundle.books.map((book) => (
+        <SmallBookCardFeature key={book.id} book={book} onTap={() => router.pushBookDetailsScreen(book.id)} />
+      ))}
+      onTapLink={toSelection}
+      isLoading={false}
+    />
+  );
+}
+
+/** An "album" bundle: the large card of the collection, opening its page. */
+function BundleCardAlbum({ bundle }: { readonly bundle: Bundle }) {
+  const router = useAppRouter();
+  return (
+    <MVBundleCardAlbum
+      id={bundle.id}
+      title={bundle.title}
+      bookCoverUrls={bundle.books.map((book) => book.bookCoverImage.imageUrlSize250)}
+      {...(bundle.image ? { coverUrl: bundle.image } : {})}
+      onTap={(heroTag) => router.pushBundleScreen(bundle.id, heroTag)}
     />
   );
 }
