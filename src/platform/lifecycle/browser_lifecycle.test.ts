@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppLifecycleState } from './app_lifecycle';
 import { BrowserLifecycle, type LifecycleHost } from './browser_lifecycle';
+import { lifecycleContract } from './lifecycle_contract';
 import { MemoryLifecycle } from './memory_lifecycle';
 
 class FakeDocument extends EventTarget {
@@ -29,6 +30,16 @@ function perform(host: FakeWindow, step: Step) {
     host.dispatchEvent(new Event(step));
   }
 }
+
+lifecycleContract('MemoryLifecycle', () => {
+  const lifecycle = new MemoryLifecycle();
+  return { lifecycle, leave: () => lifecycle.moveTo('paused'), come: () => lifecycle.moveTo('resumed') };
+});
+lifecycleContract('BrowserLifecycle', () => {
+  const host = new FakeWindow();
+  const steps = (list: Step[]) => () => list.forEach((step) => perform(host, step));
+  return { lifecycle: new BrowserLifecycle(host), leave: steps(['blur', 'hide']), come: steps(['show', 'focus']) };
+});
 
 describe('BrowserLifecycle', () => {
   it.each<[string, Step[], AppLifecycleState[]]>([
