@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, launchBrowser, closeRegistrationPromo } from './browser';
 
 declare global {
   interface Window {
@@ -64,6 +64,8 @@ describe('the bookshelf in the browser', () => {
       });
       await page.goto(inject('appUrl'));
       await shown(page, '[data-screen="HomeScreen"]').waitFor();
+      // Closed while online: the prompt's picture and fonts are not at hand offline before the first install.
+      await closeRegistrationPromo(page);
       await page.waitForFunction(() => window.__talemoorDatabase !== undefined);
       await expect.poll(() => deviceIds.size).toBeGreaterThan(0);
       const [deviceId] = [...deviceIds];

@@ -40,3 +40,21 @@ export function collectErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * A guest is invited to create an account two seconds after the first start of the day. Closes that prompt
+ * whenever it comes up in front of an action, so that the test's taps reach the screen under it.
+ */
+export async function closeRegistrationPromoWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('[data-screen="RegistrationPromoModal"]'), async () => {
+    await page.locator('[data-promo-close]').click();
+  });
+}
+
+/** Waits for the guest's registration prompt of the first start and closes it. */
+export async function closeRegistrationPromo(page: Page): Promise<void> {
+  const prompt = page.locator('[data-screen="RegistrationPromoModal"]');
+  await prompt.waitFor({ state: 'visible', timeout: 10_000 });
+  await page.locator('[data-promo-close]').click();
+  await prompt.waitFor({ state: 'detached' });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
 import { touchDrag } from './touch';
 
 describe('the catalogue road', () => {
@@ -32,6 +32,7 @@ describe('the catalogue road in the browser', () => {
       await page.goto(inject('appUrl'));
       const home = page.locator('[data-screen="HomeScreen"][data-state="loaded"]');
       await home.waitFor({ timeout: 30_000 });
+      await closeRegistrationPromo(page);
       expect(await home.locator('[data-view="HomeSection"]').count()).toBeGreaterThanOrEqual(6);
       const covers = home.locator('img[src*="/images/books/"]');
       await covers.first().waitFor();

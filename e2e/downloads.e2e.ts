@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, launchBrowser, closeRegistrationPromoWhenShown } from './browser';
 import type { DownloadsDevHook } from '@/app/downloads';
 import type { DatabaseDevHook } from '@/data/db_kit';
 import type { PlayerDevHook } from '@/playback/player_feature';
@@ -46,6 +46,7 @@ async function requestsOf(path: string): Promise<number> {
 
 async function openApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
+  await closeRegistrationPromoWhenShown(page);
   await page.goto(inject('appUrl'));
   await page.waitForFunction(() => window.__talemoorDownloads !== undefined);
   await page.evaluate(() => window.__talemoorDownloads!.ready());

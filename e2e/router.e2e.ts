@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
 
 const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:visible`);
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`);
@@ -19,6 +19,8 @@ describe('the router in the browser', () => {
       const errors = collectErrors(page);
       await page.goto(inject('appUrl'));
       await shown(page, 'HomeScreen').waitFor();
+      // A back step would close the guest's prompt instead of the page under test.
+      await closeRegistrationPromo(page);
       expect(path(page)).toBe('/home');
 
       // A row of the home page opens its book; the tab keeps that page while another tab is shown.

@@ -56,7 +56,17 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
 
   private redirect(state: RouterState): string | null {
     const { versionManagerBloc, sessionBloc, isAuthenticated } = this.authInfo;
-    return appRedirect(versionManagerBloc.state, isAuthenticated(sessionBloc.state), state.matchedLocation);
+    const to = appRedirect(versionManagerBloc.state, isAuthenticated(sessionBloc.state), state.matchedLocation);
+    if (to !== null) return to;
+    // The player's book lives only in memory: an address without it (a reload, a typed one) goes to the tab root.
+    if (state.matchedLocation === '/player' && !this.hasPlayerArguments(state)) return '/home';
+    return null;
+  }
+
+  /** Whether the navigation, or an earlier one kept in memory, brought the player's arguments. */
+  private hasPlayerArguments(state: RouterState): boolean {
+    if (state.extra !== undefined && state.extra !== null) return true;
+    return (this.localStateExtra.peek('player')?.size ?? 0) > 0;
   }
 
   /** The children every tab branch may declare, named per branch. */

@@ -123,6 +123,13 @@ describe('the tab shell and its bar', () => {
     expect(colours.map((c) => c.toLowerCase())).toEqual(['#95838c', '#95838c', '#95838c', '#211d1f']);
   });
 
+  it('an address of the player without its book, as after a reload, lands on the tab root', async () => {
+    const { router } = mount('/player');
+    await act(tick);
+    expect(router.location).toBe('/home');
+    expect(visible('PlayerScreen')).toHaveLength(0);
+  });
+
   it('shows the player above the tab bar, and a move back closes it', async () => {
     const { appRouter, history } = mount();
     const { BookDetails } = await import('@/domain/shareable_domain');

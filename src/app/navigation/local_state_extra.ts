@@ -24,6 +24,11 @@ export class LocalStateExtra {
     return this.entries.get(routeName) ?? new Map<string, unknown>();
   }
 
+  /** The arguments kept for the route, without touching them. */
+  peek(routeName: string): ExtraMap | undefined {
+    return this.entries.get(routeName);
+  }
+
   /** Route names with their argument keys; values never reach the log. */
   private describe(): string {
     const parts = [...this.entries].map(([name, args]) => `${name}: (${[...args.keys()].join(', ')})`);

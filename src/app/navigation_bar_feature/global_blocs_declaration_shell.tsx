@@ -1,10 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { RebootReason, useAppRouter } from '@/domain/shareable_domain';
 import { PlayerBlocsProvider } from '@/playback/player_feature';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
+import { BlocListener, BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
 import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
-import { ConnectionObserver, NotificationShadeObserver, RebootObserver } from '@/core/observers_kit';
+import { ConnectionObserver, NotificationShadeObserver, RebootObserver, SessionObserver } from '@/core/observers_kit';
 import {
   BookDeepLinkState,
   BundleDeepLinkState,
@@ -16,6 +16,7 @@ import {
 import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_shade_feature';
 import { RebootBloc, RebootErrorState, RebootLoadedState } from '@/shell/reboot_feature';
 import { SessionBloc, SessionCheckAuthenticationEvent, SessionUseCase } from '@/shell/session_feature';
+import { RegistrationPromoBloc, RegistrationPromoOfferState } from '@/modals/modals_feature';
 import { StorageService } from '@/shell/storage_service';
 import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
@@ -83,45 +84,72 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // TelemetryCubit, PlaybackStatusBloc, PlaybackControlBloc, PlaylistBloc, DownloaderBloc, WebLoginBloc
   // (lazy), PersonalRecommendationsBloc (lazy), PlayerRecommendationsBloc (lazy).
   const content = (
-    <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
-      <MultiBlocProvider
-        providers={[
-          <BlocProvider
-            key="notification-shade"
-            type={NotificationShadeBloc}
-            lazy={false}
-            create={() => new NotificationShadeBloc(get(NotificationShadeObserver))}
-          />,
-          <BlocProvider
-            key="reboot"
-            type={RebootBloc}
-            lazy={false}
-            create={() =>
-              new RebootBloc(
-                get(StorageService),
-                get(SessionUseCase),
-                get(RebootObserver),
-                get(NotificationShadeObserver),
-                get(ConnectionObserver),
-                get(LoggerService),
-              )
-            }
-          />,
-        ]}
-      >
-        <PlayerBlocsProvider>
-          <BookshelfHolders>
-            <GlobalListeners>{children}</GlobalListeners>
-          </BookshelfHolders>
-        </PlayerBlocsProvider>
-      </MultiBlocProvider>
-    </div>
+    <RegistrationPromoHolder>
+      <div data-shell-view="GlobalBlocsDeclarationShell" style={{ width: '100%', height: '100%' }}>
+        <MultiBlocProvider
+          providers={[
+            <BlocProvider
+              key="notification-shade"
+              type={NotificationShadeBloc}
+              lazy={false}
+              create={() => new NotificationShadeBloc(get(NotificationShadeObserver))}
+            />,
+            <BlocProvider
+              key="reboot"
+              type={RebootBloc}
+              lazy={false}
+              create={() =>
+                new RebootBloc(
+                  get(StorageService),
+                  get(SessionUseCase),
+                  get(RebootObserver),
+                  get(NotificationShadeObserver),
+                  get(ConnectionObserver),
+                  get(LoggerService),
+                )
+              }
+            />,
+          ]}
+        >
+          <PlayerBlocsProvider>
+            <BookshelfHolders>
+              <GlobalListeners>{children}</GlobalListeners>
+            </BookshelfHolders>
+          </PlayerBlocsProvider>
+        </MultiBlocProvider>
+      </div>
+    </RegistrationPromoHolder>
   );
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
   if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
   return (
     <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
       <DownloadsPlugins>{content}</DownloadsPlugins>
+    </BlocProvider>
+  );
+}
+
+/** The registration prompt's holder, made at once, and the listener that opens the prompt on each offer. */
+function RegistrationPromoHolder({ children }: { readonly children: ReactNode }) {
+  const router = useAppRouter();
+  if (!LocatorService.getIt.isRegistered(StorageService)) return children;
+  return (
+    <BlocProvider
+      type={RegistrationPromoBloc}
+      lazy={false}
+      create={() =>
+        new RegistrationPromoBloc(LocatorService.getIt.get(StorageService), LocatorService.getIt.get(SessionObserver))
+      }
+    >
+      <BlocListener
+        type={RegistrationPromoBloc}
+        listener={(state) => {
+          if (state instanceof RegistrationPromoOfferState)
+            router.pushRegistrationPromoModal(state.isOfferPromoFromPlayer);
+        }}
+      >
+        {children}
+      </BlocListener>
     </BlocProvider>
   );
 }

@@ -24,7 +24,8 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
         builder={() => (
           <div
             data-shell-view="LocalBlocsDeclarationShell"
-            style={{ position: 'relative', width: '100%', height: '100%' }}
+            // Its own stacking context: the bar stays above the branch and under the app-wide sheets.
+            style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
           >
             <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>

@@ -1,11 +1,7 @@
 export {
   LoginTestUserModal,
-  PlayerPlaylistModal,
-  PlayerSleepTimerModal,
-  PlayerSpeedlistModal,
   ProfileAvatarModal,
   RecommendationsModal,
-  RegistrationPromoModal,
   type ProfileAvatarModalProps,
 } from './placeholder_screens';
 export type { FilterChoice, FilterSelection, FilterSource } from './ui/filter_modal/filter_source';
@@ -20,5 +16,38 @@ export {
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
 export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
+export {
+  RegistrationPromoModal,
+  RegistrationPromoBanner,
+  RegistrationPromoButtons,
+  RegistrationPromoInfo,
+  type RegistrationPromoModalProps,
+} from './registration_promo_modal/registration_promo_modal';
+export {
+  RegistrationPromoBloc,
+  registrationDisplayDateKey,
+  registrationDisplayKey,
+  type RegistrationPromoBlocOptions,
+} from './registration_promo_modal/registration_promo_bloc';
+export {
+  RegistrationPromoClosingEvent,
+  RegistrationPromoEvent,
+  RegistrationPromoEventCheckStatusAtStartEvent,
+  RegistrationPromoEventOffer,
+} from './registration_promo_modal/registration_promo_event';
+export {
+  RegistrationPromoClosingState,
+  RegistrationPromoInitialState,
+  RegistrationPromoOfferState,
+  RegistrationPromoState,
+  RegistrationPromoStateData,
+} from './registration_promo_modal/registration_promo_state';
+export {
+  PlayerPlaylistModal,
+  PlayerSleepTimerModal,
+  PlayerSpeedlistModal,
+  sheetOption,
+  timerOption,
+} from './player_modal/player_modals';
 export { BookAuthorsModal, BookNarratorsModal, BookResetModal } from './book_menu_modal/book_sheets';
 export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';

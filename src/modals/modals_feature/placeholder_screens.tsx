@@ -2,28 +2,12 @@ import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
 
-export function PlayerPlaylistModal() {
-  return <ScreenPlaceholder name="PlayerPlaylistModal" />;
-}
-
-export function PlayerSpeedlistModal() {
-  return <ScreenPlaceholder name="PlayerSpeedlistModal" />;
-}
-
-export function PlayerSleepTimerModal() {
-  return <ScreenPlaceholder name="PlayerSleepTimerModal" />;
-}
-
 export function RecommendationsModal() {
   return <ScreenPlaceholder name="RecommendationsModal" />;
 }
 
 export function LoginTestUserModal() {
   return <ScreenPlaceholder name="LoginTestUserModal" />;
-}
-
-export function RegistrationPromoModal({ isOfferPromoFromPlayer }: { readonly isOfferPromoFromPlayer: boolean }) {
-  return <ScreenPlaceholder name="RegistrationPromoModal" details={{ isOfferPromoFromPlayer }} />;
 }
 
 export interface ProfileAvatarModalProps {

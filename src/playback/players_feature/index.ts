@@ -1,1 +1,4 @@
-export { MiniPlayerFeature, PlayerScreen, type PlayerScreenProps } from './placeholder_screens';
+export { PlayerScreen, PlayerContent, type PlayerScreenProps } from './ui/player_screen';
+export { MiniPlayerFeature, playerHeroTag } from './ui/mini_player_feature';
+export { CommonPlayerFunctions, usePlayButton } from './ui/common_player_functions';
+export { runEndOfBook, useEndOfBookHandOff } from './ui/end_of_book';

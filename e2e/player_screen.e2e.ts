@@ -1,0 +1,106 @@
+import { describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
+import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
+
+declare global {
+  interface Window {
+    __talemoorPlayer?: PlayerDevHook;
+  }
+}
+
+const snapshot = (page: Page): Promise<PlayerSnapshot> => page.evaluate(() => window.__talemoorPlayer!.snapshot());
+
+async function until(page: Page, test: (state: PlayerSnapshot) => boolean, what: string): Promise<PlayerSnapshot> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const state = await snapshot(page);
+    if (test(state)) return state;
+    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(state)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('audio[data-player="talemoor"]')!;
+    return { paused: element.paused, playbackRate: element.playbackRate };
+  });
+
+describe('the player screens in the browser', () => {
+  it('plays a book from its page, follows the sheets, and stops when the mini player is swiped away', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+      await closeRegistrationPromo(page);
+
+      await page.goto(`${inject('appUrl')}/home/book-detail/2`);
+      await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Слушать' }).click();
+      const player = page.locator('[data-screen="PlayerScreen"]');
+      await player.waitFor();
+      await until(page, (state) => state.status === 'playing' && state.position > 0, 'plays');
+      await expect.poll(() => player.getByTestId('player-title').textContent()).not.toBe('');
+      const elapsed = () => player.getByTestId('mv-progress-bar').textContent();
+      const first = await elapsed();
+      await expect.poll(elapsed, { timeout: 10_000 }).not.toBe(first);
+      await page.screenshot({ path: 'reports/player_playing.png' });
+
+      // The speed wheel plays at once what it shows; applying keeps it.
+      await player.getByText('1.0x').click();
+      const speedSheet = page.locator('[data-screen="PlayerSpeedlistModal"]');
+      await speedSheet.waitFor();
+      const strip = speedSheet.getByTestId('speed-strip');
+      await strip.focus();
+      for (const speed of ['1.1', '1.2', '1.3', '1.4', '1.5']) {
+        await strip.press('ArrowRight');
+        await expect.poll(() => speedSheet.getByTestId('speed-header').textContent()).toBe(`${speed}x`);
+      }
+      await expect.poll(async () => (await audio(page)).playbackRate).toBe(1.5);
+      await speedSheet.getByText('Применить').click();
+      await speedSheet.waitFor({ state: 'detached' });
+      await until(page, (state) => state.speed === 1.5, 'the speed is kept');
+      expect((await audio(page)).playbackRate).toBe(1.5);
+      await expect.poll(() => player.getByText('1.5x').count()).toBe(1);
+
+      // The sleep timer at the end of the chapter pauses there instead of going on.
+      await player.getByRole('button', { name: 'Таймер сна' }).click();
+      const timerSheet = page.locator('[data-screen="PlayerSleepTimerModal"]');
+      await timerSheet.getByText('Конец главы').click();
+      await expect.poll(() => timerSheet.getByText('Отключить').count()).toBe(1);
+      await page.goBack();
+      await timerSheet.waitFor({ state: 'detached' });
+      const { duration } = await snapshot(page);
+      await page.evaluate((to) => window.__talemoorPlayer!.seek(to), duration! - 2000);
+      const paused = await until(page, (state) => state.status === 'paused', 'pauses at the chapter end');
+      // Stopped at the boundary: at most the start of the next chapter, and it stays there.
+      expect(paused.index === 0 || paused.position < 1000).toBe(true);
+      await page.waitForTimeout(1500);
+      expect(await snapshot(page)).toMatchObject({ status: 'paused', index: paused.index, position: paused.position });
+      expect((await audio(page)).paused).toBe(true);
+
+      // Closing the player leaves the book in the mini player; swiping that away stops it.
+      await player.getByRole('button', { name: 'Назад', exact: true }).click();
+      await player.waitFor({ state: 'detached' });
+      const mini = page.getByTestId('mv-miniplayer');
+      await mini.waitFor();
+      await page.screenshot({ path: 'reports/player_mini.png' });
+      const box = (await mini.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.7, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + box.width * 0.7 - step * 20, y);
+      await page.mouse.up();
+      await page.getByTestId('mv-miniplayer-frame').waitFor({ state: 'detached' });
+      await until(page, (state) => state.data !== 'loaded' || state.status === 'disabled', 'the player is off');
+      expect((await audio(page)).paused).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 120_000);
+});
