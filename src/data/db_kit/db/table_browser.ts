@@ -20,7 +20,7 @@ export class DatabaseTableBrowser {
   }
 
   async read(name: string, limit: number, offset: number): Promise<TablePage> {
-    const table = TABLE_SPECS.find((spec) => spec.name === name);
+    const table = TABLE_SPECS.find((candidate) => candidate.name === name);
     if (!table) throw new Error(`No table ${name} in the schema`);
     const database = await this.database();
     const columns = table.columns.map((column) => column.name);
