@@ -22,6 +22,7 @@ import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
 import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 import { BookshelfHolders } from './bookshelf_holders';
+import { appBookshelfReports } from './bookshelf_reports';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -123,7 +124,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
   if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
   return (
-    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
+    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc(appBookshelfReports)} lazy={false}>
       <DownloadsPlugins>{content}</DownloadsPlugins>
     </BlocProvider>
   );
