@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from './build/eslint/component_boundaries.js';
+import cycles from './build/eslint/component_cycles.js';
 
 const browserGlobals = [
   'window',
@@ -33,10 +34,11 @@ export default tseslint.config(
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks, local: boundaries },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { ...boundaries.rules, ...cycles.rules } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/component-boundaries': 'error',
+      'local/component-cycles': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',

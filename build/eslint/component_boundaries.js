@@ -7,7 +7,7 @@ import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '../../src');
 
-const featureAreas = ['shell', 'playback', 'catalogue', 'account', 'modals', 'legacy_store'];
+export const featureAreas = ['shell', 'playback', 'catalogue', 'account', 'modals', 'legacy_store'];
 
 /** The layer of each area of src/: a higher number may import a lower one. */
 export const layerOfArea = new Map([
