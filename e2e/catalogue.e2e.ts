@@ -15,6 +15,8 @@ describe('the catalogue road', () => {
       await message.waitFor({ state: 'visible', timeout: 30_000 });
       // The network is up but no session could be had: the technical-works message.
       await expect(message.textContent()).resolves.toMatch(/^Выполняются технические работы/);
+      // The status bar melts into the splash.
+      await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#B24D80');
       await page.screenshot({ path: 'reports/splash_unreachable.png' });
     } finally {
       await browser.close();
@@ -33,6 +35,8 @@ describe('the catalogue road in the browser', () => {
       const home = page.locator('[data-screen="HomeScreen"][data-state="loaded"]');
       await home.waitFor({ timeout: 30_000 });
       await closeRegistrationPromo(page);
+      // The splash has handed the status bar back to the app's white bars.
+      await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#FFFFFF');
       expect(await home.locator('[data-view="HomeSection"]').count()).toBeGreaterThanOrEqual(6);
       const covers = home.locator('img[src*="/images/books/"]');
       await covers.first().waitFor();
@@ -55,7 +59,7 @@ describe('the catalogue road in the browser', () => {
       await page.waitForFunction((id) => location.pathname === `/home/book-detail/${id}`, bookId);
       const details = page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]');
       await details.waitFor();
-      const title = await details.locator('h1').textContent();
+      const title = await details.locator('[data-view="BookDetailsContent"] h1').textContent();
       expect(title).not.toBe('');
       await details.locator('img[src*="/images/books/"]').first().waitFor();
       await page.screenshot({ path: 'reports/catalogue_book.png' });
@@ -72,9 +76,64 @@ describe('the catalogue road in the browser', () => {
 
       await page.reload();
       await details.waitFor({ timeout: 30_000 });
-      await expect(details.locator('h1').textContent()).resolves.toBe(title);
+      await expect(details.locator('[data-view="BookDetailsContent"] h1').textContent()).resolves.toBe(title);
       await page.goBack();
       await home.waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('the book page: its series card, its chips, and the titled bar once scrolled', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+      await closeRegistrationPromo(page);
+
+      // A book of a series, without a genre.
+      await page.goto(`${inject('appUrl')}/home/book-detail/107`);
+      const details = page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]:visible');
+      await details.waitFor({ timeout: 30_000 });
+      const bar = details.locator('[data-view="BookDetailsAppBar"]');
+      const chips = details.locator('[data-view="BookDetailsInfo"] [data-testid="mv-book-info-card"]');
+      await expect(chips.allTextContents()).resolves.toEqual(['Длительность:2ч 38м', 'Язык:Русский']);
+      const card = details.locator('[data-testid="mv-series-card"]');
+      await expect(card.textContent()).resolves.toBe('Сыщик Вяземский');
+      const box = (await card.boundingBox())!;
+      expect([Math.round(box.x), Math.round(box.width)]).toEqual([16, 358]);
+      await expect(bar.getAttribute('data-titled')).resolves.toBe('false');
+      await page.screenshot({ path: 'reports/book_page_series.png' });
+
+      // Past the threshold the white bar with the title fades in over the plain one.
+      await details.locator('[data-pull-single]').evaluate((scroller) => scroller.scrollTo(0, 200));
+      await expect.poll(() => bar.getAttribute('data-titled')).toBe('true');
+      const titled = bar.locator('[data-shown="true"]');
+      await expect(titled.locator('h1').textContent()).resolves.toBe('Зеркало забытой усадьбы');
+      await expect
+        .poll(() =>
+          titled.evaluate((layer) => [getComputedStyle(layer).opacity, getComputedStyle(layer).backgroundColor]),
+        )
+        .toEqual(['1', 'rgb(255, 255, 255)']);
+      expect((await bar.boundingBox())!.height).toBeCloseTo(56 * (844 / 812), 0);
+      await page.screenshot({ path: 'reports/book_page_titled.png' });
+      await details.locator('[data-pull-single]').evaluate((scroller) => scroller.scrollTo(0, 0));
+      await expect.poll(() => bar.getAttribute('data-titled')).toBe('false');
+
+      await card.click();
+      await page.waitForFunction(() => location.pathname.startsWith('/home/series/'));
+      await page.goBack();
+      await details.waitFor();
+
+      // A book without a series, with its genre.
+      await page.goto(`${inject('appUrl')}/home/book-detail/1`);
+      await details.waitFor({ timeout: 30_000 });
+      await expect(details.locator('[data-testid="mv-series-card"]').count()).resolves.toBe(0);
+      await expect(chips.allTextContents()).resolves.toEqual(['Длительность:0ч 9м', 'Жанр:Классика', 'Язык:Русский']);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

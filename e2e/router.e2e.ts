@@ -5,7 +5,7 @@ import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser'
 const shown = (page: Page, screen: string) => page.locator(`[data-screen="${screen}"]:visible`);
 const tab = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`);
 const path = (page: Page) => new URL(page.url()).pathname;
-const bookTitle = (page: Page) => shown(page, 'BookDetailsScreen').locator('h1');
+const bookTitle = (page: Page) => shown(page, 'BookDetailsScreen').locator('[data-view="BookDetailsContent"] h1');
 
 async function at(page: Page, pathname: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, pathname);

@@ -13,6 +13,7 @@ import { MemoryConnectivity } from '@/platform/connectivity';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
 import { NetworkBloc } from '@/shell/network_feature';
+import { MindboxEventSender } from '@/shell/mindbox_service';
 import {
   ConnectionObserver,
   FavoriteObserver,
@@ -62,6 +63,7 @@ beforeEach(async () => {
     getData: (id: string) => Promise.resolve(Result.success(new BookDetails({ ...BookDetails.empty(), id }))),
   });
   register(ConnectionObserver, new ConnectionObserver());
+  register(MindboxEventSender, { onBookCardShow: () => undefined } as unknown as MindboxEventSender);
   register(FavoriteObserver, new FavoriteObserver());
   register(RebootObserver, new RebootObserver());
   register(NotificationObserver, new NotificationObserver());

@@ -88,10 +88,14 @@ export class Loggy {
     this.log(LogLevel.error, message, error, stackTrace);
   }
 
+  /** Whether a line at this level would be printed; a caller can skip building a costly line that would not. */
+  isLoggable(level: LogLevel): boolean {
+    return level.priority >= rootOptions.minLevel.priority && rootOptions.allowedKinds.has(this.kind);
+  }
+
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: string): void {
+    if (!this.isLoggable(level)) return;
     const options = rootOptions;
-    if (level.priority < options.minLevel.priority) return;
-    if (!options.allowedKinds.has(this.kind)) return;
     sequence += 1;
     options.printer.onLog({
       level,

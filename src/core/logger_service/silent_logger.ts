@@ -2,6 +2,10 @@ import type { LoggerInterface } from './logger_interface';
 import { DataLoggy, Loggy, PresentationLoggy } from './loggy';
 
 class SilentLoggy extends Loggy {
+  override isLoggable(): boolean {
+    return false;
+  }
+
   override log(): void {}
 }
 

@@ -1,5 +1,15 @@
 import { toDurationString, toMultiItemString, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
-import { AppTextStyles } from '@/ui_kits/ui_kit_omnia';
+import { useBookCardSources, useDownloadsView, type DownloadsView } from '@/catalogue/book_card_feature';
+import {
+  AppRadius,
+  AppTextStyles,
+  Assets,
+  EColor,
+  h16,
+  MVBookInfoCards,
+  MVSeriesCards,
+  useScreenMetrics,
+} from '@/ui_kits/ui_kit_omnia';
 
 /** The title: centred, wrapping, Lora 32 semibold. */
 export function BookDetailsTitle({ book }: { readonly book: BookDetails }) {
@@ -87,4 +97,66 @@ export function bookInfoChips(book: BookDetails, openCategory: (book: BookDetail
   if (genre !== undefined) chips.push({ caption: 'Жанр:', value: genre.name, onTap: () => openCategory(book) });
   chips.push({ caption: 'Язык:', value: book.language ?? '' });
   return chips;
+}
+
+/** The shown book's local 250-pixel cover: the downloaded copy's once the downloads hold it, else its own. */
+export function localCover250(book: BookDetails, downloads: DownloadsView | null): string | undefined {
+  const downloaded = downloads?.downloadedBooks.find((item) => item.id === book.id);
+  return downloaded?.bookCoverImage.localPath250 ?? book.bookCoverImage.localPath250 ?? undefined;
+}
+
+/** The series card, for a book of a series; it follows the downloads, so a downloaded cover shows at once. */
+export function BookDetailsSeries({ book }: { readonly book: BookDetails }) {
+  const router = useAppRouter();
+  const downloads = useDownloadsView(useBookCardSources());
+  const series = book.seriesTitle;
+  if (series === null || series === undefined || series === '') return null;
+  const cover = book.bookCoverImage.imageUrlSize250;
+  const local = localCover250(book, downloads);
+  return (
+    <div data-view="BookDetailsSeries">
+      <MVSeriesCards
+        title={series}
+        urls={[cover, cover, cover]}
+        onTap={() => router.pushSeriesScreen(series)}
+        {...(local !== undefined ? { localPath: local } : {})}
+        borderRadius={AppRadius.borderRadius4}
+      />
+    </div>
+  );
+}
+
+/** The info chips in a row that scrolls sideways. */
+export function BookDetailsInfo({ book }: { readonly book: BookDetails }) {
+  useScreenMetrics();
+  const router = useAppRouter();
+  const chips = bookInfoChips(book, (shown) => {
+    const first = shown.categories[0];
+    if (first !== undefined) router.pushCategoryScreen(first);
+  });
+  return (
+    <div
+      data-view="BookDetailsInfo"
+      style={{ display: 'flex', gap: 4, overflowX: 'auto', padding: '24px 16px', scrollbarWidth: 'none' }}
+    >
+      {chips.map((chip) => (
+        <div key={chip.caption} style={{ flexShrink: 0 }}>
+          <MVBookInfoCards
+            caption={chip.caption}
+            value={chip.value}
+            {...(chip.withTimeIcon
+              ? {
+                  icon: Assets.icons.timeLine.svg({
+                    width: h16(),
+                    height: h16(),
+                    colorFilter: EColor.filter('#95838C'),
+                  }),
+                }
+              : {})}
+            {...(chip.onTap ? { onTap: chip.onTap } : {})}
+          />
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import { BrowserFontLoading, type FontLoading } from '@/platform/fonts';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocFinder, useBlocState } from '@/platform/bloc';
+import {
+  AnalyticsSearchByWidgetBloc,
+  AnalyticsSearchByWidgetUpdateBookIdEvent,
+} from '@/catalogue/analytics_search_feature';
 import { nextTitleBarFlag } from '@/catalogue/home_feature';
 import { map } from 'rxjs';
 import { DownloadedBookButton, FavoritesBookButton, PlayerBookButton } from '@/catalogue/book_card_feature';
@@ -12,8 +16,6 @@ import {
   MVDownloadButtonType,
   MVErrorDescription,
   MVErrorScreen,
-  MVIconButton,
-  MVIconButtonType,
   MVImage,
   MVLoader,
   MVLoaderColor,
@@ -32,7 +34,13 @@ import { BookDetailsLoadedState, BookDetailsRefreshingState } from './bloc/book_
 import { createBookDetailsBloc } from './bloc/create_book_details_bloc';
 import { BookDetailsDescription } from './book_details_description';
 import { backdropOffset, bookDetailsTitleBarThreshold } from './book_details_layout';
-import { BookDetailsAuthorsNorrators, BookDetailsTitle } from './book_details_parts';
+import { BookDetailsAppBar } from './book_details_app_bar';
+import {
+  BookDetailsAuthorsNorrators,
+  BookDetailsInfo,
+  BookDetailsSeries,
+  BookDetailsTitle,
+} from './book_details_parts';
 
 const browserFonts = new BrowserFontLoading();
 
@@ -43,11 +51,29 @@ export interface BookDetailsScreenProps {
 
 /** The page of one book; it owns its holder, closed with the page. */
 export function BookDetailsScreen({ bookId, fonts = browserFonts }: BookDetailsScreenProps) {
+  useBookAttribution(bookId);
   return (
     <BlocProvider type={BookDetailsBloc} create={() => createBookDetailsBloc(bookId)}>
       <BookDetailsPage fonts={fonts} />
     </BlocProvider>
   );
+}
+
+/**
+ * Each page of a book tells the attribution holder which book opened, so a bundle or genre tapped before is
+ * credited with it. A shell without that holder (a view test) goes on without.
+ */
+function useBookAttribution(bookId: string): void {
+  const attribution = useBlocFinder(AnalyticsSearchByWidgetBloc);
+  useEffect(() => {
+    let holder: AnalyticsSearchByWidgetBloc;
+    try {
+      holder = attribution();
+    } catch {
+      return;
+    }
+    holder.add(new AnalyticsSearchByWidgetUpdateBookIdEvent(bookId));
+  }, [attribution, bookId]);
 }
 
 function BookDetailsPage({ fonts }: { readonly fonts: FontLoading }) {
@@ -102,44 +128,6 @@ function BookDetailsFailure({
       onBack={back}
       description={new MVErrorDescription(code, message)}
     />
-  );
-}
-
-function BookDetailsBar({ book, titled }: { readonly book: BookDetails; readonly titled: boolean }) {
-  const router = useAppRouter();
-  return (
-    <div
-      data-view="BookDetailsAppBar"
-      data-titled={titled}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        height: h56(),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        zIndex: 1,
-      }}
-    >
-      <MVIconButton
-        iconPath="assets/icons/arrow-left-s-line.svg"
-        iconColor="#211D1F"
-        type={MVIconButtonType.withoutBackground}
-        semanticLabel="Назад"
-        onTap={() => router.maybePop()}
-      />
-      <MVIconButton
-        iconPath="assets/icons/more-fill.svg"
-        iconSize={24 * scaleHeight()}
-        iconColor="#211D1F"
-        type={MVIconButtonType.withoutBackground}
-        semanticLabel="Ещё"
-        onTap={() => router.pushBookMenuModal(book, { isDisplayedBookInfo: false })}
-      />
-    </div>
   );
 }
 
@@ -219,12 +207,13 @@ function BookDetailsContent({ book, fonts }: { readonly book: BookDetails; reado
           <BookDetailsTitle book={book} />
           <div style={{ height: 20 }} />
           <BookDetailsAuthorsNorrators book={book} />
-          <div style={{ height: 16 }} />
+          <BookDetailsSeries book={book} />
+          <BookDetailsInfo book={book} />
           <BookDetailsDescription annotation={book.annotation} fonts={fonts} />
           <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h16()}px)` }} />
         </MVPullToRefreshSingle>
       </div>
-      <BookDetailsBar book={book} titled={titled} />
+      <BookDetailsAppBar book={book} titled={titled} />
     </>
   );
 }

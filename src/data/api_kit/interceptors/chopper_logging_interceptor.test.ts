@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { MemorySecureValues } from '../testing/doubles';
-import { noOverrides, testClients } from '../testing/clients';
+import { DataLoggy, Loggy, type LogLevel } from '@/core/logger_service';
+import { Client } from '../client';
+import { MemorySecureValues, testIdentity } from '../testing/doubles';
+import { noOverrides, testClients, testSettings } from '../testing/clients';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -191,5 +193,33 @@ describe('ChopperLoggingInterceptor', () => {
       expect(everything).not.toContain(personal);
     }
     expect(everything).toContain('"name": "Тихий Дон"');
+  });
+
+  it.each([
+    ['prints nothing', [] as string[]],
+    ['prints requests only', ['Request']],
+  ])('frames only the blocks a logger that %s would print', async (_case, printed) => {
+    server.use(http.post('http://api.test/v1/device/generate', () => HttpResponse.json({ data: 'device-2' })));
+    const written: string[] = [];
+    class FilteredLoggy extends Loggy {
+      override isLoggable(level: LogLevel): boolean {
+        return printed.includes(level.name);
+      }
+
+      override log(level: LogLevel): void {
+        if (!this.isLoggable(level)) throw new Error(`a ${level.name} block was framed for nothing`);
+        written.push(level.name);
+      }
+    }
+    const { converter } = testClients();
+    const logger = { data: new FilteredLoggy(DataLoggy, 'FilteredLogger') };
+    const main = await new Client(testSettings, testIdentity, converter).createStagingClient(
+      noOverrides,
+      logger,
+      storage,
+    );
+    const answer = await main.request({ method: 'POST', url: 'v1/device/generate', data: { device: 'x' } });
+    expect(answer.status).toBe(200);
+    expect(written).toEqual(printed);
   });
 });

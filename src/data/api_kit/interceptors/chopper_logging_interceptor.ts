@@ -21,6 +21,8 @@ export class ChopperLoggingInterceptor implements RequestInterceptor, ResponseIn
   constructor(private readonly logger: Pick<LoggerInterface, 'data'>) {}
 
   onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A logger that prints nothing (the prod flavour's) is spared the masking and framing of every exchange.
+    if (!this.logger.data.isLoggable(LogLevel.request)) return Promise.resolve(request);
     const method = (request.method ?? 'get').toUpperCase();
     this.printRequestHeader(method, fullAddressOf(request));
     this.prettyPrintObject(maskedParameters(request.params), 'Query Parameters');
@@ -38,12 +40,14 @@ export class ChopperLoggingInterceptor implements RequestInterceptor, ResponseIn
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    const level = response.status >= 200 && response.status < 300 ? LogLevel.response : LogLevel.responseError;
+    if (!this.logger.data.isLoggable(level)) return response;
     const method = (response.config.method ?? 'get').toUpperCase();
     this.printResponseHeader(method, response.status, response.statusText ?? '', fullAddressOf(response.config));
     const headers = response.headers as { toJSON?: () => unknown } | undefined;
     this.prettyPrintObject(headers?.toJSON?.() ?? headers ?? {}, 'Headers');
     this.printResponse(response.bodyText ?? '');
-    this.commit(response.status >= 200 && response.status < 300 ? LogLevel.response : LogLevel.responseError);
+    this.commit(level);
     return response;
   }
 

@@ -15,6 +15,10 @@ class RecordingLoggy extends Loggy {
     super(DataLoggy, 'RecordingLogger');
   }
 
+  override isLoggable(): boolean {
+    return true;
+  }
+
   override log(level: LogLevel, message: unknown, detail?: unknown): void {
     this.lines.push({ level: level.name, message: String(message), detail });
   }

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { readWire, readWireOrThrow, wire } from '../dto/common/wire';
 import type { JsonReadError, WireSchema } from '../dto/common/wire';
 import type { Result } from './result';
@@ -68,12 +67,13 @@ export class BookCoverImage extends ValueRecord {
   }
 }
 
-const coverJsonSchema: WireSchema<BookCoverImage> = z
-  .object({
+const coverJsonSchema: WireSchema<BookCoverImage> = wire.record(
+  {
     imageUrlSize250: wire.text,
     imageUrlSize700: wire.text,
     color: wire.text,
     localPath250: wire.optional(wire.text),
     localPath700: wire.optional(wire.text),
-  })
-  .transform((o) => new BookCoverImage(o));
+  },
+  (o) => new BookCoverImage(o),
+);

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { readWire, readWireOrThrow, wire } from '../dto/common/wire';
 import type { JsonReadError, WireSchema } from '../dto/common/wire';
 import type { Result } from './result';
@@ -47,11 +46,12 @@ export class Category extends ValueRecord {
   }
 }
 
-const categoryJsonSchema: WireSchema<Category> = z
-  .object({
+const categoryJsonSchema: WireSchema<Category> = wire.record(
+  {
     id: wire.integer,
     name: wire.text,
     ageLimit: wire.optional(wire.integer),
     coverImage: wire.optional(wire.text),
-  })
-  .transform((o) => new Category(o));
+  },
+  (o) => new Category(o),
+);

@@ -21,6 +21,11 @@ export class CustomBrightness {
     systemChrome().setStatusBarColor(CustomBrightness.splashBackground);
   }
 
+  /** The status bar's colour as it is set now. */
+  static statusBarColor(): string | null {
+    return systemChrome().statusBarColor();
+  }
+
   /** The status bar of the app's bars: a light colour gives dark icons. */
   static setAppBarStyle(color: string): void {
     systemChrome().setStatusBarColor(color);

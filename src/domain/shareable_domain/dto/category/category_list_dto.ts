@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
@@ -44,11 +43,12 @@ export class CategoryListDto extends WireRecord {
   }
 }
 
-const schema: WireSchema<CategoryListDto> = z
-  .object({
+const schema: WireSchema<CategoryListDto> = wire.record(
+  {
     total: wire.integer,
     categories: wire.list(CategoryDto.schema),
     activeCategories: wire.integerList,
     items: wire.list(BookDetailsInfoDto.schema),
-  })
-  .transform((o) => new CategoryListDto(o));
+  },
+  (o) => new CategoryListDto(o),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { BookCoverImage } from '../../entities/book_cover_image';
 import type { FileIndex } from '../../utils/file_index';
 import { PathUtils } from '../../utils/path_utils';
@@ -85,21 +84,20 @@ export class BookCoverImageDto extends WireRecord {
   }
 }
 
-const coverSchema: WireSchema<BookCoverImageDto> = z
-  .object({
+const coverSchema: WireSchema<BookCoverImageDto> = wire.record(
+  {
     color: wire.text,
     size_250: wire.text,
     size_700: wire.text,
     local_path_250: wire.optional(wire.text),
     local_path_700: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new BookCoverImageDto({
-        color: o.color,
-        imageUrlSize250: o.size_250,
-        imageUrlSize700: o.size_700,
-        localPath250: o.local_path_250,
-        localPath700: o.local_path_700,
-      }),
-  );
+  },
+  (o) =>
+    new BookCoverImageDto({
+      color: o.color,
+      imageUrlSize250: o.size_250,
+      imageUrlSize700: o.size_700,
+      localPath250: o.local_path_250,
+      localPath700: o.local_path_700,
+    }),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { BookDetailsChapter } from '../../entities/book_details_chapter';
 import { PathUtils } from '../../utils/path_utils';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -76,8 +75,8 @@ export class BookDetailsChapterDto extends WireRecord {
   }
 }
 
-const chapterSchema: WireSchema<BookDetailsChapterDto> = z
-  .object({
+const chapterSchema: WireSchema<BookDetailsChapterDto> = wire.record(
+  {
     title: wire.text,
     url: wire.text,
     number: wire.integer,
@@ -85,5 +84,6 @@ const chapterSchema: WireSchema<BookDetailsChapterDto> = z
     size: wire.optional(wire.integer),
     localPath: wire.optional(wire.text),
     imageLocalPath: wire.optional(wire.text),
-  })
-  .transform((o) => new BookDetailsChapterDto(o));
+  },
+  (o) => new BookDetailsChapterDto(o),
+);

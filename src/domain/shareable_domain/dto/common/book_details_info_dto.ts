@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { BookDetails } from '../../entities/book_details';
 import type { FileIndex } from '../../utils/file_index';
 import { frozenList, frozenOrNull } from '../../utils/record_fields';
@@ -183,8 +182,8 @@ export class BookDetailsInfoDto extends WireRecord {
   }
 }
 
-const bookSchema: WireSchema<BookDetailsInfoDto> = z
-  .object({
+const bookSchema: WireSchema<BookDetailsInfoDto> = wire.record(
+  {
     id: wire.integer,
     title: wire.text,
     authors: wire.textList,
@@ -211,35 +210,34 @@ const bookSchema: WireSchema<BookDetailsInfoDto> = z
     language_code: wire.optional(wire.text),
     language: wire.optional(wire.text),
     created_at: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new BookDetailsInfoDto({
-        id: o.id,
-        title: o.title,
-        authors: o.authors,
-        narrators: o.narrators,
-        categories: o.categories,
-        bookCoverImage: o.image,
-        isOnShelf: o.on_shelf,
-        totalChaptersSize: o.total_chapters_size,
-        isPlayed: o.is_played,
-        playedTime: o.played_time,
-        publisherId: o.publisher_id,
-        rewindIgnore: o.rewind_ignore,
-        translators: o.translators,
-        duration: o.duration,
-        isbn: o.isbn,
-        annotation: o.annotation,
-        publisher: o.publisher,
-        publicationDate: o.publication_date,
-        originTitle: o.origin_title,
-        seriesTitle: o.series_title,
-        seriesNumber: o.series_number,
-        ageLimit: o.age_limit,
-        audioHash: o.audio_hash,
-        languageCode: o.language_code,
-        language: o.language,
-        downloadedAt: o.created_at,
-      }),
-  );
+  },
+  (o) =>
+    new BookDetailsInfoDto({
+      id: o.id,
+      title: o.title,
+      authors: o.authors,
+      narrators: o.narrators,
+      categories: o.categories,
+      bookCoverImage: o.image,
+      isOnShelf: o.on_shelf,
+      totalChaptersSize: o.total_chapters_size,
+      isPlayed: o.is_played,
+      playedTime: o.played_time,
+      publisherId: o.publisher_id,
+      rewindIgnore: o.rewind_ignore,
+      translators: o.translators,
+      duration: o.duration,
+      isbn: o.isbn,
+      annotation: o.annotation,
+      publisher: o.publisher,
+      publicationDate: o.publication_date,
+      originTitle: o.origin_title,
+      seriesTitle: o.series_title,
+      seriesNumber: o.series_number,
+      ageLimit: o.age_limit,
+      audioHash: o.audio_hash,
+      languageCode: o.language_code,
+      language: o.language,
+      downloadedAt: o.created_at,
+    }),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { Category } from '../../entities/category';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
@@ -42,11 +41,12 @@ export class CategoryDto extends WireRecord {
   }
 }
 
-const categorySchema: WireSchema<CategoryDto> = z
-  .object({
+const categorySchema: WireSchema<CategoryDto> = wire.record(
+  {
     id: wire.integer,
     name: wire.text,
     age_limit: wire.optional(wire.integer),
     cover_image: wire.optional(wire.text),
-  })
-  .transform((o) => new CategoryDto({ id: o.id, name: o.name, ageLimit: o.age_limit, coverImage: o.cover_image }));
+  },
+  (o) => new CategoryDto({ id: o.id, name: o.name, ageLimit: o.age_limit, coverImage: o.cover_image }),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { recordText } from '../../utils/text_form';
 import { wire } from './wire';
 import type { WireSchema } from './wire';
@@ -64,16 +63,16 @@ export abstract class DataOnlyDto<D extends Writable> extends WireRecord {
 }
 
 export function statusDataSchema<D, R>(data: WireSchema<D>, build: (status: string, data: D) => R): WireSchema<R> {
-  return z.object({ status: wire.text, data }).transform((o) => build(o.status, o.data));
+  return wire.record({ status: wire.text, data }, (o) => build(o.status, o.data));
 }
 
 export function dataStatusSchema<D, R>(
   data: WireSchema<D>,
   build: (data: D, status: string | null) => R,
 ): WireSchema<R> {
-  return z.object({ data, status: wire.optional(wire.text) }).transform((o) => build(o.data, o.status));
+  return wire.record({ data, status: wire.optional(wire.text) }, (o) => build(o.data, o.status));
 }
 
 export function dataOnlySchema<D, R>(data: WireSchema<D>, build: (data: D) => R): WireSchema<R> {
-  return z.object({ data }).transform((o) => build(o.data));
+  return wire.record({ data }, (o) => build(o.data));
 }

@@ -1,5 +1,4 @@
 import { WireRecord } from './wire_record';
-import { z } from 'zod';
 import { Bundle, Section } from '../../entities/catalogue_pages';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -133,8 +132,8 @@ export class SectionDto extends WireRecord {
   }
 }
 
-const bundleSchema: WireSchema<BundleDto> = z
-  .object({
+const bundleSchema: WireSchema<BundleDto> = wire.record(
+  {
     id: wire.integer,
     books: wire.list(BookDetailsInfoDto.schema),
     order: wire.integer,
@@ -144,24 +143,23 @@ const bundleSchema: WireSchema<BundleDto> = z
     created_at: wire.optional(wire.text),
     update_at: wire.optional(wire.text),
     image: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new BundleDto({
-        id: o.id,
-        books: o.books,
-        order: o.order,
-        total: o.total,
-        type: o.type,
-        title: o.title,
-        createdAt: o.created_at,
-        updatedAt: o.update_at,
-        image: o.image,
-      }),
-  );
+  },
+  (o) =>
+    new BundleDto({
+      id: o.id,
+      books: o.books,
+      order: o.order,
+      total: o.total,
+      type: o.type,
+      title: o.title,
+      createdAt: o.created_at,
+      updatedAt: o.update_at,
+      image: o.image,
+    }),
+);
 
-const sectionSchema: WireSchema<SectionDto> = z
-  .object({
+const sectionSchema: WireSchema<SectionDto> = wire.record(
+  {
     id: wire.integer,
     bundles: wire.list(bundleSchema),
     order: wire.integer,
@@ -170,17 +168,16 @@ const sectionSchema: WireSchema<SectionDto> = z
     created_at: wire.optional(wire.text),
     update_at: wire.optional(wire.text),
     screen: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new SectionDto({
-        id: o.id,
-        bundles: o.bundles,
-        order: o.order,
-        title: o.title,
-        isVisible: o.is_visible,
-        createdAt: o.created_at,
-        updatedAt: o.update_at,
-        screen: o.screen,
-      }),
-  );
+  },
+  (o) =>
+    new SectionDto({
+      id: o.id,
+      bundles: o.bundles,
+      order: o.order,
+      title: o.title,
+      isVisible: o.is_visible,
+      createdAt: o.created_at,
+      updatedAt: o.update_at,
+      screen: o.screen,
+    }),
+);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseIsoDateTime } from './wire';
 import { BookCoverImage } from '../../entities/book_cover_image';
 import { Category } from '../../entities/category';
+import { BestResultDto } from '../search/best_results_dto';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -47,5 +48,24 @@ describe('stored JSON of covers and genres', () => {
       ageLimit: null,
       coverImage: null,
     });
+  });
+});
+
+describe('read failures', () => {
+  it.each([
+    [() => Category.read({ id: '1', name: 'x' }), 'id: Invalid input: expected number, received string'],
+    [() => Category.read({ id: 2 ** 60, name: 'x' }), 'id: integer beyond the exact range'],
+    [() => Category.read([]), '(root): Invalid input: expected object, received array'],
+    [() => Category.read(null), '(root): Invalid input: expected object, received null'],
+    [() => BestResultDto.read({ total: 1, items: [5] }), 'items.0: Invalid input: expected object'],
+    [() => BestResultDto.read({ total: 1.5, items: [] }), 'total: Invalid input: expected an integer'],
+    [
+      () => BestResultDto.read({ total: 1, items: [{ type: 'book', data: 3 }] }),
+      'items.0.data: Invalid input: expected object, received number',
+    ],
+  ])('name the path and the problem in words: %#', (read, problem) => {
+    const result = read();
+    expect(result.isFailure() && result.error.name).toBe('JsonReadError');
+    expect(result.isFailure() && result.error.problems).toEqual([problem]);
   });
 });

@@ -1,5 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import { en } from 'zod/locales';
 import { Result } from '../../entities/result';
+
+// The small build carries no messages of its own: the readers' failures name their problems in English.
+z.config(en());
 
 /** A wire record could not be read: what was wrong where, without the values themselves. */
 export class JsonReadError extends Error {
@@ -18,7 +22,15 @@ export class WireMappingError extends Error {
   override readonly name = 'WireMappingError';
 }
 
-export type WireSchema<T> = z.ZodType<T>;
+export type WireSchema<T> = z.ZodMiniType<T>;
+
+/** What a reader's transform is handed beside its value: the issues of the read so far. */
+export type WireContext = z.core.ParsePayload;
+
+/** Fails the read where it stands, with a message (and a path below the value, when given). */
+export function addWireIssue(context: WireContext, message: string, path?: PropertyKey[]): void {
+  context.issues.push({ code: 'custom', message, input: context.value, ...(path === undefined ? {} : { path }) });
+}
 
 /** A JSON object as a map from text keys to JSON values. */
 export type JsonMap = Record<string, unknown>;
@@ -27,14 +39,17 @@ export type JsonMap = Record<string, unknown>;
  * Every integer of the wire: any JSON number with its fraction cut off toward zero. A number beyond the
  * exactly representable range (2^53) fails, rather than silently turning into a neighbouring value.
  */
-const integer: z.ZodType<number> = z.number().transform((value, context) => {
-  const cut = Math.trunc(value);
-  if (!Number.isSafeInteger(cut)) {
-    context.addIssue({ code: 'custom', message: 'integer beyond the exact range' });
-    return z.NEVER;
-  }
-  return cut === 0 ? 0 : cut; // no -0
-});
+const integer: WireSchema<number> = z.pipe(
+  z.number(),
+  z.transform((value: number, context) => {
+    const cut = Math.trunc(value);
+    if (!Number.isSafeInteger(cut)) {
+      addWireIssue(context, 'integer beyond the exact range');
+      return z.NEVER;
+    }
+    return cut === 0 ? 0 : cut; // no -0
+  }),
+);
 
 function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -54,11 +69,25 @@ export function frozenJson<T>(value: T): T {
 }
 
 function optional<T>(schema: WireSchema<T>): WireSchema<T | null> {
-  return schema.nullish().transform((value) => value ?? null);
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: T | null | undefined) => value ?? null),
+  );
 }
 
 function defaulted<T>(schema: WireSchema<T>, fallback: T): WireSchema<T> {
-  return schema.nullish().transform((value) => value ?? fallback);
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((value: T | null | undefined) => value ?? fallback),
+  );
+}
+
+/** A JSON object read field by field (unknown keys ignored), then built into its record. */
+function record<S extends z.core.$ZodLooseShape, R>(
+  shape: S,
+  build: (fields: z.output<z.ZodMiniObject<S>>) => R,
+): WireSchema<R> {
+  return z.pipe(z.object(shape), z.transform(build));
 }
 
 /** The field kinds of wire records. Required fields fail on a missing or null key; optional ones read null. */
@@ -67,20 +96,25 @@ export const wire = {
   integer,
   flag: z.boolean(),
   list: <T>(element: WireSchema<T>): WireSchema<T[]> => z.array(element),
+  record,
   textList: z.array(z.string()),
   integerList: z.array(integer),
   optional,
   defaulted,
   /** A JSON array carried as decoded; its elements are not read. */
-  untypedList: z.array(z.unknown()).transform((list) => frozenJson(list)) as WireSchema<readonly unknown[]>,
+  untypedList: z.pipe(
+    z.array(z.unknown()),
+    z.transform((list: unknown[]) => frozenJson(list)),
+  ) as WireSchema<readonly unknown[]>,
   /** A JSON object carried as decoded; its members are not read. */
-  untypedMap: z
-    .custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' })
-    .transform((map) => frozenJson(map)) as WireSchema<Readonly<JsonMap>>,
+  untypedMap: z.pipe(
+    z.custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' }),
+    z.transform((map: JsonMap) => frozenJson(map)),
+  ) as WireSchema<Readonly<JsonMap>>,
   isJsonObject,
 };
 
-function problemsOf(error: z.ZodError): string[] {
+function problemsOf(error: z.core.$ZodError): string[] {
   return error.issues.map((issue) => `${issue.path.length > 0 ? issue.path.join('.') : '(root)'}: ${issue.message}`);
 }
 

@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import type { FilterRequest } from '../../entities/filter_request';
 import { Language, LanguageFilter } from '../../entities/query_records';
 import type { LanguageFilterRequest, SearchRequest } from '../../entities/query_records';
@@ -219,13 +218,15 @@ export class LanguageFilterResponseDto extends DataStatusDto<LanguageFilterDto> 
   }
 }
 
-const languageSchema: WireSchema<LanguageDto> = z
-  .object({ language: wire.text, language_code: wire.text })
-  .transform((o) => new LanguageDto(o.language, o.language_code));
+const languageSchema: WireSchema<LanguageDto> = wire.record(
+  { language: wire.text, language_code: wire.text },
+  (o) => new LanguageDto(o.language, o.language_code),
+);
 
-const languageFilterSchema: WireSchema<LanguageFilterDto> = z
-  .object({ languages: wire.list(languageSchema) })
-  .transform((o) => new LanguageFilterDto(o.languages));
+const languageFilterSchema: WireSchema<LanguageFilterDto> = wire.record(
+  { languages: wire.list(languageSchema) },
+  (o) => new LanguageFilterDto(o.languages),
+);
 
 const responseSchema = dataStatusSchema(
   languageFilterSchema,

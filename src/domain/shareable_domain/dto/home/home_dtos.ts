@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { Home } from '../../entities/catalogue_pages';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
@@ -49,8 +48,9 @@ export class HomeResponseDto extends DataStatusDto<HomeDto> {
   }
 }
 
-const homeSchema: WireSchema<HomeDto> = z
-  .object({ sections: wire.list(SectionDto.schema), screen: wire.optional(wire.text) })
-  .transform((o) => new HomeDto(o.sections, o.screen));
+const homeSchema: WireSchema<HomeDto> = wire.record(
+  { sections: wire.list(SectionDto.schema), screen: wire.optional(wire.text) },
+  (o) => new HomeDto(o.sections, o.screen),
+);
 
 const homeResponseSchema = dataStatusSchema(homeSchema, (data, status) => new HomeResponseDto(data, status));

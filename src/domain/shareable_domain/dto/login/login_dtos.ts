@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { EmptyResponse, LoginVerificationResponse, WebLogin } from '../../entities/account_steps';
 import type { RouteRequest } from '../../entities/account_steps';
 import { LoginResponse } from '../../entities/login_response';
@@ -370,8 +369,8 @@ export class RouteRequestDto extends ValueRecord {
   }
 }
 
-const loginBodySchema: WireSchema<LoginResponseBodyDto> = z
-  .object({
+const loginBodySchema: WireSchema<LoginResponseBodyDto> = wire.record(
+  {
     id: wire.integer,
     email: wire.text,
     name: wire.optional(wire.text),
@@ -383,73 +382,76 @@ const loginBodySchema: WireSchema<LoginResponseBodyDto> = z
     updated_at: wire.text,
     is_first_mobile_login: wire.optional(wire.flag),
     token: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new LoginResponseBodyDto({
-        id: o.id,
-        email: o.email,
-        name: o.name,
-        firstName: o.first_name,
-        lastName: o.last_name,
-        avatar: o.avatar,
-        birthday: o.birthday,
-        createdAt: o.created_at,
-        updatedAt: o.updated_at,
-        isFirstMobileLogin: o.is_first_mobile_login,
-        token: o.token,
-      }),
-  );
+  },
+  (o) =>
+    new LoginResponseBodyDto({
+      id: o.id,
+      email: o.email,
+      name: o.name,
+      firstName: o.first_name,
+      lastName: o.last_name,
+      avatar: o.avatar,
+      birthday: o.birthday,
+      createdAt: o.created_at,
+      updatedAt: o.updated_at,
+      isFirstMobileLogin: o.is_first_mobile_login,
+      token: o.token,
+    }),
+);
 const loginResponseSchema = statusDataSchema(loginBodySchema, (status, data) => new LoginResponseDto(status, data));
 
-const verificationDataSchema: WireSchema<LoginVerificationDataDto> = z
-  .object({
+const verificationDataSchema: WireSchema<LoginVerificationDataDto> = wire.record(
+  {
     message: wire.text,
     requirement_for: wire.optional(wire.text),
     field_value: wire.optional(wire.text),
     token: wire.text,
     is_verification_requirement: wire.flag,
-  })
-  .transform(
-    (o) =>
-      new LoginVerificationDataDto({
-        message: o.message,
-        requirementFor: o.requirement_for,
-        fieldValue: o.field_value,
-        token: o.token,
-        isVerificationRequirement: o.is_verification_requirement,
-      }),
-  );
+  },
+  (o) =>
+    new LoginVerificationDataDto({
+      message: o.message,
+      requirementFor: o.requirement_for,
+      fieldValue: o.field_value,
+      token: o.token,
+      isVerificationRequirement: o.is_verification_requirement,
+    }),
+);
 const verificationSchema = statusDataSchema(
   verificationDataSchema,
   (status, data) => new LoginVerificationDto(status, data),
 );
 
-const deviceIdDataSchema: WireSchema<DeviceIdResponseDataDto> = z
-  .object({ device_id: wire.text })
-  .transform((o) => new DeviceIdResponseDataDto(o.device_id));
+const deviceIdDataSchema: WireSchema<DeviceIdResponseDataDto> = wire.record(
+  { device_id: wire.text },
+  (o) => new DeviceIdResponseDataDto(o.device_id),
+);
 const deviceIdSchema = statusDataSchema(deviceIdDataSchema, (status, data) => new DeviceIdResponseDto(status, data));
 
-const telemetryDataSchema: WireSchema<TelemetryResponseDataDto> = z
-  .object({ jwt: wire.text })
-  .transform((o) => new TelemetryResponseDataDto(o.jwt));
+const telemetryDataSchema: WireSchema<TelemetryResponseDataDto> = wire.record(
+  { jwt: wire.text },
+  (o) => new TelemetryResponseDataDto(o.jwt),
+);
 const telemetrySchema = statusDataSchema(telemetryDataSchema, (status, data) => new TelemetryResponseDto(status, data));
 
-const emptySchema: WireSchema<EmptyResponseDto> = z
-  .object({ status: wire.text, data: wire.untypedList })
-  .transform((o) => new EmptyResponseDto(o.status, o.data));
+const emptySchema: WireSchema<EmptyResponseDto> = wire.record(
+  { status: wire.text, data: wire.untypedList },
+  (o) => new EmptyResponseDto(o.status, o.data),
+);
 
-const rawBodySchema: WireSchema<RawBodyDto> = z
-  .object({ status: wire.text, data: wire.untypedMap })
-  .transform((o) => new RawBodyDto(o.status, o.data));
+const rawBodySchema: WireSchema<RawBodyDto> = wire.record(
+  { status: wire.text, data: wire.untypedMap },
+  (o) => new RawBodyDto(o.status, o.data),
+);
 
-const recoveryLinkSchema: WireSchema<PasswordRecoveryLinkDto> = z
-  .object({ url: wire.text })
-  .transform((o) => new PasswordRecoveryLinkDto(o.url));
+const recoveryLinkSchema: WireSchema<PasswordRecoveryLinkDto> = wire.record(
+  { url: wire.text },
+  (o) => new PasswordRecoveryLinkDto(o.url),
+);
 const recoveryLinkResponseSchema = statusDataSchema(
   recoveryLinkSchema,
   (status, data) => new PasswordRecoveryLinkResponseDto(status, data),
 );
 
-const webLoginSchema: WireSchema<WebLoginDto> = z.object({ url: wire.text }).transform((o) => new WebLoginDto(o.url));
+const webLoginSchema: WireSchema<WebLoginDto> = wire.record({ url: wire.text }, (o) => new WebLoginDto(o.url));
 const webLoginResponseSchema = dataOnlySchema(webLoginSchema, (data) => new WebLoginResponseDto(data));

@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import type { BookDetails } from '../../entities/book_details';
 import type { FileIndex } from '../../utils/file_index';
 import { frozenList } from '../../utils/record_fields';
@@ -56,8 +55,9 @@ export class PlayerResponseDto extends StatusDataDto<BookDetailsDto> {
   }
 }
 
-const payloadSchema: WireSchema<BookDetailsDto> = z
-  .object({ book: BookDetailsInfoDto.schema, chapters: wire.list(BookDetailsChapterDto.schema) })
-  .transform((o) => new BookDetailsDto(o.book, o.chapters));
+const payloadSchema: WireSchema<BookDetailsDto> = wire.record(
+  { book: BookDetailsInfoDto.schema, chapters: wire.list(BookDetailsChapterDto.schema) },
+  (o) => new BookDetailsDto(o.book, o.chapters),
+);
 
 const responseSchema = statusDataSchema(payloadSchema, (status, data) => new PlayerResponseDto(status, data));

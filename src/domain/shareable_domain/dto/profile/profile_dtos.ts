@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { ConfirmAccessCode, RequestAccessCode, SaveLoginRequestCode } from '../../entities/account_steps';
 import { Profile } from '../../entities/profile';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -244,8 +243,8 @@ export class EditPasswordResponseDto extends StatusDataDto<EditPasswordDto> {
   }
 }
 
-const profileSchema: WireSchema<ProfileDto> = z
-  .object({
+const profileSchema: WireSchema<ProfileDto> = wire.record(
+  {
     id: wire.integer,
     mirvok_id: wire.optional(wire.integer),
     account_type: wire.text,
@@ -257,35 +256,37 @@ const profileSchema: WireSchema<ProfileDto> = z
     birthday: wire.optional(wire.text),
     avatar: wire.optional(wire.text),
     phone: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new ProfileDto({
-        id: o.id,
-        roziraDi: o.mirvok_id,
-        accountType: o.account_type,
-        email: o.email,
-        createdAt: o.created_at,
-        updatedAt: o.updated_at,
-        isPasswordSpecified: o.is_password_specified,
-        name: o.name,
-        birthday: o.birthday,
-        avatar: o.avatar,
-        phone: o.phone,
-      }),
-  );
+  },
+  (o) =>
+    new ProfileDto({
+      id: o.id,
+      roziraDi: o.mirvok_id,
+      accountType: o.account_type,
+      email: o.email,
+      createdAt: o.created_at,
+      updatedAt: o.updated_at,
+      isPasswordSpecified: o.is_password_specified,
+      name: o.name,
+      birthday: o.birthday,
+      avatar: o.avatar,
+      phone: o.phone,
+    }),
+);
 const profileResponseSchema = statusDataSchema(profileSchema, (status, data) => new ProfileResponseDto(status, data));
 
 const codeFields = { message: wire.text, token: wire.text, login: wire.text, type: wire.text };
-const requestCodeDataSchema: WireSchema<RequestAccessCodeDataDto> = z
-  .object(codeFields)
-  .transform((o) => new RequestAccessCodeDataDto(o));
-const saveCodeDataSchema: WireSchema<SaveLoginRequestCodeDataDto> = z
-  .object(codeFields)
-  .transform((o) => new SaveLoginRequestCodeDataDto(o));
-const confirmDataSchema: WireSchema<ConfirmAccessCodeDataDto> = z
-  .object({ message: wire.text, token: wire.text })
-  .transform((o) => new ConfirmAccessCodeDataDto(o.message, o.token));
+const requestCodeDataSchema: WireSchema<RequestAccessCodeDataDto> = wire.record(
+  codeFields,
+  (o) => new RequestAccessCodeDataDto(o),
+);
+const saveCodeDataSchema: WireSchema<SaveLoginRequestCodeDataDto> = wire.record(
+  codeFields,
+  (o) => new SaveLoginRequestCodeDataDto(o),
+);
+const confirmDataSchema: WireSchema<ConfirmAccessCodeDataDto> = wire.record(
+  { message: wire.text, token: wire.text },
+  (o) => new ConfirmAccessCodeDataDto(o.message, o.token),
+);
 
 const requestCodeSchema = dataStatusSchema(
   requestCodeDataSchema,
@@ -297,9 +298,10 @@ const saveCodeSchema = dataStatusSchema(
 );
 const confirmSchema = dataStatusSchema(confirmDataSchema, (data, status) => new ConfirmAccessCodeDto(data, status));
 
-const editPasswordDataSchema: WireSchema<EditPasswordDto> = z
-  .object({ message: wire.text })
-  .transform((o) => new EditPasswordDto(o.message));
+const editPasswordDataSchema: WireSchema<EditPasswordDto> = wire.record(
+  { message: wire.text },
+  (o) => new EditPasswordDto(o.message),
+);
 const editPasswordSchema = statusDataSchema(
   editPasswordDataSchema,
   (status, data) => new EditPasswordResponseDto(status, data),

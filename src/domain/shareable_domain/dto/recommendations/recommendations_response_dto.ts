@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { BookCoverImage } from '../../entities/book_cover_image';
 import { BookDetails } from '../../entities/book_details';
 import { RecommendationBooks } from '../../entities/book_pages';
@@ -187,29 +186,29 @@ export class RecommendationsResponseDto extends WireRecord {
   }
 }
 
-const idsSchema: WireSchema<RecommendationsDataIdsDto> = z
-  .object({ mindboxId: wire.integer, audiobooks: wire.text })
-  .transform((o) => new RecommendationsDataIdsDto(o.mindboxId, o.audiobooks));
+const idsSchema: WireSchema<RecommendationsDataIdsDto> = wire.record(
+  { mindboxId: wire.integer, audiobooks: wire.text },
+  (o) => new RecommendationsDataIdsDto(o.mindboxId, o.audiobooks),
+);
 
-const customFieldsSchema: WireSchema<RecommendationsDataCustomFieldsDto> = z
-  .object({
+const customFieldsSchema: WireSchema<RecommendationsDataCustomFieldsDto> = wire.record(
+  {
     author: wire.textList,
     language: wire.text,
     narrators: wire.textList,
     seriestitle: wire.optional(wire.text),
-  })
-  .transform(
-    (o) =>
-      new RecommendationsDataCustomFieldsDto({
-        author: o.author,
-        language: o.language,
-        narrators: o.narrators,
-        seriesTitle: o.seriestitle,
-      }),
-  );
+  },
+  (o) =>
+    new RecommendationsDataCustomFieldsDto({
+      author: o.author,
+      language: o.language,
+      narrators: o.narrators,
+      seriesTitle: o.seriestitle,
+    }),
+);
 
-const productSchema: WireSchema<RecommendationsDataDto> = z
-  .object({
+const productSchema: WireSchema<RecommendationsDataDto> = wire.record(
+  {
     ids: idsSchema,
     name: wire.text,
     displayName: wire.text,
@@ -217,9 +216,11 @@ const productSchema: WireSchema<RecommendationsDataDto> = z
     pictureUrl: wire.text,
     category: wire.text,
     customFields: customFieldsSchema,
-  })
-  .transform((o) => new RecommendationsDataDto(o));
+  },
+  (o) => new RecommendationsDataDto(o),
+);
 
-const responseSchema: WireSchema<RecommendationsResponseDto> = z
-  .object({ status: wire.text, recommendations: wire.optional(wire.list(productSchema)) })
-  .transform((o) => new RecommendationsResponseDto(o.status, o.recommendations));
+const responseSchema: WireSchema<RecommendationsResponseDto> = wire.record(
+  { status: wire.text, recommendations: wire.optional(wire.list(productSchema)) },
+  (o) => new RecommendationsResponseDto(o.status, o.recommendations),
+);

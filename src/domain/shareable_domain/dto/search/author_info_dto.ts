@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { AuthorInfo, NarratorInfo } from '../../entities/catalogue_pages';
 import { recordText } from '../../utils/text_form';
 import { wire } from '../common/wire';
@@ -67,10 +66,12 @@ export class NarratorInfoDto extends WireRecord {
   }
 }
 
-const authorSchema: WireSchema<AuthorInfoDto> = z
-  .object(personFields)
-  .transform((o) => new AuthorInfoDto(o.name, o.book_count, o.image));
+const authorSchema: WireSchema<AuthorInfoDto> = wire.record(
+  personFields,
+  (o) => new AuthorInfoDto(o.name, o.book_count, o.image),
+);
 
-const narratorSchema: WireSchema<NarratorInfoDto> = z
-  .object(personFields)
-  .transform((o) => new NarratorInfoDto(o.name, o.book_count, o.image));
+const narratorSchema: WireSchema<NarratorInfoDto> = wire.record(
+  personFields,
+  (o) => new NarratorInfoDto(o.name, o.book_count, o.image),
+);

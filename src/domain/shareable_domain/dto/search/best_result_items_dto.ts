@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { ValueRecord } from '../../entities/value_record';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
-import { wire } from '../common/wire';
+import { addWireIssue, wire } from '../common/wire';
 import type { WireSchema } from '../common/wire';
 import type { Writable } from '../common/envelopes';
 import { AuthorInfoDto, NarratorInfoDto } from './author_info_dto';
@@ -55,7 +55,7 @@ export type AnyBestResultItemDto =
   BestBooksResultItemDto | BestAuthorsResultItemDto | BestNarratorsResultItemDto | BestSeriesResultItemDto;
 
 function itemOf<D, I>(data: WireSchema<D>, build: (data: D) => I): WireSchema<I> {
-  return z.object({ data }).transform((o) => build(o.data));
+  return wire.record({ data }, (o) => build(o.data));
 }
 
 const itemReaders = {
@@ -69,11 +69,11 @@ const itemReaders = {
  * An item: a JSON object whose `type` is matched exactly against "book", "author" and "narrator"; anything
  * else, a missing `type` included, is a series. Its `data` must be an object that the chosen reader reads.
  */
-export const bestResultItemSchema: WireSchema<AnyBestResultItemDto> = z
-  .unknown()
-  .transform((item, context): AnyBestResultItemDto => {
+export const bestResultItemSchema: WireSchema<AnyBestResultItemDto> = z.pipe(
+  z.unknown(),
+  z.transform((item: unknown, context): AnyBestResultItemDto => {
     if (!wire.isJsonObject(item)) {
-      context.addIssue({ code: 'custom', message: 'Invalid input: expected object' });
+      addWireIssue(context, 'Invalid input: expected object');
       return z.NEVER;
     }
     const type = item.type;
@@ -87,8 +87,7 @@ export const bestResultItemSchema: WireSchema<AnyBestResultItemDto> = z
             : itemReaders.series;
     const parsed = reader.safeParse(item);
     if (parsed.success) return parsed.data;
-    for (const issue of parsed.error.issues) {
-      context.addIssue({ code: 'custom', message: issue.message, path: issue.path });
-    }
+    for (const issue of parsed.error.issues) addWireIssue(context, issue.message, issue.path);
     return z.NEVER;
-  });
+  }),
+);

@@ -1,5 +1,5 @@
+import * as z from 'zod/mini';
 import { PagedDto } from '../common/paged_dto';
-import { z } from 'zod';
 import { recordText } from '../../utils/text_form';
 import { wire } from '../common/wire';
 import type { WireSchema } from '../common/wire';
@@ -12,7 +12,7 @@ import type { AnyBestResultItemDto } from './best_result_items_dto';
  */
 const exactInteger = z
   .number()
-  .refine((value) => Number.isSafeInteger(value), { message: 'Invalid input: expected an integer' });
+  .check(z.refine((value) => Number.isSafeInteger(value), { message: 'Invalid input: expected an integer' }));
 
 /** The mixed list of the best search results. Read only; it has no writer. */
 export class BestResultDto extends PagedDto<AnyBestResultItemDto> {
@@ -32,6 +32,7 @@ export class BestResultDto extends PagedDto<AnyBestResultItemDto> {
   }
 }
 
-const bestResultSchema: WireSchema<BestResultDto> = z
-  .object({ items: wire.list(bestResultItemSchema), total: exactInteger })
-  .transform((o) => new BestResultDto(o.total === 0 ? 0 : o.total, o.items));
+const bestResultSchema: WireSchema<BestResultDto> = wire.record(
+  { items: wire.list(bestResultItemSchema), total: exactInteger },
+  (o) => new BestResultDto(o.total === 0 ? 0 : o.total, o.items),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import type { BookDetails } from '../../entities/book_details';
 import { BestResults } from '../../entities/catalogue_pages';
 import type { AuthorInfo, NarratorInfo, SeriesInfo } from '../../entities/catalogue_pages';
@@ -45,6 +44,7 @@ export class BestResultResponseDto extends WireRecord {
   }
 }
 
-const schema: WireSchema<BestResultResponseDto> = z
-  .object({ status: wire.text, data: BestResultDto.schema })
-  .transform((o) => new BestResultResponseDto(o.status, o.data));
+const schema: WireSchema<BestResultResponseDto> = wire.record(
+  { status: wire.text, data: BestResultDto.schema },
+  (o) => new BestResultResponseDto(o.status, o.data),
+);

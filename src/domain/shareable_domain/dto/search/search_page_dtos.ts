@@ -1,6 +1,5 @@
 import { PagedDto } from '../common/paged_dto';
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { BookList } from '../../entities/book_pages';
 import { Authors, Narrators, SeriesSearch } from '../../entities/catalogue_pages';
 import { frozenList } from '../../utils/record_fields';
@@ -213,18 +212,22 @@ export class SearchResponseDto extends DataStatusDto<SearchDto> {
   }
 }
 
-const bookPageSchema: WireSchema<BookSearchDto> = z
-  .object({ total: wire.integer, items: wire.list(BookDetailsInfoDto.schema), title: wire.optional(wire.text) })
-  .transform((o) => new BookSearchDto(o.total, o.items, o.title));
-const authorPageSchema: WireSchema<AuthorSearchDto> = z
-  .object({ total: wire.integer, items: wire.list(AuthorInfoDto.schema) })
-  .transform((o) => new AuthorSearchDto(o.total, o.items));
-const narratorPageSchema: WireSchema<NarratorSearchDto> = z
-  .object({ total: wire.integer, items: wire.list(NarratorInfoDto.schema) })
-  .transform((o) => new NarratorSearchDto(o.total, o.items));
-const seriesPageSchema: WireSchema<SeriesSearchDto> = z
-  .object({ total: wire.integer, items: wire.list(SeriesInfoDto.schema) })
-  .transform((o) => new SeriesSearchDto(o.total, o.items));
+const bookPageSchema: WireSchema<BookSearchDto> = wire.record(
+  { total: wire.integer, items: wire.list(BookDetailsInfoDto.schema), title: wire.optional(wire.text) },
+  (o) => new BookSearchDto(o.total, o.items, o.title),
+);
+const authorPageSchema: WireSchema<AuthorSearchDto> = wire.record(
+  { total: wire.integer, items: wire.list(AuthorInfoDto.schema) },
+  (o) => new AuthorSearchDto(o.total, o.items),
+);
+const narratorPageSchema: WireSchema<NarratorSearchDto> = wire.record(
+  { total: wire.integer, items: wire.list(NarratorInfoDto.schema) },
+  (o) => new NarratorSearchDto(o.total, o.items),
+);
+const seriesPageSchema: WireSchema<SeriesSearchDto> = wire.record(
+  { total: wire.integer, items: wire.list(SeriesInfoDto.schema) },
+  (o) => new SeriesSearchDto(o.total, o.items),
+);
 
 const bookResponseSchema = statusDataSchema(bookPageSchema, (status, data) => new BookSearchResponseDto(status, data));
 const authorResponseSchema = statusDataSchema(
@@ -240,7 +243,8 @@ const seriesResponseSchema = statusDataSchema(
   (status, data) => new SeriesSearchResponseDto(status, data),
 );
 
-const searchSchema: WireSchema<SearchDto> = z
-  .object({ sections: wire.list(SectionDto.schema), screen: wire.optional(wire.text) })
-  .transform((o) => new SearchDto(o.sections, o.screen));
+const searchSchema: WireSchema<SearchDto> = wire.record(
+  { sections: wire.list(SectionDto.schema), screen: wire.optional(wire.text) },
+  (o) => new SearchDto(o.sections, o.screen),
+);
 const searchResponseSchema = dataStatusSchema(searchSchema, (data, status) => new SearchResponseDto(data, status));

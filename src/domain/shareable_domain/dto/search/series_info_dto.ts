@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { SeriesInfo } from '../../entities/catalogue_pages';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -54,11 +53,12 @@ export class SeriesInfoDto extends WireRecord {
   }
 }
 
-const schema: WireSchema<SeriesInfoDto> = z
-  .object({
+const schema: WireSchema<SeriesInfoDto> = wire.record(
+  {
     name: wire.text,
     authors: wire.textList,
     book_count: wire.integer,
     images: wire.defaulted(wire.list(BookCoverImageDto.schema), []),
-  })
-  .transform((o) => new SeriesInfoDto({ name: o.name, authors: o.authors, bookCount: o.book_count, images: o.images }));
+  },
+  (o) => new SeriesInfoDto({ name: o.name, authors: o.authors, bookCount: o.book_count, images: o.images }),
+);

@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { Series } from '../../entities/catalogue_pages';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
@@ -53,8 +52,9 @@ export class SeriesResponseDto extends DataOnlyDto<SeriesDto> {
   }
 }
 
-const seriesSchema: WireSchema<SeriesDto> = z
-  .object({ title: wire.text, total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) })
-  .transform((o) => new SeriesDto(o.title, o.total, o.items));
+const seriesSchema: WireSchema<SeriesDto> = wire.record(
+  { title: wire.text, total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) },
+  (o) => new SeriesDto(o.title, o.total, o.items),
+);
 
 const seriesResponseSchema = dataOnlySchema(seriesSchema, (data) => new SeriesResponseDto(data));

@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
@@ -48,11 +47,12 @@ export class BookListDto extends WireRecord {
   }
 }
 
-const bookListSchema: WireSchema<BookListDto> = z
-  .object({
+const bookListSchema: WireSchema<BookListDto> = wire.record(
+  {
     total: wire.integer,
     author: wire.optional(AuthorInfoDto.schema),
     narrator: wire.optional(NarratorInfoDto.schema),
     items: wire.list(BookDetailsInfoDto.schema),
-  })
-  .transform((o) => new BookListDto({ total: o.total, author: o.author, narrator: o.narrator, books: o.items }));
+  },
+  (o) => new BookListDto({ total: o.total, author: o.author, narrator: o.narrator, books: o.items }),
+);

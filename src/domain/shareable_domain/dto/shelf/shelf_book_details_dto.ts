@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { BookDetails } from '../../entities/book_details';
 import { frozenList } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
@@ -138,8 +137,8 @@ export class ShelfBookDetailsDto extends WireRecord {
   }
 }
 
-const shelfBookSchema: WireSchema<ShelfBookDetailsDto> = z
-  .object({
+const shelfBookSchema: WireSchema<ShelfBookDetailsDto> = wire.record(
+  {
     id: wire.integer,
     duration: wire.integer,
     isbn: wire.text,
@@ -165,34 +164,33 @@ const shelfBookSchema: WireSchema<ShelfBookDetailsDto> = z
     language_code: wire.optional(wire.text),
     series_number: wire.optional(wire.integer),
     age_limit: wire.optional(wire.integer),
-  })
-  .transform(
-    (o) =>
-      new ShelfBookDetailsDto({
-        id: o.id,
-        duration: o.duration,
-        isbn: o.isbn,
-        title: o.title,
-        annotation: o.annotation,
-        language: o.language,
-        publisher: o.publisher,
-        authors: o.authors,
-        narrators: o.narrators,
-        translators: o.translators,
-        categories: o.categories,
-        audioHash: o.audio_hash,
-        isPlayed: o.is_played,
-        playedTime: o.played_time,
-        bookCoverImage: o.image,
-        publicationDate: o.publication_date,
-        isOnShelf: o.on_shelf,
-        totalChaptersSize: o.total_chapters_size,
-        publisherId: o.publisher_id,
-        rewindIgnore: o.rewind_ignore,
-        originTitle: o.origin_title,
-        seriesTitle: o.series_title,
-        languageCode: o.language_code,
-        seriesNumber: o.series_number,
-        ageLimit: o.age_limit,
-      }),
-  );
+  },
+  (o) =>
+    new ShelfBookDetailsDto({
+      id: o.id,
+      duration: o.duration,
+      isbn: o.isbn,
+      title: o.title,
+      annotation: o.annotation,
+      language: o.language,
+      publisher: o.publisher,
+      authors: o.authors,
+      narrators: o.narrators,
+      translators: o.translators,
+      categories: o.categories,
+      audioHash: o.audio_hash,
+      isPlayed: o.is_played,
+      playedTime: o.played_time,
+      bookCoverImage: o.image,
+      publicationDate: o.publication_date,
+      isOnShelf: o.on_shelf,
+      totalChaptersSize: o.total_chapters_size,
+      publisherId: o.publisher_id,
+      rewindIgnore: o.rewind_ignore,
+      originTitle: o.origin_title,
+      seriesTitle: o.series_title,
+      languageCode: o.language_code,
+      seriesNumber: o.series_number,
+      ageLimit: o.age_limit,
+    }),
+);

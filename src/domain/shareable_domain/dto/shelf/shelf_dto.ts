@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { Bookshelf, BookshelfFavorite } from '../../entities/book_pages';
 import { Category } from '../../entities/category';
 import { frozenList } from '../../utils/record_fields';
@@ -139,9 +138,10 @@ export class CategoriesResponseDto extends WireRecord {
   }
 }
 
-const shelfSchema: WireSchema<ShelfDto> = z
-  .object({ total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) })
-  .transform((o) => new ShelfDto(o.total, o.items));
+const shelfSchema: WireSchema<ShelfDto> = wire.record(
+  { total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) },
+  (o) => new ShelfDto(o.total, o.items),
+);
 
 const shelfResponseSchema = statusDataSchema(shelfSchema, (status, data) => new ShelfResponseDto(status, data));
 
@@ -150,10 +150,12 @@ const addFavoriteSchema = statusDataSchema(
   (status, data) => new BookshelfAddFavoriteResponseDto(status, data),
 );
 
-const removeFavoriteSchema: WireSchema<BookshelfRemoveFavoriteResponseDto> = z
-  .object({ status: wire.text, data: wire.untypedList })
-  .transform((o) => new BookshelfRemoveFavoriteResponseDto(o.status, o.data));
+const removeFavoriteSchema: WireSchema<BookshelfRemoveFavoriteResponseDto> = wire.record(
+  { status: wire.text, data: wire.untypedList },
+  (o) => new BookshelfRemoveFavoriteResponseDto(o.status, o.data),
+);
 
-const categoriesSchema: WireSchema<CategoriesResponseDto> = z
-  .object({ status: wire.text, data: wire.list(CategoryDto.schema) })
-  .transform((o) => new CategoriesResponseDto(o.status, o.data));
+const categoriesSchema: WireSchema<CategoriesResponseDto> = wire.record(
+  { status: wire.text, data: wire.list(CategoryDto.schema) },
+  (o) => new CategoriesResponseDto(o.status, o.data),
+);

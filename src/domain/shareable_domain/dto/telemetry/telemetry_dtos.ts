@@ -1,5 +1,4 @@
 import { WireRecord } from '../common/wire_record';
-import { z } from 'zod';
 import { MetricsEvent } from '../../entities/analytics_records';
 import type { PlayerTelemetry } from '../../entities/player_telemetry';
 import { ValueRecord } from '../../entities/value_record';
@@ -120,10 +119,12 @@ export class MetricsEventsResponseDto extends WireRecord {
   }
 }
 
-const eventSchema: WireSchema<MetricsEventDto> = z
-  .object({ id: wire.integer, name: wire.text, user_id: wire.integer })
-  .transform((o) => new MetricsEventDto(o.id, o.name, o.user_id));
+const eventSchema: WireSchema<MetricsEventDto> = wire.record(
+  { id: wire.integer, name: wire.text, user_id: wire.integer },
+  (o) => new MetricsEventDto(o.id, o.name, o.user_id),
+);
 
-const responseSchema: WireSchema<MetricsEventsResponseDto> = z
-  .object({ status: wire.text, data: wire.list(eventSchema) })
-  .transform((o) => new MetricsEventsResponseDto(o.status, o.data));
+const responseSchema: WireSchema<MetricsEventsResponseDto> = wire.record(
+  { status: wire.text, data: wire.list(eventSchema) },
+  (o) => new MetricsEventsResponseDto(o.status, o.data),
+);

@@ -11,7 +11,8 @@ import {
   SessionLoadingState,
   type SessionState,
 } from '@/shell/session_feature';
-import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { BrowserSystemChrome, MemorySystemChrome } from '@/platform/system_chrome';
+import { CustomBrightness, recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { SplashScreen } from './splash_screen';
 
 class FakeSession extends Cubit<SessionState> {
@@ -29,13 +30,13 @@ const loading = () => new SessionLoadingState(data);
 
 function showSplash(start: SessionState) {
   const session = new FakeSession(start);
-  render(
+  const { unmount } = render(
     <BlocProvider type={SessionBloc} value={session as unknown as SessionBloc}>
       <SplashScreen />
     </BlocProvider>,
   );
   const view = () => screen.getByTestId('splash').getAttribute('data-splash-view');
-  return { session, view };
+  return { session, view, unmount };
 }
 
 beforeEach(() => {
@@ -108,5 +109,19 @@ describe('SplashScreen', () => {
   ])('the %s message reads its title and text', (type, title, text) => {
     showSplash(new SessionErrorState(type, data));
     expect(screen.getByRole('alert').textContent).toBe(title + text);
+  });
+
+  it('melts the status bar into its colour on every state, and hands the app its own back when it goes', () => {
+    const chrome = new MemorySystemChrome();
+    chrome.setStatusBarColor('#FFFFFF');
+    CustomBrightness.use(chrome);
+    const { session, unmount } = showSplash(loading());
+    expect(chrome.statusBarColor()).toBe('#B24D80');
+    chrome.setStatusBarColor('#000000');
+    act(() => session.set(new SessionErrorState(SessionErrorType.noConnection, data)));
+    expect(chrome.statusBarColor()).toBe('#B24D80');
+    unmount();
+    expect(chrome.statusBarColor()).toBe('#FFFFFF');
+    CustomBrightness.use(new BrowserSystemChrome());
   });
 });

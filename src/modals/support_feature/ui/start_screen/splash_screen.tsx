@@ -1,7 +1,17 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '@/platform/bloc';
 import { AppTextStylesOld } from '@/ui_kits/ui_kit';
-import { Assets, EColor, h18, h4, MVLoader, MVLoaderColor, MVLoaderThickness, w48 } from '@/ui_kits/ui_kit_omnia';
+import {
+  Assets,
+  CustomBrightness,
+  EColor,
+  h18,
+  h4,
+  MVLoader,
+  MVLoaderColor,
+  MVLoaderThickness,
+  w48,
+} from '@/ui_kits/ui_kit_omnia';
 import {
   SessionBloc,
   SessionErrorState,
@@ -34,6 +44,22 @@ function useLogoFlag(ms: number): boolean {
     return () => clearTimeout(timer);
   }, [ms]);
   return flag;
+}
+
+/**
+ * The status bar melts into the splash on every build; the colour it had before comes back when the splash
+ * goes, or the app's bars would keep the splash's colour.
+ */
+function useSplashStatusBar(): void {
+  useEffect(() => {
+    const before = CustomBrightness.statusBarColor();
+    return () => {
+      if (before !== null) CustomBrightness.setAppBarStyle(before);
+    };
+  }, []);
+  useEffect(() => {
+    CustomBrightness.setSystemUIOverlayStyle();
+  });
 }
 
 const errorTexts = {
@@ -79,6 +105,7 @@ function SplashError({ kind }: { readonly kind: 'noConnection' | 'userNotFound' 
  * the two messages when the check fails. It never navigates by itself.
  */
 export function SplashScreen() {
+  useSplashStatusBar();
   const logoFlag = useLogoFlag(splashLogoMs);
   const view = splashView(useBlocState(SessionBloc), logoFlag);
   return (
