@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { defer, NEVER } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
-import { AnalyticsSearchByWidgetBloc } from '@/catalogue/analytics_search_feature';
 import { CategoriesBloc, createCategoriesBloc } from '@/catalogue/categories_feature';
 import {
   createFavoritesActionBloc,
@@ -24,8 +23,6 @@ import {
   type DownloadsShelfSource,
 } from '@/playback/bookshelves_feature';
 import { BlocProvider, useBlocFinder } from '@/platform/bloc';
-import { get } from '@/core/locator_service';
-import { AnalyticsKit } from '@/shell/analytics_kit';
 import { useDownloadsShelf } from '@/app/downloads';
 import { appBookshelfReports, type BookshelfReports } from './bookshelf_reports';
 
@@ -74,26 +71,21 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
   return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
 }
 
-/** The app-wide holders of the genres and their attribution, the favourites and the history, plugged into the book views. */
+/** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
   const downloads = useDownloadsShelf();
   const kit = useMemo(() => bookshelfScreenKit(downloads, appBookshelfReports), [downloads]);
   return (
     <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
       <BlocProvider
-        type={AnalyticsSearchByWidgetBloc}
-        create={() => new AnalyticsSearchByWidgetBloc(get(AnalyticsKit))}
+        type={FavoritesActionBloc}
+        create={() => createFavoritesActionBloc(appBookshelfReports.favorites, appBookshelfReports.favoritesCrm)}
       >
-        <BlocProvider
-          type={FavoritesActionBloc}
-          create={() => createFavoritesActionBloc(appBookshelfReports.favorites, appBookshelfReports.favoritesCrm)}
-        >
-          <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
-            <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(appBookshelfReports.history)}>
-              <BookshelfCardPlugins>
-                <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
-              </BookshelfCardPlugins>
-            </BlocProvider>
+        <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
+          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(appBookshelfReports.history)}>
+            <BookshelfCardPlugins>
+              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
+            </BookshelfCardPlugins>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

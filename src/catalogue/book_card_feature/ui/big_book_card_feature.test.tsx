@@ -187,7 +187,7 @@ describe('BigBookCardFeature', () => {
       isFiltered: false,
     });
     showRow({ online: true });
-    const badge = () => document.querySelector('[data-play-badge]');
+    const badge = () => document.querySelector('[data-testid="small-card-play-badge"]');
     expect(badge()).toBeNull();
     for (const [playedTime, shown] of [
       [1, true],

@@ -230,37 +230,37 @@ function CoverCard({
   readonly view?: string;
 }) {
   const history = useBookHistoryState(sources, book);
+  const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
   return (
     <div
-      role="button"
-      tabIndex={0}
-      aria-label={book.title}
       data-view={view}
       data-book-id={view === undefined ? undefined : book.id}
-      onClick={onPress}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onPress();
-        }
-      }}
-      style={{ width: sh(124), height: sh(132), flexShrink: 0, position: 'relative', cursor: 'pointer' }}
+      style={{ width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' }}
     >
-      <span style={{ position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 }}>
-        <CardCover sources={sources} book={book} />
-        {history.showPlayBadge ? (
-          <span
-            data-play-badge=""
-            style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'none' }}
-          >
-            <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
+      <button
+        type="button"
+        aria-label={book.title}
+        onClick={onPress}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+      >
+        <span style={cover}>
+          <CardCover sources={sources} book={book} />
+          <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <CardProgress sources={sources} book={book} history={history} />
           </span>
-        ) : null}
-        <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <CardProgress sources={sources} book={book} history={history} />
         </span>
-      </span>
-      <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
+        <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
+      </button>
+      {history.showPlayBadge ? (
+        // Drawn over the cover without taps of its own: a tap on it reaches the card below.
+        <span
+          data-testid="small-card-play-badge"
+          aria-hidden="true"
+          style={{ ...cover, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
+        </span>
+      ) : null}
     </div>
   );
 }
