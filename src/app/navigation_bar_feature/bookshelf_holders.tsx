@@ -57,7 +57,8 @@ export function BookshelfHolders({ children }: { readonly children?: ReactNode }
     [downloads],
   );
   return (
-    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
+    // The genres are asked for with the shell, not when the first grid shows.
+    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc} lazy={false}>
       <BlocProvider
         type={FavoritesActionBloc}
         create={() =>
