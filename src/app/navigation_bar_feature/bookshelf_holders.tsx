@@ -76,7 +76,8 @@ export function BookshelfHolders({ children }: { readonly children?: ReactNode }
   const downloads = useDownloadsShelf();
   const kit = useMemo(() => bookshelfScreenKit(downloads, appBookshelfReports), [downloads]);
   return (
-    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
+    // The genres are asked for with the shell, not when the first grid shows.
+    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc} lazy={false}>
       <BlocProvider
         type={FavoritesActionBloc}
         create={() => createFavoritesActionBloc(appBookshelfReports.favorites, appBookshelfReports.favoritesCrm)}
