@@ -11,7 +11,10 @@ import {
 } from '@/core/observers_kit';
 import {
   AppRouterInheritedWidget,
+  BookCoverImage,
   BookDetails,
+  FailureReasons,
+  FailureResult,
   Bundle,
   Home,
   Result,
@@ -21,6 +24,7 @@ import {
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import { NetworkBloc, NetworkConnectedState, type NetworkState } from '@/shell/network_feature';
 import { LocatorService } from '@/core/locator_service';
+import { StartMilestones } from '@/core/start_milestones';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { GreetingBloc } from './bloc/greeting_bloc';
@@ -140,6 +144,60 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/Еще/).textContent).toContain('4');
     fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"]')!);
     expect(opened).toEqual(['details 2']);
+  });
+
+  it.each([
+    ['its first cover has arrived', 'load'],
+    ['its first cover has failed', 'error'],
+  ] as const)('says home has shown only once %s', async (_case, outcome) => {
+    StartMilestones.reset();
+    let shown = false;
+    void StartMilestones.homeShown().then(() => (shown = true));
+    const cover = new BookCoverImage({
+      imageUrlSize250: 'https://covers.test/1_250.jpg',
+      imageUrlSize700: '',
+      color: '',
+    });
+    const books = ['1', '2'].map(
+      (id) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}`, bookCoverImage: cover }),
+    );
+    const slider = new Bundle({ id: 10, order: 0, title: 'Новинки', type: 'slider', total: 2, books, image: null });
+    showHome(new Home([section(1, true, [slider])]));
+    await settle();
+    expect(document.querySelector('[data-screen="HomeScreen"]')!.getAttribute('data-state')).toBe('loaded');
+    expect(shown).toBe(false);
+    const image = document.querySelector('[data-screen="HomeScreen"] img[data-image-source="network"]')!;
+    if (outcome === 'load') fireEvent.load(image);
+    else fireEvent.error(image);
+    await settle();
+    expect(shown).toBe(true);
+  });
+
+  it('says home has shown as soon as it shows its error', async () => {
+    StartMilestones.reset();
+    let shown = false;
+    void StartMilestones.homeShown().then(() => (shown = true));
+    const connection = new ConnectionObserver();
+    connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
+    bloc = new HomeBloc(
+      { getData: () => Promise.resolve(Result.failure(new FailureResult({ reason: FailureReasons.unknown }))) },
+      new RebootObserver(),
+      new FavoriteObserver(),
+      connection,
+      { p: { error: () => undefined } },
+    );
+    render(
+      <AppRouterInheritedWidget router={router}>
+        <BlocProvider type={NetworkBloc} value={new FakeNetwork() as unknown as NetworkBloc}>
+          <BlocProvider type={HomeBloc} value={bloc}>
+            <HomeScreen />
+          </BlocProvider>
+        </BlocProvider>
+      </AppRouterInheritedWidget>,
+    );
+    await settle();
+    expect(document.querySelector('[data-screen="HomeScreen"]')!.getAttribute('data-state')).toBe('error');
+    expect(shown).toBe(true);
   });
 
   it('shows the title bar past 96 of scroll, keeps it at exactly 96, and drops it below', async () => {

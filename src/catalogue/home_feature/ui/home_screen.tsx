@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { map } from 'rxjs';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
@@ -33,6 +33,9 @@ import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSection
 import { StartMilestones } from '@/core/start_milestones';
 import { runRefresh } from './home_refresh';
 
+/** A book's cover, from the network or a downloaded file (not the pictures of the app's own assets). */
+const coverImages = 'img[data-image-source="network"], img[data-image-source="local"]';
+
 const standardLoader = <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
 
 /** The kind of a home state, as the page marks it. */
@@ -54,15 +57,21 @@ function homeStateKind(state: HomeState): string {
 export function HomeScreen() {
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
-  // Home has shown once its first answer is on screen: the page, the offline view or the error.
-  const settled = state.maybeWhen({ loaded: () => true, error: () => true, noConnection: () => true }, () => false);
+  // Home has shown once its first answer is on screen: the offline view or the error at once, the page once
+  // its first cover has arrived (or failed), so that what waits for it never competes with the covers.
+  const failed = state.maybeWhen({ error: () => true, noConnection: () => true }, () => false);
   useEffect(() => {
-    if (settled) StartMilestones.markHomeShown();
-  }, [settled]);
+    if (failed) StartMilestones.markHomeShown();
+  }, [failed]);
+  const coverSettled = (event: SyntheticEvent) => {
+    if ((event.target as Element).matches(coverImages)) StartMilestones.markHomeShown();
+  };
   return (
     <div
       data-screen="HomeScreen"
       data-state={homeStateKind(state)}
+      onLoadCapture={coverSettled}
+      onErrorCapture={coverSettled}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
     >
       {state.maybeWhen(
