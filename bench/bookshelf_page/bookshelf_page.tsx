@@ -37,7 +37,8 @@ import {
   HistorySelectFilterEvent,
   HistorySortAndFilterEvent,
 } from '@/playback/bookshelf_feature';
-import { BookshelfScreenKitProvider, BookshelvesScreen } from '@/playback/bookshelves_feature';
+import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
+import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
 import { BrowserViewport } from '@/platform/viewport';

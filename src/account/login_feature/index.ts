@@ -1,13 +1,3 @@
 export { LoginUseCase } from './data/login_use_case';
 export { registerLoginFeature } from './login_registration';
-export {
-  LoginEmailConfirmScreen,
-  LoginEmailInputScreen,
-  LoginInputScreen,
-  LoginShell,
-  RoziraDiConfirmScreen,
-  RoziraDiInputScreen,
-  RoziraDiShell,
-  type LoginEmailConfirmScreenProps,
-  type RoziraDiConfirmScreenProps,
-} from './ui/screens/placeholder_screens';
+export { LoginShell, RoziraDiShell } from './ui/screens/placeholder_screens';

@@ -1,16 +1,19 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as profile from '@/account/profile_feature';
-import * as login from '@/account/login_feature';
-import { AuthorScreen } from '@/catalogue/author_feature';
-import { BookDetailsScreen } from '@/catalogue/book_details_feature';
-import { BundleScreen, SelectionScreen } from '@/catalogue/bundle_feature';
-import { CategoryScreen } from '@/catalogue/category_feature';
+import * as profile from '@/account/profile_feature/screens';
+import * as login from '@/account/login_feature/screens';
+import { AuthorScreen } from '@/catalogue/author_feature/screens';
+import { BookDetailsScreen } from '@/catalogue/book_details_feature/screens';
+import { BundleScreen, SelectionScreen } from '@/catalogue/bundle_feature/screens';
+import { CategoryScreen } from '@/catalogue/category_feature/screens';
 import { HomeScreen } from '@/catalogue/home_feature';
-import { NarratorScreen } from '@/catalogue/narrator_feature';
-import { PersonalRecommendationsScreen, PlayerRecommendationsScreen } from '@/catalogue/recommendations_feature';
-import { SearchScreen } from '@/catalogue/search_feature';
-import { SeriesScreen } from '@/catalogue/series_feature';
+import { NarratorScreen } from '@/catalogue/narrator_feature/screens';
+import {
+  PersonalRecommendationsScreen,
+  PlayerRecommendationsScreen,
+} from '@/catalogue/recommendations_feature/screens';
+import { SearchScreen } from '@/catalogue/search_feature/screens';
+import { SeriesScreen } from '@/catalogue/series_feature/screens';
 import {
   AccountRedirectEditSource,
   BookDetails,
@@ -18,10 +21,11 @@ import {
   CompareRoute,
   EditableAccountResource,
 } from '@/domain/shareable_domain';
-import * as modals from '@/modals/modals_feature';
-import * as support from '@/modals/support_feature';
-import { BookshelvesScreen } from '@/playback/bookshelves_feature';
-import { PlayerScreen } from '@/playback/players_feature';
+import * as modals from '@/modals/modals_feature/screens';
+import { AppErrorScreen } from '@/modals/support_feature';
+import * as support from '@/modals/support_feature/screens';
+import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
+import { PlayerScreen } from '@/playback/players_feature/screens';
 import { MemoryHistory, type PageKind } from '@/platform/router';
 import { FlavorService } from '@/core/flavor_service';
 import { LoggerService } from '@/core/logger_service';
@@ -64,6 +68,12 @@ const confirm = { tokenForConfirm: 'c', tokenForRequest: 'r', email: 'a@b.c', is
 const accountConfirm = { login: 'a@b.c', tokenForConfirm: 'c', tokenForRequest: 'r', isNewData: false };
 const access = { email: 'a@b.c', phone: '+7', confirmationSource: EditableAccountResource.email, key: null };
 const noop = () => undefined;
+
+/** The screen a page shows: a screen loaded with its feature's chunk answers with the real one. */
+async function screenOf(child: ReactElement | undefined): Promise<unknown> {
+  const type = child?.type as { load?: () => Promise<unknown> } | undefined;
+  return type?.load ? type.load() : type;
+}
 
 function shown(appRouter: AppRouterImpl) {
   const top = topPage(appRouter.goRouter.getTree());
@@ -241,13 +251,13 @@ describe('route tree', () => {
     ['/profile/account-profile/account-password', 'accountPassword', 'fullScreen', profile.AccountPasswordScreen],
   ];
 
-  it.each(rows)('%s is %s (%s)', (location, name, kind, screen, extra) => {
+  it.each(rows)('%s is %s (%s)', async (location, name, kind, screen, extra) => {
     const { appRouter, router } = app({ location: '/home' });
     router.go(location, { extra });
     const { top, child } = shown(appRouter);
     expect(top?.state.name).toBe(name);
     expect(top?.page.kind).toBe(kind);
-    expect(child?.type).toBe(screen);
+    expect(await screenOf(child)).toBe(screen);
   });
 
   it('has the developer screen at "/environmen" in the dev flavour only', async () => {
@@ -256,15 +266,15 @@ describe('route tree', () => {
       const { appRouter, router } = app({ location: '/home' });
       router.go('/environmen');
       expect(shown(appRouter).top?.state.name).toBe('environment');
-      expect(shown(appRouter).child?.type).toBe(support.EnvironmentScreen);
+      expect(await screenOf(shown(appRouter).child)).toBe(support.EnvironmentScreen);
       router.go('/environment');
-      expect(shown(appRouter).child?.type).toBe(support.AppErrorScreen);
+      expect(shown(appRouter).child?.type).toBe(AppErrorScreen);
     } finally {
       await FlavorService.init('ru.app');
     }
     const { appRouter, router } = app({ location: '/home' });
     router.go('/environmen');
-    expect(shown(appRouter).child?.type).toBe(support.AppErrorScreen);
+    expect(shown(appRouter).child?.type).toBe(AppErrorScreen);
   });
 
   it.each([
@@ -304,7 +314,7 @@ describe('route tree', () => {
     const { appRouter, router } = app({ location: '/home' });
     router.go(location);
     const { child, props } = shown(appRouter);
-    expect(child?.type).toBe(support.AppErrorScreen);
+    expect(child?.type).toBe(AppErrorScreen);
     expect(props).toEqual({});
   });
 
@@ -322,7 +332,7 @@ describe('route tree', () => {
     const { appRouter, router } = app({ location: '/home' });
     router.go(location, { extra });
     const { child, props } = shown(appRouter);
-    expect(child?.type).toBe(support.AppErrorScreen);
+    expect(child?.type).toBe(AppErrorScreen);
     expect(props.namePage).toBe(name);
     expect(props.error).toBeInstanceOf(Error);
     expect(typeof props.trace).toBe('string');
@@ -544,7 +554,7 @@ describe('operations', () => {
     const { appRouter, router } = app({ location: '/profile' });
     appRouter.pushBookDetailsScreen('1');
     expect(router.location).toBe('/profile/book-detail/1');
-    expect(shown(appRouter).child?.type).toBe(support.AppErrorScreen);
+    expect(shown(appRouter).child?.type).toBe(AppErrorScreen);
   });
 
   it('does nothing while the router is absent, and again after clearRouter', async () => {

@@ -1,59 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  AccountEmailAccessScreen,
-  AccountEmailConfirmScreen,
-  AccountEmailInputScreen,
-  AccountEmailRedirectScreen,
-  AccountPasswordScreen,
-  AccountPhoneAccessScreen,
-  AccountPhoneConfirmScreen,
-  AccountPhoneInputScreen,
-  AccountPhoneRedirectScreen,
-  AccountScreen,
-  ProfileScreen,
-} from '@/account/profile_feature';
-import {
-  LoginEmailConfirmScreen,
-  LoginEmailInputScreen,
-  LoginInputScreen,
-  RoziraDiConfirmScreen,
-  RoziraDiInputScreen,
-} from '@/account/login_feature';
-import { AuthorScreen } from '@/catalogue/author_feature';
-import { BookDetailsScreen } from '@/catalogue/book_details_feature';
-import { BundleScreen, SelectionScreen } from '@/catalogue/bundle_feature';
-import { CategoryScreen } from '@/catalogue/category_feature';
 import { HomeScreen } from '@/catalogue/home_feature';
-import { NarratorScreen } from '@/catalogue/narrator_feature';
-import { PersonalRecommendationsScreen, PlayerRecommendationsScreen } from '@/catalogue/recommendations_feature';
-import { SearchScreen } from '@/catalogue/search_feature';
-import { SeriesScreen } from '@/catalogue/series_feature';
 import { AccountRedirectEditSource, BookDetails, Category, EditableAccountResource } from '@/domain/shareable_domain';
-import {
-  BookAuthorsModal,
-  BookMenuModal,
-  BookNarratorsModal,
-  BookResetModal,
-  LoginTestUserModal,
-  PlayerPlaylistModal,
-  PlayerSleepTimerModal,
-  PlayerSpeedlistModal,
-  ProfileAvatarModal,
-  RecommendationsModal,
-  RegistrationPromoModal,
-} from '@/modals/modals_feature';
-import {
-  AppErrorScreen,
-  AppInfoScreen,
-  EnvironmentScreen,
-  SplashScreen,
-  SupportScreen,
-  UpdateScreen,
-} from '@/modals/support_feature';
-import { BookshelvesScreen } from '@/playback/bookshelves_feature';
-import { PlayerScreen } from '@/playback/players_feature';
+import { AppErrorScreen, SplashScreen } from '@/modals/support_feature';
 import { fullScreenPage, noTransitionPage, sheetPage, type Page, type RouterState } from '@/platform/router';
 import { AppRouterNavigatorKeys } from './app_router_navigator_keys';
+import { routeFaces } from './route_faces';
 import type { ExtraMap } from './local_state_extra';
 import {
   callback,
@@ -69,6 +20,52 @@ import {
   text,
   textOrNull,
 } from './route_arguments';
+
+// Every screen off the start's road comes with its feature's chunk, loaded when first shown.
+const { bookDetails, search, bookshelves, players, modals, profile, login, support } = routeFaces;
+const AccountEmailAccessScreen = profile.screen('AccountEmailAccessScreen');
+const AccountEmailConfirmScreen = profile.screen('AccountEmailConfirmScreen');
+const AccountEmailInputScreen = profile.screen('AccountEmailInputScreen');
+const AccountEmailRedirectScreen = profile.screen('AccountEmailRedirectScreen');
+const AccountPasswordScreen = profile.screen('AccountPasswordScreen');
+const AccountPhoneAccessScreen = profile.screen('AccountPhoneAccessScreen');
+const AccountPhoneConfirmScreen = profile.screen('AccountPhoneConfirmScreen');
+const AccountPhoneInputScreen = profile.screen('AccountPhoneInputScreen');
+const AccountPhoneRedirectScreen = profile.screen('AccountPhoneRedirectScreen');
+const AccountScreen = profile.screen('AccountScreen');
+const ProfileScreen = profile.screen('ProfileScreen');
+const LoginEmailConfirmScreen = login.screen('LoginEmailConfirmScreen');
+const LoginEmailInputScreen = login.screen('LoginEmailInputScreen');
+const LoginInputScreen = login.screen('LoginInputScreen');
+const RoziraDiConfirmScreen = login.screen('RoziraDiConfirmScreen');
+const RoziraDiInputScreen = login.screen('RoziraDiInputScreen');
+const AuthorScreen = routeFaces.author.screen('AuthorScreen');
+const BookDetailsScreen = bookDetails.screen('BookDetailsScreen');
+const BundleScreen = routeFaces.bundle.screen('BundleScreen');
+const SelectionScreen = routeFaces.bundle.screen('SelectionScreen');
+const CategoryScreen = routeFaces.category.screen('CategoryScreen');
+const NarratorScreen = routeFaces.narrator.screen('NarratorScreen');
+const PersonalRecommendationsScreen = routeFaces.recommendations.screen('PersonalRecommendationsScreen');
+const PlayerRecommendationsScreen = routeFaces.recommendations.screen('PlayerRecommendationsScreen');
+const SearchScreen = search.screen('SearchScreen');
+const SeriesScreen = routeFaces.series.screen('SeriesScreen');
+const BookAuthorsModal = modals.screen('BookAuthorsModal');
+const BookMenuModal = modals.screen('BookMenuModal');
+const BookNarratorsModal = modals.screen('BookNarratorsModal');
+const BookResetModal = modals.screen('BookResetModal');
+const LoginTestUserModal = modals.screen('LoginTestUserModal');
+const PlayerPlaylistModal = modals.screen('PlayerPlaylistModal');
+const PlayerSleepTimerModal = modals.screen('PlayerSleepTimerModal');
+const PlayerSpeedlistModal = modals.screen('PlayerSpeedlistModal');
+const ProfileAvatarModal = modals.screen('ProfileAvatarModal');
+const RecommendationsModal = modals.screen('RecommendationsModal');
+const RegistrationPromoModal = modals.screen('RegistrationPromoModal');
+const AppInfoScreen = support.screen('AppInfoScreen');
+const EnvironmentScreen = support.screen('EnvironmentScreen');
+const SupportScreen = support.screen('SupportScreen');
+const UpdateScreen = support.screen('UpdateScreen');
+const BookshelvesScreen = bookshelves.screen('BookshelvesScreen');
+const PlayerScreen = players.screen('PlayerScreen');
 
 type PathParameters = Readonly<Record<string, string>>;
 

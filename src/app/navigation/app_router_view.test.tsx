@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailsUseCase } from '@/catalogue/book_details_feature';
 import { HomeUseCase } from '@/catalogue/home_feature';
 import { LocatorService } from '@/core/locator_service';
@@ -25,6 +25,7 @@ import { DeepLinkBloc } from '@/shell/deep_link_feature';
 import { SessionBloc } from '@/shell/session_feature';
 import { globalShellTestRoot } from '@/app/navigation_bar_feature';
 import { AppRouterView } from './app_router_view';
+import { routeFaces } from './route_faces';
 import { makeAppRouter, tick } from './test_support';
 
 const routers: ReturnType<typeof makeAppRouter>[] = [];
@@ -53,6 +54,12 @@ function mount(location = '/home', connectivity = new MemoryConnectivity(['wifi'
 }
 
 // The screens of the tabs take their holders' dependencies from the locator.
+// As after the idle prefetch: every page's code is there, so pages show at once (the loading itself is tested
+// with the faces).
+beforeAll(async () => {
+  await Promise.all(Object.values(routeFaces).map((face) => face.load()));
+});
+
 beforeEach(async () => {
   recordScreenMetrics({ width: 390, height: 844 });
   await new LocatorService().initialize();

@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { FetchEnvFileLoader } from '@/platform/env_file';
 import { BrowserErrorHooks } from '@/platform/error_hooks';
+import { prefetchRouteFaces } from '@/app/navigation';
 import { registerServiceWorker } from './service_worker';
+import { nextIdle, startIdle } from './start_idle';
 import { main } from './start';
 import './root.css';
 
@@ -16,6 +18,8 @@ if (container) {
   });
 }
 if (import.meta.env.PROD) registerServiceWorker();
+// The pages other than home come in chunks of their own: once the start is done, fetch them in the background.
+void startIdle().then(() => prefetchRouteFaces(() => nextIdle(2000)));
 // The dev flavour lets browser tests and the developer console reach the database, the downloads and the player; the product
 // never loads them.
 if (__DEV_BUILD__) {

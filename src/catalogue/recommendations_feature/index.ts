@@ -1,1 +1,2 @@
-export { PersonalRecommendationsScreen, PlayerRecommendationsScreen } from './placeholder_screens';
+// The screens are in screens.ts, which only the page builder imports.
+export {};

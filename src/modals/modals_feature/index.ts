@@ -1,9 +1,3 @@
-export {
-  LoginTestUserModal,
-  ProfileAvatarModal,
-  RecommendationsModal,
-  type ProfileAvatarModalProps,
-} from './placeholder_screens';
 export type { FilterChoice, FilterSelection, FilterSource } from './ui/filter_modal/filter_source';
 export {
   filterSectionTitles,
@@ -15,14 +9,6 @@ export {
   type FilterSheetModel,
 } from './ui/filter_modal/filter_views';
 export { favoritesFilterSource, historyFilterSource } from './ui/filter_modal/bookshelf_filter_sources';
-export { BookMenuModal, type BookMenuModalProps } from './book_menu_modal/book_menu_modal';
-export {
-  RegistrationPromoModal,
-  RegistrationPromoBanner,
-  RegistrationPromoButtons,
-  RegistrationPromoInfo,
-  type RegistrationPromoModalProps,
-} from './registration_promo_modal/registration_promo_modal';
 export {
   RegistrationPromoBloc,
   registrationDisplayDateKey,
@@ -42,12 +28,4 @@ export {
   RegistrationPromoState,
   RegistrationPromoStateData,
 } from './registration_promo_modal/registration_promo_state';
-export {
-  PlayerPlaylistModal,
-  PlayerSleepTimerModal,
-  PlayerSpeedlistModal,
-  sheetOption,
-  timerOption,
-} from './player_modal/player_modals';
-export { BookAuthorsModal, BookNarratorsModal, BookResetModal } from './book_menu_modal/book_sheets';
 export { FilterModal, showFilterModal, type FilterModalProps } from './ui/filter_modal/filter_modal';

@@ -1,4 +1,3 @@
-export { BookshelvesScreen, type BookshelvesScreenProps } from './ui/bookshelves_screen';
 export {
   BookshelfScreenKitProvider,
   type BookshelfMessageType,

@@ -1,4 +1,3 @@
-export { PlayerScreen, PlayerContent, type PlayerScreenProps } from './ui/player_screen';
 export { MiniPlayerFeature, playerHeroTag } from './ui/mini_player_feature';
 export { CommonPlayerFunctions, usePlayButton } from './ui/common_player_functions';
 export { runEndOfBook, useEndOfBookHandOff } from './ui/end_of_book';

@@ -1,11 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useAppRouter } from '@/domain/shareable_domain';
 import { CrashReporter } from '@/core/crash_reporter';
+import { MVButton, MVButtonColor, MVButtonSize } from '@/ui_kits/ui_kit_omnia';
 
 export interface AppErrorScreenProps {
   readonly error?: unknown;
   readonly trace?: string;
   readonly namePage?: string;
+  /** Offers a button that tries again (a page whose code could not be loaded). */
+  readonly onRetry?: () => void;
 }
 
 /**
@@ -13,7 +16,7 @@ export interface AppErrorScreenProps {
  * The app bar and the service-error view here are the least this page needs; the UI kit's views take their
  * place when the kit is built.
  */
-export function AppErrorScreen({ error, trace, namePage }: AppErrorScreenProps) {
+export function AppErrorScreen({ error, trace, namePage, onRetry }: AppErrorScreenProps) {
   const router = useAppRouter();
   const reported = useRef(false);
   useEffect(() => {
@@ -44,6 +47,17 @@ export function AppErrorScreen({ error, trace, namePage }: AppErrorScreenProps) 
         <p style={{ textAlign: 'center', margin: 0 }}>
           Пожалуйста, попробуйте перезапустить приложение или зайдите позже
         </p>
+        {onRetry ? (
+          <div style={{ marginTop: 24 }}>
+            <MVButton
+              text="Повторить"
+              color={MVButtonColor.primary}
+              size={MVButtonSize.medium}
+              fullWidth
+              onPressed={onRetry}
+            />
+          </div>
+        ) : null}
       </div>
     </div>
   );

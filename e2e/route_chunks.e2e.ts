@@ -1,0 +1,91 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { inject, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { closeRegistrationPromoWhenShown, launchBrowser } from './browser';
+
+const screensChunk = /\/assets\/screens-[\w-]+\.js$/;
+const homeLoaded = '[data-screen="HomeScreen"][data-state="loaded"]';
+const builtScreensChunks = readdirSync(path.resolve(import.meta.dirname, '../dist/assets')).filter((file) =>
+  screensChunk.test(`/assets/${file}`),
+).length;
+
+/** Notes, in the page, when home first shows its answer. */
+async function noteHomeShown(context: BrowserContext): Promise<void> {
+  await context.addInitScript((selector) => {
+    const flags = window as unknown as { homeShownAt?: number };
+    new MutationObserver(() => {
+      if (flags.homeShownAt === undefined && document.querySelector(selector)) flags.homeShownAt = Date.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, homeLoaded);
+}
+
+describe("the pages' chunks", () => {
+  it('are not asked for before home shows; then the idle prefetch brings them all, and they open offline', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      // No service worker: what the page itself fetches, and when, is what is looked at.
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      await noteHomeShown(context);
+      const asked: { url: string; at: number }[] = [];
+      context.on('request', (request) => {
+        if (screensChunk.test(new URL(request.url()).pathname)) asked.push({ url: request.url(), at: Date.now() });
+      });
+      const page = await context.newPage();
+      await closeRegistrationPromoWhenShown(page);
+      await page.goto(inject('appUrl'));
+      await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+      const homeShownAt = await page.evaluate(() => (window as unknown as { homeShownAt?: number }).homeShownAt);
+      expect(homeShownAt).toBeDefined();
+      await expect.poll(() => new Set(asked.map((a) => a.url)).size, { timeout: 30_000 }).toBe(builtScreensChunks);
+      expect(Math.min(...asked.map((a) => a.at))).toBeGreaterThanOrEqual(homeShownAt!);
+      // Each chunk once: the prefetch and a page share one load.
+      expect(asked).toHaveLength(builtScreensChunks);
+
+      await context.setOffline(true);
+      await page.locator('[data-tab-index="1"]').click();
+      await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'visible' });
+      await page.locator('[data-tab-index="3"]').click();
+      await page.locator('[data-screen="ProfileScreen"]').waitFor({ state: 'visible' });
+      expect(asked).toHaveLength(builtScreensChunks);
+      expect(await page.locator('[data-page-loading]').count()).toBe(0);
+    } finally {
+      await browser.close();
+    }
+  }, 90_000);
+
+  it('show the page-error view with a retry when a chunk cannot load, and the page once it can', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      let reachable = false;
+      // As with no network (or a newer build that replaced the chunks): every page's chunk fails, the prefetch too.
+      await context.route(screensChunk, (route) =>
+        reachable ? route.continue() : route.abort('internetdisconnected'),
+      );
+      const page = await context.newPage();
+      await closeRegistrationPromoWhenShown(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(inject('appUrl'));
+      await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+      await page.locator('[data-tab-index="1"]').click();
+      const retry = page.getByRole('button', { name: 'Повторить' });
+      await retry.waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await page.getByText('Выполняются технические работы').first().isVisible()).toBe(true);
+      // The tab bar still works: the app has not crashed.
+      await page.locator('[data-tab-index="0"]').click();
+      await page.locator(homeLoaded).waitFor({ state: 'visible' });
+      await page.locator('[data-tab-index="1"]').click();
+      await retry.waitFor({ state: 'visible' });
+
+      reachable = true;
+      await retry.click();
+      await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await retry.count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 90_000);
+});

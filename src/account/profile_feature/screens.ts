@@ -1,0 +1,15 @@
+export {
+  AccountEmailAccessScreen,
+  AccountEmailConfirmScreen,
+  AccountEmailInputScreen,
+  AccountEmailRedirectScreen,
+  AccountPasswordScreen,
+  AccountPhoneAccessScreen,
+  AccountPhoneConfirmScreen,
+  AccountPhoneInputScreen,
+  AccountPhoneRedirectScreen,
+  AccountScreen,
+  ProfileScreen,
+  type AccountAccessScreenProps,
+  type AccountConfirmScreenProps,
+} from './ui/screens/placeholder_screens';

@@ -1,0 +1,1 @@
+export { AuthorScreen } from './placeholder_screens';

@@ -1,0 +1,1 @@
+export { BookDetailsScreen } from './ui/book_details_screen';

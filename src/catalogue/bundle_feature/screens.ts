@@ -1,0 +1,1 @@
+export { BundleScreen, SelectionScreen } from './placeholder_screens';

@@ -1,0 +1,1 @@
+export { NarratorScreen } from './placeholder_screens';

@@ -1,0 +1,1 @@
+export { PersonalRecommendationsScreen, PlayerRecommendationsScreen } from './placeholder_screens';

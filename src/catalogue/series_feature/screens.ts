@@ -1,0 +1,1 @@
+export { SeriesScreen } from './placeholder_screens';

@@ -1,0 +1,1 @@
+export { BookshelvesScreen, type BookshelvesScreenProps } from './ui/bookshelves_screen';

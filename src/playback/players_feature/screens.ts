@@ -1,0 +1,1 @@
+export { PlayerScreen, PlayerContent, type PlayerScreenProps } from './ui/player_screen';
