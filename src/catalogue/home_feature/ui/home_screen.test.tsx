@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -113,6 +114,37 @@ describe('HomeScreen', () => {
       ['albums', 'list'],
       ['slider', 'none'],
     ]);
+  });
+
+  it('draws the first screen of sections before the rest, then all of them in order', async () => {
+    const counts: number[] = [];
+    const sections = [1, 2, 3, 4, 5, 6].map((id) => section(id, true, [bundle(id * 10, 'album')]));
+    const connection = new ConnectionObserver();
+    connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
+    bloc = new HomeBloc(
+      { getData: () => Promise.resolve(Result.success(new Home(sections))) },
+      new RebootObserver(),
+      new FavoriteObserver(),
+      connection,
+      { p: { error: () => undefined } },
+    );
+    render(
+      <Profiler id="home" onRender={() => counts.push(document.querySelectorAll('[data-view="HomeSection"]').length)}>
+        <AppRouterInheritedWidget router={router}>
+          <BlocProvider type={NetworkBloc} value={new FakeNetwork() as unknown as NetworkBloc}>
+            <BlocProvider type={HomeBloc} value={bloc}>
+              <HomeScreen />
+            </BlocProvider>
+          </BlocProvider>
+        </AppRouterInheritedWidget>
+      </Profiler>,
+    );
+    await settle();
+    const drawn = counts.filter((count, index) => count > 0 && count !== counts[index - 1]);
+    expect(drawn).toEqual([3, 6]);
+    expect(
+      [...document.querySelectorAll('[data-view="HomeSection"]')].map((node) => node.getAttribute('data-section-id')),
+    ).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
   it('shows a list bundle as rows that open their books', async () => {

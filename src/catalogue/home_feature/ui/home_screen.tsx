@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { map } from 'rxjs';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
@@ -189,10 +189,19 @@ function HomeLoadedContent({ home }: { readonly home: Home }) {
   );
 }
 
+/** The sections drawn in the first pass: enough to fill the first screen. */
+const firstPassSections = 3;
+
+/**
+ * The visible sections. A new page draws the sections of its first screen at once and the rest in a pass of
+ * their own that React may interrupt, so the first covers are asked for without waiting for the whole page.
+ */
 function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
+  const visible = visibleSections(sections);
+  const count = useDeferredValue(visible.length, Math.min(visible.length, firstPassSections));
   return (
     <>
-      {visibleSections(sections).map((section) => (
+      {visible.slice(0, count).map((section) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
           <div style={{ padding: '0 16px' }}>
             <MVSectionSubtitle text={section.title} />
