@@ -47,7 +47,7 @@ export interface MaDatabaseOptions {
 export class MaDatabaseImpl implements DatabaseApi {
   private database: AppDatabase | undefined;
   private isDriftMigrated = false;
-  /** While an `init` is under way: settles when it has ended, well or not. Operations called meanwhile wait. */
+  /** The `init` under way, if one is: a second call joins it, and operations called meanwhile wait for it. */
   private opening: Promise<void> | undefined;
   private readonly openDriver: (() => SqliteDriver) | undefined;
   private readonly books: BookStore;
@@ -108,14 +108,10 @@ export class MaDatabaseImpl implements DatabaseApi {
    * the start can go on while the engine loads, and nothing reads before the copy is done.
    */
   init(): Promise<void> {
-    const run = this.open();
-    const ended: Promise<void> = run
-      .catch(() => undefined)
-      .then(() => {
-        if (this.opening === ended) this.opening = undefined;
-      });
-    this.opening = ended;
-    return run;
+    this.opening ??= this.open().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
   }
 
   private async open(): Promise<void> {
@@ -310,6 +306,6 @@ export class MaDatabaseImpl implements DatabaseApi {
 
   /** Runs an operation at once, or once the opening under way has ended. */
   private whenOpen<T>(operation: () => Promise<T>): Promise<T> {
-    return this.opening ? this.opening.then(operation) : operation();
+    return this.opening ? this.opening.then(operation, operation) : operation();
   }
 }
