@@ -6,12 +6,14 @@ import { precachePlugin } from './build/precache_plugin';
 import { securityHeadersPlugin } from './build/security_headers_plugin';
 import { databasePreloadPlugin } from './build/database_preload_plugin';
 import { envFilePlugin } from './build/env_file_plugin';
+import { reexportFacesPlugin } from './build/reexport_faces_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour. APP_ENV_FILE names an
 // environment file to ship instead of public/.env.
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    reexportFacesPlugin(),
     databasePreloadPlugin(),
     envFilePlugin(process.env.APP_ENV_FILE),
     precachePlugin(),

@@ -3,9 +3,8 @@
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
 // scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
 // (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
-import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { serveTestPage } from '../build/test_page.mjs';
 import { chromiumPath, median } from './bench_support.mjs';
 
 const RUNS = 7;
@@ -15,28 +14,11 @@ const SCROLL_MS = 3000;
 
 const worst = (values) => Math.max(...values);
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, 'reports/bookshelf_bench_dist');
-await build({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  publicDir: false,
-  build: {
-    outDir,
-    emptyOutDir: true,
-    sourcemap: false,
-    rollupOptions: { input: path.join(root, 'bench/bookshelf_page/index.html') },
-  },
+const testPage = await serveTestPage({
+  name: 'bookshelf_bench',
+  title: 'Bench: bookshelf',
+  script: 'bench/bookshelf_page/bookshelf_page.tsx',
 });
-const server = await preview({
-  root,
-  configFile: path.join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir },
-  preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-});
-const { port } = server.httpServer.address();
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 
 /** Scrolls the tab's list for a while with the wheel; answers the longest frame and the most rows seen. */
@@ -77,7 +59,7 @@ try {
     ['HistoryBooksTab', 2],
     ['FavoriteBooksTab', 0],
   ]) {
-    await page.goto(`http://127.0.0.1:${port}/bench/bookshelf_page/index.html?tab=${index}`);
+    await page.goto(`${testPage.url}?tab=${index}`);
     await page.waitForFunction(() => window.__bookshelfBench?.ready());
     await page.waitForSelector(`[data-view="${tab}"] [data-book-id]`);
     await page.waitForTimeout(300);
@@ -118,5 +100,5 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
+  await testPage.stop();
 }

@@ -1,13 +1,15 @@
 // What the start-up chunks of a build are made of: reads a built folder that has source maps (the dev build,
 // `npx vite build`), follows the entry chunk's static imports, and prints for each package under node_modules
 // and each component of src/ the bytes of built code it put into those chunks, raw and gzipped on its own;
-// then the chunks loaded only later, by size. Run `node bench/chunk_sources.mjs [dist]`.
+// then the chunks loaded only later, by size. Run `node bench/chunk_sources.mjs [dist] [folder]`: with a folder
+// (src/ui_kits/ui_kit_omnia, say), the sources under it are counted file by file.
 // The gzipped figures of the parts add up to more than the chunk's: each part is compressed alone.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
+const detail = process.argv[3]?.replace(/\/$/, '');
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -64,6 +66,10 @@ function* segments(mappings) {
 /** The group a source file is counted under: a package, or a component of src/. */
 function groupOf(source) {
   const normalised = source.replace(/\\/g, '/');
+  if (detail) {
+    const at = normalised.indexOf(`${detail}/`);
+    if (at >= 0) return normalised.slice(at);
+  }
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(normalised);
   if (pkg) return pkg[1];
   const own = /(?:^|\/)src\/([^/]+)(?:\/([^/]+))?/.exec(normalised);

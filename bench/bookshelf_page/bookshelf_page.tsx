@@ -1,7 +1,6 @@
 // The bookshelf screen over a shelf of 10,000 books, for bench/bookshelf_bench.mjs: the app's own holders and
 // views over in-memory use cases, with `window.__bookshelfBench` to drive and measure it.
-import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountTestPage } from '../../build/test_page_root';
 import { interimBookshelfScreenKit } from '@/app/navigation_bar_feature';
 import { ConnectivityService } from '@/core/connectivity_service';
 import {
@@ -41,10 +40,8 @@ import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
 import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
-import { BrowserViewport } from '@/platform/viewport';
 import { NetworkBloc } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
-import { ScreenUtilInit } from '@/ui_kits/ui_kit_omnia';
 
 const BOOKS = 10_000;
 const words = ['Тайна', 'Сад', 'Дорога', 'Остров', 'Город', 'Ночь', 'Река', 'Письмо', 'Зима', 'Дом', 'Море', 'Путь'];
@@ -197,27 +194,21 @@ window.__bookshelfBench = {
   rowsInDocument: (tab: string) => document.querySelectorAll(`[data-view="${tab}"] [data-book-id]`).length,
 };
 
-function Root() {
-  const [viewport] = useState(() => new BrowserViewport());
+mountTestPage(function BookshelfPage() {
   const tab = new URLSearchParams(location.search).get('tab');
   return (
-    <ScreenUtilInit viewport={viewport}>
-      <AppRouterInheritedWidget router={router}>
-        <BlocProvider type={NetworkBloc} value={network}>
-          <BlocProvider type={SessionBloc} value={session}>
-            <BlocProvider type={FavoritesBloc} value={favorites}>
-              <BlocProvider type={HistoryBloc} value={history}>
-                <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>
-                  <BookshelvesScreen activeTabIndex={tab === null ? null : Number(tab)} />
-                </BookshelfScreenKitProvider>
-              </BlocProvider>
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={network}>
+        <BlocProvider type={SessionBloc} value={session}>
+          <BlocProvider type={FavoritesBloc} value={favorites}>
+            <BlocProvider type={HistoryBloc} value={history}>
+              <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>
+                <BookshelvesScreen activeTabIndex={tab === null ? null : Number(tab)} />
+              </BookshelfScreenKitProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </AppRouterInheritedWidget>
-    </ScreenUtilInit>
+      </BlocProvider>
+    </AppRouterInheritedWidget>
   );
-}
-
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<Root />);
+});

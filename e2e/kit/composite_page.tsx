@@ -1,6 +1,6 @@
 // The kit's composite views on one page for the browser tests and for looking at them: ?view=<name>.
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountViewPage } from '../../build/test_page_root';
 import { BehaviorSubject, EMPTY } from 'rxjs';
 import {
   Duration,
@@ -12,8 +12,6 @@ import {
   Category,
 } from '@/domain/shareable_domain';
 import { DeclarativeRouter, RouterView, fullScreenPage, route, sheetPage, useRouter } from '@/platform/router';
-import { BrowserViewport } from '@/platform/viewport';
-import { AppThemeDataOld, AppThemeScope } from '@/ui_kits/ui_kit';
 import { MVSliverListPageType } from '@/ui_kits/ui_kit_omnia';
 import {
   AppTextStyles,
@@ -61,13 +59,13 @@ import {
   MVSleepTimerBottomSheet,
   MVSpeedControlBottomSheet,
   MVVirtualList,
-  ScreenUtilInit,
   useScreenMetrics,
   useSheetClose,
   flyHero,
 } from '@/ui_kits/ui_kit_omnia';
 
-const base = '/e2e/kit/composite.html';
+// The page's own address is the root of its routes.
+const base = window.location.pathname;
 
 function SleepSheet({ label }: { readonly label: string }) {
   return (
@@ -631,27 +629,4 @@ const views: Record<string, () => ReactNode> = {
   controls: Controls,
 };
 
-function KitPage() {
-  const name = new URLSearchParams(window.location.search).get('view') ?? 'sheets';
-  const View = views[name] ?? Sheets;
-  return (
-    <>
-      <AppThemeScope theme={AppThemeDataOld.light()} />
-      <main data-view={name}>
-        <View />
-      </main>
-    </>
-  );
-}
-
-function Root() {
-  const [viewport] = useState(() => new BrowserViewport());
-  return (
-    <ScreenUtilInit viewport={viewport}>
-      <KitPage />
-    </ScreenUtilInit>
-  );
-}
-
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<Root />);
+mountViewPage(views, 'sheets');

@@ -1,12 +1,9 @@
 // The kit's views on one page for the browser tests and for looking at them: ?view=<name> picks a section.
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountViewPage } from '../../build/test_page_root';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { BrowserViewport } from '@/platform/viewport';
 import {
   AppTextStylesOld,
-  AppThemeDataOld,
-  AppThemeScope,
   MVBundleCardSliderList,
   MVButtonColorOld,
   MVButtonOld,
@@ -48,7 +45,6 @@ import {
   MVTextButton,
   MVTextButtonColor,
   MVTextButtonSize,
-  ScreenUtilInit,
   standardLoader,
   type TextStyle,
   TopSnackbarHost,
@@ -476,27 +472,4 @@ const views: Record<string, () => ReactNode> = {
   countdown: Countdown,
 };
 
-function KitPage() {
-  const name = new URLSearchParams(window.location.search).get('view') ?? 'fonts';
-  const View = views[name] ?? Fonts;
-  return (
-    <>
-      <AppThemeScope theme={AppThemeDataOld.light()} />
-      <main data-view={name}>
-        <View />
-      </main>
-    </>
-  );
-}
-
-function Root() {
-  const [viewport] = useState(() => new BrowserViewport());
-  return (
-    <ScreenUtilInit viewport={viewport}>
-      <KitPage />
-    </ScreenUtilInit>
-  );
-}
-
-const container = document.getElementById('root');
-if (container) createRoot(container).render(<Root />);
+mountViewPage(views, 'fonts');

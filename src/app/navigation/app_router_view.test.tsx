@@ -21,7 +21,7 @@ import {
   NotificationShadeObserver,
   RebootObserver,
 } from '@/core/observers_kit';
-import { DeepLinkBloc } from '@/shell/deep_link_feature';
+import { BookDeepLinkState, DeepLinkBloc, ResetDeepLinkState } from '@/shell/deep_link_feature';
 import { SessionBloc } from '@/shell/session_feature';
 import { globalShellTestRoot } from '@/app/navigation_bar_feature';
 import { AppRouterView } from './app_router_view';
@@ -151,6 +151,50 @@ describe('the tab shell and its bar', () => {
     });
     expect(visible('PlayerScreen')).toHaveLength(0);
     expect(tab(0).closest('[aria-hidden="true"]')).toBeNull();
+  });
+});
+
+describe('incoming links', () => {
+  const receive = (path: string) => root.appLinks.receive(`${root.appLinks.origin}${path}`);
+
+  it.each([
+    ['a book link', '/book?book_id=7', '/home/book-detail/7', ['/home', 'book-detail/:bookId']],
+    ['a collection link', '/bundle?bundle_id=3', '/home/bundles/3', ['/home', 'bundles/:bundleId']],
+    [
+      'a collection link with a book',
+      '/bundle?bundle_id=3&book_id=8',
+      '/home/book-detail/8',
+      ['/home', 'bundles/:bundleId', 'book-detail/:bookId'],
+    ],
+  ])('%s, from another tab, opens what it names on the home tab and is taken over', async (_what, path, top, stack) => {
+    const { router } = mount('/search');
+    await act(tick);
+    await act(async () => {
+      receive(path);
+      await tick();
+      await tick();
+    });
+    expect(router.location).toBe(top);
+    expect(router.matches.map((match) => match.path)).toEqual(stack);
+    expect(root.deepLink.state).toBeInstanceOf(ResetDeepLinkState);
+  });
+
+  it('a link that comes while the app is still starting is opened once home is there, and only once', async () => {
+    await act(async () => {
+      receive('/book?book_id=7');
+      await tick();
+    });
+    expect(root.deepLink.state).toBeInstanceOf(BookDeepLinkState);
+    const { router } = mount('/home');
+    await act(async () => {
+      await tick();
+      await tick();
+    });
+    expect(router.location).toBe('/home/book-detail/7');
+    expect(root.deepLink.state).toBeInstanceOf(ResetDeepLinkState);
+    act(() => void router.pop());
+    await act(tick);
+    expect(router.location).toBe('/home');
   });
 });
 

@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { defer } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
-import { AnalyticsSearchByWidgetBloc } from '@/catalogue/analytics_search_feature';
 import { CategoriesBloc, createCategoriesBloc } from '@/catalogue/categories_feature';
 import {
   createFavoritesActionBloc,
@@ -50,7 +49,7 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
   return <BookCardPluginsProvider plugins={plugins}>{children}</BookCardPluginsProvider>;
 }
 
-/** The app-wide holders of the genres and their attribution, the favourites and the history, plugged into the book views. */
+/** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
   const downloads = useDownloadsShelf();
   const kit = useMemo(
@@ -58,25 +57,21 @@ export function BookshelfHolders({ children }: { readonly children?: ReactNode }
     [downloads],
   );
   return (
-    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
+    // The genres are asked for with the shell, not when the first grid shows.
+    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc} lazy={false}>
       <BlocProvider
-        type={AnalyticsSearchByWidgetBloc}
-        create={() => new AnalyticsSearchByWidgetBloc(get(AnalyticsKit))}
+        type={FavoritesActionBloc}
+        create={() =>
+          createFavoritesActionBloc(get(AnalyticsKit), {
+            onFavoritesChange: (bookIds) => Promise.resolve(get(MindboxEventSender).onFavoritesChange(bookIds)),
+          })
+        }
       >
-        <BlocProvider
-          type={FavoritesActionBloc}
-          create={() =>
-            createFavoritesActionBloc(get(AnalyticsKit), {
-              onFavoritesChange: (bookIds) => Promise.resolve(get(MindboxEventSender).onFavoritesChange(bookIds)),
-            })
-          }
-        >
-          <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
-            <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(get(AnalyticsKit))}>
-              <BookshelfCardPlugins>
-                <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
-              </BookshelfCardPlugins>
-            </BlocProvider>
+        <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
+          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(get(AnalyticsKit))}>
+            <BookshelfCardPlugins>
+              <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
+            </BookshelfCardPlugins>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>

@@ -65,14 +65,15 @@ afterEach(async () => {
 });
 
 describe('the global shell', () => {
+  // What the link names is opened by the home screen (see the router view's tests of incoming links).
   it.each([
-    ['a book link', '/book?book_id=7', ['home', 'book 7']],
-    ['a collection link', '/bundle?bundle_id=3', ['home', 'bundle 3']],
-    ['a collection link with a book', '/bundle?bundle_id=3&book_id=8', ['home', 'bundle 3', 'book 8']],
+    ['a book link', '/book?book_id=7', ['home']],
+    ['a collection link', '/bundle?bundle_id=3', ['home']],
+    ['a collection link with a book', '/bundle?bundle_id=3&book_id=8', ['home']],
     ['an other link', '/', ['home']],
     ['a login link', '/login', []],
     ['a sign-in link', '/token/abc', []],
-  ])('on %s goes home and opens what it names', async (_what, path, steps) => {
+  ])('on %s goes home, and opens nothing itself', async (_what, path, steps) => {
     const router = mount();
     await act(async () => {
       await tick();
@@ -82,14 +83,22 @@ describe('the global shell', () => {
     expect(router.steps).toEqual(steps);
   });
 
-  it('opens a link that was pending when it appeared, once', async () => {
+  it('goes home, once, on a link that was pending when it appeared', async () => {
     await act(async () => {
       root.appLinks.receive(`${origin()}/book?book_id=7`);
       await tick();
     });
     const router = mount();
     await act(tick);
-    expect(router.steps).toEqual(['home', 'book 7']);
+    expect(router.steps).toEqual(['home']);
+  });
+
+  it('asks for the genres as it appears, before any genre grid is shown', async () => {
+    const { CategoriesUseCase } = await import('@/catalogue/categories_feature');
+    const asked = vi.spyOn(get(CategoriesUseCase), 'getCategoriesUseCase');
+    mount();
+    await act(tick);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   it('a failed reboot asks for a session check and stays; a reboot after sign-in goes home', async () => {

@@ -10,7 +10,6 @@ import {
   BundleDeepLinkState,
   DeepLinkBloc,
   OtherDeepLinkState,
-  useIncomingLinkOpener,
   type DeepLinkState,
 } from '@/shell/deep_link_feature';
 import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_shade_feature';
@@ -20,8 +19,10 @@ import { RegistrationPromoBloc, RegistrationPromoOfferState } from '@/modals/mod
 import { StorageService } from '@/shell/storage_service';
 import { DownloaderBloc } from '@/playback/bookshelf_feature';
 import { DownloaderKit } from '@/playback/downloader_kit';
+import { PlayerService } from '@/playback/player_service';
 import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 import { BookshelfHolders } from './bookshelf_holders';
+import { PlayerCardPlugins } from './player_card_plugins';
 
 /** Opens a web sign-in address in the in-app browser tab. */
 export interface InAppBrowser {
@@ -65,8 +66,8 @@ function GlobalListeners({ children }: { readonly children?: ReactNode }) {
     // Only the link pending when the shell first appears; later ones reach the listener above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Until the home screen opens the links it is sent to, the book or collection is opened from here.
-  useIncomingLinkOpener(deepLink, router);
+  // The home screen, reached here, opens the book or collection itself; going home comes first, so that it
+  // pushes onto the home tab (the home screen subscribes to the link holder after this shell does).
   // The WebLoginBloc listener comes here (error: error snackbar with its message; loaded: open the address
   // with `inAppBrowser`).
   return <NotificationShade>{children}</NotificationShade>;
@@ -112,9 +113,11 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
           ]}
         >
           <PlayerBlocsProvider>
-            <BookshelfHolders>
-              <GlobalListeners>{children}</GlobalListeners>
-            </BookshelfHolders>
+            <PlayerCards>
+              <BookshelfHolders>
+                <GlobalListeners>{children}</GlobalListeners>
+              </BookshelfHolders>
+            </PlayerCards>
           </PlayerBlocsProvider>
         </MultiBlocProvider>
       </div>
@@ -127,6 +130,12 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
       <DownloadsPlugins>{content}</DownloadsPlugins>
     </BlocProvider>
   );
+}
+
+/** The player as the book views see it, once the start-up has made the player (a view test goes without). */
+function PlayerCards({ children }: { readonly children: ReactNode }) {
+  if (!LocatorService.getIt.isRegistered(PlayerService)) return children;
+  return <PlayerCardPlugins>{children}</PlayerCardPlugins>;
 }
 
 /** The registration prompt's holder, made at once, and the listener that opens the prompt on each offer. */

@@ -1,7 +1,7 @@
 /**
  * What the global shell takes from the locator and from the root holders, for view tests of the routes below
- * it: the topics, a signed-out store, a session use case that answers nothing, and root holders that the
- * shell only talks to.
+ * it: the topics, a signed-out store, a session use case that answers nothing, an empty history and no
+ * genres, an analytics kit that sends nothing, and root holders that the shell only talks to.
  */
 export async function globalShellTestRoot(options: { readonly resetLocator?: boolean } = {}) {
   const [{ LocatorService }, observers, { LoggerService }, { SessionUseCase }, { StorageService }, deepLinks, links] =
@@ -14,6 +14,11 @@ export async function globalShellTestRoot(options: { readonly resetLocator?: boo
       import('@/shell/deep_link_feature'),
       import('@/platform/app_links'),
     ]);
+  const [{ HistoryUseCase }, { CategoriesUseCase }, { AnalyticsKit }] = await Promise.all([
+    import('@/playback/bookshelf_feature'),
+    import('@/catalogue/categories_feature'),
+    import('@/shell/analytics_kit'),
+  ]);
   const { FailureReasons, FailureResult, Result } = await import('@/domain/shareable_domain');
   if (options.resetLocator !== false) await new LocatorService().initialize();
   const locator = LocatorService.getIt;
@@ -30,9 +35,22 @@ export async function globalShellTestRoot(options: { readonly resetLocator?: boo
     getStringData: () => Promise.resolve(null),
     putStringData: () => Promise.resolve(),
   } as unknown as InstanceType<typeof StorageService>);
-  const nothing = () =>
-    Promise.resolve(Result.failure<string>(new FailureResult({ reason: FailureReasons.noRemoteResponse })));
+  const nothing = <T = string>() =>
+    Promise.resolve(Result.failure<T>(new FailureResult({ reason: FailureReasons.noRemoteResponse })));
   register(SessionUseCase, { getDeviceID: nothing, getTelemetryToken: nothing });
+  register(observers.FavoriteObserver, new observers.FavoriteObserver());
+  register(HistoryUseCase, {
+    getAllHistoryCache: () => Promise.resolve(Result.success([])),
+    getContent: nothing,
+    getData: nothing,
+    deleteHistoryCache: nothing,
+  });
+  register(CategoriesUseCase, { getCategoriesUseCase: () => Promise.resolve(Result.success([])) });
+  // Every product event resolves at once and goes nowhere.
+  register(
+    AnalyticsKit,
+    new Proxy({}, { get: () => () => Promise.resolve() }) as unknown as InstanceType<typeof AnalyticsKit>,
+  );
   const appLinks = new links.MemoryAppLinks();
   const deepLink = new deepLinks.DeepLinkBloc(
     new deepLinks.DynamicLinksService(

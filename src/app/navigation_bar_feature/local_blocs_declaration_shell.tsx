@@ -1,5 +1,8 @@
+import { AnalyticsSearchByWidgetBloc } from '@/catalogue/analytics_search_feature';
 import { createHomeBloc, HomeBloc } from '@/catalogue/home_feature';
-import { BlocBuilder, BlocProvider } from '@/platform/bloc';
+import { get } from '@/core/locator_service';
+import { BlocBuilder, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
+import { AnalyticsKit } from '@/shell/analytics_kit';
 import type { StatefulNavigationShell } from '@/platform/router';
 import { NetworkBloc } from '@/shell/network_feature';
 import { NavigationBarFeature } from './navigation_bar_feature';
@@ -18,7 +21,16 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
   //   AnalyticsSearchByWidgetBloc (lazy).
   // The scaffold is built anew on every state of the root NetworkBloc; the state itself is not read.
   return (
-    <BlocProvider type={HomeBloc} create={createHomeBloc}>
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="home" type={HomeBloc} create={createHomeBloc} />,
+        <BlocProvider
+          key="search-by-widget"
+          type={AnalyticsSearchByWidgetBloc}
+          create={() => new AnalyticsSearchByWidgetBloc(get(AnalyticsKit))}
+        />,
+      ]}
+    >
       <BlocBuilder
         type={NetworkBloc}
         builder={() => (
@@ -34,6 +46,6 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
           </div>
         )}
       />
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }

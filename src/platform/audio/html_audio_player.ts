@@ -1,5 +1,5 @@
-import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
-import type { AudioPlayer, AudioSource, PlayerState, PlayRefusal, ProcessingState, QueueStart } from './audio_player';
+import type { AudioSource } from './audio_player';
+import { ChapterQueuePlayer, LoadSuperseded, type OpenedChapter } from './chapter_queue_player';
 import type { LocalFiles } from './local_files';
 import { processingStateAfter, type MediaEventName } from './processing_state';
 
@@ -37,9 +37,6 @@ const stateEvents: readonly MediaEventName[] = [
   'error',
 ];
 
-/** A superseded load: a newer one, or a stop, took its place. */
-class LoadSuperseded extends Error {}
-
 /** How long a chapter may take to show its metadata before its load counts as failed. */
 const loadTimeoutMs = 30_000;
 
@@ -76,35 +73,16 @@ function finiteMs(seconds: number): number | null {
  * source, waits for its metadata and seeks. A downloaded chapter plays through an object address of its
  * file, given back when another chapter or queue takes its place.
  */
-export class HtmlAudioPlayer implements AudioPlayer {
+export class HtmlAudioPlayer extends ChapterQueuePlayer {
   private audio: HTMLAudioElement | null = null;
-  private readonly state$ = new BehaviorSubject<PlayerState>({ playing: false, processingState: 'idle' });
-  private readonly position$ = new BehaviorSubject<number>(0);
-  private readonly duration$ = new BehaviorSubject<number | null>(null);
-  private readonly index$ = new BehaviorSubject<number | null>(null);
-  private readonly sequence$ = new BehaviorSubject<readonly AudioSource[]>([]);
-  private readonly refusals$ = new Subject<PlayRefusal>();
-  private readonly loadErrors$ = new Subject<unknown>();
   private objectUrl: string | null = null;
-  private generation = 0;
-  private loading = false;
-  private loaded = false;
-  private rate = 1;
-
-  readonly playerStateStream: Observable<PlayerState> = this.state$.pipe(
-    distinctUntilChanged((a, b) => a.playing === b.playing && a.processingState === b.processingState),
-  );
-  readonly positionStream: Observable<number> = this.position$.pipe(distinctUntilChanged());
-  readonly durationStream: Observable<number | null> = this.duration$.pipe(distinctUntilChanged());
-  readonly currentIndexStream: Observable<number | null> = this.index$.pipe(distinctUntilChanged());
-  readonly sequenceStream: Observable<readonly AudioSource[]> = this.sequence$.asObservable();
-  readonly playRefusals: Observable<PlayRefusal> = this.refusals$.asObservable();
-  readonly loadErrors: Observable<unknown> = this.loadErrors$.asObservable();
 
   constructor(
     private readonly files: LocalFiles,
     private readonly host: AudioElementHost = browserHost(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** The element, made at its first use, so that building the player touches no page. */
   private get element(): HTMLAudioElement {
@@ -116,32 +94,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
     element.addEventListener('durationchange', () => {
       if (this.loaded || this.loading) this.duration$.next(finiteMs(element.duration));
     });
-    element.addEventListener('ended', () => this.onEnded());
+    element.addEventListener('ended', () => void this.chapterEnded());
     return element;
-  }
-
-  get playerState(): PlayerState {
-    return this.state$.value;
-  }
-
-  get position(): number {
-    return this.position$.value;
-  }
-
-  get duration(): number | null {
-    return this.duration$.value;
-  }
-
-  get currentIndex(): number | null {
-    return this.index$.value;
-  }
-
-  get sequence(): readonly AudioSource[] {
-    return this.sequence$.value;
-  }
-
-  get speed(): number {
-    return this.rate;
   }
 
   get bufferedPosition(): number {
@@ -153,141 +107,60 @@ export class HtmlAudioPlayer implements AudioPlayer {
     return this.position;
   }
 
-  async setSources(sources: readonly AudioSource[], start: QueueStart): Promise<void> {
-    this.release();
-    this.sequence$.next([...sources]);
-    if (sources.length === 0) {
-      this.index$.next(null);
-      this.position$.next(0);
-      this.duration$.next(null);
-      return;
+  protected async open(source: AudioSource, position: number, isCurrent: () => boolean): Promise<OpenedChapter> {
+    const address = await this.addressOf(source);
+    if (!isCurrent()) throw new LoadSuperseded();
+    const metadata = waitFor(this.element, 'loadedmetadata', 'error');
+    this.element.src = address;
+    this.applyRate(this.speed);
+    await metadata;
+    if (!isCurrent()) throw new LoadSuperseded();
+    const duration = finiteMs(this.element.duration);
+    const target = duration === null ? position : Math.min(position, duration);
+    if (target > 0) {
+      const seeked = waitFor(this.element, 'seeked', 'error');
+      this.element.currentTime = target / 1000;
+      await seeked;
     }
-    const index = start.initialIndex >= 0 && start.initialIndex < sources.length ? start.initialIndex : 0;
-    await this.load(index, Math.max(0, start.initialPosition));
+    const processingState = processingStateAfter('loading', 'canplay', {
+      readyState: this.element.readyState,
+      isLastChapter: false,
+    });
+    return { duration, position: target, processingState };
   }
 
-  async play(): Promise<void> {
-    if (this.sequence.length === 0) return;
-    this.setPlaying(true);
-    if (this.loading) return; // the load under way starts the sound once the chapter is there
-    if (!this.loaded) {
-      await this.load(this.currentIndex ?? 0, this.position).catch((error: unknown) => this.failLoad(error));
-      return;
-    }
-    if (this.playerState.processingState === 'completed') return;
-    await this.startElement();
-  }
-
-  pause(): Promise<void> {
-    this.setPlaying(false);
-    this.audio?.pause();
-    return Promise.resolve();
-  }
-
-  stop(): Promise<void> {
-    this.generation++;
-    this.loading = false;
-    this.audio?.pause();
-    this.release();
-    this.state$.next({ playing: false, processingState: 'idle' });
-    return Promise.resolve();
-  }
-
-  async seek(position: number, index?: number): Promise<void> {
-    const target = Math.max(0, position);
-    if (index !== undefined && index !== this.currentIndex) {
-      if (index < 0 || index >= this.sequence.length) return;
-      if (!this.loaded && !this.loading) {
-        this.index$.next(index);
-        this.position$.next(target);
-        this.duration$.next(null);
-        return;
-      }
-      await this.load(index, target);
-      return;
-    }
-    if (!this.loaded) {
-      this.position$.next(target);
-      return;
-    }
-    const duration = this.duration;
-    const bounded = duration === null ? target : Math.min(target, duration);
-    this.element.currentTime = bounded / 1000;
-    this.position$.next(bounded);
-    if (this.playerState.processingState === 'completed' && bounded < (duration ?? Infinity)) {
-      this.setProcessing('ready');
-      if (this.playerState.playing) await this.startElement();
-    }
-  }
-
-  async seekToNext(): Promise<void> {
-    const index = this.currentIndex;
-    if (index !== null && index + 1 < this.sequence.length) await this.seek(0, index + 1);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const index = this.currentIndex;
-    if (index !== null && index > 0) await this.seek(0, index - 1);
-  }
-
-  setSpeed(speed: number): Promise<void> {
-    if (!(speed > 0) || !Number.isFinite(speed)) return Promise.resolve();
-    this.rate = speed;
-    this.applyRate();
-    return Promise.resolve();
-  }
-
-  private applyRate(): void {
-    if (!this.audio) return;
-    this.audio.defaultPlaybackRate = this.rate;
-    this.audio.playbackRate = this.rate;
-    this.audio.preservesPitch = true;
-  }
-
-  private async load(index: number, position: number): Promise<void> {
-    const generation = ++this.generation;
-    const source = this.sequence[index];
-    if (!source) return;
-    this.loading = true;
-    this.loaded = false;
-    this.setProcessing('loading');
-    this.index$.next(index);
-    this.duration$.next(null);
-    this.position$.next(position);
+  protected async startSound(): Promise<void> {
     try {
-      const address = await this.addressOf(source);
-      if (generation !== this.generation) throw new LoadSuperseded();
-      const metadata = waitFor(this.element, 'loadedmetadata', 'error');
-      this.element.src = address;
-      this.applyRate();
-      await metadata;
-      if (generation !== this.generation) throw new LoadSuperseded();
-      const duration = finiteMs(this.element.duration);
-      const target = duration === null ? position : Math.min(position, duration);
-      if (target > 0) {
-        const seeked = waitFor(this.element, 'seeked', 'error');
-        this.element.currentTime = target / 1000;
-        await seeked;
-        if (generation !== this.generation) throw new LoadSuperseded();
-      }
-      this.loaded = true;
-      this.duration$.next(duration);
-      this.position$.next(target);
-      this.setProcessing(
-        processingStateAfter('loading', 'canplay', { readyState: this.element.readyState, isLastChapter: false }),
-      );
+      await this.element.play();
     } catch (error) {
-      if (error instanceof LoadSuperseded) return;
-      if (generation === this.generation) {
-        this.loading = false;
-        this.release();
-        this.state$.next({ playing: false, processingState: 'idle' });
-      }
-      throw error;
-    } finally {
-      if (generation === this.generation) this.loading = false;
+      const name = error instanceof DOMException ? error.name : '';
+      // A pause or a new chapter interrupted the start; whoever did so decides what comes next.
+      if (name === 'AbortError' || !this.playerState.playing) return;
+      this.refused(name === 'NotAllowedError' ? 'needs-user-gesture' : 'failed');
     }
-    if (this.playerState.playing) await this.startElement();
+  }
+
+  protected pauseSound(): void {
+    this.audio?.pause();
+  }
+
+  protected moveSound(position: number): void {
+    this.element.currentTime = position / 1000;
+  }
+
+  protected releaseSound(): void {
+    if (this.audio?.hasAttribute('src')) {
+      this.audio.removeAttribute('src');
+      this.audio.load();
+    }
+    this.releaseObjectUrl();
+  }
+
+  protected applyRate(rate: number): void {
+    if (!this.audio) return;
+    this.audio.defaultPlaybackRate = rate;
+    this.audio.playbackRate = rate;
+    this.audio.preservesPitch = true;
   }
 
   private async addressOf(source: AudioSource): Promise<string> {
@@ -296,18 +169,6 @@ export class HtmlAudioPlayer implements AudioPlayer {
     const blob = await this.files.read(source.uri);
     this.objectUrl = this.host.createObjectURL(blob);
     return this.objectUrl;
-  }
-
-  private async startElement(): Promise<void> {
-    try {
-      await this.element.play();
-    } catch (error) {
-      const name = error instanceof DOMException ? error.name : '';
-      // A pause or a new chapter interrupted the start; whoever did so decides what comes next.
-      if (name === 'AbortError' || !this.playerState.playing) return;
-      this.setPlaying(false);
-      this.refusals$.next(name === 'NotAllowedError' ? 'needs-user-gesture' : 'failed');
-    }
   }
 
   private onStateEvent(name: MediaEventName): void {
@@ -320,42 +181,9 @@ export class HtmlAudioPlayer implements AudioPlayer {
     if (name === 'seeked') this.publishPosition();
   }
 
-  private onEnded(): void {
-    if (!this.loaded) return;
-    const index = this.currentIndex ?? 0;
-    if (index + 1 < this.sequence.length) {
-      this.load(index + 1, 0).catch((error: unknown) => this.failLoad(error));
-      return;
-    }
-    this.position$.next(this.duration ?? this.position);
-    this.setProcessing('completed');
-  }
-
-  private failLoad(error: unknown): void {
-    this.loadErrors$.next(error);
-  }
-
   private publishPosition(): void {
     if (!this.loaded) return;
     this.position$.next(Math.round(this.element.currentTime * 1000));
-  }
-
-  private setPlaying(playing: boolean): void {
-    if (this.playerState.playing !== playing) this.state$.next({ ...this.playerState, playing });
-  }
-
-  private setProcessing(processingState: ProcessingState): void {
-    if (this.playerState.processingState !== processingState)
-      this.state$.next({ ...this.playerState, processingState });
-  }
-
-  private release(): void {
-    this.loaded = false;
-    if (this.audio?.hasAttribute('src')) {
-      this.audio.removeAttribute('src');
-      this.audio.load();
-    }
-    this.releaseObjectUrl();
   }
 
   private releaseObjectUrl(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { envFileLoaderContract } from './env_file_contract';
 import { FetchEnvFileLoader } from './fetch_env_file_loader';
 import { MemoryEnvFileLoader } from './memory_env_file_loader';
 
@@ -13,6 +14,12 @@ function serving(response: Response | Error) {
 
 const text = (body: string, status = 200, type = 'application/octet-stream') =>
   new Response(status === 404 ? null : body, { status, headers: { 'content-type': type } });
+
+envFileLoaderContract('MemoryEnvFileLoader', (file) => new MemoryEnvFileLoader(file));
+envFileLoaderContract('FetchEnvFileLoader', (file) => {
+  const { fetch } = serving(file === null ? text('', 404) : text(file));
+  return new FetchEnvFileLoader({ url: 'https://app.example/.env', fetch });
+});
 
 describe('FetchEnvFileLoader', () => {
   it('fetches the file and reads its settings', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserErrorHooks } from './browser_error_hooks';
 import type { UncaughtError } from './error_hooks';
+import { errorHooksContract } from './error_hooks_contract';
 import { MemoryErrorHooks } from './memory_error_hooks';
 
 function errorEvent(init: { error?: unknown; message?: string }) {
@@ -13,6 +14,22 @@ function errorEvent(init: { error?: unknown; message?: string }) {
 function rejectionEvent(reason: unknown) {
   return Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
 }
+
+errorHooksContract('MemoryErrorHooks', () => {
+  const hooks = new MemoryErrorHooks();
+  return { hooks, raise: (error, kind) => hooks.raise(error, kind) };
+});
+errorHooksContract('BrowserErrorHooks', () => {
+  const target = new EventTarget();
+  return {
+    hooks: new BrowserErrorHooks(target),
+    raise: (error, kind) => {
+      const event = kind === 'error' ? errorEvent({ error, message: String(error) }) : rejectionEvent(error);
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    },
+  };
+});
 
 describe('BrowserErrorHooks', () => {
   it('hands thrown errors and unhandled rejections to the handler with their stacks', () => {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FilePathError, documentSegments } from './file_storage';
+import { fileStorageContract } from './file_storage_contract';
 import { MemoryFileStorage } from './memory_file_storage';
+
+fileStorageContract('MemoryFileStorage', () => new MemoryFileStorage());
 
 describe('documentSegments', () => {
   it.each([

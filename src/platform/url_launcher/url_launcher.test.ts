@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserUrlLauncher } from './browser_url_launcher';
 import { MemoryUrlLauncher } from './memory_url_launcher';
+import { urlLauncherContract } from './url_launcher_contract';
+
+urlLauncherContract('MemoryUrlLauncher', () => {
+  const launcher = new MemoryUrlLauncher();
+  return { launcher, opened: () => launcher.launched };
+});
+urlLauncherContract('BrowserUrlLauncher', () => {
+  const opened: string[] = [];
+  const launcher = new BrowserUrlLauncher({ open: (address: string) => void opened.push(address) });
+  return { launcher, opened: () => opened };
+});
 
 const addresses: [string, boolean][] = [
   ['https://play.google.com/store/apps/details?id=ru.talemoor.audio', true],

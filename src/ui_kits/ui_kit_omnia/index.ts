@@ -1,5 +1,3 @@
-import './style/fonts.css';
-
 export { SnackbarButton } from './widgets/snackbar/snackbar_button';
 
 // Sizes and the screen record.

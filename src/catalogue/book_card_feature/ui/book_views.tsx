@@ -7,6 +7,9 @@ import {
   MVIconButtonType,
   MVImage,
   MVLikeButton,
+  MVPlayButton,
+  MVPlayButtonStatus,
+  MVPlayButtonType,
   scaleHeight,
   type MVLikeButtonType,
   unitW,
@@ -19,6 +22,7 @@ import { BookTypeLabel, labelTypeOf } from './book_type_label';
 import {
   bookCardProgress,
   getBookHistoryState,
+  type BookHistoryState,
   isBookDownloaded,
   playBook,
   setFavorite,
@@ -149,6 +153,26 @@ export interface SmallBookCardFeatureProps {
   readonly onTapOffline?: () => void;
 }
 
+/** The card's progress bar: the only part of a card that follows the player's position ticks. */
+function CardProgressBar({
+  sources,
+  book,
+  history,
+}: {
+  readonly sources: BookCardSources;
+  readonly book: BookDetails;
+  readonly history: BookHistoryState;
+}) {
+  const progress = bookCardProgress(book, history, usePlayerView(sources));
+  return (
+    <BookCardProgressBar
+      value={progress.value}
+      liveSeconds={progress.liveSeconds}
+      onUpdateHistoryProgress={(seconds) => sources.history.updateProgress(book.id, seconds)}
+    />
+  );
+}
+
 /** The cover card: 124 by 132, the cover from 12 below its top, the type label, the progress bar. */
 export function SmallBookCardFeature({
   isSkeleton = false,
@@ -161,7 +185,6 @@ export function SmallBookCardFeature({
   const sources = useBookCardSources();
   const downloads = useDownloadsView(sources);
   const history = getBookHistoryState(book, useHistoryView(sources));
-  const player = usePlayerView(sources);
   const box = { width: sh(124), height: sh(132), flexShrink: 0 } as const;
   if (isSkeleton) {
     return (
@@ -173,32 +196,39 @@ export function SmallBookCardFeature({
     );
   }
   const local = book.bookCoverImage.localPath250;
-  const progress = bookCardProgress(book, history, player);
+  const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
   return (
-    <button
-      type="button"
-      data-view="SmallBookCardFeature"
-      data-book-id={book.id}
-      onClick={() => smallCardTap(sources, book, { onTap, onTapOffline })}
-      style={{ ...box, position: 'relative', padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-    >
-      <span style={{ position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 }}>
-        <MVImage
-          localPath={isBookDownloaded(book, downloads) && local ? local : null}
-          networkUrl={book.bookCoverImage.imageUrlSize250}
-          aspectRatio={1}
-          alt={book.title}
-        />
-        <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <BookCardProgressBar
-            value={progress.value}
-            liveSeconds={progress.liveSeconds}
-            onUpdateHistoryProgress={(seconds) => sources.history.updateProgress(book.id, seconds)}
+    <div data-view="SmallBookCardFeature" data-book-id={book.id} style={{ ...box, position: 'relative' }}>
+      <button
+        type="button"
+        aria-label={book.title}
+        onClick={() => smallCardTap(sources, book, { onTap, onTapOffline })}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
+      >
+        <span style={cover}>
+          <MVImage
+            localPath={isBookDownloaded(book, downloads) && local ? local : null}
+            networkUrl={book.bookCoverImage.imageUrlSize250}
+            aspectRatio={1}
+            alt={book.title}
           />
+          <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <CardProgressBar sources={sources} book={book} history={history} />
+          </span>
         </span>
-      </span>
-      <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
-    </button>
+        <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
+      </button>
+      {history.showPlayBadge ? (
+        // Drawn over the cover without taps of its own: a tap on it reaches the card below.
+        <span
+          data-testid="small-card-play-badge"
+          aria-hidden="true"
+          style={{ ...cover, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
+        </span>
+      ) : null}
+    </div>
   );
 }
 

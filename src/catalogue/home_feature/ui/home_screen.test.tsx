@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -17,12 +17,36 @@ import {
   FailureReasons,
   FailureResult,
   Bundle,
+  Category,
+  CompareRoute,
   Home,
   Result,
   Section,
   type AppRouter,
 } from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
+import {
+  AnalyticsSearchByWidgetBloc,
+  AnalyticsSearchByWidgetUpdateBookIdEvent,
+} from '@/catalogue/analytics_search_feature';
+import { CategoriesBloc, CategoriesLoadedState, CategoriesStateData } from '@/catalogue/categories_feature';
+import {
+  HistoryBloc,
+  HistoryLoadedState,
+  HistoryLoadingState,
+  HistoryStateData,
+  type HistoryState,
+} from '@/playback/bookshelf_feature';
+import { AnalyticsKit, AnalyticsService } from '@/shell/analytics_kit';
+import type { LoggerService } from '@/core/logger_service';
+import { AppMetricaRecorder, FirebaseRecorder } from '@/core/sdk_kit';
+import {
+  BookDeepLinkState,
+  BundleDeepLinkState,
+  DeepLinkBloc,
+  ResetDeepLinkState,
+  type DeepLinkState,
+} from '@/shell/deep_link_feature';
 import { NetworkBloc, NetworkConnectedState, type NetworkState } from '@/shell/network_feature';
 import { LocatorService } from '@/core/locator_service';
 import { StartMilestones } from '@/core/start_milestones';
@@ -49,32 +73,112 @@ class FakeNetwork extends Cubit<NetworkState> {
   }
 }
 
+/** A holder double whose states the test sets. */
+class Settable<S> extends Cubit<S> {
+  constructor(state: S) {
+    super(state);
+  }
+
+  set(state: S): void {
+    this.emit(state);
+  }
+}
+
+class FakeDeepLink extends Settable<DeepLinkState> {
+  readonly added: unknown[] = [];
+  add(event: unknown): void {
+    this.added.push(event);
+    this.set(new ResetDeepLinkState());
+  }
+}
+
+const book = (id: string, fields: Partial<BookDetails> = {}) =>
+  new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}`, duration: 600, ...fields });
+const historyOf = (books: BookDetails[]) =>
+  new HistoryLoadedState(new HistoryStateData({ ...HistoryStateData.empty(50), items: books }));
+
+let history: Settable<HistoryState>;
+let deepLink: FakeDeepLink;
+let attribution: AnalyticsSearchByWidgetBloc;
+/** Where the product events end up. */
+let firebase: FirebaseRecorder;
+let onBookDetails = false;
+
 const router = {
   routeFromWhichActivity: '/home',
   currentRootPath: '/home',
   pushBookDetailsScreen: (id: string) => opened.push(`details ${id}`),
   pushSelectionScreen: (id: number) => opened.push(`selection ${id}`),
+  pushBundleScreen: (id: number) => opened.push(`bundle ${id}`),
+  pushCategoryScreen: (category: Category) => opened.push(`genre ${category.id}`),
+  pushPlayerScreen: (played: BookDetails, heroTag: string, isPlaying: boolean) => {
+    opened.push(`player ${played.id} ${heroTag} ${isPlaying}`);
+    return Promise.resolve();
+  },
+  goHistoryBookshelfScreen: () => opened.push('history shelf'),
+  checkIsOpenCurrentScreen: (route: CompareRoute) => onBookDetails && route === CompareRoute.bookDetail,
 } as unknown as AppRouter;
 
-function showHome(home: Home) {
+function showHome(
+  home: Home,
+  options: {
+    historyState?: HistoryState;
+    link?: DeepLinkState;
+    genres?: Category[];
+    /** The home use case fails instead of answering `home`. */
+    failing?: boolean;
+    /** Told after every commit of the screen's tree. */
+    onCommit?: () => void;
+  } = {},
+) {
   const connection = new ConnectionObserver();
   connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
   bloc = new HomeBloc(
-    { getData: () => Promise.resolve(Result.success(home)) },
+    {
+      getData: () =>
+        Promise.resolve(
+          options.failing
+            ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
+            : Result.success(home),
+        ),
+    },
     new RebootObserver(),
     new FavoriteObserver(),
     connection,
     { p: { error: () => undefined } },
   );
+  history = new Settable<HistoryState>(options.historyState ?? historyOf([]));
+  deepLink = new FakeDeepLink(options.link ?? new ResetDeepLinkState());
+  const categories = new Settable(new CategoriesLoadedState(new CategoriesStateData(options.genres ?? [])));
+  firebase = new FirebaseRecorder();
+  const logger = { data: { error: () => undefined, info: () => undefined } } as unknown as LoggerService;
+  const service = new AnalyticsService(firebase.analytics, new AppMetricaRecorder(), logger);
+  const kit = new AnalyticsKit(
+    { saveEventBackup: () => Promise.resolve(Result.success(undefined)) } as never,
+    { currentState: { isConnected: true } } as never,
+    service,
+    logger,
+  );
+  attribution = new AnalyticsSearchByWidgetBloc(kit);
   const network = new FakeNetwork();
   return render(
-    <AppRouterInheritedWidget router={router}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={HomeBloc} value={bloc}>
-          <HomeScreen />
+    <Profiler id="home" onRender={() => options.onCommit?.()}>
+      <AppRouterInheritedWidget router={router}>
+        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+          <BlocProvider type={DeepLinkBloc} value={deepLink as unknown as DeepLinkBloc}>
+            <BlocProvider type={HistoryBloc} value={history as unknown as HistoryBloc}>
+              <BlocProvider type={CategoriesBloc} value={categories as unknown as CategoriesBloc}>
+                <BlocProvider type={AnalyticsSearchByWidgetBloc} value={attribution}>
+                  <BlocProvider type={HomeBloc} value={bloc}>
+                    <HomeScreen />
+                  </BlocProvider>
+                </BlocProvider>
+              </BlocProvider>
+            </BlocProvider>
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
-    </AppRouterInheritedWidget>,
+      </AppRouterInheritedWidget>
+    </Profiler>,
   );
 }
 
@@ -90,6 +194,7 @@ beforeEach(async () => {
   LocatorService.getIt.registerSingleton(RemoteConfigService, remoteConfig as unknown as RemoteConfigService);
   LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
   opened = [];
+  onBookDetails = false;
 });
 afterEach(async () => {
   await bloc.close();
@@ -119,26 +224,9 @@ describe('HomeScreen', () => {
   it('draws the first screen of sections before the rest, then all of them in order', async () => {
     const counts: number[] = [];
     const sections = [1, 2, 3, 4, 5, 6].map((id) => section(id, true, [bundle(id * 10, 'album')]));
-    const connection = new ConnectionObserver();
-    connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
-    bloc = new HomeBloc(
-      { getData: () => Promise.resolve(Result.success(new Home(sections))) },
-      new RebootObserver(),
-      new FavoriteObserver(),
-      connection,
-      { p: { error: () => undefined } },
-    );
-    render(
-      <Profiler id="home" onRender={() => counts.push(document.querySelectorAll('[data-view="HomeSection"]').length)}>
-        <AppRouterInheritedWidget router={router}>
-          <BlocProvider type={NetworkBloc} value={new FakeNetwork() as unknown as NetworkBloc}>
-            <BlocProvider type={HomeBloc} value={bloc}>
-              <HomeScreen />
-            </BlocProvider>
-          </BlocProvider>
-        </AppRouterInheritedWidget>
-      </Profiler>,
-    );
+    showHome(new Home(sections), {
+      onCommit: () => counts.push(document.querySelectorAll('[data-view="HomeSection"]').length),
+    });
     await settle();
     const drawn = counts.filter((count, index) => count > 0 && count !== counts[index - 1]);
     expect(drawn).toEqual([3, 6]);
@@ -174,7 +262,7 @@ describe('HomeScreen', () => {
     await settle();
     expect(document.querySelectorAll('[data-view="SmallBookCardFeature"]')).toHaveLength(5);
     expect(screen.getByText(/Еще/).textContent).toContain('4');
-    fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"]')!);
+    fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"] button')!);
     expect(opened).toEqual(['details 2']);
   });
 
@@ -209,24 +297,7 @@ describe('HomeScreen', () => {
     StartMilestones.reset();
     let shown = false;
     void StartMilestones.homeShown().then(() => (shown = true));
-    const connection = new ConnectionObserver();
-    connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
-    bloc = new HomeBloc(
-      { getData: () => Promise.resolve(Result.failure(new FailureResult({ reason: FailureReasons.unknown }))) },
-      new RebootObserver(),
-      new FavoriteObserver(),
-      connection,
-      { p: { error: () => undefined } },
-    );
-    render(
-      <AppRouterInheritedWidget router={router}>
-        <BlocProvider type={NetworkBloc} value={new FakeNetwork() as unknown as NetworkBloc}>
-          <BlocProvider type={HomeBloc} value={bloc}>
-            <HomeScreen />
-          </BlocProvider>
-        </BlocProvider>
-      </AppRouterInheritedWidget>,
-    );
+    showHome(new Home([]), { failing: true });
     await settle();
     expect(document.querySelector('[data-screen="HomeScreen"]')!.getAttribute('data-state')).toBe('error');
     expect(shown).toBe(true);
@@ -248,6 +319,168 @@ describe('HomeScreen', () => {
     expect(bar()).toBe('true');
     scrollTo(95);
     expect(bar()).toBe('false');
+  });
+});
+
+describe('HomeScreen: "Продолжить"', () => {
+  const books = (n: number) => Array.from({ length: n }, (_, i) => book(String(i + 1)));
+  const row = () => document.querySelector('[data-view="HomeHistorySlider"]');
+
+  it.each([
+    {
+      name: 'nothing while the history loads',
+      state: () => new HistoryLoadingState(HistoryStateData.empty(50)),
+      cards: null,
+      more: null,
+    },
+    { name: 'no row (and no gap) for an empty history', state: () => historyOf([]), cards: null, more: null },
+    { name: 'a card per book for three books', state: () => historyOf(books(3)), cards: 3, more: null },
+    { name: 'five cards and "Еще" with the rest for seven', state: () => historyOf(books(7)), cards: 5, more: 'Еще 2' },
+  ])('$name', async ({ state, cards, more }) => {
+    showHome(new Home([]), { historyState: state() });
+    await settle();
+    if (cards === null) {
+      expect(row()).toBeNull();
+      expect(screen.queryByText('Продолжить')).toBeNull();
+      return;
+    }
+    expect(row()!.querySelectorAll('[data-view="SmallBookCardFeature"]')).toHaveLength(cards);
+    const tile = row()!.querySelector('[data-entry="more"]');
+    expect(tile?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(more);
+  });
+
+  it('plays a book from its card, and opens the history shelf from "Все" and "Еще"', async () => {
+    showHome(new Home([]), { historyState: historyOf(books(6)) });
+    await settle();
+    fireEvent.click(row()!.querySelector('[data-book-id="2"] button')!);
+    fireEvent.click(within(row() as HTMLElement).getByText('Все'));
+    fireEvent.click(within(row() as HTMLElement).getByText(/Еще/));
+    expect(opened).toEqual(['player 2 player-image true', 'history shelf', 'history shelf']);
+  });
+
+  it('appears once the history has loaded, and the sections stay where they are', async () => {
+    const slider = new Bundle({
+      id: 10,
+      order: 0,
+      title: 'Новинки',
+      type: 'slider',
+      total: 1,
+      books: [book('9')],
+      image: null,
+    });
+    showHome(new Home([section(1, true, [slider])]), {
+      historyState: new HistoryLoadingState(HistoryStateData.empty(50)),
+    });
+    await settle();
+    expect(row()).toBeNull();
+    act(() => history.set(historyOf(books(2))));
+    const content = document.querySelector('[data-view="HomeLoadedContent"]')!;
+    expect([...content.children].map((child) => child.getAttribute('data-view'))).toEqual([
+      'HomeHistorySlider',
+      'HomeSection',
+      'CategoriesFeature',
+      null,
+    ]);
+  });
+});
+
+describe('HomeScreen: where a book was found', () => {
+  const logged = () =>
+    firebase.events
+      .filter((event) => event.name.startsWith('search_by'))
+      .map((event) => [event.name, event.parameters]);
+
+  it('a bundle tap, then the book page, sends "search_by_widget" once, with the bundle', async () => {
+    const slider = new Bundle({
+      id: 10,
+      order: 0,
+      title: 'Новинки',
+      type: 'slider',
+      total: 2,
+      books: [book('2'), book('3')],
+      image: null,
+    });
+    showHome(new Home([section(1, true, [slider])]));
+    await settle();
+    fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"] button')!);
+    expect(opened).toEqual(['details 2']);
+    await act(async () => {
+      attribution.add(new AnalyticsSearchByWidgetUpdateBookIdEvent('2'));
+      attribution.add(new AnalyticsSearchByWidgetUpdateBookIdEvent('3'));
+      await settle();
+    });
+    expect(logged()).toEqual([['search_by_widget', { bundle_id: '10', book_id: '2' }]]);
+  });
+
+  it.each([
+    ['the "Все" of a list', 'list', 'Все', 'selection 11'],
+    ['an album card', 'album', 'Альбом', 'bundle 11'],
+  ])('%s names its bundle before it navigates', async (_what, type, text, target) => {
+    const bundle = new Bundle({ id: 11, order: 0, title: 'Альбом', type, total: 1, books: [book('4')], image: null });
+    showHome(new Home([section(1, true, [bundle])]));
+    await settle();
+    fireEvent.click(screen.getAllByText(text)[0]!);
+    expect(opened).toEqual([target]);
+    expect(attribution.state.data.bundleId).toBe('11');
+  });
+
+  it('a genre tile of the grid under the sections sends "search_by_genre" for the next book', async () => {
+    const genres = [
+      new Category({ id: 3, name: 'Детективы', ageLimit: 0 }),
+      new Category({ id: 7, name: 'Фэнтези', ageLimit: 0 }),
+    ];
+    showHome(new Home([]), { genres });
+    await settle();
+    expect(screen.getByText('Жанры')).toBeTruthy();
+    fireEvent.click(screen.getByText('Фэнтези'));
+    expect(opened).toEqual(['genre 7']);
+    await act(async () => {
+      attribution.add(new AnalyticsSearchByWidgetUpdateBookIdEvent('5'));
+      await settle();
+    });
+    expect(logged()).toEqual([['search_by_genre', { category_id: '7', book_id: '5' }]]);
+  });
+});
+
+describe('HomeScreen: incoming links', () => {
+  it.each([
+    {
+      name: 'a book link opens the book and is taken over',
+      link: new BookDeepLinkState(7),
+      onDetails: false,
+      steps: ['details 7'],
+      taken: true,
+    },
+    {
+      name: 'a book link waits while a book page is on top',
+      link: new BookDeepLinkState(7),
+      onDetails: true,
+      steps: [],
+      taken: false,
+    },
+    {
+      name: 'a collection link with a book opens both',
+      link: new BundleDeepLinkState(3, 8),
+      onDetails: false,
+      steps: ['bundle 3', 'details 8'],
+      taken: true,
+    },
+  ])('$name, when it was waiting as home appeared', async ({ link, onDetails, steps, taken }) => {
+    onBookDetails = onDetails;
+    showHome(new Home([]), { link });
+    await settle();
+    expect(opened).toEqual(steps);
+    expect(deepLink.added.length).toBe(taken ? 1 : 0);
+    act(() => deepLink.set(new ResetDeepLinkState()));
+    expect(opened).toEqual(steps);
+  });
+
+  it('a link that arrives while home is shown is opened at once', async () => {
+    showHome(new Home([]));
+    await settle();
+    act(() => deepLink.set(new BundleDeepLinkState(3, null)));
+    expect(opened).toEqual(['bundle 3']);
+    expect(deepLink.state).toBeInstanceOf(ResetDeepLinkState);
   });
 });
 

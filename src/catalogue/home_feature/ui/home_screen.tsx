@@ -1,8 +1,11 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { map } from 'rxjs';
+import { AnalyticsSearchByWidgetBloc, AnalyticsSearchByWidgetUpdateEvent } from '@/catalogue/analytics_search_feature';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
+import { CategoriesFeature } from '@/catalogue/categories_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
-import { useBloc, useBlocState } from '@/platform/bloc';
+import { useBloc, useBlocFinder, useBlocState } from '@/platform/bloc';
+import { DeepLinkBloc, useIncomingLinkOpener } from '@/shell/deep_link_feature';
 import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
 import {
   Assets,
@@ -28,6 +31,7 @@ import {
   HomeRefreshingState,
   type HomeState,
 } from './bloc/home_state';
+import { HomeHistorySlider } from './home_history_slider';
 import { HomeLabel } from './home_label';
 import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
 import { StartMilestones } from '@/core/start_milestones';
@@ -100,6 +104,8 @@ function HomeView() {
   const flag = useRef(false);
   const [titleBar, setTitleBar] = useState(false);
   const hide = useMemo(() => bloc.stream.pipe(map((s) => !(s instanceof HomeRefreshingState))), [bloc]);
+  // Book and collection links are opened here, the one already waiting when the view appears included.
+  useIncomingLinkOpener(useBloc(DeepLinkBloc), useAppRouter());
 
   useEffect(() => {
     if (!scroller) return;
@@ -183,7 +189,9 @@ function HomeBody() {
 function HomeLoadedContent({ home }: { readonly home: Home }) {
   return (
     <div data-view="HomeLoadedContent" style={{ paddingTop: 8 }}>
+      <HomeHistorySlider />
       <HomeSections sections={home.sections} />
+      <CategoriesFeature title />
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }} />
     </div>
   );
@@ -225,20 +233,30 @@ function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
   );
 }
 
+/** Every tap on a bundle names it to the attribution holder before it navigates. */
+function useBundleTap(bundle: Bundle): (navigate: () => void) => void {
+  const attribution = useBlocFinder(AnalyticsSearchByWidgetBloc);
+  return (navigate) => {
+    attribution().add(new AnalyticsSearchByWidgetUpdateEvent(String(bundle.id)));
+    navigate();
+  };
+}
+
 /** A "list" bundle: its rows, five to a page; a row opens its book, "Все" the selection. */
 function BundleCardSliderList({ bundle }: { readonly bundle: Bundle }) {
   const router = useAppRouter();
+  const tap = useBundleTap(bundle);
   return (
     <MVBundleCardSliderList
       title={bundle.title}
       linkText="Все"
-      onTapLink={() => router.pushSelectionScreen(bundle.id, '')}
+      onTapLink={() => tap(() => router.pushSelectionScreen(bundle.id, ''))}
       rows={bundle.books.map((book) => (
         <SmallBookListItem
           key={book.id}
           book={book}
           showMenu
-          onTap={({ bookId }) => router.pushBookDetailsScreen(bookId)}
+          onTap={({ bookId }) => tap(() => router.pushBookDetailsScreen(bookId))}
         />
       ))}
     />
@@ -248,7 +266,8 @@ function BundleCardSliderList({ bundle }: { readonly bundle: Bundle }) {
 /** A "slider" bundle: up to five cover cards and the "Еще" tile, counted from the bundle's total. */
 function BundleCardSlider({ bundle }: { readonly bundle: Bundle }) {
   const router = useAppRouter();
-  const toSelection = () => router.pushSelectionScreen(bundle.id, '');
+  const tap = useBundleTap(bundle);
+  const toSelection = () => tap(() => router.pushSelectionScreen(bundle.id, ''));
   return (
     <MVBookSlider
       title={bundle.title}
@@ -256,7 +275,11 @@ function BundleCardSlider({ bundle }: { readonly bundle: Bundle }) {
       skeletonCard={SmallBookCardFeature.skeleton()}
       count={bundle.total}
       cards={bundle.books.map((book) => (
-        <SmallBookCardFeature key={book.id} book={book} onTap={() => router.pushBookDetailsScreen(book.id)} />
+        <SmallBookCardFeature
+          key={book.id}
+          book={book}
+          onTap={() => tap(() => router.pushBookDetailsScreen(book.id))}
+        />
       ))}
       onTapLink={toSelection}
       isLoading={false}
@@ -267,13 +290,14 @@ function BundleCardSlider({ bundle }: { readonly bundle: Bundle }) {
 /** An "album" bundle: the large card of the collection, opening its page. */
 function BundleCardAlbum({ bundle }: { readonly bundle: Bundle }) {
   const router = useAppRouter();
+  const tap = useBundleTap(bundle);
   return (
     <MVBundleCardAlbum
       id={bundle.id}
       title={bundle.title}
       bookCoverUrls={bundle.books.map((book) => book.bookCoverImage.imageUrlSize250)}
       {...(bundle.image ? { coverUrl: bundle.image } : {})}
-      onTap={(heroTag) => router.pushBundleScreen(bundle.id, heroTag)}
+      onTap={(heroTag) => tap(() => router.pushBundleScreen(bundle.id, heroTag))}
     />
   );
 }

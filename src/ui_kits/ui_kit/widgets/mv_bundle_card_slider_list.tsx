@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import {
-  AppTextStyles,
-  MVLinkButton,
-  MVLinkButtonColor,
-  MVLinkButtonSize,
+  MVSectionTitle,
+  MVSectionTitleSize,
   scaleHeight,
   unitH,
   unitW,
@@ -61,22 +59,8 @@ export function MVBundleCardSliderList({ title, linkText, onTapLink, rows }: MVB
   return (
     <section style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: unitH(16) }} />
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: unitW(8),
-          padding: `0 ${unitW(16)}px`,
-        }}
-      >
-        <h2 style={{ margin: 0, ...AppTextStyles.titleMobileSmSemibold.onBasicTextOnLightHigh.css }}>{title}</h2>
-        <MVLinkButton
-          size={MVLinkButtonSize.small}
-          color={MVLinkButtonColor.secondaryAccent}
-          text={linkText}
-          onTap={onTapLink}
-        />
+      <div style={{ padding: `0 ${unitW(16)}px` }}>
+        <MVSectionTitle size={MVSectionTitleSize.small} title={title} linkText={linkText} onTapLink={onTapLink} />
       </div>
       <div style={{ height: unitH(16) }} />
       <div

@@ -1,12 +1,13 @@
 import { AppTextStylesOld } from '../style/text_styles';
-import { KitEnum, type TextStyle, unitH, withAlpha } from '@/ui_kits/ui_kit_omnia';
+import { BoxButtonSize, KitEnum, unitH, withAlpha } from '@/ui_kits/ui_kit_omnia';
 
-export class MVButtonSizeOld extends KitEnum {
+export class MVButtonSizeOld extends BoxButtonSize {
   protected readonly typeName = 'MVButtonSizeOld';
   static readonly large = new MVButtonSizeOld(
     'large',
     0,
     56,
+    24,
     16,
     8,
     () => AppTextStylesOld.appTypographyControl1Semibold,
@@ -15,33 +16,11 @@ export class MVButtonSizeOld extends KitEnum {
     'medium',
     1,
     48,
+    24,
     12,
     6,
     () => AppTextStylesOld.appTypographyControl2Semibold,
   );
-
-  private constructor(
-    name: string,
-    index: number,
-    private readonly heightUnits: number,
-    readonly sideInset: number,
-    readonly gap: number,
-    private readonly style: () => TextStyle,
-  ) {
-    super(name, index);
-  }
-
-  get height(): number {
-    return unitH(this.heightUnits);
-  }
-
-  get iconSize(): number {
-    return unitH(24);
-  }
-
-  get textStyle(): TextStyle {
-    return this.style();
-  }
 }
 
 export class MVButtonColorOld extends KitEnum {

@@ -188,6 +188,6 @@ describe('MVBundleCardSliderList', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Все' }));
     expect(all).toHaveBeenCalled();
-    expect(screen.getByRole('heading').textContent).toBe('Подборка');
+    expect(screen.getByTestId('mv-section-title').textContent).toContain('Подборка');
   });
 });

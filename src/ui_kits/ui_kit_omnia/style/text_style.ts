@@ -1,3 +1,5 @@
+// Every text of the kit is set in these faces; the app serves them itself.
+import './fonts.css';
 import type { CSSProperties } from 'react';
 import { scaleHeight } from '../utils/sizes';
 import { cssColor } from './colors';

@@ -11,3 +11,14 @@ export abstract class KitEnum {
     return `${this.typeName}.${this.name}`;
   }
 }
+
+/** A member of an enumeration that names one colour. */
+export abstract class KitColorEnum extends KitEnum {
+  protected constructor(
+    name: string,
+    index: number,
+    readonly color: string,
+  ) {
+    super(name, index);
+  }
+}

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocatorService } from '@/core/locator_service';
 import { AppRouterInheritedWidget, type AppRouter } from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
+import { MemoryBackGuard } from '@/platform/back_guard';
 import { MemoryUrlLauncher } from '@/platform/url_launcher';
 import { LinksService } from '@/shell/links_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
@@ -30,18 +31,18 @@ class FakeVersion extends Cubit<VersionManagerState> {
 
 let calls: string[];
 
-function show(state: VersionManagerState) {
+function show(state: VersionManagerState, backGuard = new MemoryBackGuard()) {
   const version = new FakeVersion(state);
   const launcher = new MemoryUrlLauncher();
   const router = { goHomePage: () => calls.push('home') } as unknown as AppRouter;
-  render(
+  const view = render(
     <AppRouterInheritedWidget router={router}>
       <BlocProvider type={VersionManagerBloc} value={version as unknown as VersionManagerBloc}>
-        <UpdateScreen launcher={launcher} packageName="ru.talemoor.audio" />
+        <UpdateScreen launcher={launcher} packageName="ru.talemoor.audio" backGuard={backGuard} />
       </BlocProvider>
     </AppRouterInheritedWidget>,
   );
-  return { version, launcher };
+  return { version, launcher, backGuard, view };
 }
 
 const data = new VersionManagerStateData('1.0.0');
@@ -59,6 +60,32 @@ beforeEach(async () => {
 afterEach(() => new LocatorService().initialize());
 
 describe('UpdateScreen', () => {
+  it.each([
+    {
+      form: 'optional',
+      state: () => new VersionReadyToUpdateState(data),
+      taken: true,
+      events: [new CancelUpdateEvent()],
+      steps: ['home'],
+    },
+    { form: 'forced', state: () => new VersionForceUpdateState(data), taken: false, events: [], steps: [] },
+  ])('$form: the system back move', ({ state, taken, events, steps }) => {
+    const { version, backGuard, view } = show(state());
+    expect(backGuard.pressBack()).toBe(taken);
+    expect(version.events).toEqual(events);
+    expect(calls).toEqual(steps);
+    view.unmount();
+    expect(backGuard.size).toBe(0);
+  });
+
+  it('optional: leaving by "Позже" gives the back move back', () => {
+    const { backGuard, view } = show(new VersionReadyToUpdateState(data));
+    expect(backGuard.size).toBe(1);
+    fireEvent.click(screen.getByText('Позже'));
+    view.unmount();
+    expect(backGuard.size).toBe(0);
+  });
+
   it('forced: only the update, which opens the store page', () => {
     const { launcher } = show(new VersionForceUpdateState(data));
     expect(screen.getByText('Доступна новая версия приложения!')).toBeTruthy();

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { get } from '@/core/locator_service';
 import { FlavorService } from '@/core/flavor_service';
 import { useAppRouter } from '@/domain/shareable_domain';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { browserBackGuard, type BackGuard } from '@/platform/back_guard';
 import { BrowserUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
 import { LinksService } from '@/shell/links_service';
 import { RemoteConfigService } from '@/shell/remote_config_service';
@@ -25,21 +27,27 @@ const browserLauncher = new BrowserUrlLauncher();
 export interface UpdateScreenProps {
   readonly launcher?: UrlLauncher;
   readonly packageName?: string;
+  /** Where the system's back move is taken from; the browser's history by default. */
+  readonly backGuard?: BackGuard;
 }
 
 /**
  * A newer version exists. Forced (after the server asked for it) the screen offers only the update; otherwise
- * "Позже" and the close icon cancel the offer and go home.
+ * "Позже", the close icon and the system's back move cancel the offer and go home.
  */
-export function UpdateScreen({ launcher = browserLauncher, packageName = __APP_PACKAGE_NAME__ }: UpdateScreenProps) {
+export function UpdateScreen({
+  launcher = browserLauncher,
+  packageName = __APP_PACKAGE_NAME__,
+  backGuard,
+}: UpdateScreenProps) {
   return (
     <BlocProvider type={UpdateBloc} create={() => new UpdateBloc(get(RemoteConfigService))}>
-      <UpdateContent launcher={launcher} packageName={packageName} />
+      <UpdateContent launcher={launcher} packageName={packageName} backGuard={backGuard ?? browserBackGuard()} />
     </BlocProvider>
   );
 }
 
-function UpdateContent({ launcher, packageName }: Required<UpdateScreenProps>) {
+function UpdateContent({ launcher, packageName, backGuard }: Required<UpdateScreenProps>) {
   useScreenMetrics();
   useBlocState(UpdateBloc);
   const version = useBloc(VersionManagerBloc);
@@ -49,6 +57,16 @@ function UpdateContent({ launcher, packageName }: Required<UpdateScreenProps>) {
     version.add(new CancelUpdateEvent());
     router.goHomePage();
   };
+  // The optional offer takes the back move for itself: going back cancels it like "Позже". The forced one lets
+  // it through, and the redirect keeps the screen.
+  useEffect(() => {
+    if (isForced) return;
+    const hold = backGuard.hold(() => {
+      version.add(new CancelUpdateEvent());
+      router.goHomePage();
+    });
+    return () => hold.release();
+  }, [isForced, backGuard, version, router]);
   const sh = (n: number) => n * scaleHeight();
   return (
     <div

@@ -1,4 +1,4 @@
-import { KitEnum } from '../../utils/kit_enum';
+import { KitColorEnum, KitEnum } from '../../utils/kit_enum';
 import { scaleHeight, scaleWidth, unitH } from '../../utils/sizes';
 import { AppTextStyles } from '../../style/text_styles';
 import type { TextStyle } from '../../style/text_style';
@@ -50,12 +50,9 @@ export class MVButtonColor extends KitEnum {
   }
 }
 
-export class MVButtonSize extends KitEnum {
-  protected readonly typeName = 'MVButtonSize';
-  static readonly large = new MVButtonSize('large', 0, 56, 24, 16, 8, () => AppTextStyles.controlXlSemobold);
-  static readonly medium = new MVButtonSize('medium', 1, 48, 24, 12, 6, () => AppTextStyles.controlMdSemibold);
-
-  private constructor(
+/** Sizes of the boxed buttons of both kits: height and icon follow the screen's height units. */
+export abstract class BoxButtonSize extends KitEnum {
+  protected constructor(
     name: string,
     index: number,
     private readonly heightUnits: number,
@@ -78,6 +75,12 @@ export class MVButtonSize extends KitEnum {
   get textStyle(): TextStyle {
     return this.style();
   }
+}
+
+export class MVButtonSize extends BoxButtonSize {
+  protected readonly typeName = 'MVButtonSize';
+  static readonly large = new MVButtonSize('large', 0, 56, 24, 16, 8, () => AppTextStyles.controlXlSemobold);
+  static readonly medium = new MVButtonSize('medium', 1, 48, 24, 12, 6, () => AppTextStyles.controlMdSemibold);
 }
 
 /** Where the icons sit: the only placement is directly before and after the text group. */
@@ -147,32 +150,16 @@ export class MVLinkButtonSize extends FlatButtonSize {
   static readonly small = new MVLinkButtonSize('small', 1, 20, 4, () => AppTextStyles.controlSmSemibold);
 }
 
-export class MVTextButtonColor extends KitEnum {
+export class MVTextButtonColor extends KitColorEnum {
   protected readonly typeName = 'MVTextButtonColor';
   static readonly primary = new MVTextButtonColor('primary', 0, '#211D1F');
   static readonly secondary = new MVTextButtonColor('secondary', 1, '#CF6299');
   static readonly error = new MVTextButtonColor('error', 2, '#EB6347');
   static readonly success = new MVTextButtonColor('success', 3, '#96AB2B');
-
-  private constructor(
-    name: string,
-    index: number,
-    readonly color: string,
-  ) {
-    super(name, index);
-  }
 }
 
-export class MVLinkButtonColor extends KitEnum {
+export class MVLinkButtonColor extends KitColorEnum {
   protected readonly typeName = 'MVLinkButtonColor';
   static readonly primaryAccent = new MVLinkButtonColor('primaryAccent', 0, '#211D1F');
   static readonly secondaryAccent = new MVLinkButtonColor('secondaryAccent', 1, '#CF6299');
-
-  private constructor(
-    name: string,
-    index: number,
-    readonly color: string,
-  ) {
-    super(name, index);
-  }
 }

@@ -1,4 +1,4 @@
-import { KitEnum } from '../../utils/kit_enum';
+import { KitColorEnum, KitEnum } from '../../utils/kit_enum';
 import { h6, scaleHeight } from '../../utils/sizes';
 
 export class MVLoaderThickness extends KitEnum {
@@ -12,17 +12,9 @@ export class MVLoaderThickness extends KitEnum {
   }
 }
 
-export class MVLoaderColor extends KitEnum {
+export class MVLoaderColor extends KitColorEnum {
   protected readonly typeName = 'MVLoaderColor';
   static readonly primary = new MVLoaderColor('primary', 0, '#211D1F');
   static readonly secondary = new MVLoaderColor('secondary', 1, '#CF6299');
   static readonly light = new MVLoaderColor('light', 2, '#FAF7F9');
-
-  private constructor(
-    name: string,
-    index: number,
-    readonly color: string,
-  ) {
-    super(name, index);
-  }
 }

@@ -22,8 +22,12 @@ export function MVGenreCard({ genre, onTap }: MVGenreCardProps) {
       data-testid="mv-genre-card"
       onClick={onTap}
       style={{
-        display: 'block',
+        // The tile fills the cell its grid gives it, with the name at its top left.
+        display: 'flex',
+        alignItems: 'flex-start',
         width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
         textAlign: 'start',
         border: 0,
         padding: 8,
