@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { Key } from 'react';
 import { assignPlaces } from './mv_virtual_list';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }));
-const placesOf = (places: ReadonlyMap<unknown, number>) => Object.fromEntries(places);
+const placesOf = (places: ReadonlyMap<Key, number>): Record<string, number> =>
+  Object.fromEntries([...places].map(([key, place]) => [String(key), place]));
 
 describe('the places of recycled rows', () => {
   it.each([
