@@ -21,6 +21,24 @@ const testPage = await serveTestPage({
 });
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
 
+/** The display's frame interval: the median time between two animation frames of the page at rest. */
+function restingFrame(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const gaps = [];
+        let last = null;
+        const tick = (now) => {
+          if (last !== null) gaps.push(now - last);
+          last = now;
+          if (gaps.length < 60) requestAnimationFrame(tick);
+          else resolve(gaps.sort((a, b) => a - b)[30]);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+}
+
 /** Scrolls the tab's list for a while with the wheel; answers the longest frame and the most rows seen. */
 async function scrollList(page, tab) {
   const list = page.locator(`[data-view="${tab}"] [data-book-id]`).first();
@@ -72,18 +90,20 @@ try {
         changes.push(await page.evaluate(() => window.__bookshelfBench.sortFavorites()));
       }
     }
+    const display = await restingFrame(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
     const scrolled = await scrollList(page, tab);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // A frame is dropped when it takes more than one and a half of the median frame.
+    // A frame is dropped when it comes more than half a display interval late: the page missed a refresh.
     const frame = median(scrolled.frames);
-    const dropped = scrolled.frames.filter((length) => length > frame * 1.5).length;
+    const dropped = scrolled.frames.filter((length) => length > display * 1.5).length;
     results[tab] = {
       changeMedianMs: Number(median(changes).toFixed(1)),
       changeWorstMs: Number(worst(changes).toFixed(1)),
       rowsInDocument: scrolled.rows,
       frames: scrolled.frames.length,
+      displayFrameMs: Number(display.toFixed(1)),
       medianFrameMs: Number(frame.toFixed(1)),
       droppedFrames: dropped,
       longestFrameMs: Number(worst(scrolled.frames).toFixed(1)),

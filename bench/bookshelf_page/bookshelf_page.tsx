@@ -1,21 +1,26 @@
 // The bookshelf screen over a shelf of 10,000 books, for bench/bookshelf_bench.mjs: the app's own holders and
 // views over in-memory use cases, with `window.__bookshelfBench` to drive and measure it.
 import { mountTestPage } from '../../build/test_page_root';
-import { interimBookshelfScreenKit } from '@/app/navigation_bar_feature';
+import { defer, NEVER } from 'rxjs';
+import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { LocatorService } from '@/core/locator_service';
 import { ConnectivityService } from '@/core/connectivity_service';
 import {
   ConnectedState,
   ConnectedStateStatus,
   ConnectionObserver,
   FavoriteObserver,
+  NotificationObserver,
   NotificationShadeObserver,
   RebootObserver,
   SessionObserver,
 } from '@/core/observers_kit';
 import {
   AppRouterInheritedWidget,
+  BookCoverImage,
   BookDetails,
   Bookshelf,
+  Category,
   Duration,
   FilterDirectionType,
   FilterSortType,
@@ -33,10 +38,11 @@ import {
   FavoritesSelectFilterEvent,
   FavoritesSortAndFilterDataEvent,
   HistoryBloc,
+  HistoryLoadedState,
   HistorySelectFilterEvent,
   HistorySortAndFilterEvent,
 } from '@/playback/bookshelf_feature';
-import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
+import { BookshelfScreenKitProvider, type BookshelfScreenKit } from '@/playback/bookshelves_feature';
 import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
@@ -51,13 +57,45 @@ let seed = 7;
 const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
 const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
 
+/** Covers drawn once and handed out as object addresses, each a 250-pixel JPEG as the service sends. */
+async function drawCovers(count: number): Promise<string[]> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 250;
+  canvas.height = 250;
+  const context = canvas.getContext('2d')!;
+  const urls: string[] = [];
+  for (let index = 0; index < count; index++) {
+    const gradient = context.createLinearGradient(0, 0, 250, 250);
+    gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
+    gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 250, 250);
+    for (let stripe = 0; stripe < 12; stripe++) {
+      context.fillStyle = `hsl(${(index * 11 + stripe * 29) % 360} 70% ${30 + stripe * 4}% / 0.5)`;
+      context.fillRect(random() * 250, random() * 250, 20 + random() * 120, 10 + random() * 60);
+    }
+    context.fillStyle = '#FFFFFF';
+    context.font = 'bold 28px sans-serif';
+    context.fillText(`№ ${index + 1}`, 24, 220);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.85));
+    urls.push(URL.createObjectURL(blob));
+  }
+  return urls;
+}
+const covers = await drawCovers(120);
+
 const books = Array.from({ length: BOOKS }, (_, index) => {
   const english = random() < 0.3;
+  const cover = covers[index % covers.length]!;
   return new BookDetails({
     ...BookDetails.empty(),
     id: String(index + 1),
     title: `${pick(words)} ${pick(words).toLowerCase()} ${index + 1}`,
     authors: [pick(people)],
+    narrators: [pick(people)],
+    categories: [new Category({ id: 1 + (index % 7), name: pick(words) })],
+    duration: 3600 + (index % 7) * 1800,
+    bookCoverImage: new BookCoverImage({ imageUrlSize250: cover, imageUrlSize700: cover, color: '' }),
     languageCode: english ? 'en' : 'ru',
     language: english ? 'English' : 'Русский',
     isOnShelf: true,
@@ -143,6 +181,29 @@ const router = {
   routeFromWhichActivity: '/bookshelf',
 } as unknown as AppRouter;
 
+await new LocatorService().initialize();
+LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+
+const kit: BookshelfScreenKit = {
+  downloads: {
+    current: () => null,
+    changes: NEVER,
+    filter: { current: () => null, select: () => undefined, apply: () => undefined },
+  },
+  logScreenView: () => undefined,
+  openFilterSheet: () => undefined,
+};
+// The cards follow the history as in the app: their progress bars come from it.
+const plugins: Partial<BookCardPlugins> = {
+  history: {
+    current: () => (history.state instanceof HistoryLoadedState ? history.state.data : null),
+    isLoading: () => false,
+    changes: defer(() => history.stream),
+    updateProgress: () => undefined,
+    refresh: () => undefined,
+  },
+};
+
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** Milliseconds from the change to the first frame after the tab's list has changed in the document. */
@@ -202,9 +263,11 @@ mountTestPage(function BookshelfPage() {
         <BlocProvider type={SessionBloc} value={session}>
           <BlocProvider type={FavoritesBloc} value={favorites}>
             <BlocProvider type={HistoryBloc} value={history}>
-              <BookshelfScreenKitProvider value={interimBookshelfScreenKit}>
-                <BookshelvesScreen activeTabIndex={tab === null ? null : Number(tab)} />
-              </BookshelfScreenKitProvider>
+              <BookCardPluginsProvider plugins={plugins}>
+                <BookshelfScreenKitProvider value={kit}>
+                  <BookshelvesScreen activeTabIndex={tab === null ? null : Number(tab)} />
+                </BookshelfScreenKitProvider>
+              </BookCardPluginsProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>

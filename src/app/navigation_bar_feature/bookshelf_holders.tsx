@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { defer } from 'rxjs';
+import { defer, NEVER } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import { CategoriesBloc, createCategoriesBloc } from '@/catalogue/categories_feature';
 import {
@@ -16,13 +16,34 @@ import {
   HistoryLoadingState,
   HistoryUpdateProgressEvent,
 } from '@/playback/bookshelf_feature';
-import { BookshelfScreenKitProvider } from '@/playback/bookshelves_feature';
+import { showFilterModal } from '@/modals/modals_feature';
+import {
+  BookshelfScreenKitProvider,
+  type BookshelfScreenKit,
+  type DownloadsShelfSource,
+} from '@/playback/bookshelves_feature';
 import { BlocProvider, useBlocFinder } from '@/platform/bloc';
-import { get } from '@/core/locator_service';
-import { AnalyticsKit } from '@/shell/analytics_kit';
-import { MindboxEventSender } from '@/shell/mindbox_service';
 import { useDownloadsShelf } from '@/app/downloads';
-import { interimBookshelfScreenKit } from './interim_bookshelf_views';
+import { appBookshelfReports, type BookshelfReports } from './bookshelf_reports';
+
+/** The downloads tab while the downloads holder is not in the tree: nothing loaded. */
+const noDownloads: DownloadsShelfSource = {
+  current: () => null,
+  changes: NEVER,
+  filter: { current: () => null, select: () => undefined, apply: () => undefined },
+};
+
+/** What the bookshelf screen reaches besides the holders: the downloads, its screen views, the filter sheet. */
+export function bookshelfScreenKit(
+  downloads: DownloadsShelfSource | null,
+  reports: BookshelfReports,
+): BookshelfScreenKit {
+  return {
+    downloads: downloads ?? noDownloads,
+    logScreenView: reports.logScreenView,
+    openFilterSheet: (screen, source) => void showFilterModal(screen, source),
+  };
+}
 
 /** The favourites toggle and the history, as the book views read them. */
 function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
@@ -31,6 +52,7 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
   const history = useBlocFinder(HistoryBloc);
   const plugins = useMemo<Partial<BookCardPlugins>>(
     () => ({
+      analytics: appBookshelfReports.bookCards,
       favorites: {
         addBookToShelf: (bookId, source) => actions().add(new FavoritesActionAddBookToShelfEvent(bookId, source)),
         removeBookFromShelf: (bookId, source) =>
@@ -52,22 +74,16 @@ function BookshelfCardPlugins({ children }: { readonly children?: ReactNode }) {
 /** The app-wide holders of the genres, the favourites and the history, plugged into the book views. */
 export function BookshelfHolders({ children }: { readonly children?: ReactNode }) {
   const downloads = useDownloadsShelf();
-  const kit = useMemo(
-    () => (downloads === null ? interimBookshelfScreenKit : { ...interimBookshelfScreenKit, downloads }),
-    [downloads],
-  );
+  const kit = useMemo(() => bookshelfScreenKit(downloads, appBookshelfReports), [downloads]);
   return (
-    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc}>
+    // The genres are asked for with the shell, not when the first grid shows.
+    <BlocProvider type={CategoriesBloc} create={createCategoriesBloc} lazy={false}>
       <BlocProvider
         type={FavoritesActionBloc}
-        create={() =>
-          createFavoritesActionBloc(get(AnalyticsKit), {
-            onFavoritesChange: (bookIds) => Promise.resolve(get(MindboxEventSender).onFavoritesChange(bookIds)),
-          })
-        }
+        create={() => createFavoritesActionBloc(appBookshelfReports.favorites, appBookshelfReports.favoritesCrm)}
       >
         <BlocProvider type={FavoritesBloc} create={createFavoritesBloc}>
-          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(get(AnalyticsKit))}>
+          <BlocProvider type={HistoryBloc} create={() => createHistoryBloc(appBookshelfReports.history)}>
             <BookshelfCardPlugins>
               <BookshelfScreenKitProvider value={kit}>{children}</BookshelfScreenKitProvider>
             </BookshelfCardPlugins>

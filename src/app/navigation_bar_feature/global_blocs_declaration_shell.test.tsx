@@ -93,6 +93,14 @@ describe('the global shell', () => {
     expect(router.steps).toEqual(['home']);
   });
 
+  it('asks for the genres as it appears, before any genre grid is shown', async () => {
+    const { CategoriesUseCase } = await import('@/catalogue/categories_feature');
+    const asked = vi.spyOn(get(CategoriesUseCase), 'getCategoriesUseCase');
+    mount();
+    await act(tick);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed reboot asks for a session check and stays; a reboot after sign-in goes home', async () => {
     const router = mount();
     await act(async () => {

@@ -22,6 +22,7 @@ import { DownloaderKit } from '@/playback/downloader_kit';
 import { PlayerService } from '@/playback/player_service';
 import { createDownloaderBloc, DownloadsPlugins } from '@/app/downloads';
 import { BookshelfHolders } from './bookshelf_holders';
+import { appBookshelfReports } from './bookshelf_reports';
 import { PlayerCardPlugins } from './player_card_plugins';
 
 /** Opens a web sign-in address in the in-app browser tab. */
@@ -126,7 +127,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
   // The downloads holder needs the downloads the start-up registers; a view test without them goes on.
   if (!LocatorService.getIt.isRegistered(DownloaderKit)) return content;
   return (
-    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc()} lazy={false}>
+    <BlocProvider type={DownloaderBloc} create={() => createDownloaderBloc(appBookshelfReports)} lazy={false}>
       <DownloadsPlugins>{content}</DownloadsPlugins>
     </BlocProvider>
   );

@@ -7,4 +7,5 @@ export { LocalBlocsDeclarationShell } from './local_blocs_declaration_shell';
 export { NavigationBarFeature, type NavigationBarFeatureProps } from './navigation_bar_feature';
 export { NavigationBarItem } from './navigation_bar_item';
 export { globalShellTestRoot } from './global_shell_test_root';
-export { interimBookshelfScreenKit, interimBookshelfViews } from './interim_bookshelf_views';
+export { bookshelfScreenKit } from './bookshelf_holders';
+export { bookshelfReports, type BookshelfReports } from './bookshelf_reports';

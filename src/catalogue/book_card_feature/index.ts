@@ -49,11 +49,14 @@ export {
 export { BookTypeLabel, BookTypeLabelType, labelTypeOf } from './ui/book_type_label';
 export { BookCardProgressBar, ProgressIndicator } from './ui/book_card_progress_bar';
 export {
+  BigBookCardButtons,
+  BigBookCardFeature,
   BookMenuButton,
   FavoritesBookButton,
   PlayerBookButton,
   SmallBookCardFeature,
   SmallBookListItem,
+  type BigBookCardFeatureProps,
   type SmallBookCardFeatureProps,
   type SmallBookListItemProps,
 } from './ui/book_views';

@@ -2,7 +2,6 @@ export {
   BookshelfScreenKitProvider,
   type BookshelfMessageType,
   type BookshelfScreenKit,
-  type BookshelfViews,
   type DownloadsShelf,
   type DownloadsShelfSource,
 } from './ui/bookshelf_screen_kit';

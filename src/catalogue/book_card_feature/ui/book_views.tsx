@@ -1,17 +1,21 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
 import { BookDetails, BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import {
   AppRadius,
   AppTextStyles,
+  MVBigBookInfo,
+  MVDownloadButtonType,
   MVIconButton,
   MVIconButtonType,
   MVImage,
   MVLikeButton,
+  MVLikeButtonType,
   MVPlayButton,
   MVPlayButtonStatus,
   MVPlayButtonType,
   scaleHeight,
-  type MVLikeButtonType,
+  unitH,
   unitW,
   useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
@@ -20,35 +24,51 @@ import { useBookCardSources } from './book_card_sources_context';
 import { BookCardProgressBar } from './book_card_progress_bar';
 import { BookTypeLabel, labelTypeOf } from './book_type_label';
 import {
+  bigCardTap,
   bookCardProgress,
   getBookHistoryState,
-  type BookHistoryState,
   isBookDownloaded,
   playBook,
   setFavorite,
   smallCardTap,
+  type BookHistoryState,
+  type ProgressBarValue,
 } from './common_book_functions';
-import { useDownloadsView } from './downloaded_book_button';
+import { DownloadedBookButton } from './downloaded_book_button';
 
 const sh = (n: number): number => n * scaleHeight();
 
-function useHistoryView(sources: BookCardSources) {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = sources.history.changes.subscribe(onChange);
+/**
+ * A value read from a source, drawn again only when it changes by `equal`: a card of one book follows only what
+ * concerns its book, not every state of the holder.
+ */
+function useSourceValue<V>(changes: Observable<unknown>, read: () => V, equal: (a: V, b: V) => boolean = Object.is): V {
+  const last = useRef<{ value: V } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = changes.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => sources.history.current(),
+    [changes],
   );
+  const snapshot = () => {
+    const value = read();
+    if (last.current && equal(last.current.value, value)) return last.current.value;
+    last.current = { value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot);
 }
 
-function usePlayerView(sources: BookCardSources) {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = sources.player.changes.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => sources.player.current(),
+const sameHistory = (a: BookHistoryState, b: BookHistoryState) =>
+  a.playedTime === b.playedTime && a.isInHistory === b.isInHistory && a.showPlayBadge === b.showPlayBadge;
+
+/** Where the listener is in this book by the history shelf, followed as the history changes. */
+function useBookHistoryState(sources: BookCardSources, book: BookDetails): BookHistoryState {
+  return useSourceValue(
+    sources.history.changes,
+    () => getBookHistoryState(book, sources.history.current()),
+    sameHistory,
   );
 }
 
@@ -153,8 +173,22 @@ export interface SmallBookCardFeatureProps {
   readonly onTapOffline?: () => void;
 }
 
-/** The card's progress bar: the only part of a card that follows the player's position ticks. */
-function CardProgressBar({
+/** The cover, from the device's copy once the book is downloaded; it follows the downloads alone. */
+function CardCover({ sources, book }: { readonly sources: BookCardSources; readonly book: BookDetails }) {
+  const local = book.bookCoverImage.localPath250;
+  const localPath = useSourceValue(sources.downloads.changes, () =>
+    local && isBookDownloaded(book, sources.downloads.current()) ? local : null,
+  );
+  return (
+    <MVImage localPath={localPath} networkUrl={book.bookCoverImage.imageUrlSize250} aspectRatio={1} alt={book.title} />
+  );
+}
+
+const sameProgress = (a: ProgressBarValue, b: ProgressBarValue) =>
+  a.value === b.value && a.liveSeconds === b.liveSeconds;
+
+/** The bar under the cover; only it follows the player's position. */
+function CardProgress({
   sources,
   book,
   history,
@@ -163,7 +197,11 @@ function CardProgressBar({
   readonly book: BookDetails;
   readonly history: BookHistoryState;
 }) {
-  const progress = bookCardProgress(book, history, usePlayerView(sources));
+  const progress = useSourceValue(
+    sources.player.changes,
+    () => bookCardProgress(book, history, sources.player.current()),
+    sameProgress,
+  );
   return (
     <BookCardProgressBar
       value={progress.value}
@@ -173,47 +211,42 @@ function CardProgressBar({
   );
 }
 
-/** The cover card: 124 by 132, the cover from 12 below its top, the type label, the progress bar. */
-export function SmallBookCardFeature({
-  isSkeleton = false,
+/**
+ * The cover card's look: 124 by 132, the cover from 12 below its top, the type label, the play badge of a book
+ * begun and not finished, the progress bar. The whole card is one tap target.
+ */
+function CoverCard({
+  sources,
   book,
-  type = BookFactorType.audio,
-  onTap,
-  onTapOffline,
-}: SmallBookCardFeatureProps) {
-  useScreenMetrics();
-  const sources = useBookCardSources();
-  const downloads = useDownloadsView(sources);
-  const history = getBookHistoryState(book, useHistoryView(sources));
-  const box = { width: sh(124), height: sh(132), flexShrink: 0 } as const;
-  if (isSkeleton) {
-    return (
-      <div data-view="SmallBookCardSkeleton" style={{ ...box, display: 'flex', alignItems: 'flex-end' }}>
-        <div style={{ width: '100%', height: sh(120) }}>
-          <MVImage isPlaceholder aspectRatio={1} />
-        </div>
-      </div>
-    );
-  }
-  const local = book.bookCoverImage.localPath250;
+  type,
+  onPress,
+  view,
+}: {
+  readonly sources: BookCardSources;
+  readonly book: BookDetails;
+  readonly type: BookFactorType;
+  readonly onPress: () => void;
+  /** Marks the card as a view of its own, with its book. */
+  readonly view?: string;
+}) {
+  const history = useBookHistoryState(sources, book);
   const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
   return (
-    <div data-view="SmallBookCardFeature" data-book-id={book.id} style={{ ...box, position: 'relative' }}>
+    <div
+      data-view={view}
+      data-book-id={view === undefined ? undefined : book.id}
+      style={{ width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' }}
+    >
       <button
         type="button"
         aria-label={book.title}
-        onClick={() => smallCardTap(sources, book, { onTap, onTapOffline })}
+        onClick={onPress}
         style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
       >
         <span style={cover}>
-          <MVImage
-            localPath={isBookDownloaded(book, downloads) && local ? local : null}
-            networkUrl={book.bookCoverImage.imageUrlSize250}
-            aspectRatio={1}
-            alt={book.title}
-          />
+          <CardCover sources={sources} book={book} />
           <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-            <CardProgressBar sources={sources} book={book} history={history} />
+            <CardProgress sources={sources} book={book} history={history} />
           </span>
         </span>
         <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
@@ -232,9 +265,111 @@ export function SmallBookCardFeature({
   );
 }
 
+/** The cover card of the sliders: online or downloaded a tap plays, else it opens the book (or `onTapOffline`). */
+export function SmallBookCardFeature({
+  isSkeleton = false,
+  book,
+  type = BookFactorType.audio,
+  onTap,
+  onTapOffline,
+}: SmallBookCardFeatureProps) {
+  useScreenMetrics();
+  const sources = useBookCardSources();
+  if (isSkeleton) {
+    return (
+      <div
+        data-view="SmallBookCardSkeleton"
+        style={{ width: sh(124), height: sh(132), flexShrink: 0, display: 'flex', alignItems: 'flex-end' }}
+      >
+        <div style={{ width: '100%', height: sh(120) }}>
+          <MVImage isPlaceholder aspectRatio={1} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <CoverCard
+      sources={sources}
+      book={book}
+      type={type}
+      view="SmallBookCardFeature"
+      onPress={() => smallCardTap(sources, book, { onTap, onTapOffline })}
+    />
+  );
+}
+
 SmallBookCardFeature.skeleton = () => (
   <SmallBookCardFeature isSkeleton book={BookDetails.empty()} onTap={() => undefined} />
 );
+
+export interface BigBookCardFeatureProps {
+  readonly book: BookDetails;
+  readonly type?: BookFactorType;
+  /** What a tap does when the book can be played (online, or downloaded); without it a tap opens the book. */
+  readonly onTap?: () => void;
+}
+
+/**
+ * The buttons of the book row: download, a divider, like, menu. The buttons that keep a state of their own are
+ * made anew for another book, so that a row drawn again for another book shows nothing of the one before.
+ */
+export function BigBookCardButtons({ book }: { readonly book: BookDetails }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 0 }}>
+      <DownloadedBookButton key={`download ${book.id}`} book={book} type={MVDownloadButtonType.listItem} />
+      <span style={{ width: unitW(16), flexShrink: 0 }} />
+      <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />
+      <span style={{ width: unitW(16), flexShrink: 0 }} />
+      <FavoritesBookButton key={`like ${book.id}`} book={book} type={MVLikeButtonType.listItem} />
+      <span style={{ width: unitW(16), flexShrink: 0 }} />
+      <BookMenuButton book={book} />
+    </div>
+  );
+}
+
+/**
+ * The book row of the lists: the cover card, the title with authors, narrators and genres, and the buttons;
+ * 132 high. The cover and the text share the row's tap.
+ */
+export const BigBookCardFeature = memo(function BigBookCardFeature({
+  book,
+  type = BookFactorType.audio,
+  onTap,
+}: BigBookCardFeatureProps) {
+  useScreenMetrics();
+  const sources = useBookCardSources();
+  const tap = () => bigCardTap(sources, book, onTap);
+  return (
+    <div
+      data-view="BigBookCardFeature"
+      data-book-id={book.id}
+      style={{ display: 'flex', height: sh(132), width: '100%', minWidth: 0, boxSizing: 'border-box' }}
+    >
+      <CoverCard sources={sources} book={book} type={type} onPress={tap} />
+      <span style={{ width: unitW(16), flexShrink: 0 }} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          borderBottom: `${sh(1)}px solid #E8D9E0`,
+        }}
+      >
+        <span style={{ height: unitH(12), flexShrink: 0 }} />
+        <div role="button" tabIndex={0} onClick={tap} style={{ cursor: 'pointer', minWidth: 0 }}>
+          <MVBigBookInfo
+            title={book.title}
+            authors={book.authors}
+            narrators={book.narrators}
+            genres={book.categories.map((category) => category.name)}
+          />
+        </div>
+        <BigBookCardButtons book={book} />
+      </div>
+    </div>
+  );
+});
 
 /** The favourite heart of a book: refused offline (the heart stays), asked for at once online. */
 export function FavoritesBookButton({ book, type }: { readonly book: BookDetails; readonly type: MVLikeButtonType }) {

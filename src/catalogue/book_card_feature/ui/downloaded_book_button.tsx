@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { map } from 'rxjs';
+import { distinctUntilChanged, map } from 'rxjs';
 import type { BookDetails } from '@/domain/shareable_domain';
 import {
   MVDownloadButton,
@@ -33,11 +33,20 @@ export function toKitViewModel(model: MVDownloadedViewModelFields): MVDownloaded
   );
 }
 
+function sameViewModel(a: MVDownloadedViewModelFields, b: MVDownloadedViewModelFields): boolean {
+  return (Object.keys(a) as (keyof MVDownloadedViewModelFields)[]).every((key) => a[key] === b[key]);
+}
+
 /** `prepareStreamMVViewModel`: the book's download state now, and on every later downloads state. */
 export function prepareStreamMVViewModel(book: BookDetails, sources: BookCardSources): MVDownloadedStreamViewModel {
   return new MVDownloadedStreamViewModel(
     toKitViewModel(prepareViewModel(book, sources.downloads.current())),
-    sources.downloads.changes.pipe(map((downloads) => toKitViewModel(prepareViewModel(book, downloads)))),
+    // A change of another book's download leaves this button as it is.
+    sources.downloads.changes.pipe(
+      map((downloads) => prepareViewModel(book, downloads)),
+      distinctUntilChanged(sameViewModel),
+      map(toKitViewModel),
+    ),
   );
 }
 

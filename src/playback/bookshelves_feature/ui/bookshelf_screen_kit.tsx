@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
 import type { BookDetails, FilterRequest, FilterScreen } from '@/domain/shareable_domain';
 import type { FilterSource } from '@/modals/modals_feature';
@@ -6,12 +6,6 @@ import type { FilterSource } from '@/modals/modals_feature';
 /** The empty and error kinds of the kit's full-area message view that the bookshelf shows. */
 export type BookshelfMessageType =
   'infoEmptyMyBooks' | 'infoEmptyDownloads' | 'infoEmptyHistory' | 'infoEmptyFilterContent' | 'errorOther';
-
-/** The views the bookshelf is drawn with that come from a feature still being built: the book cards. */
-export interface BookshelfViews {
-  /** The big book row; `onTap` replaces the card's own tap rule. */
-  readonly BookRow: ComponentType<{ book: BookDetails; onTap?: () => void }>;
-}
 
 /** The downloads holder's loaded state as the bookshelf reads it. */
 export interface DownloadsShelf {
@@ -31,7 +25,6 @@ export interface DownloadsShelfSource {
 
 /** What the bookshelf screen reaches besides the app-wide holders it finds in the tree. */
 export interface BookshelfScreenKit {
-  readonly views: BookshelfViews;
   readonly downloads: DownloadsShelfSource;
   readonly logScreenView: (previousScreen: string, screen: string) => void;
   /** Opens the sort-and-filter sheet of a list over its holder. */

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
+import { BigBookCardFeature } from '@/catalogue/book_card_feature';
+import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import {
   ErrorScreenType,
   MVErrorDescription,
@@ -9,14 +10,17 @@ import {
   MVLoaderThickness,
   MVPullToRefreshSingle,
   MVVirtualList,
+  scaleHeight,
+  unitH,
+  useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
-import { useBookshelfScreenKit, type BookshelfViews } from './bookshelf_screen_kit';
 import type { TabContent } from './bookshelf_tab_contents';
 import { NoConnectionSection } from './no_connection_section';
 
-const separator = 8;
-/** A big book row's height before it is measured. */
-const rowEstimate = 104;
+/** The space between two rows. */
+const separator = () => unitH(8);
+/** A book row is 132 high. */
+const rowHeight = () => 132 * scaleHeight();
 /** How close to the end of the list the next page is asked for. */
 const loadMoreDistance = 64;
 
@@ -51,17 +55,22 @@ export function TabState({
   }
 }
 
+/** The rows keep the margins of the title and the count bar. */
+const rowSides = { padding: '0 16px' } as const;
+
 // A row is drawn again only when its book changes, not on every scroll step of the list.
 const BookRowItem = memo(function BookRowItem({
-  Row,
   book,
   onPlay,
 }: {
-  readonly Row: BookshelfViews['BookRow'];
   readonly book: BookDetails;
   readonly onPlay?: (book: BookDetails) => void;
 }) {
-  return <Row book={book} onTap={onPlay ? () => onPlay(book) : undefined} />;
+  return (
+    <div style={rowSides}>
+      <BigBookCardFeature book={book} type={BookFactorType.audio} onTap={onPlay ? () => onPlay(book) : undefined} />
+    </div>
+  );
 });
 
 // Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly.
@@ -74,16 +83,18 @@ function BookRows({
   readonly scrollElement?: HTMLElement | null;
   readonly onPlay?: (book: BookDetails) => void;
 }) {
-  const { views } = useBookshelfScreenKit();
+  useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
   return (
     <MVVirtualList
       items={books}
       getKey={(book) => book.id}
-      estimateSize={rowEstimate}
-      gap={separator}
+      estimateSize={rowHeight()}
+      fixedSize
+      recycleRows
+      gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
-      renderItem={(book) => <BookRowItem Row={views.BookRow} book={book} onPlay={onPlay} />}
+      renderItem={(book) => <BookRowItem book={book} onPlay={onPlay} />}
     />
   );
 }

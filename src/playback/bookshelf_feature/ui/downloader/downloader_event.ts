@@ -1,4 +1,4 @@
-import type { FilterDirectionType, FilterOptionType, FilterSortType } from '@/domain/shareable_domain';
+import type { ShelfFilterSelection } from '../shelf_filter_selection';
 import type { DownloadsStateData } from './downloads_state_data';
 
 export abstract class DownloaderEvent {}
@@ -35,17 +35,9 @@ export class UpdateDownloaderStateEvent extends DownloaderEvent {
   }
 }
 
-/** Stores a choice of the filter sheet without filtering; `optionType` progress with no option clears it. */
+/** Stores a choice of the filter sheet without filtering. */
 export class DownloadsSelectFilterEvent extends DownloaderEvent {
-  constructor(
-    readonly options: {
-      readonly sort?: FilterSortType | null;
-      readonly languages?: ReadonlyMap<string, string> | null;
-      readonly progressOption?: string | null;
-      readonly optionType?: FilterOptionType | null;
-      readonly direction?: FilterDirectionType | null;
-    } = {},
-  ) {
+  constructor(readonly options: ShelfFilterSelection = {}) {
     super();
   }
 }

@@ -8,7 +8,6 @@ import {
 import { Bloc, type Emitter } from '@/platform/bloc';
 import type { LoggerInterface } from '@/core/logger_service';
 import {
-  RebootActiveBlocs,
   type ConnectedState,
   type ConnectionObserver,
   type FavoriteObserver,
@@ -16,6 +15,7 @@ import {
   type RebootObserver,
   type SessionObserver,
 } from '@/core/observers_kit';
+import { followShelfListTopics } from '../shelf_list_topics';
 import { BookshelfStateData } from './bookshelf_state_data';
 import {
   FavoritesGetDataEvent,
@@ -45,7 +45,7 @@ const reloadAfterEmptyingMs = 500;
  * load supersedes one still in flight, so an older answer never replaces a newer list.
  */
 export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
-  private readonly subscriptions: Subscription[];
+  private readonly subscriptions: Subscription;
   private loadGeneration = 0;
 
   constructor(
@@ -65,13 +65,14 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
     this.on(FavoritesRefreshFavoritesEvent, (event, emit) => this.onRefreshFavorites(event, emit));
     this.on(FavoritesRemoveDataEvent, (event, emit) => this.onRemoveData(event, emit));
     this.on(FavoritesLostConnectionEvent, (_event, emit) => emit(new FavoritesNoConnectionState(this.state.data)));
-    this.subscriptions = [
-      connectionObserver.stream.subscribe((state) => this.onConnection(state)),
-      favoriteObserver.stream.subscribe((update) => this.onFavorite(update)),
-      rebootObserver.stream.subscribe((data) => {
-        if (data instanceof RebootActiveBlocs) this.add(new FavoritesGetDataEvent(false));
-      }),
-    ];
+    this.subscriptions = followShelfListTopics(
+      { connectionObserver, favoriteObserver, rebootObserver },
+      {
+        connection: (state) => this.onConnection(state),
+        favorite: (update) => this.onFavorite(update),
+        reload: () => this.add(new FavoritesGetDataEvent(false)),
+      },
+    );
     this.add(new FavoritesGetDataEvent(false));
   }
 
@@ -191,7 +192,7 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
   }
 
   override async close(): Promise<void> {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.unsubscribe();
     await super.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { FilterDirectionType, FilterSortType } from '@/domain/shareable_domain';
+import type { ShelfFilterSelection } from '../shelf_filter_selection';
 
 export abstract class FavoritesEvent {}
 
@@ -19,13 +19,7 @@ export class FavoritesSortAndFilterDataEvent extends FavoritesEvent {}
 
 /** Stores a choice of the filter sheet without loading anything. */
 export class FavoritesSelectFilterEvent extends FavoritesEvent {
-  constructor(
-    readonly options: {
-      readonly languages?: ReadonlyMap<string, string> | null;
-      readonly sort?: FilterSortType | null;
-      readonly direction?: FilterDirectionType | null;
-    } = {},
-  ) {
+  constructor(readonly options: Pick<ShelfFilterSelection, 'languages' | 'sort' | 'direction'> = {}) {
     super();
   }
 }

@@ -1,52 +1,22 @@
+import { ShelfListErrorState, ShelfListState } from '../shelf_list_state';
 import type { BookshelfStateData } from './bookshelf_state_data';
 
-export abstract class FavoritesState {
-  constructor(readonly data: BookshelfStateData) {}
+export class FavoritesInitialState extends ShelfListState<BookshelfStateData> {}
 
-  /** The same kind of state with other data; an error keeps its message and code. */
-  abstract copyState(data: BookshelfStateData): FavoritesState;
-}
+export class FavoritesLoadingState extends ShelfListState<BookshelfStateData> {}
 
-export class FavoritesInitialState extends FavoritesState {
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesInitialState(data);
-  }
-}
+export class FavoritesRefreshingState extends ShelfListState<BookshelfStateData> {}
 
-export class FavoritesLoadingState extends FavoritesState {
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesLoadingState(data);
-  }
-}
+export class FavoritesLoadedState extends ShelfListState<BookshelfStateData> {}
 
-export class FavoritesRefreshingState extends FavoritesState {
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesRefreshingState(data);
-  }
-}
+export class FavoritesNoConnectionState extends ShelfListState<BookshelfStateData> {}
 
-export class FavoritesLoadedState extends FavoritesState {
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesLoadedState(data);
-  }
-}
+export class FavoritesErrorState extends ShelfListErrorState<BookshelfStateData> {}
 
-export class FavoritesNoConnectionState extends FavoritesState {
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesNoConnectionState(data);
-  }
-}
-
-export class FavoritesErrorState extends FavoritesState {
-  constructor(
-    data: BookshelfStateData,
-    readonly message: string,
-    readonly statusCode: number | null,
-  ) {
-    super(data);
-  }
-
-  copyState(data: BookshelfStateData): FavoritesState {
-    return new FavoritesErrorState(data, this.message, this.statusCode);
-  }
-}
+export type FavoritesState =
+  | FavoritesInitialState
+  | FavoritesLoadingState
+  | FavoritesRefreshingState
+  | FavoritesLoadedState
+  | FavoritesNoConnectionState
+  | FavoritesErrorState;

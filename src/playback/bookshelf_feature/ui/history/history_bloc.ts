@@ -16,13 +16,13 @@ import {
 import { Bloc, type Emitter } from '@/platform/bloc';
 import type { LoggerInterface } from '@/core/logger_service';
 import {
-  RebootActiveBlocs,
   type ConnectedState,
   type ConnectionObserver,
   type FavoriteObserver,
   type FavoritesUpdate,
   type RebootObserver,
 } from '@/core/observers_kit';
+import { followShelfListTopics } from '../shelf_list_topics';
 import {
   GetHistoryDataEvent,
   HistoryRefreshFavoritesEvent,
@@ -65,7 +65,7 @@ class HistoryLoadFailure extends Error {
  * still in flight.
  */
 export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
-  private readonly subscriptions: Subscription[];
+  private readonly subscriptions: Subscription;
   private readonly sorting = new SortBooksAction();
   private readonly filtering = new FilterBooksAction();
   private loadGeneration = 0;
@@ -88,13 +88,14 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     this.on(HistoryUpdateProgressEvent, (event, emit) =>
       this.updateItems(event.bookId, (book) => book.copyWith({ playedTime: event.playedTime }), emit),
     );
-    this.subscriptions = [
-      connectionObserver.stream.subscribe((state) => this.onConnection(state)),
-      favoriteObserver.stream.subscribe((update) => this.onFavorite(update)),
-      rebootObserver.stream.subscribe((data) => {
-        if (data instanceof RebootActiveBlocs) this.add(new GetHistoryDataEvent(false));
-      }),
-    ];
+    this.subscriptions = followShelfListTopics(
+      { connectionObserver, favoriteObserver, rebootObserver },
+      {
+        connection: (state) => this.onConnection(state),
+        favorite: (update) => this.onFavorite(update),
+        reload: () => this.add(new GetHistoryDataEvent(false)),
+      },
+    );
     this.add(new GetHistoryDataEvent(false));
   }
 
@@ -264,7 +265,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   }
 
   override async close(): Promise<void> {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions.unsubscribe();
     await super.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { FilterDirectionType, FilterOptionType, FilterSortType } from '@/domain/shareable_domain';
+import type { ShelfFilterSelection } from '../shelf_filter_selection';
 
 export abstract class HistoryEvent {}
 
@@ -9,17 +9,9 @@ export class GetHistoryDataEvent extends HistoryEvent {
   }
 }
 
-/** Stores a choice of the filter sheet without filtering; `optionType` progress with no option clears it. */
+/** Stores a choice of the filter sheet without filtering. */
 export class HistorySelectFilterEvent extends HistoryEvent {
-  constructor(
-    readonly options: {
-      readonly sort?: FilterSortType | null;
-      readonly languages?: ReadonlyMap<string, string> | null;
-      readonly progressOption?: string | null;
-      readonly optionType?: FilterOptionType | null;
-      readonly direction?: FilterDirectionType | null;
-    } = {},
-  ) {
+  constructor(readonly options: ShelfFilterSelection = {}) {
     super();
   }
 }

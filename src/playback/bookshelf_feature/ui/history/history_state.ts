@@ -1,52 +1,22 @@
+import { ShelfListErrorState, ShelfListState } from '../shelf_list_state';
 import type { HistoryStateData } from './history_state_data';
 
-export abstract class HistoryState {
-  constructor(readonly data: HistoryStateData) {}
+export class HistoryInitialState extends ShelfListState<HistoryStateData> {}
 
-  /** The same kind of state with other data; an error keeps its message and code. */
-  abstract copyState(data: HistoryStateData): HistoryState;
-}
+export class HistoryLoadingState extends ShelfListState<HistoryStateData> {}
 
-export class HistoryInitialState extends HistoryState {
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryInitialState(data);
-  }
-}
+export class HistoryRefreshingState extends ShelfListState<HistoryStateData> {}
 
-export class HistoryLoadingState extends HistoryState {
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryLoadingState(data);
-  }
-}
+export class HistoryLoadedState extends ShelfListState<HistoryStateData> {}
 
-export class HistoryRefreshingState extends HistoryState {
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryRefreshingState(data);
-  }
-}
+export class HistoryNoConnectionState extends ShelfListState<HistoryStateData> {}
 
-export class HistoryLoadedState extends HistoryState {
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryLoadedState(data);
-  }
-}
+export class HistoryErrorState extends ShelfListErrorState<HistoryStateData> {}
 
-export class HistoryNoConnectionState extends HistoryState {
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryNoConnectionState(data);
-  }
-}
-
-export class HistoryErrorState extends HistoryState {
-  constructor(
-    data: HistoryStateData,
-    readonly message: string,
-    readonly statusCode: number | null,
-  ) {
-    super(data);
-  }
-
-  copyState(data: HistoryStateData): HistoryState {
-    return new HistoryErrorState(data, this.message, this.statusCode);
-  }
-}
+export type HistoryState =
+  | HistoryInitialState
+  | HistoryLoadingState
+  | HistoryRefreshingState
+  | HistoryLoadedState
+  | HistoryNoConnectionState
+  | HistoryErrorState;

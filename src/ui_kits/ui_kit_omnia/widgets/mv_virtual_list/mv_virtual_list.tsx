@@ -6,6 +6,17 @@ export interface MVVirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it is measured. */
   readonly estimateSize: number | ((index: number) => number);
+  /**
+   * Every row is exactly `estimateSize` high (its separator included): rows are then never measured, so a row
+   * coming into view costs no layout of its own.
+   */
+  readonly fixedSize?: boolean;
+  /**
+   * A row that leaves the view is drawn again in place for the item that comes in, instead of being removed
+   * and built anew: scrolling then changes what rows show rather than making rows. Only for rows that take
+   * everything they show from their item (state kept inside a row must be keyed by its item).
+   */
+  readonly recycleRows?: boolean;
   readonly getKey?: (item: T, index: number) => Key;
   /** Space between two rows. */
   readonly gap?: number;
@@ -35,13 +46,49 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * Places for the rows about to be drawn: a row drawn before keeps its place; a new row takes a place left by a
+ * row that is no longer drawn, the lowest first.
+ */
+function assignPlaces(before: ReadonlyMap<Key, number>, rows: readonly { readonly key: Key }[]): Map<Key, number> {
+  const places = new Map<Key, number>();
+  const taken = new Set<number>();
+  for (const row of rows) {
+    const place = before.get(row.key);
+    if (place !== undefined) {
+      places.set(row.key, place);
+      taken.add(place);
+    }
+  }
+  let free = 0;
+  for (const row of rows) {
+    if (places.has(row.key)) continue;
+    while (taken.has(free)) free++;
+    places.set(row.key, free);
+    taken.add(free);
+  }
+  return places;
+}
+
+/**
  * A vertical list that keeps only the rows in view (and a few around them) in the document, inside whatever
  * scrolls around it: a page, a sheet's body or a list of its own. Rows may differ in height; each is measured
  * once drawn.
  */
 export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
-  const { items, renderItem, estimateSize, getKey, gap = 0, separator, overscan = 6 } = props;
+  const {
+    items,
+    renderItem,
+    estimateSize,
+    getKey,
+    gap = 0,
+    separator,
+    overscan = 6,
+    fixedSize = false,
+    recycleRows = false,
+  } = props;
   const listRef = useRef<HTMLDivElement>(null);
+  // The place each drawn item holds, by its key: an item keeps its place while it stays drawn.
+  const places = useRef(new Map<Key, number>());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const findScroller = props.scrollElement;
@@ -80,21 +127,30 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
   });
 
   const rows = virtualizer.getVirtualItems();
+  const placeOf = recycleRows ? assignPlaces(places.current, rows) : null;
+  if (placeOf) places.current = placeOf;
+  // Recycled rows stay in the document in the order of their places, so a row drawn again for another item is
+  // not moved: the position in the list is told to assistive technology instead.
+  const drawn = placeOf ? [...rows].sort((a, b) => placeOf.get(a.key)! - placeOf.get(b.key)!) : rows;
   return (
     <div
       ref={listRef}
       className={props.className}
       data-testid={props.testId}
+      role={placeOf ? 'list' : undefined}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
     >
-      {rows.map((row) => {
+      {drawn.map((row) => {
         const item = items[row.index];
         if (item === undefined) return null;
         return (
           <div
-            key={row.key}
+            key={placeOf?.get(row.key) ?? row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            role={placeOf ? 'listitem' : undefined}
+            aria-posinset={placeOf ? row.index + 1 : undefined}
+            aria-setsize={placeOf ? items.length : undefined}
+            ref={fixedSize ? undefined : virtualizer.measureElement}
             style={{
               position: 'absolute',
               top: 0,

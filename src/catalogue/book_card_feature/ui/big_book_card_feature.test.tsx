@@ -1,0 +1,216 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject, NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocatorService } from '@/core/locator_service';
+import { NotificationObserver } from '@/core/observers_kit';
+import { AppRouterInheritedWidget, BookDetails, Category, type AppRouter } from '@/domain/shareable_domain';
+import { BlocProvider, Cubit } from '@/platform/bloc';
+import {
+  NetworkBloc,
+  NetworkConnectedState,
+  NetworkUnconnectedState,
+  type NetworkState,
+} from '@/shell/network_feature';
+import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import type { DownloadsView, HistoryView } from './book_card_sources';
+import { BookCardPluginsProvider, type BookCardPlugins } from './book_card_sources_context';
+import { BigBookCardFeature } from './book_views';
+
+class FakeNetwork extends Cubit<NetworkState> {
+  constructor(online: boolean) {
+    super(online ? new NetworkConnectedState() : new NetworkUnconnectedState());
+  }
+}
+
+const book = (id: string, changes: Partial<BookDetails> = {}) =>
+  new BookDetails({
+    ...BookDetails.empty(),
+    id,
+    title: `Книга ${id}`,
+    authors: ['Анна Белова'],
+    narrators: ['Глеб Орлов'],
+    categories: [new Category({ id: 1, name: 'Детективы' })],
+    duration: 2,
+    ...changes,
+  });
+
+let steps: string[];
+let snackbars: string[];
+let downloads: BehaviorSubject<DownloadsView | null>;
+let history: BehaviorSubject<HistoryView | null>;
+
+function showRow(options: { online: boolean; onTap?: () => void; shown?: BookDetails }) {
+  const router = {
+    routeFromWhichActivity: '/bookShelf',
+    currentRootPath: '/bookShelf',
+    pushBookDetailsScreen: (id: string) => steps.push(`details ${id}`),
+    pushBookMenuModal: (menuBook: BookDetails) => steps.push(`menu ${menuBook.id}`),
+  } as unknown as AppRouter;
+  const plugins: Partial<BookCardPlugins> = {
+    downloads: { current: () => downloads.value, changes: downloads },
+    history: {
+      current: () => history.value,
+      isLoading: () => false,
+      changes: history,
+      updateProgress: () => undefined,
+      refresh: () => undefined,
+    },
+    player: { current: () => ({ bookId: null, itemDurationUs: 0, playedTimeUs: 0 }), changes: NEVER },
+    favorites: {
+      addBookToShelf: (id, source) => steps.push(`like ${id} from ${source}`),
+      removeBookFromShelf: (id, source) => steps.push(`unlike ${id} from ${source}`),
+    },
+    analytics: {
+      logScreenView: (from, name) => steps.push(`screen view ${name} from ${from}`),
+      logAddToDownloads: () => undefined,
+      logRemoveFromDownloads: () => undefined,
+    },
+  };
+  const network = new FakeNetwork(options.online) as unknown as NetworkBloc;
+  const view = (shown: BookDetails) => (
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={network}>
+        <BookCardPluginsProvider plugins={plugins}>
+          <BigBookCardFeature book={shown} onTap={options.onTap} />
+        </BookCardPluginsProvider>
+      </BlocProvider>
+    </AppRouterInheritedWidget>
+  );
+  const rendered = render(view(options.shown ?? book('7')));
+  return { rerender: (shown: BookDetails) => rendered.rerender(view(shown)) };
+}
+
+const downloaded = (id: string): DownloadsView => ({
+  downloadedBooks: [book(id, { isDownloaded: true })],
+  failedDownloads: null,
+});
+
+beforeEach(async () => {
+  recordScreenMetrics({ width: 390, height: 844 });
+  await new LocatorService().initialize();
+  const notifications = new NotificationObserver();
+  snackbars = [];
+  notifications.stream.subscribe((notification) => snackbars.push(notification.message));
+  LocatorService.getIt.registerSingleton(NotificationObserver, notifications);
+  steps = [];
+  downloads = new BehaviorSubject<DownloadsView | null>(null);
+  history = new BehaviorSubject<HistoryView | null>(null);
+});
+afterEach(async () => {
+  await new LocatorService().initialize();
+});
+
+const cover = () => screen.getByRole('button', { name: 'Книга 7' });
+const text = () => screen.getByText('Книга 7');
+
+describe('BigBookCardFeature', () => {
+  it('shows the title, the people and the genres of its book', () => {
+    showRow({ online: true });
+    const row = document.querySelector('[data-view="BigBookCardFeature"][data-book-id="7"]')!;
+    expect(row.textContent).toContain('Книга 7');
+    expect(row.textContent).toContain('Анна Белова');
+    expect(row.textContent).toContain('Глеб Орлов');
+    expect(row.textContent).toContain('Детективы');
+  });
+
+  it.each([
+    {
+      name: 'online, with a tap: plays',
+      online: true,
+      withTap: true,
+      local: false,
+      expected: ['screen view Player from /bookShelf', 'play'],
+    },
+    {
+      name: 'online, without a tap: opens the book',
+      online: true,
+      withTap: false,
+      local: false,
+      expected: ['details 7'],
+    },
+    {
+      name: 'offline, not downloaded: opens the book',
+      online: false,
+      withTap: true,
+      local: false,
+      expected: ['details 7'],
+    },
+    {
+      name: 'offline, downloaded: plays',
+      online: false,
+      withTap: true,
+      local: true,
+      expected: ['screen view Player from /bookShelf', 'play'],
+    },
+    {
+      name: 'offline, without a tap: opens the book',
+      online: false,
+      withTap: false,
+      local: true,
+      expected: ['details 7'],
+    },
+  ])('$name, on the cover and on the text alike', ({ online, withTap, local, expected }) => {
+    if (local) downloads.next(downloaded('7'));
+    showRow({ online, ...(withTap ? { onTap: () => steps.push('play') } : {}) });
+    fireEvent.click(cover());
+    expect(steps).toEqual(expected);
+    steps = [];
+    fireEvent.click(text());
+    expect(steps).toEqual(expected);
+  });
+
+  it('likes online at once, before the server answers', async () => {
+    showRow({ online: true });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'В избранное' }));
+      await Promise.resolve();
+    });
+    expect(steps).toEqual(['like 7 from /bookShelf']);
+    expect(screen.getByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
+  });
+
+  it('keeps the heart as it was offline and says why', async () => {
+    showRow({ online: false, shown: book('7', { isOnShelf: true }) });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Убрать из избранного' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(steps).toEqual([]);
+    expect(snackbars).toEqual(['Недоступно в режиме оффлайн']);
+    expect(screen.getByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
+  });
+
+  it('shows the play badge only for a book begun and not finished', () => {
+    const shelf = (playedTime: number): HistoryView => ({
+      items: [book('7', { playedTime })],
+      filteredItems: [],
+      isFiltered: false,
+    });
+    showRow({ online: true });
+    const badge = () => document.querySelector('[data-testid="small-card-play-badge"]');
+    expect(badge()).toBeNull();
+    for (const [playedTime, shown] of [
+      [1, true],
+      [0, false],
+      [2, false],
+    ] as const) {
+      act(() => history.next(shelf(playedTime)));
+      expect(badge() !== null).toBe(shown);
+    }
+  });
+
+  it('drawn again for another book, shows that book, its heart and its download', async () => {
+    downloads.next(downloaded('8'));
+    const row = showRow({ online: true });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'В избранное' }));
+      await Promise.resolve();
+    });
+    row.rerender(book('8'));
+    expect(screen.getByText('Книга 8')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'В избранное' })).toBeTruthy();
+    expect(document.querySelector('[data-testid="mv-download-button"]')!.getAttribute('data-icon')).toBe(
+      'assets/icons/check-line.svg',
+    );
+  });
+});

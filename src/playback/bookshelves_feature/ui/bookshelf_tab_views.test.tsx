@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocatorService } from '@/core/locator_service';
+import { NotificationObserver } from '@/core/observers_kit';
+import { AppRouterInheritedWidget, BookDetails, type AppRouter } from '@/domain/shareable_domain';
+import { BlocProvider, Cubit } from '@/platform/bloc';
+import {
+  NetworkBloc,
+  NetworkConnectedState,
+  NetworkUnconnectedState,
+  type NetworkState,
+} from '@/shell/network_feature';
+import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { DownloadContent, FavoritesContent, HistoryContent } from './bookshelf_tab_views';
+
+class FakeNetwork extends Cubit<NetworkState> {
+  constructor(online: boolean) {
+    super(online ? new NetworkConnectedState() : new NetworkUnconnectedState());
+  }
+}
+
+const books = ['1', '2', '3'].map((id) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` }));
+
+let steps: string[];
+let closePlayer: () => void;
+
+function show(list: 'favourites' | 'downloads' | 'history', online = true) {
+  const router = {
+    routeFromWhichActivity: '/bookShelf',
+    pushBookDetailsScreen: (id: string) => steps.push(`details ${id}`),
+    pushPlayerScreen: (book: BookDetails, heroTag: string, isPlaying: boolean) => {
+      steps.push(`player ${book.id} ${heroTag} ${String(isPlaying)}`);
+      return new Promise<void>((resolve) => (closePlayer = resolve));
+    },
+  } as unknown as AppRouter;
+  const content = {
+    favourites: (
+      <FavoritesContent books={books} isNextLoading={false} onRefresh={() => Promise.resolve()} onLoadMore={() => {}} />
+    ),
+    downloads: <DownloadContent books={books} />,
+    history: (
+      <HistoryContent
+        books={books}
+        onRefresh={() => Promise.resolve()}
+        onPlayerClosed={() => steps.push('history read again')}
+      />
+    ),
+  }[list];
+  render(
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={new FakeNetwork(online) as unknown as NetworkBloc}>
+        <div style={{ height: 844 }}>{content}</div>
+      </BlocProvider>
+    </AppRouterInheritedWidget>,
+  );
+}
+
+beforeEach(async () => {
+  recordScreenMetrics({ width: 390, height: 844 });
+  await new LocatorService().initialize();
+  LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+  steps = [];
+  // The page has no layout here: every box is as large as the phone's screen, so the list draws its first rows.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await new LocatorService().initialize();
+});
+
+describe('the bookshelf lists', () => {
+  it.each([
+    ['favourites', true, ['details 2']],
+    ['downloads', true, ['details 2']],
+    ['history', true, ['player 2 player-image true']],
+    // Offline a book that is not downloaded cannot play: the history opens its page instead.
+    ['history', false, ['details 2']],
+  ] as const)('%s (online %s): a tap on a row', (list, online, expected) => {
+    show(list, online);
+    expect(document.querySelectorAll('[data-view="BigBookCardFeature"]')).toHaveLength(3);
+    fireEvent.click(screen.getByText('Книга 2'));
+    expect(steps).toEqual(expected);
+  });
+
+  it('reads the history again once the player opened from it closes', async () => {
+    show('history');
+    fireEvent.click(screen.getByText('Книга 1'));
+    expect(steps).toEqual(['player 1 player-image true']);
+    await act(async () => {
+      closePlayer();
+      await Promise.resolve();
+    });
+    expect(steps).toEqual(['player 1 player-image true', 'history read again']);
+  });
+});
