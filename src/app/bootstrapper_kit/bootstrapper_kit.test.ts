@@ -1,8 +1,9 @@
 // The steps run over the browser's storage and connectivity.
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseApi } from '@/data/db_kit';
-import { createInMemorySqliteDriver } from '@/platform/sqlite';
+import { BehaviorSubject } from 'rxjs';
+import { DatabaseApi, DatabaseLockedError } from '@/data/db_kit';
+import { createInMemorySqliteDriver, type SqliteDriver } from '@/platform/sqlite';
 import { FlavorService } from '@/core/flavor_service';
 import { ConnectionObserver, FavoriteObserver, NotificationShadeObserver, SessionObserver } from '@/core/observers_kit';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
@@ -48,6 +49,8 @@ describe('BootstrapperKit', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(async () => {
+    // The database goes on opening after the start; a test's opening must not write into the next test.
+    await CacheInit.instance.opening;
     AppMetrica.use(new AppMetricaWebAdapter());
     await FlavorService.init('ru.talemoor.audio');
   });
@@ -130,14 +133,98 @@ describe('BootstrapperKit', () => {
     expect(metrica.errors).toEqual([]);
   });
 
-  it('opens the database facade and runs the one-time copy before the features step', async () => {
+  it('opens the database facade; its first answer comes after the one-time copy', async () => {
     localStorage.clear();
     await BootstrapperKit.instance.initialize();
     const database = get(DatabaseApi);
-    expect(get(PreferencesStore).getBool('drift_migration')).toBe(true);
     // The copy of the (empty) older store leaves its default user behind.
     expect(await database.getUserId()).toBe('');
+    expect(get(PreferencesStore).getBool('drift_migration')).toBe(true);
     expect(metrica.errors).toEqual([]);
+  });
+
+  describe('while the database engine is still loading', () => {
+    /** An in-memory engine whose open is held back until `release`; the lock is held or waited for at once. */
+    function slowEngine(lock: 'held' | 'busy') {
+      let release: () => void = () => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const waiting = new BehaviorSubject(lock === 'busy');
+      const holding = new BehaviorSubject(lock === 'held');
+      CacheInit.instance.openDriver = () => {
+        const inner = createInMemorySqliteDriver();
+        return Object.assign(Object.create(inner) as SqliteDriver, {
+          waitingForLock: waiting.asObservable(),
+          holdsLock: holding.asObservable(),
+          open: async () => {
+            await released;
+            waiting.next(false);
+            holding.next(true);
+            return inner.open();
+          },
+        });
+      };
+      return { release };
+    }
+
+    it('goes on once the lock is held; database work waits for the open and the copy, and nothing is lost', async () => {
+      localStorage.clear();
+      const engine = slowEngine('held');
+      await BootstrapperKit.instance.initialize();
+      let initialized = false;
+      BootstrapperKit.instance.isInitializedStream.subscribe((value) => (initialized = value)).unsubscribe();
+      expect(initialized).toBe(true);
+      expect(get(PreferencesStore).getBool('drift_migration')).toBeNull();
+      const database = get(DatabaseApi);
+      let answered = false;
+      const read = database.getUserId().then((id) => {
+        answered = true;
+        return id;
+      });
+      const written = database.upsertUser('device-1');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(answered).toBe(false);
+      engine.release();
+      // The read waited for the copy of the older store, which leaves its default user behind.
+      expect(await read).toBe('');
+      await written;
+      expect(await database.getUser()).toMatchObject({ userId: 'device-1' });
+      expect(get(PreferencesStore).getBool('drift_migration')).toBe(true);
+      expect(metrica.errors).toEqual([]);
+    });
+
+    it('holds the start while another tab has the database', async () => {
+      const engine = slowEngine('busy');
+      let waited = false;
+      const subscription = CacheInit.instance.waitingForLock.subscribe((value) => (waited ||= value));
+      let done = false;
+      const starting = BootstrapperKit.instance.initialize().then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([waited, done]).toEqual([true, false]);
+      engine.release();
+      await starting;
+      subscription.unsubscribe();
+      expect(metrica.errors).toEqual([]);
+    });
+
+    it('reports an opening that fails after the start went on, and keeps the failure for the root view', async () => {
+      CacheInit.instance.openDriver = () => {
+        const inner = createInMemorySqliteDriver();
+        return Object.assign(Object.create(inner) as SqliteDriver, {
+          holdsLock: new BehaviorSubject(true).asObservable(),
+          open: () => Promise.reject(new DatabaseLockedError()),
+        });
+      };
+      const failures: unknown[] = [];
+      const subscription = CacheInit.instance.openFailureStream.subscribe((failure) => failures.push(failure));
+      await BootstrapperKit.instance.initialize();
+      await CacheInit.instance.opening;
+      subscription.unsubscribe();
+      expect(failures.at(-1)).toBeInstanceOf(DatabaseLockedError);
+      expect(metrica.errors.map((report) => report.message)).toEqual([
+        expect.stringMatching(/^AppBootstrapper CacheInit Error: DatabaseLockedError/),
+      ]);
+      await expect(get(DatabaseApi).getUserId()).rejects.toBeInstanceOf(DatabaseLockedError);
+    });
   });
 
   describe('over bad stored data', () => {

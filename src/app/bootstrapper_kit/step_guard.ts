@@ -15,11 +15,16 @@ export async function guardStep(
     await body();
     return true;
   } catch (error) {
-    const text = textOf(error);
-    new LoggerService().p.error(`${logPrefix}${text}`, error);
-    CrashReporter.report(error, error instanceof Error ? error.stack : undefined, {
-      message: `${reportPrefix}${text}},`,
-    });
+    reportStepFailure(error, reportPrefix, logPrefix);
     return false;
   }
+}
+
+/** Logs and reports a failure of a step's work, also of work the step left running when it ended. */
+export function reportStepFailure(error: unknown, reportPrefix: string, logPrefix = 'AppBootstrapper error: '): void {
+  const text = textOf(error);
+  new LoggerService().p.error(`${logPrefix}${text}`, error);
+  CrashReporter.report(error, error instanceof Error ? error.stack : undefined, {
+    message: `${reportPrefix}${text}},`,
+  });
 }

@@ -63,4 +63,21 @@ describe('App', () => {
       CacheInit.instance.openFailure = undefined;
     }
   });
+
+  it('tells the listener when the file stays busy after the app has gone on without waiting for it', async () => {
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(new BehaviorSubject(true));
+    vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    try {
+      render(<App />);
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('app-root')).toBeTruthy();
+      act(() => {
+        CacheInit.instance.openFailure = new DatabaseLockedError();
+      });
+      expect(screen.getByRole('alert').textContent).toBe(new DatabaseLockedError().userMessage);
+      expect(screen.queryByTestId('app-root')).toBeNull();
+    } finally {
+      CacheInit.instance.openFailure = undefined;
+    }
+  });
 });

@@ -27,11 +27,14 @@ export function App() {
 function AppContent() {
   const [initialized, setInitialized] = useState(false);
   const [waitingForDatabase, setWaitingForDatabase] = useState(false);
+  const [failure, setFailure] = useState<unknown>(undefined);
   const started = useRef(false);
 
   useEffect(() => {
     const subscription = BootstrapperKit.instance.isInitializedStream.subscribe(setInitialized);
     subscription.add(CacheInit.instance.waitingForLock.subscribe(setWaitingForDatabase));
+    // The database opens while the app already runs: a file that stays busy can still turn up later.
+    subscription.add(CacheInit.instance.openFailureStream.subscribe(setFailure));
     return () => subscription.unsubscribe();
   }, []);
 
@@ -47,7 +50,6 @@ function AppContent() {
   // Only one tab owns the database: a second one says so while it waits, and goes on once the other has closed.
   if (!initialized && waitingForDatabase) return <DatabaseNotice text={DATABASE_WAIT_MESSAGE} />;
   if (!initialized) return <InitScreen />;
-  const failure = CacheInit.instance.openFailure;
   if (failure instanceof DatabaseLockedError) return <DatabaseNotice text={failure.userMessage} />;
   return (
     <>

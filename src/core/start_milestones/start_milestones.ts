@@ -13,6 +13,11 @@ export class StartMilestones {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 
+  /** Forgets that home has shown (a test's fresh start). */
+  static reset(): void {
+    this.shown = false;
+  }
+
   /** Settles once home has shown its content (at once if it has). */
   static homeShown(): Promise<void> {
     if (this.shown) return Promise.resolve();

@@ -28,15 +28,32 @@ export interface DatabaseDevHook {
 
 let opened: Promise<MaDatabaseImpl> | undefined;
 
+/** How long the hook waits for the start-up to register the app's facade before it makes one of its own. */
+const REGISTRATION_WAIT_MS = 10_000;
+
+/**
+ * The app's facade once the start-up has registered it. The hook is on the page before that: a facade of its
+ * own made meanwhile would ask for the file's lock beside the app's and one of the two would wait forever.
+ */
+async function registeredFacade(): Promise<MaDatabaseImpl | undefined> {
+  const deadline = Date.now() + REGISTRATION_WAIT_MS;
+  for (;;) {
+    if (LocatorService.getIt.isRegistered(DatabaseApi)) {
+      const registered = get(DatabaseApi);
+      return registered instanceof MaDatabaseImpl ? registered : undefined;
+    }
+    if (Date.now() >= deadline) return undefined;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function openFacade(): Promise<MaDatabaseImpl> {
   const locator = LocatorService.getIt;
-  if (locator.isRegistered(DatabaseApi)) {
-    const registered = get(DatabaseApi);
-    if (registered instanceof MaDatabaseImpl) {
-      // Opens it where the start-up could not (another tab held the database), or answers at once.
-      await registered.init();
-      return registered;
-    }
+  const registered = await registeredFacade();
+  if (registered) {
+    // Opens it where the start-up could not (another tab held the database), or answers once it is open.
+    await registered.init();
+    return registered;
   }
   const preferences = locator.isRegistered(PreferencesStore)
     ? get(PreferencesStore)

@@ -418,6 +418,21 @@ describe('init and the one-time copy of the older store', () => {
     ]);
   });
 
+  it('joins an init already under way, so the older store is copied once, and answers only after the copy', async () => {
+    const isar = new RecordingIsarStore();
+    const facade = new MaDatabaseImpl(new MemoryPreferences(), isar, new EmptyIsarStore(), {
+      openDriver: () => createInMemorySqliteDriver(),
+      crashReporter: { report() {} },
+    });
+    const first = facade.init();
+    const profile = facade.getProfile();
+    const second = facade.init();
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(await profile).toEqual(profileOf());
+    expect(isar.calls.filter((call) => call === 'init')).toEqual(['init']);
+  });
+
   it('leaves no row of a copy that fails halfway, so the next start copies everything once', async () => {
     const isar = new RecordingIsarStore();
     const failing = Object.assign(Object.create(isar) as RecordingIsarStore, {

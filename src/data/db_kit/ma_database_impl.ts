@@ -47,6 +47,8 @@ export interface MaDatabaseOptions {
 export class MaDatabaseImpl implements DatabaseApi {
   private database: AppDatabase | undefined;
   private isDriftMigrated = false;
+  /** The `init` under way, if one is: a second call joins it, and operations called meanwhile wait for it. */
+  private opening: Promise<void> | undefined;
   private readonly openDriver: (() => SqliteDriver) | undefined;
   private readonly books: BookStore;
   private readonly histories: HistoryCacheStore;
@@ -101,7 +103,18 @@ export class MaDatabaseImpl implements DatabaseApi {
     return this.isDriftMigrated;
   }
 
-  async init(): Promise<void> {
+  /**
+   * Opens the database and makes the one-time copy. Operations called meanwhile wait until it has ended, so
+   * the start can go on while the engine loads, and nothing reads before the copy is done.
+   */
+  init(): Promise<void> {
+    this.opening ??= this.open().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
     this.database ??= new AppDatabase(openConnection(this.openDriver));
     await this.database.customSelect('PRAGMA user_version');
     this.isDriftMigrated = this.preferences.getBool(DRIFT_MIGRATION_KEY) ?? false;
@@ -118,176 +131,181 @@ export class MaDatabaseImpl implements DatabaseApi {
   // Books, chapters, shelves and downloads.
 
   getBookDetail(id: number): Promise<BookDetails | null> {
-    return this.books.getBookDetail(id);
+    return this.whenOpen(() => this.books.getBookDetail(id));
   }
 
   getAllBookDetails(): Promise<BookDetails[]> {
-    return this.books.getAllBookDetails();
+    return this.whenOpen(() => this.books.getAllBookDetails());
   }
 
   getAllBookFromDownloaded(): Promise<BookDetails[]> {
-    return this.books.getAllBookFromDownloaded();
+    return this.whenOpen(() => this.books.getAllBookFromDownloaded());
   }
 
   getAllBookFromHistoryShelf(ids: readonly string[]): Promise<BookDetails[]> {
-    return this.books.getAllBookFromHistoryShelf(ids);
+    return this.whenOpen(() => this.books.getAllBookFromHistoryShelf(ids));
   }
 
   upsertBookDetail(book: BookDetails): Promise<boolean> {
-    return this.books.upsertBookDetail(book);
+    return this.whenOpen(() => this.books.upsertBookDetail(book));
   }
 
   addToBookShelf(book: BookDetails): Promise<boolean> {
-    return this.books.addToBookShelf(book);
+    return this.whenOpen(() => this.books.addToBookShelf(book));
   }
 
   addToHistoryShelf(book: BookDetails): Promise<boolean> {
-    return this.books.addToHistoryShelf(book);
+    return this.whenOpen(() => this.books.addToHistoryShelf(book));
   }
 
   removeFromBookShelf(id: number): Promise<boolean> {
-    return this.books.removeFromBookShelf(id);
+    return this.whenOpen(() => this.books.removeFromBookShelf(id));
   }
 
   addBookToDownloaded(id: number): Promise<boolean> {
-    return this.books.addBookToDownloaded(id);
+    return this.whenOpen(() => this.books.addBookToDownloaded(id));
   }
 
   removeFromDownloaded(id: number): Promise<boolean> {
-    return this.books.removeFromDownloaded(id);
+    return this.whenOpen(() => this.books.removeFromDownloaded(id));
   }
 
   isOnBookShelf(id: number): Promise<boolean> {
-    return this.books.isOnBookShelf(id);
+    return this.whenOpen(() => this.books.isOnBookShelf(id));
   }
 
   isOnHistoryShelf(id: number): Promise<boolean> {
-    return this.books.isOnHistoryShelf(id);
+    return this.whenOpen(() => this.books.isOnHistoryShelf(id));
   }
 
   isBookDownloaded(id: number): Promise<boolean> {
-    return this.books.isBookDownloaded(id);
+    return this.whenOpen(() => this.books.isBookDownloaded(id));
   }
 
   deleteBookDetail(id: number): Promise<void> {
-    return this.books.deleteBookDetail(id);
+    return this.whenOpen(() => this.books.deleteBookDetail(id));
   }
 
   clearBookDetail(): Promise<void> {
-    return this.books.clearBookDetail();
+    return this.whenOpen(() => this.books.clearBookDetail());
   }
 
   // Downloaded-files records.
 
   addBookFilesInfo(info: DownloadedBookFilesInfo): Promise<boolean> {
-    return this.books.addBookFilesInfo(info);
+    return this.whenOpen(() => this.books.addBookFilesInfo(info));
   }
 
   getBookFilesInfo(baseDirectory: string, id: number, userId: string | null): Promise<DownloadedBookFilesInfo | null> {
-    return this.books.getBookFilesInfo(baseDirectory, id, userId);
+    return this.whenOpen(() => this.books.getBookFilesInfo(baseDirectory, id, userId));
   }
 
   removeBookFilesInfo(id: number): Promise<boolean> {
-    return this.books.removeBookFilesInfo(id);
+    return this.whenOpen(() => this.books.removeBookFilesInfo(id));
   }
 
   // History cache.
 
   addHistoryCache(history: HistoryCache): Promise<void> {
-    return this.histories.addHistoryCache(history);
+    return this.whenOpen(() => this.histories.addHistoryCache(history));
   }
 
   getHistoryCache(id: string): Promise<HistoryCache | null> {
-    return this.histories.getHistoryCache(id);
+    return this.whenOpen(() => this.histories.getHistoryCache(id));
   }
 
   getAllHistoryCache(): Promise<HistoryCache[]> {
-    return this.histories.getAllHistoryCache();
+    return this.whenOpen(() => this.histories.getAllHistoryCache());
   }
 
   deleteHistoryCache(id: string): Promise<void> {
-    return this.histories.deleteHistoryCache(id);
+    return this.whenOpen(() => this.histories.deleteHistoryCache(id));
   }
 
   clearHistoryCache(): Promise<void> {
-    return this.histories.clearHistoryCache();
+    return this.whenOpen(() => this.histories.clearHistoryCache());
   }
 
   // User and profile.
 
   getUserId(): Promise<string | null> {
-    return this.accounts.getUserId();
+    return this.whenOpen(() => this.accounts.getUserId());
   }
 
   getUser(): Promise<User | null> {
-    return this.accounts.getUser();
+    return this.whenOpen(() => this.accounts.getUser());
   }
 
   upsertUser(userId: string): Promise<void> {
-    return this.accounts.upsertUser(userId);
+    return this.whenOpen(() => this.accounts.upsertUser(userId));
   }
 
   deleteUsers(): Promise<void> {
-    return this.accounts.deleteUsers();
+    return this.whenOpen(() => this.accounts.deleteUsers());
   }
 
   addProfile(profile: Profile): Promise<void> {
-    return this.accounts.addProfile(profile);
+    return this.whenOpen(() => this.accounts.addProfile(profile));
   }
 
   getProfile(): Promise<Profile | null> {
-    return this.accounts.getProfile();
+    return this.whenOpen(() => this.accounts.getProfile());
   }
 
   deleteProfile(): Promise<void> {
-    return this.accounts.deleteProfile();
+    return this.whenOpen(() => this.accounts.deleteProfile());
   }
 
   updateProfileAvatar(avatar: string): Promise<Profile | null> {
-    return this.accounts.updateProfileAvatar(avatar);
+    return this.whenOpen(() => this.accounts.updateProfileAvatar(avatar));
   }
 
   updateProfileInfo(birthday: string | null, name: string | null): Promise<Profile | null> {
-    return this.accounts.updateProfileInfo(birthday, name);
+    return this.whenOpen(() => this.accounts.updateProfileInfo(birthday, name));
   }
 
   // Analytics and telemetry: send buffers.
 
   addAnalyticEvent(event: AnalyticsEvent): Promise<void> {
-    return this.analytics.add(event);
+    return this.whenOpen(() => this.analytics.add(event));
   }
 
   getAnalyticEvents(): Promise<AnalyticsEvent[]> {
-    return this.analytics.read();
+    return this.whenOpen(() => this.analytics.read());
   }
 
   deleteAnalytics(): Promise<void> {
-    return this.analytics.clear();
+    return this.whenOpen(() => this.analytics.clear());
   }
 
   writeTelemetry(report: PlayerTelemetry): Promise<void> {
-    return this.telemetry.add(report);
+    return this.whenOpen(() => this.telemetry.add(report));
   }
 
   getTelemetry(): Promise<PlayerTelemetry[]> {
-    return this.telemetry.read();
+    return this.whenOpen(() => this.telemetry.read());
   }
 
   clearTelemetry(): Promise<void> {
-    return this.telemetry.clear();
+    return this.whenOpen(() => this.telemetry.clear());
   }
 
   // Link groups.
 
   addLinkGroup(group: LinkGroup): Promise<void> {
-    return this.linkGroups.addLinkGroup(group);
+    return this.whenOpen(() => this.linkGroups.addLinkGroup(group));
   }
 
   getAllLinkGroups(): Promise<LinkGroup[]> {
-    return this.linkGroups.getAllLinkGroups();
+    return this.whenOpen(() => this.linkGroups.getAllLinkGroups());
   }
 
   deleteLinkGroups(name: string): Promise<void> {
-    return this.linkGroups.deleteLinkGroups(name);
+    return this.whenOpen(() => this.linkGroups.deleteLinkGroups(name));
+  }
+
+  /** Runs an operation at once, or once the opening under way has ended. */
+  private whenOpen<T>(operation: () => Promise<T>): Promise<T> {
+    return this.opening ? this.opening.then(operation, operation) : operation();
   }
 }

@@ -50,10 +50,13 @@ export type SqliteResponse =
   | { readonly id: number; readonly ok: true; readonly value: unknown }
   | { readonly id: number; readonly ok: false; readonly error: SqliteErrorData };
 
-/** Said by the engine about a request still under way: the open waits for another tab to let the file go. */
+/**
+ * Said by the engine about an open still under way: it waits for another tab to let the file go, or this tab
+ * now holds the file's lock (the engine may still be loading).
+ */
 export interface SqliteNotice {
   readonly id: number;
-  readonly notice: 'waiting-for-lock';
+  readonly notice: 'waiting-for-lock' | 'lock-held';
 }
 
 /** What the engine sends back: answers, and notices about requests not answered yet. */

@@ -127,4 +127,49 @@ describe('an open that waits for another tab', () => {
     await opening;
     expect(seen).toEqual([false, true, false]);
   });
+
+  it('says it holds the lock as soon as the engine does, before the open is answered', async () => {
+    const channel = new ScriptedChannel();
+    const driver = new SqliteConnection(channel, { kind: 'opfs-sahpool', filename: 'app.sqlite' });
+    const waiting: boolean[] = [];
+    const holding: boolean[] = [];
+    driver.waitingForLock.subscribe((value) => waiting.push(value));
+    driver.holdsLock.subscribe((value) => holding.push(value));
+    const opening = driver.open();
+    const { id } = channel.requests[0]!;
+    channel.hear({ id, notice: 'waiting-for-lock' });
+    channel.hear({ id, notice: 'lock-held' });
+    expect([waiting, holding]).toEqual([
+      [false, true, false],
+      [false, true],
+    ]);
+    channel.receive({ id, ok: true, value: { libVersion: '3', storage: 'opfs-sahpool', inWorker: true } });
+    await opening;
+    expect([waiting, holding]).toEqual([
+      [false, true, false],
+      [false, true],
+    ]);
+  });
+
+  it.each([
+    [
+      'an open needing no lock succeeds',
+      { ok: true, value: { libVersion: '3', storage: 'memory', inWorker: false } },
+      true,
+    ],
+    [
+      'an open fails before the lock',
+      { ok: false, error: { name: 'StorageUnavailableError', message: 'no OPFS' } },
+      false,
+    ],
+  ] as const)('holds the lock once %s: %s', async (_, outcome, holds) => {
+    const channel = new ScriptedChannel();
+    const driver = new SqliteConnection(channel, { kind: 'memory' });
+    let holding = false;
+    driver.holdsLock.subscribe((value) => (holding = value));
+    const opening = driver.open().catch(() => undefined);
+    channel.receive({ id: channel.requests[0]!.id, ...outcome });
+    await opening;
+    expect(holding).toBe(holds);
+  });
 });

@@ -27,6 +27,11 @@ export interface SqliteDriver {
   readonly tableChanges: Observable<readonly string[]>;
   /** True while `open` waits for another tab of the app to let the database go. */
   readonly waitingForLock: Observable<boolean>;
+  /**
+   * True once this tab may have the database: `open` holds the file's lock (the engine may still be loading),
+   * or it has opened a database that needs no lock.
+   */
+  readonly holdsLock: Observable<boolean>;
   /** The database file's bytes (tests and tools). */
   exportImage(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -55,8 +60,10 @@ export class SqliteConnection implements SqliteDriver {
   private broken: Error | undefined;
   private openId: number | undefined;
   private readonly waiting$ = new BehaviorSubject(false);
+  private readonly holding$ = new BehaviorSubject(false);
   readonly tableChanges: Observable<readonly string[]> = this.changes.asObservable();
   readonly waitingForLock: Observable<boolean> = this.waiting$.asObservable();
+  readonly holdsLock: Observable<boolean> = this.holding$.asObservable();
 
   constructor(
     private readonly channel: SqliteChannel,
@@ -65,7 +72,13 @@ export class SqliteConnection implements SqliteDriver {
     channel.onResponse((response) => this.receive(response));
     channel.onFailure((error) => this.fail(error));
     channel.onNotice((notice) => {
-      if (notice.id === this.openId) this.waiting$.next(true);
+      if (notice.id !== this.openId) return;
+      if (notice.notice === 'waiting-for-lock') {
+        this.waiting$.next(true);
+      } else {
+        if (this.waiting$.value) this.waiting$.next(false);
+        if (!this.holding$.value) this.holding$.next(true);
+      }
     });
   }
 
@@ -73,7 +86,9 @@ export class SqliteConnection implements SqliteDriver {
     const id = this.nextId++;
     this.openId = id;
     try {
-      return (await this.request({ id, op: 'open', storage: this.storage })) as SqliteOpenInfo;
+      const info = (await this.request({ id, op: 'open', storage: this.storage })) as SqliteOpenInfo;
+      if (!this.holding$.value) this.holding$.next(true);
+      return info;
     } finally {
       this.openId = undefined;
       if (this.waiting$.value) this.waiting$.next(false);

@@ -78,7 +78,7 @@ export class SqliteHost {
   private async run(request: SqliteRequest, notify: (notice: SqliteNotice) => void): Promise<unknown> {
     switch (request.op) {
       case 'open':
-        return this.open(request.storage, () => notify({ id: request.id, notice: 'waiting-for-lock' }));
+        return this.open(request.storage, (notice) => notify({ id: request.id, notice }));
       case 'execute':
         return this.execute(request.sql, request.params, request.method);
       case 'export':
@@ -97,7 +97,10 @@ export class SqliteHost {
     return this.sqlite3;
   }
 
-  private async open(storage: SqliteStorage, onWaiting: () => void): Promise<SqliteOpenInfo> {
+  private async open(
+    storage: SqliteStorage,
+    onLock: (notice: SqliteNotice['notice']) => void,
+  ): Promise<SqliteOpenInfo> {
     if (this.db) throw new SqliteError('The database is already open');
     const loading = this.loadModule();
     let sqlite3: Sqlite3Static;
@@ -109,7 +112,8 @@ export class SqliteHost {
       // The engine loads while the lock is asked for: a second tab learns at once that it has to wait.
       loading.catch(() => undefined);
       this.checkOpfs();
-      await this.acquireLock(storage.filename, onWaiting);
+      await this.acquireLock(storage.filename, () => onLock('waiting-for-lock'));
+      onLock('lock-held');
       sqlite3 = await loading;
       this.db = await this.openOpfs(sqlite3, storage.filename);
     }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CrashReporter } from '@/core/crash_reporter';
 import { FeatureFlag } from './feature_flag';
 import { FlagService } from './flag_service';
 
@@ -71,5 +72,21 @@ describe('FlagService', () => {
     const service = new FlagService(false, { proxyUrl, clientKey }, '2.14.1');
     await service.init();
     expect(service.isFlagEnabled(FeatureFlag.optionalUpdate)).toBe(false);
+  });
+
+  it('keeps the defaults when the flag client cannot be loaded', async () => {
+    vi.doMock('unleash-proxy-client', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const reported = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+    try {
+      const service = new FlagService(true, { proxyUrl, clientKey }, '2.14.1');
+      await service.init();
+      expect(service.isFlagEnabled(FeatureFlag.optionalUpdate)).toBe(false);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(requests).toEqual([]);
+    } finally {
+      vi.doUnmock('unleash-proxy-client');
+    }
   });
 });

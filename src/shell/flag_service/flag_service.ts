@@ -22,9 +22,10 @@ export class FlagService {
   async init(): Promise<void> {
     this.initialised = true;
     if (!this.settings.proxyUrl || !this.settings.clientKey) return;
-    const client = UnleashClientFactory.createClient(this.isDev, this.settings);
-    this.client = client;
     try {
+      // A client that cannot be loaded (offline, say) leaves every flag at its default.
+      const client = await UnleashClientFactory.createClient(this.isDev, this.settings);
+      this.client = client;
       await client.start();
       await client.setContextField('appVersion', this.versionName);
       await client.setContextField('userOs', 'android');

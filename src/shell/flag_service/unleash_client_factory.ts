@@ -1,4 +1,4 @@
-import { UnleashClient } from 'unleash-proxy-client';
+import type { UnleashClient } from 'unleash-proxy-client';
 import { DefaultFlagConfiguration } from './feature_flag';
 
 /** Where the flag proxy is and the frontend key it expects (deployment settings). */
@@ -19,7 +19,9 @@ export function flagSettingsFrom(env: { get(key: string): string | undefined }):
 export class UnleashClientFactory {
   private constructor() {}
 
-  static createClient(isDev: boolean, settings: FlagSettings): UnleashClient {
+  /** The client library is loaded only here, so a start without a flag proxy never downloads it. */
+  static async createClient(isDev: boolean, settings: FlagSettings): Promise<UnleashClient> {
+    const { UnleashClient } = await import('unleash-proxy-client');
     const bootstrap = [...new DefaultFlagConfiguration(isDev).defaultFlags].map(([name, enabled]) => ({
       name,
       enabled,

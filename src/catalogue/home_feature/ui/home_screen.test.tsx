@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -11,7 +12,10 @@ import {
 } from '@/core/observers_kit';
 import {
   AppRouterInheritedWidget,
+  BookCoverImage,
   BookDetails,
+  FailureReasons,
+  FailureResult,
   Bundle,
   Category,
   CompareRoute,
@@ -45,6 +49,7 @@ import {
 } from '@/shell/deep_link_feature';
 import { NetworkBloc, NetworkConnectedState, type NetworkState } from '@/shell/network_feature';
 import { LocatorService } from '@/core/locator_service';
+import { StartMilestones } from '@/core/start_milestones';
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { GreetingBloc } from './bloc/greeting_bloc';
@@ -116,12 +121,27 @@ const router = {
 
 function showHome(
   home: Home,
-  options: { historyState?: HistoryState; link?: DeepLinkState; genres?: Category[] } = {},
+  options: {
+    historyState?: HistoryState;
+    link?: DeepLinkState;
+    genres?: Category[];
+    /** The home use case fails instead of answering `home`. */
+    failing?: boolean;
+    /** Told after every commit of the screen's tree. */
+    onCommit?: () => void;
+  } = {},
 ) {
   const connection = new ConnectionObserver();
   connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
   bloc = new HomeBloc(
-    { getData: () => Promise.resolve(Result.success(home)) },
+    {
+      getData: () =>
+        Promise.resolve(
+          options.failing
+            ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
+            : Result.success(home),
+        ),
+    },
     new RebootObserver(),
     new FavoriteObserver(),
     connection,
@@ -142,21 +162,23 @@ function showHome(
   attribution = new AnalyticsSearchByWidgetBloc(kit);
   const network = new FakeNetwork();
   return render(
-    <AppRouterInheritedWidget router={router}>
-      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
-        <BlocProvider type={DeepLinkBloc} value={deepLink as unknown as DeepLinkBloc}>
-          <BlocProvider type={HistoryBloc} value={history as unknown as HistoryBloc}>
-            <BlocProvider type={CategoriesBloc} value={categories as unknown as CategoriesBloc}>
-              <BlocProvider type={AnalyticsSearchByWidgetBloc} value={attribution}>
-                <BlocProvider type={HomeBloc} value={bloc}>
-                  <HomeScreen />
+    <Profiler id="home" onRender={() => options.onCommit?.()}>
+      <AppRouterInheritedWidget router={router}>
+        <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+          <BlocProvider type={DeepLinkBloc} value={deepLink as unknown as DeepLinkBloc}>
+            <BlocProvider type={HistoryBloc} value={history as unknown as HistoryBloc}>
+              <BlocProvider type={CategoriesBloc} value={categories as unknown as CategoriesBloc}>
+                <BlocProvider type={AnalyticsSearchByWidgetBloc} value={attribution}>
+                  <BlocProvider type={HomeBloc} value={bloc}>
+                    <HomeScreen />
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>
         </BlocProvider>
-      </BlocProvider>
-    </AppRouterInheritedWidget>,
+      </AppRouterInheritedWidget>
+    </Profiler>,
   );
 }
 
@@ -199,6 +221,20 @@ describe('HomeScreen', () => {
     ]);
   });
 
+  it('draws the first screen of sections before the rest, then all of them in order', async () => {
+    const counts: number[] = [];
+    const sections = [1, 2, 3, 4, 5, 6].map((id) => section(id, true, [bundle(id * 10, 'album')]));
+    showHome(new Home(sections), {
+      onCommit: () => counts.push(document.querySelectorAll('[data-view="HomeSection"]').length),
+    });
+    await settle();
+    const drawn = counts.filter((count, index) => count > 0 && count !== counts[index - 1]);
+    expect(drawn).toEqual([3, 6]);
+    expect(
+      [...document.querySelectorAll('[data-view="HomeSection"]')].map((node) => node.getAttribute('data-section-id')),
+    ).toEqual(['1', '2', '3', '4', '5', '6']);
+  });
+
   it('shows a list bundle as rows that open their books', async () => {
     const book = (id: string) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` });
     const list = new Bundle({
@@ -228,6 +264,43 @@ describe('HomeScreen', () => {
     expect(screen.getByText(/Еще/).textContent).toContain('4');
     fireEvent.click(document.querySelector('[data-view="SmallBookCardFeature"][data-book-id="2"] button')!);
     expect(opened).toEqual(['details 2']);
+  });
+
+  it.each([
+    ['its first cover has arrived', 'load'],
+    ['its first cover has failed', 'error'],
+  ] as const)('says home has shown only once %s', async (_case, outcome) => {
+    StartMilestones.reset();
+    let shown = false;
+    void StartMilestones.homeShown().then(() => (shown = true));
+    const cover = new BookCoverImage({
+      imageUrlSize250: 'https://covers.test/1_250.jpg',
+      imageUrlSize700: '',
+      color: '',
+    });
+    const books = ['1', '2'].map(
+      (id) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}`, bookCoverImage: cover }),
+    );
+    const slider = new Bundle({ id: 10, order: 0, title: 'Новинки', type: 'slider', total: 2, books, image: null });
+    showHome(new Home([section(1, true, [slider])]));
+    await settle();
+    expect(document.querySelector('[data-screen="HomeScreen"]')!.getAttribute('data-state')).toBe('loaded');
+    expect(shown).toBe(false);
+    const image = document.querySelector('[data-screen="HomeScreen"] img[data-image-source="network"]')!;
+    if (outcome === 'load') fireEvent.load(image);
+    else fireEvent.error(image);
+    await settle();
+    expect(shown).toBe(true);
+  });
+
+  it('says home has shown as soon as it shows its error', async () => {
+    StartMilestones.reset();
+    let shown = false;
+    void StartMilestones.homeShown().then(() => (shown = true));
+    showHome(new Home([]), { failing: true });
+    await settle();
+    expect(document.querySelector('[data-screen="HomeScreen"]')!.getAttribute('data-state')).toBe('error');
+    expect(shown).toBe(true);
   });
 
   it('shows the title bar past 96 of scroll, keeps it at exactly 96, and drops it below', async () => {

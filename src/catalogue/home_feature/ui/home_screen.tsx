@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { map } from 'rxjs';
 import { AnalyticsSearchByWidgetBloc, AnalyticsSearchByWidgetUpdateEvent } from '@/catalogue/analytics_search_feature';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
@@ -37,6 +37,9 @@ import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSection
 import { StartMilestones } from '@/core/start_milestones';
 import { runRefresh } from './home_refresh';
 
+/** A book's cover, from the network or a downloaded file (not the pictures of the app's own assets). */
+const coverImages = 'img[data-image-source="network"], img[data-image-source="local"]';
+
 const standardLoader = <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
 
 /** The kind of a home state, as the page marks it. */
@@ -58,15 +61,21 @@ function homeStateKind(state: HomeState): string {
 export function HomeScreen() {
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
-  // Home has shown once its first answer is on screen: the page, the offline view or the error.
-  const settled = state.maybeWhen({ loaded: () => true, error: () => true, noConnection: () => true }, () => false);
+  // Home has shown once its first answer is on screen: the offline view or the error at once, the page once
+  // its first cover has arrived (or failed), so that what waits for it never competes with the covers.
+  const failed = state.maybeWhen({ error: () => true, noConnection: () => true }, () => false);
   useEffect(() => {
-    if (settled) StartMilestones.markHomeShown();
-  }, [settled]);
+    if (failed) StartMilestones.markHomeShown();
+  }, [failed]);
+  const coverSettled = (event: SyntheticEvent) => {
+    if ((event.target as Element).matches(coverImages)) StartMilestones.markHomeShown();
+  };
   return (
     <div
       data-screen="HomeScreen"
       data-state={homeStateKind(state)}
+      onLoadCapture={coverSettled}
+      onErrorCapture={coverSettled}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#FFFFFF', overflow: 'hidden' }}
     >
       {state.maybeWhen(
@@ -188,10 +197,19 @@ function HomeLoadedContent({ home }: { readonly home: Home }) {
   );
 }
 
+/** The sections drawn in the first pass: enough to fill the first screen. */
+const firstPassSections = 3;
+
+/**
+ * The visible sections. A new page draws the sections of its first screen at once and the rest in a pass of
+ * their own that React may interrupt, so the first covers are asked for without waiting for the whole page.
+ */
 function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
+  const visible = visibleSections(sections);
+  const count = useDeferredValue(visible.length, Math.min(visible.length, firstPassSections));
   return (
     <>
-      {visibleSections(sections).map((section) => (
+      {visible.slice(0, count).map((section) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
           <div style={{ padding: '0 16px' }}>
             <MVSectionSubtitle text={section.title} />

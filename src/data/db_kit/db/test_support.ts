@@ -18,6 +18,10 @@ export class RecordingDriver implements SqliteDriver {
     return this.inner.waitingForLock;
   }
 
+  get holdsLock() {
+    return this.inner.holdsLock;
+  }
+
   open() {
     return this.inner.open();
   }
