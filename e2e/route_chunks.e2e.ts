@@ -33,6 +33,8 @@ describe("the pages' chunks", () => {
       });
       const page = await context.newPage();
       await closeRegistrationPromoWhenShown(page);
+      // The build has the pages' chunks to look for (one per feature).
+      expect(builtScreensChunks).toBeGreaterThan(1);
       await page.goto(inject('appUrl'));
       await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
       const homeShownAt = await page.evaluate(() => (window as unknown as { homeShownAt?: number }).homeShownAt);

@@ -3,14 +3,15 @@ import { RouteFace } from './route_face';
 
 /**
  * The screens of every feature that are not on the start's road, one chunk per feature: each loads the first
- * time one of its routes opens, or earlier through `prefetchRouteFaces`.
+ * time one of its routes opens, or earlier through `prefetchRouteFaces`, in this order: the sheets first (the
+ * guest's registration prompt opens two seconds after the first start), then what home leads to.
  */
 export const routeFaces = {
+  modals: new RouteFace('modals_feature', () => import('@/modals/modals_feature/screens')),
   bookDetails: new RouteFace('book_details_feature', () => import('@/catalogue/book_details_feature/screens')),
+  players: new RouteFace('players_feature', () => import('@/playback/players_feature/screens')),
   search: new RouteFace('search_feature', () => import('@/catalogue/search_feature/screens')),
   bookshelves: new RouteFace('bookshelves_feature', () => import('@/playback/bookshelves_feature/screens')),
-  players: new RouteFace('players_feature', () => import('@/playback/players_feature/screens')),
-  modals: new RouteFace('modals_feature', () => import('@/modals/modals_feature/screens')),
   profile: new RouteFace('profile_feature', () => import('@/account/profile_feature/screens')),
   login: new RouteFace('login_feature', () => import('@/account/login_feature/screens')),
   bundle: new RouteFace('bundle_feature', () => import('@/catalogue/bundle_feature/screens')),
@@ -26,9 +27,9 @@ export const routeFaces = {
 } as const;
 
 /**
- * Loads every face in the background, one after another (those a listener is likeliest to open first come
- * first), each when the page is idle, so a later tap opens its page at once and, with the service worker's
- * cache, offline too. Stops at the first failure: what is left loads when its route opens.
+ * Loads every face in the background, one after another, each when the page is idle, so that a later tap
+ * opens its page at once and, with the service worker's cache, offline too. Stops at the first failure: what
+ * is left loads when its route opens.
  */
 export async function prefetchRouteFaces(
   idle: () => Promise<void>,
