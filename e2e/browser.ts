@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** The Chromium to drive: CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -40,6 +40,26 @@ export function collectErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/**
+ * Runs a test on a fresh page of a new browser, phone sized (390x844) unless the options say otherwise, and
+ * closes the browser afterwards. The page's console and page errors are collected for the test to check.
+ */
+export async function withPhonePage(run: PageTest): Promise<void>;
+export async function withPhonePage(options: BrowserContextOptions, run: PageTest): Promise<void>;
+export async function withPhonePage(...args: [PageTest] | [BrowserContextOptions, PageTest]): Promise<void> {
+  const [options, run] = args.length === 1 ? [{}, args[0]] : args;
+  const browser = (await launchBrowser()) as Browser;
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    const page = await context.newPage();
+    await run(page, collectErrors(page));
+  } finally {
+    await browser.close();
+  }
+}
+
+type PageTest = (page: Page, errors: string[]) => Promise<void>;
 
 /**
  * A guest is invited to create an account two seconds after the first start of the day. Closes that prompt

@@ -1,15 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
+import { closeRegistrationPromo, withPhonePage } from './browser';
 import { touchDrag } from './touch';
 
 describe('the catalogue road', () => {
   it('a first start with the service unreachable ends on the splash message, not a silent splash', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await withPhonePage(async (page) => {
+      const context = page.context();
       await context.route(`${inject('standInUrl')}/**`, (route) => route.abort('connectionrefused'));
-      const page = await context.newPage();
       await page.goto(inject('appUrl'));
       const message = page.locator('[data-screen="SplashScreen"] [role="alert"]');
       await message.waitFor({ state: 'visible', timeout: 30_000 });
@@ -18,19 +15,13 @@ describe('the catalogue road', () => {
       // The status bar melts into the splash.
       await expect(page.locator('meta[name="theme-color"]').getAttribute('content')).resolves.toBe('#B24D80');
       await page.screenshot({ path: 'reports/splash_unreachable.png' });
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
 
 describe('the catalogue road in the browser', () => {
   it('home fills with sections and covers, refreshes on a pull, opens a book and its menu, and reloads on its address', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage({ hasTouch: true }, async (page, errors) => {
       await page.goto(inject('appUrl'));
       const home = page.locator('[data-screen="HomeScreen"][data-state="loaded"]');
       await home.waitFor({ timeout: 30_000 });
@@ -80,17 +71,11 @@ describe('the catalogue road in the browser', () => {
       await page.goBack();
       await home.waitFor();
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('the book page: its series card, its chips, and the titled bar once scrolled', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage(async (page, errors) => {
       await page.goto(inject('appUrl'));
       await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
       await closeRegistrationPromo(page);
@@ -135,8 +120,6 @@ describe('the catalogue road in the browser', () => {
       await expect(details.locator('[data-testid="mv-series-card"]').count()).resolves.toBe(0);
       await expect(chips.allTextContents()).resolves.toEqual(['Длительность:0ч 9м', 'Жанр:Классика', 'Язык:Русский']);
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

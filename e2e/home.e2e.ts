@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
-import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
+import { closeRegistrationPromo, withPhonePage } from './browser';
 
 declare global {
   interface Window {
@@ -13,11 +13,7 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:visibl
 
 describe('home in the browser', () => {
   it('shows the genres under the sections, and "Продолжить" once a book has been listened to', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage(async (page, errors) => {
       await page.goto(inject('appUrl'));
       const home = shown(page, '[data-screen="HomeScreen"][data-state="loaded"]');
       await home.waitFor({ timeout: 30_000 });
@@ -64,9 +60,7 @@ describe('home in the browser', () => {
       await row.locator(`[data-book-id="${bookId}"] button`).click();
       await player.waitFor();
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });
 
@@ -102,11 +96,7 @@ async function withOptionalUpdate(page: Page): Promise<void> {
 
 describe('the update screen in the browser', () => {
   it('offered: the back move cancels the offer and goes home', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage({ serviceWorkers: 'block' }, async (page, errors) => {
       await withOptionalUpdate(page);
       await page.goto(inject('appUrl'));
       const update = page.locator('[data-screen="UpdateScreen"][data-form="optional"]');
@@ -121,16 +111,11 @@ describe('the update screen in the browser', () => {
       await page.waitForTimeout(500);
       expect(await page.locator('[data-screen="UpdateScreen"]').count()).toBe(0);
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('forced after a 426 answer: only the update, and no way past it', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
-      const page = await context.newPage();
+    await withPhonePage({ serviceWorkers: 'block' }, async (page) => {
       await page.route('**/v2/sections/main', (route) =>
         route.fulfill({ status: 426, contentType: 'application/json', body: '{"message":"update"}' }),
       );
@@ -144,8 +129,6 @@ describe('the update screen in the browser', () => {
       await page.goto(`${inject('appUrl')}/home`);
       await update.waitFor({ timeout: 30_000 });
       expect(new URL(page.url()).pathname).toBe('/update');
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

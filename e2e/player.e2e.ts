@@ -5,7 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
 import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, launchBrowser, withPhonePage } from './browser';
 
 declare global {
   interface Window {
@@ -58,12 +58,9 @@ const element = (page: Page) =>
 
 describe('playback in the browser', () => {
   it('plays a chapter, seeks, changes speed, moves on at its end and keeps the media session current', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await withPhonePage(async (page, errors) => {
+      const context = page.context();
       await context.addInitScript(recordMediaHandlers);
-      const page = await context.newPage();
-      const errors = collectErrors(page);
       await openApp(page);
 
       await page.evaluate(() => window.__talemoorPlayer!.load('2', true));
@@ -117,9 +114,7 @@ describe('playback in the browser', () => {
       await until(page, () => true, 'settle');
       expect(await page.evaluate(() => navigator.mediaSession.metadata?.album)).toBe('Глава 2');
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 
   it('plays a downloaded chapter from the file storage through an object address, given back on the next book', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
-import { closeRegistrationPromo, collectErrors, launchBrowser } from './browser';
+import { closeRegistrationPromo, withPhonePage } from './browser';
 
 declare global {
   interface Window {
@@ -29,11 +29,7 @@ const audio = (page: Page) =>
 
 describe('the player screens in the browser', () => {
   it('plays a book from its page, follows the sheets, and stops when the mini player is swiped away', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage(async (page, errors) => {
       await page.goto(inject('appUrl'));
       await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
       await closeRegistrationPromo(page);
@@ -99,8 +95,6 @@ describe('the player screens in the browser', () => {
       await until(page, (state) => state.data !== 'loaded' || state.status === 'disabled', 'the player is off');
       expect((await audio(page)).paused).toBe(true);
       expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   }, 120_000);
 });

@@ -1,14 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { withPhonePage } from './browser';
 
 describe('the status banner', () => {
   it('says the app is offline while it is, then that it is back online, and hides itself', async () => {
-    const browser = (await launchBrowser()) as Browser;
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const errors = collectErrors(page);
+    await withPhonePage(async (page, errors) => {
+      const context = page.context();
       await page.goto(inject('appUrl'));
       await page.locator('[data-screen="HomeScreen"]').first().waitFor();
       // The service worker comes once home has shown; going offline before it would fail its download.
@@ -29,8 +25,6 @@ describe('the status banner', () => {
       await page.screenshot({ path: 'reports/banner_online.png' });
       await banner.waitFor({ state: 'detached', timeout: 5000 });
       expect(errors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-    } finally {
-      await browser.close();
-    }
+    });
   });
 });

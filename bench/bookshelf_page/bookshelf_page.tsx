@@ -117,7 +117,20 @@ const rows = books.map(
     }),
 );
 
+// The server's answers, each sorted once: the time a server takes to sort is not the client's.
+const answers = new Map<string, BookDetails[]>();
+
 function sortedOnServer(filter: FilterRequest): BookDetails[] {
+  const key = [filter.sort, filter.direction, ...(filter.languages ?? [])].join(' ');
+  let answer = answers.get(key);
+  if (!answer) {
+    answer = sortOnServer(filter);
+    answers.set(key, answer);
+  }
+  return [...answer];
+}
+
+function sortOnServer(filter: FilterRequest): BookDetails[] {
   const list = filter.languages?.length ? books.filter((b) => filter.languages!.includes(b.languageCode!)) : [...books];
   const sign = filter.direction === FilterDirectionType.desc ? -1 : 1;
   if (filter.sort === FilterSortType.title) list.sort((a, b) => sign * a.title.localeCompare(b.title, 'ru'));

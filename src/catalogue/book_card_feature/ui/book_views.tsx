@@ -309,18 +309,15 @@ export interface BigBookCardFeatureProps {
   readonly onTap?: () => void;
 }
 
-/**
- * The buttons of the book row: download, a divider, like, menu. The buttons that keep a state of their own are
- * made anew for another book, so that a row drawn again for another book shows nothing of the one before.
- */
+/** The buttons of the book row: download, a divider, like, menu. */
 export function BigBookCardButtons({ book }: { readonly book: BookDetails }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 0 }}>
-      <DownloadedBookButton key={`download ${book.id}`} book={book} type={MVDownloadButtonType.listItem} />
+      <DownloadedBookButton book={book} type={MVDownloadButtonType.listItem} />
       <span style={{ width: unitW(16), flexShrink: 0 }} />
       <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />
       <span style={{ width: unitW(16), flexShrink: 0 }} />
-      <FavoritesBookButton key={`like ${book.id}`} book={book} type={MVLikeButtonType.listItem} />
+      <FavoritesBookButton book={book} type={MVLikeButtonType.listItem} />
       <span style={{ width: unitW(16), flexShrink: 0 }} />
       <BookMenuButton book={book} />
     </div>
@@ -377,6 +374,7 @@ export function FavoritesBookButton({ book, type }: { readonly book: BookDetails
   return (
     <MVLikeButton
       liked={book.isOnShelf}
+      itemKey={book.id}
       type={type}
       onTap={({ isCurrentFavorite }) => setFavorite(sources, book.id, !isCurrentFavorite)}
     />

@@ -54,11 +54,25 @@ export interface BookHistoryState {
   readonly showPlayBadge: boolean;
 }
 
+// The first book of each id, per history list: every card on screen looks its book up on every history change.
+const firstById = new WeakMap<readonly BookDetails[], ReadonlyMap<string, BookDetails>>();
+
+function findById(list: readonly BookDetails[], id: string): BookDetails | undefined {
+  let index = firstById.get(list);
+  if (!index) {
+    const built = new Map<string, BookDetails>();
+    for (const item of list) if (!built.has(item.id)) built.set(item.id, item);
+    firstById.set(list, built);
+    index = built;
+  }
+  return index.get(id);
+}
+
 /** Where the listener is in a book, by the history shelf (its filtered list while a filter is on). */
 export function getBookHistoryState(book: BookDetails, history: HistoryView | null): BookHistoryState {
   if (history === null) return { playedTime: 0, isInHistory: false, showPlayBadge: false };
   const list = history.isFiltered ? history.filteredItems : history.items;
-  const found = list.find((item) => item.id === book.id);
+  const found = findById(list, book.id);
   const playedTime = found?.playedTime ?? 0;
   return {
     playedTime,

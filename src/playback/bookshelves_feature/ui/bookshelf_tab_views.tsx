@@ -92,6 +92,7 @@ function BookRows({
       estimateSize={rowHeight()}
       fixedSize
       recycleRows
+      deferRows
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderItem={(book) => <BookRowItem book={book} onPlay={onPlay} />}

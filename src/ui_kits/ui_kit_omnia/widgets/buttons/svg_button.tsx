@@ -28,6 +28,10 @@ export function SvgButton({
   semanticLabel,
 }: SvgButtonProps) {
   const side = size.height;
+  const surface = cssColor(backgroundColor);
+  // Only a visible surface needs its corners cut; a bare icon is drawn unclipped, which spares a list of rows
+  // a clip per button.
+  const bare = surface.length === 9 && surface.endsWith('00');
   return (
     <button
       type="button"
@@ -43,8 +47,8 @@ export function SvgButton({
         height: side,
         flexShrink: 0,
         borderRadius,
-        backgroundColor: cssColor(backgroundColor),
-        overflow: 'hidden',
+        backgroundColor: surface,
+        overflow: bare ? undefined : 'hidden',
       }}
     >
       <SvgImage path={iconPath} width={iconSize} height={iconSize} color={iconColor} />

@@ -15,16 +15,18 @@ export interface MVLikeButtonProps {
   readonly type: MVLikeButtonType;
   /** Gets the state the tap asks for; answers whether the change was taken up. */
   readonly onTap: (args: { readonly isCurrentFavorite: boolean }) => boolean | Promise<boolean>;
+  /** The item the heart stands for: drawn again for another item, it starts from that item's value. */
+  readonly itemKey?: string;
 }
 
 /** The favourite heart. It turns only when its callback answers true. */
-export function MVLikeButton({ liked, type, onTap }: MVLikeButtonProps) {
+export function MVLikeButton({ liked, type, onTap, itemKey }: MVLikeButtonProps) {
   useScreenMetrics();
   const [shown, setShown] = useState(liked);
-  const [fromParent, setFromParent] = useState(liked);
+  const [fromParent, setFromParent] = useState({ liked, itemKey });
   // A rebuild by the parent brings the value the parent knows.
-  if (fromParent !== liked) {
-    setFromParent(liked);
+  if (fromParent.liked !== liked || fromParent.itemKey !== itemKey) {
+    setFromParent({ liked, itemKey });
     setShown(liked);
   }
   const details = type === MVLikeButtonType.bookDetails;

@@ -1,5 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 
 export interface MVVirtualListProps<T> {
   readonly items: readonly T[];
@@ -17,6 +27,11 @@ export interface MVVirtualListProps<T> {
    * everything they show from their item (state kept inside a row must be keyed by its item).
    */
   readonly recycleRows?: boolean;
+  /**
+   * Rows that come into view are drawn in the time the browser leaves between frames, so that a fast scroll
+   * never waits for them: the rows kept above and below the view cover the moment they take.
+   */
+  readonly deferRows?: boolean;
   readonly getKey?: (item: T, index: number) => Key;
   /** Space between two rows. */
   readonly gap?: number;
@@ -49,7 +64,10 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
  * Places for the rows about to be drawn: a row drawn before keeps its place; a new row takes a place left by a
  * row that is no longer drawn, the lowest first.
  */
-function assignPlaces(before: ReadonlyMap<Key, number>, rows: readonly { readonly key: Key }[]): Map<Key, number> {
+export function assignPlaces(
+  before: ReadonlyMap<Key, number>,
+  rows: readonly { readonly key: Key }[],
+): Map<Key, number> {
   const places = new Map<Key, number>();
   const taken = new Set<number>();
   for (const row of rows) {
@@ -85,9 +103,11 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     overscan = 6,
     fixedSize = false,
     recycleRows = false,
+    deferRows = false,
   } = props;
   const listRef = useRef<HTMLDivElement>(null);
-  // The place each drawn item holds, by its key: an item keeps its place while it stays drawn.
+  // The place each item on screen holds, by its key: an item keeps its place while it stays drawn. Written
+  // once a drawing is on screen, so a drawing that is given up leaves it as it was.
   const places = useRef(new Map<Key, number>());
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -126,44 +146,56 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     initialRect: { width: 0, height: 844 },
   });
 
-  const rows = virtualizer.getVirtualItems();
-  const placeOf = recycleRows ? assignPlaces(places.current, rows) : null;
-  if (placeOf) places.current = placeOf;
-  // Recycled rows stay in the document in the order of their places, so a row drawn again for another item is
-  // not moved: the position in the list is told to assistive technology instead.
-  const drawn = placeOf ? [...rows].sort((a, b) => placeOf.get(a.key)! - placeOf.get(b.key)!) : rows;
+  const latestRows = virtualizer.getVirtualItems();
+  const latest = useMemo(() => ({ rows: latestRows, items }), [latestRows, items]);
+  const deferred = useDeferredValue(latest);
+  // Only a scroll waits for the time between frames: new items (a sort, a filter, a page) show at once.
+  const rows = deferRows && deferred.items === items ? deferred.rows : latestRows;
+  const measure = fixedSize ? undefined : virtualizer.measureElement;
+  // The rows drawn for one set of items in view: while that set stays, the list draws nothing again.
+  const { drawnRows, placeOf } = useMemo(() => {
+    const placeOf = recycleRows ? assignPlaces(places.current, rows) : null;
+    // Recycled rows stay in the document in the order of their places, so a row drawn again for another item
+    // is not moved: the position in the list is told to assistive technology instead.
+    const drawn = placeOf ? [...rows].sort((a, b) => placeOf.get(a.key)! - placeOf.get(b.key)!) : rows;
+    const drawnRows = drawn.map((row) => {
+      const item = items[row.index];
+      if (item === undefined) return null;
+      return (
+        <div
+          key={placeOf?.get(row.key) ?? row.key}
+          data-index={row.index}
+          role={placeOf ? 'listitem' : undefined}
+          aria-posinset={placeOf ? row.index + 1 : undefined}
+          aria-setsize={placeOf ? items.length : undefined}
+          ref={measure}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(item, row.index)}
+          {separator !== undefined && row.index < items.length - 1 ? separator : null}
+        </div>
+      );
+    });
+    return { drawnRows, placeOf };
+  }, [rows, items, recycleRows, measure, scrollMargin, renderItem, separator]);
+  useLayoutEffect(() => {
+    if (placeOf) places.current = placeOf;
+  }, [placeOf]);
   return (
     <div
       ref={listRef}
       className={props.className}
       data-testid={props.testId}
-      role={placeOf ? 'list' : undefined}
+      role={recycleRows ? 'list' : undefined}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
     >
-      {drawn.map((row) => {
-        const item = items[row.index];
-        if (item === undefined) return null;
-        return (
-          <div
-            key={placeOf?.get(row.key) ?? row.key}
-            data-index={row.index}
-            role={placeOf ? 'listitem' : undefined}
-            aria-posinset={placeOf ? row.index + 1 : undefined}
-            aria-setsize={placeOf ? items.length : undefined}
-            ref={fixedSize ? undefined : virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start - scrollMargin}px)`,
-            }}
-          >
-            {renderItem(item, row.index)}
-            {separator !== undefined && row.index < items.length - 1 ? separator : null}
-          </div>
-        );
-      })}
+      {drawnRows}
     </div>
   );
 }
