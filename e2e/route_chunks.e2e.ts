@@ -90,4 +90,37 @@ describe("the pages' chunks", () => {
       await browser.close();
     }
   }, 90_000);
+  it('show the offline view when a chunk cannot load with no connection, and the page once it is back', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      // The prefetch must not bring the chunks before the connection drops.
+      let reachable = false;
+      await context.route(screensChunk, (route) =>
+        reachable ? route.continue() : route.abort('internetdisconnected'),
+      );
+      const page = await context.newPage();
+      await closeRegistrationPromoWhenShown(page);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(inject('appUrl'));
+      await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+      await context.setOffline(true);
+      await page.locator('[data-tab-index="1"]').click();
+      const offline = page.locator('[data-screen-load-failure="offline"]');
+      await offline.waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await offline.getByText('Нет интернета, вы в режиме оффлайн!').isVisible()).toBe(true);
+      expect(await offline.getByRole('button', { name: 'Повторить' }).isVisible()).toBe(true);
+      expect(await page.getByText('Выполняются технические работы').count()).toBe(0);
+
+      // Back online, the page loads by itself.
+      reachable = true;
+      await context.setOffline(false);
+      await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'visible', timeout: 15_000 });
+      expect(await offline.count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  }, 90_000);
 });

@@ -22,7 +22,7 @@ import {
   EditableAccountResource,
 } from '@/domain/shareable_domain';
 import * as modals from '@/modals/modals_feature/screens';
-import { AppErrorScreen } from '@/modals/support_feature';
+import { AppErrorScreen, UpdateScreen } from '@/modals/support_feature';
 import * as support from '@/modals/support_feature/screens';
 import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
 import { PlayerScreen } from '@/playback/players_feature/screens';
@@ -84,7 +84,7 @@ function shown(appRouter: AppRouterImpl) {
 describe('route tree', () => {
   type Row = [location: string, name: string | undefined, kind: PageKind, screen: unknown, extra?: object];
   const rows: Row[] = [
-    ['/update', undefined, 'noTransition', support.UpdateScreen],
+    ['/update', undefined, 'noTransition', UpdateScreen],
     [
       '/player',
       'player',
@@ -258,6 +258,16 @@ describe('route tree', () => {
     expect(top?.state.name).toBe(name);
     expect(top?.page.kind).toBe(kind);
     expect(await screenOf(child)).toBe(screen);
+  });
+
+  // A page on the start's road shows its screen at once: no chunk to wait for, no loading ground.
+  it.each([
+    ['/update', UpdateScreen],
+    ['/home', HomeScreen],
+  ])('places %s with its screen itself, not one loaded later', (location, screen) => {
+    const { appRouter, router } = app({ location: '/home' });
+    router.go(location);
+    expect(shown(appRouter).child?.type).toBe(screen);
   });
 
   it('has the developer screen at "/environmen" in the dev flavour only', async () => {

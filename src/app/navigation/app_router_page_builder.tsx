@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HomeScreen } from '@/catalogue/home_feature';
 import { AccountRedirectEditSource, BookDetails, Category, EditableAccountResource } from '@/domain/shareable_domain';
-import { AppErrorScreen, SplashScreen } from '@/modals/support_feature';
+import { AppErrorScreen, SplashScreen, UpdateScreen } from '@/modals/support_feature';
 import { fullScreenPage, noTransitionPage, sheetPage, type Page, type RouterState } from '@/platform/router';
 import { AppRouterNavigatorKeys } from './app_router_navigator_keys';
 import { routeFaces } from './route_faces';
@@ -21,7 +21,8 @@ import {
   textOrNull,
 } from './route_arguments';
 
-// Every screen off the start's road comes with its feature's chunk, loaded when first shown.
+// Every screen off the start's road comes with its feature's chunk, loaded when first shown. The splash and the
+// update screen (a forced update redirects to it right after the splash) are on that road.
 const { bookDetails, search, bookshelves, players, modals, profile, login, support } = routeFaces;
 const AccountEmailAccessScreen = profile.screen('AccountEmailAccessScreen');
 const AccountEmailConfirmScreen = profile.screen('AccountEmailConfirmScreen');
@@ -63,7 +64,6 @@ const RegistrationPromoModal = modals.screen('RegistrationPromoModal');
 const AppInfoScreen = support.screen('AppInfoScreen');
 const EnvironmentScreen = support.screen('EnvironmentScreen');
 const SupportScreen = support.screen('SupportScreen');
-const UpdateScreen = support.screen('UpdateScreen');
 const BookshelvesScreen = bookshelves.screen('BookshelvesScreen');
 const PlayerScreen = players.screen('PlayerScreen');
 

@@ -3,6 +3,13 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '@/core/logger_service';
 import { AppRouterInheritedWidget, type AppRouter } from '@/domain/shareable_domain';
+import { BlocProvider, Cubit } from '@/platform/bloc';
+import {
+  NetworkBloc,
+  NetworkConnectedState,
+  NetworkUnconnectedState,
+  type NetworkState,
+} from '@/shell/network_feature';
 import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { prefetchRouteFaces } from './route_faces';
 import { loaderDelayMs, RouteFace, ScreenLoadError } from './route_face';
@@ -44,17 +51,34 @@ const settle = (step: () => void) =>
     await Promise.resolve();
   });
 
+/** The app's network state, switched by the test. */
+class FakeNetwork extends Cubit<NetworkState> {
+  constructor() {
+    super(new NetworkConnectedState());
+  }
+  set(online: boolean) {
+    this.emit(online ? new NetworkConnectedState() : new NetworkUnconnectedState());
+  }
+}
+
 const router = { maybePop: vi.fn() } as unknown as AppRouter;
+let network: FakeNetwork;
 const page = (child: ReactNode) =>
   render(
     <AppRouterInheritedWidget router={router}>
-      <Outer>{child}</Outer>
+      <BlocProvider type={NetworkBloc} value={network as unknown as NetworkBloc}>
+        <Outer>{child}</Outer>
+      </BlocProvider>
     </AppRouterInheritedWidget>,
   );
+
+const offlineTitle = 'Нет интернета, вы в режиме оффлайн!';
+const serviceTitle = 'Выполняются технические работы';
 
 let warnings: string[];
 beforeEach(() => {
   recordScreenMetrics({ width: 390, height: 844 });
+  network = new FakeNetwork();
   warnings = [];
   vi.spyOn(LoggerService.prototype, 'p', 'get').mockReturnValue({
     warning: (line: unknown) => warnings.push(String(line)),
@@ -104,6 +128,56 @@ describe('a screen loaded with its face', () => {
     await settle(() => calls[2]!.resolve(faceModule));
     expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
     expect(screen.queryByText('Выполняются технические работы')).toBeNull();
+  });
+
+  it.each([
+    ['online', true, serviceTitle, offlineTitle],
+    ['offline', false, offlineTitle, serviceTitle],
+  ])('tells a failed load %s by the connection, with the same retry', async (_case, online, shown, notShown) => {
+    network.set(online);
+    const { importer, calls } = controlledImport();
+    const GreetingScreen = new RouteFace('greeting_feature', importer).screen('Greeting');
+    page(<GreetingScreen name="Анна" />);
+    await settle(() => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(notShown)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(router.maybePop).toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await settle(() => calls[1]!.resolve(faceModule));
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+  });
+
+  it('loads the page by itself once the connection is back, and not before', async () => {
+    network.set(false);
+    const { importer, calls } = controlledImport();
+    const GreetingScreen = new RouteFace('greeting_feature', importer).screen('Greeting');
+    page(<GreetingScreen name="Анна" />);
+    await settle(() => calls[0]!.reject(new TypeError('offline')));
+    // A retry while still offline fails again and keeps the offline view.
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await settle(() => calls[1]!.reject(new TypeError('offline')));
+    expect(screen.getByText(offlineTitle)).toBeTruthy();
+    expect(calls).toHaveLength(2);
+    await settle(() => network.set(true));
+    expect(calls).toHaveLength(3);
+    await settle(() => calls[2]!.resolve(faceModule));
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+  });
+
+  it('turns to the offline view when the connection drops after a failure, and retries when it is back', async () => {
+    const { importer, calls } = controlledImport();
+    const GreetingScreen = new RouteFace('greeting_feature', importer).screen('Greeting');
+    page(<GreetingScreen name="Анна" />);
+    await settle(() => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(screen.getByText(serviceTitle)).toBeTruthy();
+    await settle(() => network.set(false));
+    expect(screen.getByText(offlineTitle)).toBeTruthy();
+    expect(calls).toHaveLength(1);
+    await settle(() => network.set(true));
+    await settle(() => calls[1]!.resolve(faceModule));
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+    expect(calls).toHaveLength(2);
   });
 
   it('renders a screen of a face already loaded at once, with no loading ground in between', async () => {

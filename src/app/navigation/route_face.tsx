@@ -3,6 +3,7 @@ import {
   lazy,
   Suspense,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type ErrorInfo,
@@ -11,8 +12,11 @@ import {
 } from 'react';
 import { LoggerService } from '@/core/logger_service';
 import { textOf } from '@/core/sdk_kit';
+import { useAppRouter } from '@/domain/shareable_domain';
 import { AppErrorScreen } from '@/modals/support_feature';
-import { MVLoader, MVLoaderColor, MVLoaderThickness } from '@/ui_kits/ui_kit_omnia';
+import { useBlocState } from '@/platform/bloc';
+import { NetworkBloc, NetworkConnectedState, NetworkUnconnectedState } from '@/shell/network_feature';
+import { ErrorScreenType, MVErrorScreen, MVLoader, MVLoaderColor, MVLoaderThickness } from '@/ui_kits/ui_kit_omnia';
 
 /** How long a loading page shows only its ground before the loader appears. */
 export const loaderDelayMs = 400;
@@ -127,7 +131,37 @@ interface BoundaryProps {
 }
 
 /**
- * Shows the page-error view with a retry when the page's code fails to load; any other error goes on to the
+ * What a page whose code failed to load shows, with a retry: with no connection the app's offline view, which
+ * tries again by itself once the connection is back; else the page-error view.
+ */
+function LoadFailure({ screen, onRetry }: { readonly screen: string; readonly onRetry: () => void }) {
+  const network = useBlocState(NetworkBloc);
+  const router = useAppRouter();
+  const offline = network instanceof NetworkUnconnectedState;
+  const wasOffline = useRef(false);
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  });
+  useEffect(() => {
+    if (offline) wasOffline.current = true;
+    else if (wasOffline.current && network instanceof NetworkConnectedState) {
+      wasOffline.current = false;
+      retry.current();
+    }
+  }, [offline, network]);
+  if (offline) {
+    return (
+      <div data-screen-load-failure="offline" style={{ width: '100%', height: '100%', background: '#FFFFFF' }}>
+        <MVErrorScreen type={ErrorScreenType.errorNoInternet} onBack={() => router.maybePop()} onRetry={onRetry} />
+      </div>
+    );
+  }
+  return <AppErrorScreen namePage={screen} onRetry={onRetry} />;
+}
+
+/**
+ * Shows the load-failure view with a retry when the page's code fails to load; any other error goes on to the
  * boundaries above, as if this one were not there.
  */
 class LoadFailureBoundary extends Component<BoundaryProps, { readonly caught: { readonly error: unknown } | null }> {
@@ -145,6 +179,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, { readonly caught: { 
     const { caught } = this.state;
     if (caught === null) return this.props.children;
     if (!(caught.error instanceof ScreenLoadError)) throw caught.error;
-    return <AppErrorScreen namePage={this.props.screen} onRetry={this.props.onRetry} />;
+    return <LoadFailure screen={this.props.screen} onRetry={this.props.onRetry} />;
   }
 }

@@ -91,6 +91,13 @@ describe('MVErrorScreen', () => {
     fireEvent.click(link);
   });
 
+  it('offers a retry under the text only when given one', () => {
+    const retry = vi.fn();
+    render(<MVErrorScreen type={ErrorScreenType.errorNoInternet} onRetry={retry} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
   it('names its cases for diagnostics', () => {
     expect(ErrorScreenType.values.map(String)).toHaveLength(10);
     expect(String(ErrorScreenType.infoEmptySearch)).toBe('ErrorScreenType.infoEmptySearch');

@@ -2,7 +2,14 @@ import { AppRadius } from '../../style/radius';
 import { AppTextStyles } from '../../style/text_styles';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { scaleHeight, unitH, unitW } from '../../utils/sizes';
-import { MVIconButtonType, MVLinkButtonColor, MVLinkButtonSize } from '../buttons/button_enums';
+import {
+  MVButtonColor,
+  MVButtonSize,
+  MVIconButtonType,
+  MVLinkButtonColor,
+  MVLinkButtonSize,
+} from '../buttons/button_enums';
+import { MVButton } from '../buttons/mv_button';
 import { MVIconButton } from '../buttons/mv_icon_button';
 import { MVLinkButton } from '../buttons/mv_text_button';
 import { SvgImage } from '../image/svg_image';
@@ -14,11 +21,13 @@ export interface MVErrorScreenProps {
   readonly onDownloads?: () => void;
   /** When given, a back button at the top left. */
   readonly onBack?: () => void;
+  /** When given, a button under the text that tries again. */
+  readonly onRetry?: () => void;
   readonly description?: MVErrorDescription | null;
 }
 
 /** The full-area view shown instead of content: offline, maintenance, a failed request or an empty list. */
-export function MVErrorScreen({ type, onDownloads, onBack, description }: MVErrorScreenProps) {
+export function MVErrorScreen({ type, onDownloads, onBack, onRetry, description }: MVErrorScreenProps) {
   useScreenMetrics();
   const content = errorScreenContent(type, description);
   return (
@@ -92,6 +101,17 @@ export function MVErrorScreen({ type, onDownloads, onBack, description }: MVErro
               </>
             )}
           </div>
+          {onRetry && (
+            <div style={{ marginTop: unitH(24) }}>
+              <MVButton
+                text="Повторить"
+                color={MVButtonColor.primary}
+                size={MVButtonSize.medium}
+                fullWidth
+                onPressed={onRetry}
+              />
+            </div>
+          )}
         </div>
       </div>
     </div>
