@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppRouter } from '@/domain/shareable_domain';
 import { CrashReporter } from '@/core/crash_reporter';
-import { MVButton, MVButtonColor, MVButtonSize } from '@/ui_kits/ui_kit_omnia';
+import { MVRetryButton } from '@/ui_kits/ui_kit_omnia';
 
 export interface AppErrorScreenProps {
   readonly error?: unknown;
@@ -47,17 +47,7 @@ export function AppErrorScreen({ error, trace, namePage, onRetry }: AppErrorScre
         <p style={{ textAlign: 'center', margin: 0 }}>
           Пожалуйста, попробуйте перезапустить приложение или зайдите позже
         </p>
-        {onRetry ? (
-          <div style={{ marginTop: 24 }}>
-            <MVButton
-              text="Повторить"
-              color={MVButtonColor.primary}
-              size={MVButtonSize.medium}
-              fullWidth
-              onPressed={onRetry}
-            />
-          </div>
-        ) : null}
+        {onRetry ? <MVRetryButton onRetry={onRetry} /> : null}
       </div>
     </div>
   );

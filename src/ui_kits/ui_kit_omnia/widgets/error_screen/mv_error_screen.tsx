@@ -101,19 +101,24 @@ export function MVErrorScreen({ type, onDownloads, onBack, onRetry, description 
               </>
             )}
           </div>
-          {onRetry && (
-            <div style={{ marginTop: unitH(24) }}>
-              <MVButton
-                text="Повторить"
-                color={MVButtonColor.primary}
-                size={MVButtonSize.medium}
-                fullWidth
-                onPressed={onRetry}
-              />
-            </div>
-          )}
+          {onRetry && <MVRetryButton onRetry={onRetry} />}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The full-width "Повторить" button under an error's text, 24 below it. */
+export function MVRetryButton({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div style={{ marginTop: unitH(24) }}>
+      <MVButton
+        text="Повторить"
+        color={MVButtonColor.primary}
+        size={MVButtonSize.medium}
+        fullWidth
+        onPressed={onRetry}
+      />
     </div>
   );
 }
