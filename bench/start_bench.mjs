@@ -1,4 +1,4 @@
-/* global window, document, performance, PerformanceObserver, HTMLImageElement, requestAnimationFrame, navigator */
+/* global window, document, performance, PerformanceObserver, HTMLImageElement, requestAnimationFrame, navigator, location */
 // Measures the start of the prod build on a slow phone over a slow network: the JavaScript and WebAssembly
 // loaded before home shows its first covers (gzipped, by file), and, in Chromium at 390x844 with the CPU
 // slowed four times and every request held to a 150 ms round trip and 1.6 Mbit/s, the median of five starts
@@ -17,7 +17,10 @@ import { build, preview } from 'vite';
 import { createStandIn } from '../stand_in_service/stand_in.mjs';
 import { chromiumPath, freePort, median } from './bench_support.mjs';
 
-const RUNS = 5;
+const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
+// START_BENCH_TIMELINE=1 prints, for each repeat start, every request the proxies saw and the page's own
+// resource timings, relative to the navigation.
+const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 const ROUND_TRIP_MS = 150;
 const BYTES_PER_SECOND = 1_600_000 / 8;
 const CPU_SLOWDOWN = 4;
@@ -262,6 +265,32 @@ try {
     const beforeRepeat = log.length;
     const again = await start(context, appUrl);
     repeat.push(again.figures);
+    if (TIMELINE) {
+      const origin = again.figures.navigatedAtEpochMs;
+      console.log(`\nrepeat start ${run + 1}: requests through the proxies (ms after navigation)`);
+      for (const entry of log.slice(beforeRepeat)) {
+        if (entry.arrived > again.figures.coversAtEpochMs + 500) continue;
+        console.log(
+          `  ${(entry.arrived - origin).toFixed(0).padStart(6)} ${entry.port === appPort ? 'app' : 'api'} ${entry.path}`,
+        );
+      }
+      const timings = await again.page.evaluate(() =>
+        [
+          ...performance.getEntriesByType('resource'),
+          ...performance.getEntriesByType('mark'),
+          ...performance.getEntriesByType('paint'),
+        ].map((e) => ({
+          name: e.name.replace(location.origin, ''),
+          type: e.entryType,
+          start: Math.round(e.startTime),
+          end: Math.round(e.startTime + e.duration),
+        })),
+      );
+      console.log('  page timings:');
+      for (const t of timings.sort((a, b) => a.start - b.start))
+        console.log(`  ${String(t.start).padStart(6)}-${String(t.end).padEnd(6)} ${t.type} ${t.name}`);
+      console.log(`  covers at ${again.figures.coversMs.toFixed(0)}`);
+    }
     repeatScriptBytes.push(
       log
         .slice(beforeRepeat)

@@ -112,7 +112,7 @@ function setUp(world: World) {
   };
   const sessionUseCase = {
     getDeviceID: vi.fn(() => Promise.resolve(world.deviceId ?? Result.success('device-new'))),
-    getTelemetryToken: () => Promise.resolve(world.telemetry ?? Result.success('jwt-1')),
+    getTelemetryToken: vi.fn(() => Promise.resolve(world.telemetry ?? Result.success('jwt-1'))),
   };
   const eventsLog = { getEventsLog: () => Promise.resolve(world.events ?? Result.success([])) };
   const downloads = { deleteAllDownloads: vi.fn(() => Promise.resolve()) };
@@ -311,6 +311,40 @@ describe('SessionBloc session check', () => {
     await settle();
     expect(second.storage.get('jwt_token')).toBe('old');
   });
+
+  it.each([
+    ['the write succeeds', true],
+    ['the write fails', false],
+  ])(
+    'asks for the telemetry token while the device id is written, and keeps it only when %s',
+    async (_name, written) => {
+      const world = setUp({ stored: { 'device-id': 'd' }, online: true, deviceId: failure(FailureReasons.unknown) });
+      let finishWrite = (_ok: boolean) => {};
+      world.account.addUpdateUserId.mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            finishWrite = (ok) => resolve(ok ? Result.success(true) : failure(FailureReasons.databaseError));
+          }),
+      );
+      world.bloc.add(new SessionCheckAuthenticationEvent());
+      await settle();
+      expect(world.account.addUpdateUserId).toHaveBeenCalledWith('d');
+      expect(world.sessionUseCase.getTelemetryToken).toHaveBeenCalledTimes(1);
+      expect(world.storage.get('jwt_token')).toBeUndefined();
+      expect(world.bloc.state).toBeInstanceOf(SessionLoadingState);
+      finishWrite(written);
+      await settle();
+      if (written) {
+        expect(world.storage.get('jwt_token')).toBe('jwt-1');
+        expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+      } else {
+        expect(world.storage.get('jwt_token') ?? '').toBe('');
+        expect(world.bloc.state).toStrictEqual(
+          new SessionErrorState(SessionErrorType.userNotFound, SessionData.init()),
+        );
+      }
+    },
+  );
 
   it('reports each event the server lists, with the user id as text', async () => {
     const { bloc, analytics } = setUp({

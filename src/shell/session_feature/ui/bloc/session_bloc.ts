@@ -160,12 +160,17 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async startGuestSession(deviceId: string, emit: Emitter<SessionState>): Promise<boolean> {
+    // The telemetry token request needs only the stored device id, not the database row: it is under way while
+    // the id is written, and its answer is kept only once the write has succeeded.
+    const token = this.isConnected ? this.sessionUseCase.getTelemetryToken() : undefined;
     const stored = await this.profileUseCase.addUpdateUserId(deviceId);
     if (stored.isSuccess() && stored.data) {
-      if (this.isConnected) await this.refreshTelemetryToken();
+      if (this.isConnected) await this.refreshTelemetryToken(token);
       this.settle(emit, guestSession());
       return true;
     }
+    // The early token answer is not kept for an id that could not be written.
+    void token?.catch(() => undefined);
     await this.authorizationKit.resetAuthorizationGuestUser();
     return false;
   }
@@ -189,8 +194,9 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     }
   }
 
-  private async refreshTelemetryToken(): Promise<void> {
-    const result = await this.sessionUseCase.getTelemetryToken();
+  /** Stores the telemetry token of the request given, or of a new one. */
+  private async refreshTelemetryToken(pending?: Promise<Result<string>>): Promise<void> {
+    const result = await (pending ?? this.sessionUseCase.getTelemetryToken());
     if (result.isFailure()) {
       this.loggerService.p.error(result.error.description);
       return;
