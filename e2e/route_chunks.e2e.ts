@@ -75,6 +75,7 @@ describe("the pages' chunks", () => {
       const retry = page.getByRole('button', { name: 'Повторить' });
       await retry.waitFor({ state: 'visible', timeout: 15_000 });
       expect(await page.getByText('Выполняются технические работы').first().isVisible()).toBe(true);
+      await page.screenshot({ path: 'reports/page_error.png' });
       // The tab bar still works: the app has not crashed.
       await page.locator('[data-tab-index="0"]').click();
       await page.locator(homeLoaded).waitFor({ state: 'visible' });

@@ -52,7 +52,7 @@ export {
   errorScreenContent,
   type ErrorScreenContent,
 } from './widgets/error_screen/error_screen_type';
-export { MVErrorScreen, MVRetryButton, type MVErrorScreenProps } from './widgets/error_screen/mv_error_screen';
+export { MVErrorScreen, type MVErrorScreenProps } from './widgets/error_screen/mv_error_screen';
 export { MVCountdownTimer, type MVCountdownTimerProps } from './widgets/countdown/mv_countdown_timer';
 export {
   MVInAppBrowsherConfig,

@@ -109,7 +109,7 @@ export function MVErrorScreen({ type, onDownloads, onBack, onRetry, description 
 }
 
 /** The full-width "Повторить" button under an error's text, 24 below it. */
-export function MVRetryButton({ onRetry }: { readonly onRetry: () => void }) {
+function MVRetryButton({ onRetry }: { readonly onRetry: () => void }) {
   return (
     <div style={{ marginTop: unitH(24) }}>
       <MVButton
