@@ -175,6 +175,9 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
             left: 0,
             width: '100%',
             transform: `translateY(${row.start - scrollMargin}px)`,
+            // A row of known height is laid out and painted on its own: a row drawn again for another item
+            // touches nothing else. It may still paint into the gap below it.
+            ...(fixedSize ? { height: row.size, contain: 'strict', overflowClipMargin: gap } : null),
           }}
         >
           {renderItem(item, row.index)}
@@ -183,7 +186,7 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
       );
     });
     return { drawnRows, placeOf };
-  }, [rows, items, recycleRows, measure, scrollMargin, renderItem, separator]);
+  }, [rows, items, recycleRows, measure, scrollMargin, renderItem, separator, fixedSize, gap]);
   useLayoutEffect(() => {
     if (placeOf) places.current = placeOf;
   }, [placeOf]);
