@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
-import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
 import { collectErrors, launchBrowser, withPhonePage } from './browser';
+import { snapshot, until } from './player_hook';
 
 declare global {
   interface Window {
-    __talemoorPlayer?: PlayerDevHook;
     __mediaHandlers?: Record<string, (details: object) => void>;
     __talemoorDatabase?: DatabaseDevHook;
   }
@@ -30,18 +29,6 @@ async function openApp(page: Page): Promise<void> {
   await page.goto(inject('appUrl'));
   await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForFunction(() => window.__talemoorPlayer?.ready() === true, undefined, { timeout: 20_000 });
-}
-
-const snapshot = (page: Page): Promise<PlayerSnapshot> => page.evaluate(() => window.__talemoorPlayer!.snapshot());
-
-async function until(page: Page, test: (state: PlayerSnapshot) => boolean, what: string): Promise<PlayerSnapshot> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const state = await snapshot(page);
-    if (test(state)) return state;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(state)}`);
-    await page.waitForTimeout(100);
-  }
 }
 
 const element = (page: Page) =>

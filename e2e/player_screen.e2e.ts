@@ -1,25 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { PlayerDevHook, PlayerSnapshot } from '@/playback/player_feature';
 import { closeRegistrationPromo, withPhonePage } from './browser';
-
-declare global {
-  interface Window {
-    __talemoorPlayer?: PlayerDevHook;
-  }
-}
-
-const snapshot = (page: Page): Promise<PlayerSnapshot> => page.evaluate(() => window.__talemoorPlayer!.snapshot());
-
-async function until(page: Page, test: (state: PlayerSnapshot) => boolean, what: string): Promise<PlayerSnapshot> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const state = await snapshot(page);
-    if (test(state)) return state;
-    if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(state)}`);
-    await page.waitForTimeout(100);
-  }
-}
+import { snapshot, until } from './player_hook';
 
 const audio = (page: Page) =>
   page.evaluate(() => {
