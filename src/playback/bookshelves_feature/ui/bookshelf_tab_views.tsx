@@ -73,6 +73,8 @@ const BookRowItem = memo(function BookRowItem({
   );
 });
 
+const bookKey = (book: BookDetails) => book.id;
+
 // Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly.
 function BookRows({
   books,
@@ -85,17 +87,18 @@ function BookRows({
 }) {
   useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
+  const renderItem = useCallback((book: BookDetails) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
   return (
     <MVVirtualList
       items={books}
-      getKey={(book) => book.id}
+      getKey={bookKey}
       estimateSize={rowHeight()}
       fixedSize
       recycleRows
       deferRows
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
-      renderItem={(book) => <BookRowItem book={book} onPlay={onPlay} />}
+      renderItem={renderItem}
     />
   );
 }
