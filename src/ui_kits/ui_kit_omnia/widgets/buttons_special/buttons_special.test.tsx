@@ -66,4 +66,27 @@ describe('MVDownloadButton', () => {
     fireEvent.click(button);
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it('given another book, shows that book and no longer follows the stream of the first', () => {
+    const first = new Subject<MVDownloadedViewModel>();
+    const second = new Subject<MVDownloadedViewModel>();
+    const idle = new MVDownloadedViewModel(1, null, 0, null, false, false, false);
+    const downloaded = new MVDownloadedViewModel(1, null, 0, null, true, false, false);
+    const button = (viewModel: MVDownloadedStreamViewModel) => (
+      <MVDownloadButton
+        type={MVDownloadButtonType.bookDetails}
+        viewModel={viewModel}
+        onDownload={() => {}}
+        onCancelOrDelete={() => {}}
+      />
+    );
+    const view = render(button(new MVDownloadedStreamViewModel(idle, first)));
+    act(() => first.next(new MVDownloadedViewModel(1, 37.5, 0, null, false, true, false)));
+    expect(screen.getByTestId('mv-download-button').dataset.icon).toBe('ring');
+
+    view.rerender(button(new MVDownloadedStreamViewModel(downloaded, second)));
+    expect(screen.getByTestId('mv-download-button').dataset.icon).toBe('assets/icons/check-line.svg');
+    act(() => first.next(new MVDownloadedViewModel(1, 50, 0, null, false, true, false)));
+    expect(screen.getByTestId('mv-download-button').dataset.icon).toBe('assets/icons/check-line.svg');
+  });
 });

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { AppRadius } from '../../style/radius';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { sh } from '../../utils/scaled';
 import { svgIcon } from '../../utils/svg_icon';
+import { useStreamValue } from '../../utils/use_stream';
 import type { MVDownloadedViewModel } from './download_button_look';
 import {
   downloadButtonLook,
@@ -52,20 +52,10 @@ function Ring({ radius, fraction, track, color }: { radius: number; fraction: nu
   );
 }
 
-/** The latest model of the stream; a new stream model (another book) starts again from its initial value. */
-function useDownloadModel(viewModel: MVDownloadedStreamViewModel): MVDownloadedViewModel {
-  const [latest, setLatest] = useState({ from: viewModel, model: viewModel.initial });
-  useEffect(() => {
-    const subscription = viewModel.stream.subscribe((model) => setLatest({ from: viewModel, model }));
-    return () => subscription.unsubscribe();
-  }, [viewModel]);
-  return latest.from === viewModel ? latest.model : viewModel.initial;
-}
-
 /** Download, progress and delete of one book: a ring while downloading, an icon otherwise. */
 export function MVDownloadButton(props: MVDownloadButtonProps) {
   useScreenMetrics();
-  const model = useDownloadModel(props.viewModel);
+  const model = useStreamValue(props.viewModel.stream, props.viewModel.initial);
   const look = downloadButtonLook(props.type, model);
   const pair = (props.colorPairs ?? defaultDownloadColorPairs)[look.pair - 1] ?? defaultDownloadColorPairs[0];
   const edge = sh(look.size);
