@@ -93,6 +93,7 @@ function BookRows({
       fixedSize
       recycleRows
       deferRows
+      ignorePointerWhileScrolling
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderItem={(book) => <BookRowItem book={book} onPlay={onPlay} />}
