@@ -35,6 +35,7 @@ import {
 } from '@/domain/shareable_domain';
 import {
   FavoritesBloc,
+  FavoritesLoadedState,
   FavoritesSelectFilterEvent,
   FavoritesSortAndFilterDataEvent,
   HistoryBloc,
@@ -224,23 +225,58 @@ const plugins: Partial<BookCardPlugins> = {
 
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-/** Milliseconds from the change to the first frame after the tab's list has changed in the document. */
-async function timeChange(tab: string, change: () => void): Promise<number> {
-  const list = document.querySelector(`[data-view="${tab}"]`)!;
-  let changed = false;
-  const observer = new MutationObserver(() => (changed = true));
-  observer.observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
+/** How many rows from the top of a list must show the new order before a change counts as shown. */
+const TOP_ROWS = 5;
+
+/** The ids of the books the tab's list draws at its top, in order. */
+function drawnTop(tab: string): string[] {
+  const ids: string[] = [];
+  for (let index = 0; index < TOP_ROWS; index++) {
+    const row = document.querySelector(`[data-view="${tab}"] [data-index="${index}"] [data-book-id]`);
+    const id = row?.getAttribute('data-book-id');
+    if (!id) break;
+    ids.push(id);
+  }
+  return ids;
+}
+
+const sameIds = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((id, index) => id === b[index]);
+
+/**
+ * Milliseconds from the change to the first frame at which the tab's list shows the new order: `settled`
+ * answers the top ids of the list the holder has settled on once the change has gone through (null while it
+ * has not, a loader shown meanwhile included), and the frame counts only when the document draws those rows.
+ */
+async function timeChange(tab: string, change: () => void, settled: () => readonly string[] | null): Promise<number> {
+  const before = drawnTop(tab);
   const start = performance.now();
   change();
-  try {
-    for (;;) {
-      await frame();
-      if (changed) return performance.now() - start;
-      if (performance.now() - start > 10_000) throw new Error('the list did not change');
+  for (;;) {
+    await frame();
+    const expected = settled();
+    if (expected !== null && sameIds(drawnTop(tab), expected)) {
+      const elapsed = performance.now() - start;
+      // A change that leaves the top of the list as it was would be timed at its first frame, shown or not.
+      if (sameIds(expected, before)) throw new Error(`the change leaves the top of ${tab} as it was`);
+      return elapsed;
     }
-  } finally {
-    observer.disconnect();
+    if (performance.now() - start > 10_000) throw new Error(`${tab} did not show the change`);
   }
+}
+
+const topIds = (books: readonly BookDetails[]) => books.slice(0, TOP_ROWS).map((book) => book.id);
+
+/** The top of the history once it is loaded under `filter`. */
+function historyTop(sort: FilterSortType | null, languages: readonly string[]) {
+  return () => {
+    const state = history.state;
+    if (!(state instanceof HistoryLoadedState)) return null;
+    const { filter } = state.data;
+    if (filter.sort !== sort || !sameIds(filter.languages ?? [], languages)) return null;
+    // The sheet's choice alone does not change the list: it is the apply that does.
+    return topIds(state.data.isFiltered ? state.data.filteredItems : state.data.items);
+  };
 }
 
 const sorts = [FilterSortType.author, FilterSortType.title, FilterSortType.listening];
@@ -253,23 +289,49 @@ declare global {
 window.__bookshelfBench = {
   ready: () => history.state.data.items.length > 0 && favorites.state.data.items.length > 0,
   /** A sort change of the history, applied on the device. */
-  sortHistory: () =>
-    timeChange('HistoryBooksTab', () => {
-      history.add(new HistorySelectFilterEvent({ sort: sorts[turn++ % sorts.length]! }));
-      history.add(new HistorySortAndFilterEvent());
-    }),
+  sortHistory: () => {
+    const sort = sorts[turn++ % sorts.length]!;
+    const languages = history.state.data.filter.languages ?? [];
+    return timeChange(
+      'HistoryBooksTab',
+      () => {
+        history.add(new HistorySelectFilterEvent({ sort }));
+        history.add(new HistorySortAndFilterEvent());
+      },
+      historyTop(sort, languages),
+    );
+  },
   /** A language filter of the history, on and off. */
-  filterHistory: (on: boolean) =>
-    timeChange('HistoryBooksTab', () => {
-      history.add(new HistorySelectFilterEvent({ languages: new Map(on ? [['en', 'English']] : []) }));
-      history.add(new HistorySortAndFilterEvent());
-    }),
-  /** A sort change of the favourites: the answer is at hand, so this is the list's own render. */
-  sortFavorites: () =>
-    timeChange('FavoriteBooksTab', () => {
-      favorites.add(new FavoritesSelectFilterEvent({ sort: sorts[turn++ % 2]! }));
-      favorites.add(new FavoritesSortAndFilterDataEvent());
-    }),
+  filterHistory: (on: boolean) => {
+    const languages = on ? ['en'] : [];
+    return timeChange(
+      'HistoryBooksTab',
+      () => {
+        history.add(new HistorySelectFilterEvent({ languages: new Map(on ? [['en', 'English']] : []) }));
+        history.add(new HistorySortAndFilterEvent());
+      },
+      historyTop(history.state.data.filter.sort, languages),
+    );
+  },
+  /**
+   * A sort change of the favourites: the answer is at hand, so this is the list's own render. The loader
+   * the holder shows while it asks does not count: only the list in its new order does.
+   */
+  sortFavorites: () => {
+    const sort = sorts[turn++ % 2]!;
+    return timeChange(
+      'FavoriteBooksTab',
+      () => {
+        favorites.add(new FavoritesSelectFilterEvent({ sort }));
+        favorites.add(new FavoritesSortAndFilterDataEvent());
+      },
+      () => {
+        const state = favorites.state;
+        if (!(state instanceof FavoritesLoadedState) || state.data.filter.sort !== sort) return null;
+        return topIds(state.data.items);
+      },
+    );
+  },
   rowsInDocument: (tab: string) => document.querySelectorAll(`[data-view="${tab}"] [data-book-id]`).length,
 };
 

@@ -86,6 +86,7 @@ export type { AccountAccessOptions, AppRouter, BookMenuOptions } from './interfa
 export { AppRouterInheritedWidget, useAppRouter } from './utils/app_router_access';
 
 export type { FieldsOf } from './utils/record_fields';
+export { frozenList } from './utils/record_fields';
 
 // Wire records: conventions
 export { JsonReadError, WireMappingError, parseIsoDateTime, readWire, wire } from './dto/common/wire';

@@ -71,6 +71,33 @@ describe('SortBooksAction', () => {
     expect(ids(books)).toEqual(['x', 'b', 'y', 'a']);
   });
 
+  it.each([
+    [FilterSortType.author, FilterDirectionType.asc, ['b2', 'b1', 'p2', 'p1']],
+    [FilterSortType.author, FilterDirectionType.desc, ['p2', 'p1', 'b2', 'b1']],
+    [FilterSortType.listening, FilterDirectionType.asc, ['p1', 'b1', 'p2', 'b2']],
+    [FilterSortType.listening, FilterDirectionType.desc, ['p2', 'b2', 'p1', 'b1']],
+  ])('books with equal %s keys (%s) keep their present order', (sort, direction, expected) => {
+    // two authors, two listening times; sorted by title first, newest title first
+    const books = [
+      testBook('b1', { title: 'А', authors: ['Булгаков'] }, { lastListened: new Date(1) }),
+      testBook('p1', { title: 'Б', authors: ['Пушкин'] }, { lastListened: new Date(1) }),
+      testBook('b2', { title: 'В', authors: ['Булгаков'] }, { lastListened: new Date(2) }),
+      testBook('p2', { title: 'Г', authors: ['Пушкин'] }, { lastListened: new Date(2) }),
+    ];
+    const byTitle = sorting.sort(books, filter(FilterSortType.title, FilterDirectionType.desc));
+    expect(ids(sorting.sort(byTitle, filter(sort, direction)))).toEqual(expected);
+  });
+
+  it('by listening with a history takes the first entry of a book', () => {
+    const books = [testBook('a'), testBook('b')];
+    const entries = [history('a', 3000), history('b', 2000), history('a', 1000)];
+    const sorted = sorting.sort(books, filter(FilterSortType.listening), { historyBooks: entries });
+    expect(sorted.map((book) => [book.id, book.lastListened?.getTime()])).toEqual([
+      ['b', 2000],
+      ['a', 3000],
+    ]);
+  });
+
   it('by listening without history sorts by the books own time, a missing one counting as now', () => {
     const books = [testBook('none'), testBook('early', {}, { lastListened: new Date(1) })];
     expect(ids(sorting.sort(books, filter(FilterSortType.listening)))).toEqual(['early', 'none']);

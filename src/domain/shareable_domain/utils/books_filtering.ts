@@ -9,6 +9,20 @@ function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * A copy of the books in the order of `compare` over one key per book. Each key is read once, not at every
+ * comparison; the sort is stable, so books with equal keys keep their present order.
+ */
+function sortedByKey<K>(
+  books: readonly BookDetails[],
+  key: (book: BookDetails) => K,
+  compare: (a: K, b: K) => number,
+): BookDetails[] {
+  const keyed = books.map((book) => ({ key: key(book), book }));
+  keyed.sort((a, b) => compare(a.key, b.key));
+  return keyed.map((entry) => entry.book);
+}
+
 /** Sorts books held on the device. */
 export class SortBooksAction {
   /**
@@ -23,27 +37,30 @@ export class SortBooksAction {
     const historyBooks = options.historyBooks ?? [];
     const now = Date.now();
     const sign = filter.direction === FilterDirectionType.desc ? -1 : 1;
-    const byTime = (time: (book: BookDetails) => number) => (a: BookDetails, b: BookDetails) =>
-      sign * (time(a) - time(b));
+    const byText = (a: string, b: string) => sign * compareTexts(a, b);
+    const byTime = (a: number, b: number) => sign * (a - b);
+    const listenedAt = (book: BookDetails) => book.lastListened?.getTime() ?? now;
     switch (filter.sort) {
       case FilterSortType.title:
-        return [...books].sort((a, b) => sign * compareTexts(a.title, b.title));
+        return sortedByKey(books, (book) => book.title, byText);
       case FilterSortType.author:
         // a book without authors sorts as if its author were the empty text
-        return [...books].sort((a, b) => sign * compareTexts(a.authors[0] ?? '', b.authors[0] ?? ''));
+        return sortedByKey(books, (book) => book.authors[0] ?? '', byText);
       case FilterSortType.added:
-        return [...books].sort(byTime((book) => book.downloadedAt?.getTime() ?? now));
+        return sortedByKey(books, (book) => book.downloadedAt?.getTime() ?? now, byTime);
       case FilterSortType.listening: {
-        const lastListened = byTime((book) => book.lastListened?.getTime() ?? now);
-        if (historyBooks.length === 0) return [...books].sort(lastListened);
+        if (historyBooks.length === 0) return sortedByKey(books, listenedAt, byTime);
+        // the first history entry of a book is the one that counts
+        const entries = new Map<string, HistoryCache>();
+        for (const entry of historyBooks) if (!entries.has(entry.id)) entries.set(entry.id, entry);
         const found: BookDetails[] = [];
         const rest: BookDetails[] = [];
         for (const book of books) {
-          const entry = historyBooks.find((history) => history.id === book.id);
+          const entry = entries.get(book.id);
           if (entry) found.push(book.copyWith({ lastListened: entry.lastListened }));
           else rest.push(book);
         }
-        return [...found.sort(lastListened), ...rest];
+        return [...sortedByKey(found, listenedAt, byTime), ...rest];
       }
       default:
         return [...books];

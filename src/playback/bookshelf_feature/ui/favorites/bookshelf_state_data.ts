@@ -1,4 +1,11 @@
-import { FilterRequest, ValueRecord, type BookDetails, type FieldsOf, type Language } from '@/domain/shareable_domain';
+import {
+  FilterRequest,
+  ValueRecord,
+  frozenList,
+  type BookDetails,
+  type FieldsOf,
+  type Language,
+} from '@/domain/shareable_domain';
 import { FlavorService } from '@/core/flavor_service';
 
 export interface BookshelfStateDataChanges {
@@ -24,11 +31,11 @@ export class BookshelfStateData extends ValueRecord {
 
   constructor(fields: FieldsOf<BookshelfStateData>) {
     super();
-    this.items = Object.freeze([...fields.items]);
+    this.items = frozenList(fields.items);
     this.isFiltered = fields.isFiltered;
     this.filteredCount = fields.filteredCount ?? null;
     this.totalItems = fields.totalItems;
-    this.languages = Object.freeze([...fields.languages]);
+    this.languages = frozenList(fields.languages);
     this.filter = fields.filter;
     this.isNextLoading = fields.isNextLoading;
     this.isLastPage = fields.isLastPage;

@@ -226,6 +226,13 @@ describe('HistoryBloc', () => {
       '||listening',
     ],
     ['author', { sort: FilterSortType.author }, ['5', '6', '1', '2', '3', '4'], '5,6,1,2,3,4', '||author'],
+    [
+      'author, in English',
+      { sort: FilterSortType.author, languages: new Map([['en', 'English']]) },
+      ['6', '2', '4'],
+      '5,6,1,2,3,4',
+      'en||author',
+    ],
   ])('filters and sorts on the device: %s', async (_name, choice, filtered, items, analytics) => {
     const history = new History();
     history.fill(6);

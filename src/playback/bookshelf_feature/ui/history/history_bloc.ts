@@ -228,12 +228,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     const state = this.state;
     if (!(state instanceof HistoryLoadedState)) return;
     const filter = state.data.filter;
-    const items = [...state.data.items];
-    let filtered: readonly BookDetails[] = this.filtering.getByLanguages(items, filter.languages);
-    if (filter.progressOption !== null) {
-      const rows = await this.historyUseCase.getAllHistoryCache();
-      filtered = this.filtering.getByProgress(filtered, rows.isSuccess() ? rows.data : [], filter);
-    }
+    const rows = filter.progressOption === null ? null : await this.historyUseCase.getAllHistoryCache();
     void this.analytics
       .logApplySortAndFilter(
         filter.languages ?? [],
@@ -243,11 +238,16 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       .catch(() => undefined);
     const current = this.state;
     if (!(current instanceof HistoryLoadedState)) return;
+    // One sort serves both lists: the filters keep the order of what they are given, and the sort is stable,
+    // so filtering the sorted books gives what sorting the filtered ones would.
+    const items = this.sorting.sort(current.data.items, filter);
+    let filtered: readonly BookDetails[] = this.filtering.getByLanguages(items, filter.languages);
+    if (rows !== null) filtered = this.filtering.getByProgress(filtered, rows.isSuccess() ? rows.data : [], filter);
     emit(
       new HistoryLoadedState(
         new HistoryStateData({
-          items: this.sorting.sort(current.data.items, filter),
-          filteredItems: this.sorting.sort(filtered, filter),
+          items,
+          filteredItems: filtered,
           languages: current.data.languages,
           isFiltered: filter.isFiltered,
           filter,

@@ -1,4 +1,4 @@
-import { FilterRequest, ValueRecord, type BookDetails, type FieldsOf } from '@/domain/shareable_domain';
+import { FilterRequest, ValueRecord, frozenList, type BookDetails, type FieldsOf } from '@/domain/shareable_domain';
 import { FlavorService } from '@/core/flavor_service';
 
 export interface HistoryStateDataChanges {
@@ -20,8 +20,8 @@ export class HistoryStateData extends ValueRecord {
 
   constructor(fields: FieldsOf<HistoryStateData>) {
     super();
-    this.items = Object.freeze([...fields.items]);
-    this.filteredItems = Object.freeze([...fields.filteredItems]);
+    this.items = frozenList(fields.items);
+    this.filteredItems = frozenList(fields.filteredItems);
     this.languages = new Map(fields.languages);
     this.isFiltered = fields.isFiltered;
     this.filter = fields.filter;
