@@ -288,6 +288,31 @@ describe('hero flights in Chromium', () => {
   });
 });
 
+describe('the app bar in Chromium', () => {
+  it('centres its title when asked, and otherwise starts it after the leading slot', async () => {
+    const { page, errors } = await openView('controls');
+    const bars = page.getByTestId('mv-app-bar');
+    const measure = (index: number) =>
+      bars.nth(index).evaluate((bar) => {
+        const title = bar.querySelector('h1')!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const text = range.getBoundingClientRect();
+        const box = bar.getBoundingClientRect();
+        return { text: title.textContent, left: text.left - box.left, centre: text.left + text.width / 2 - box.left };
+      });
+    const centred = await measure(0);
+    expect(centred.text).toBe('Приложение');
+    expect(centred.centre).toBeCloseTo(390 / 2, 0);
+    const started = await measure(1);
+    expect(started.text).toBe('Помощь');
+    expect(started.left).toBeCloseTo(56 + 16, 0);
+    await page.screenshot({ path: 'reports/kit_app_bars.png', clip: { x: 0, y: 0, width: 390, height: 120 } });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe('long lists in Chromium', () => {
   it('rows ignore the pointer while the list scrolls, and take a tap once it has stopped', async () => {
     const { page, errors } = await openView('list');

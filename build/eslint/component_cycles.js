@@ -1,7 +1,8 @@
-// No cycle between the components of the feature areas. A component is src/<area>/<component>/; one component
-// depends on another when any of its files (tests aside) imports any file of the other, through whichever
-// public face (index.ts, screens.ts), type-only and dynamic imports included. An import that closes a cycle is
-// reported with the cycle it closes.
+// No cycle between components. A component is src/<area>/<component>/; one component depends on another when
+// any of its files (tests aside) imports any file of the other, through whichever public face (index.ts,
+// screens.ts), type-only and dynamic imports included. The feature areas import each other, so a cycle may run
+// through several of them; every other area is looked at on its own (the layer order keeps areas apart). An
+// import that closes a cycle is reported with the cycle it closes.
 //
 // The tree is read from disk once and looked at again at most once a second (a file is parsed again only when
 // its modification time or size changed); the linted file's own imports are taken from its text.
@@ -12,6 +13,10 @@ import { featureAreas } from './component_boundaries.js';
 
 const defaultRoot = path.resolve(import.meta.dirname, '../../src');
 const refreshAfterMs = 1000;
+
+/** The areas a cycle may run through together: all the feature areas, or one other area alone. */
+const groupOf = (area) => (featureAreas.includes(area) ? 'features' : area);
+const groupOfComponent = (key) => groupOf(key.split('/')[0]);
 
 const isSource = (name) => /\.tsx?$/.test(name) && !/\.d\.ts$/.test(name) && !/\.test\.tsx?$/.test(name);
 
@@ -87,7 +92,7 @@ class ImportGraph {
         }
       }
     };
-    for (const area of featureAreas) walk(path.join(this.root, area));
+    walk(this.root);
     for (const file of this.files.keys())
       if (!seen.has(file)) {
         this.files.delete(file);
@@ -100,6 +105,7 @@ class ImportGraph {
     this.edges = new Map();
     for (const [file, { targets }] of this.files) {
       const from = componentOf(file, this.root);
+      if (!from) continue;
       for (const to of targets) {
         if (!this.edges.has(from)) this.edges.set(from, new Set());
         this.edges.get(from).add(to);
@@ -108,11 +114,13 @@ class ImportGraph {
   }
 
   /**
-   * The shortest chain of feature components from `start` to `goal`, or null when `goal` cannot be reached.
+   * The shortest chain of components of `goal`'s group from `start` to `goal`, or null when `goal` cannot be
+   * reached.
    * The chain never passes through `goal` before its end, so the imports of the linted file (which lies in
    * `goal`) as they stand on disk play no part.
    */
   path(start, goal) {
+    const group = groupOfComponent(goal);
     const previous = new Map([[start, null]]);
     const queue = [start];
     while (queue.length > 0) {
@@ -123,7 +131,7 @@ class ImportGraph {
         return chain;
       }
       for (const to of this.edges.get(at) ?? []) {
-        if (previous.has(to) || !featureAreas.includes(to.split('/')[0])) continue;
+        if (previous.has(to) || groupOfComponent(to) !== group) continue;
         previous.set(to, at);
         queue.push(to);
       }
@@ -160,7 +168,7 @@ export default {
         const root = context.options[0]?.root ?? defaultRoot;
         const file = path.resolve(context.filename);
         const own = componentOf(file, root);
-        if (!own || !featureAreas.includes(own.split('/')[0]) || !isSource(path.basename(file))) return {};
+        if (!own || !isSource(path.basename(file))) return {};
         const imports = [];
         const collect = (node) => {
           const specifier = node.source && node.source.value;
@@ -176,7 +184,7 @@ export default {
             const graph = graphFor(root);
             for (const { node, specifier } of imports) {
               const [to] = targetsOf([specifier], file, root);
-              if (!to || !featureAreas.includes(to.split('/')[0])) continue;
+              if (!to || groupOfComponent(to) !== groupOfComponent(own)) continue;
               const back = graph.path(to, own);
               if (back)
                 context.report({ node, messageId: 'cycle', data: { specifier, cycle: [own, ...back].join(' → ') } });

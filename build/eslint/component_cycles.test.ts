@@ -11,8 +11,9 @@ RuleTester.it = it;
 RuleTester.itOnly = it.only;
 
 // A small tree on disk: home → session; player → home (through its screens face); login → player (relative
-// path); book card → home (type only); network → login (dynamic import). Neither a test file nor a layer
-// outside the features makes a dependency that counts.
+// path); book card → home (type only); network → login (dynamic import); in the data layer, the test harness →
+// the database. Neither a test file nor an import between two areas outside the features makes a dependency
+// that counts.
 const tree: Record<string, string> = {
   'catalogue/home_feature/index.ts': "import { S } from '@/shell/session_feature';\nexport const H = S;",
   'catalogue/home_feature/screens.ts': 'export const HomeScreen = 1;',
@@ -24,6 +25,8 @@ const tree: Record<string, string> = {
   'shell/session_feature/index.ts': 'export const S = 1;',
   'modals/modals_feature/modals.test.ts': "import { L } from '@/account/login_feature';",
   'data/api_kit/client.ts': "import { S } from '@/shell/session_feature';",
+  'data/test_harness/test_database.ts': "import { D } from '@/data/db_kit';",
+  'data/db_kit/db.test.ts': "import { open } from '@/data/test_harness';",
 };
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'component-cycles-'));
 for (const [relative, text] of Object.entries(tree)) {
@@ -42,6 +45,8 @@ const player = 'playback/player_feature';
 const login = 'account/login_feature';
 const network = 'shell/network_feature';
 const card = 'catalogue/book_card_feature';
+const database = 'data/db_kit';
+const harness = 'data/test_harness';
 const chain = (...components: string[]) => components.join(' → ');
 
 tester.run('component-cycles', cycles.rules['component-cycles'], {
@@ -53,6 +58,8 @@ tester.run('component-cycles', cycles.rules['component-cycles'], {
     { filename: file('account/login_feature/a.ts'), code: "import { M } from '@/modals/modals_feature';" },
     // api_kit lies outside the features.
     { filename: file('shell/session_feature/a.ts'), code: "import { C } from '@/data/api_kit';" },
+    // A layer below the features is looked at on its own.
+    { filename: file('data/db_kit/a.ts'), code: "import { C } from '@/data/api_kit';" },
     // A test is no part of its component's dependencies.
     { filename: file('shell/session_feature/a.test.ts'), code: "import { H } from '@/catalogue/home_feature';" },
     // Inside one component, and packages.
@@ -86,6 +93,7 @@ tester.run('component-cycles', cycles.rules['component-cycles'], {
           [home, network, login, player, home],
         ],
         ['catalogue/home_feature/index.ts', "export * from '@/playback/player_feature/ui/mini';", [home, player, home]],
+        ['data/db_kit/fixtures.ts', "export { open } from '@/data/test_harness';", [database, harness, database]],
       ] as const
     ).map(([from, code, cycle]) => ({
       filename: file(from),

@@ -343,7 +343,8 @@ function Controls() {
   const [controller] = useState(() => ({ text: '' }));
   return (
     <div>
-      <MVAppBar title="Приложение" color={MVAppBarColor.primary} onBack={() => undefined} />
+      <MVAppBar title="Приложение" color={MVAppBarColor.primary} onBack={() => undefined} centerTitle />
+      <MVAppBar title="Помощь" color={MVAppBarColor.primary} onBack={() => undefined} centerTitle={false} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <MVScreenTitle title="Что послушать?" />
         <MVSearchInput

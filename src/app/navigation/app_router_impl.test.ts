@@ -598,6 +598,21 @@ describe('operations', () => {
     expect(appRouter.checkScreenInActiveStackElement(route)).toBe(inStack);
     expect(appRouter.checkIsOpenCurrentScreen(route)).toBe(onTop);
   });
+
+  it.each([
+    [CompareRoute.loginInput, (appRouter: AppRouterImpl) => appRouter.pushLoginInputScreen(), true],
+    [CompareRoute.registrationMID, (appRouter: AppRouterImpl) => appRouter.pushRoziraDiInputScreen(), true],
+    [CompareRoute.loginInput, (appRouter: AppRouterImpl) => appRouter.pushRoziraDiInputScreen(), false],
+    [CompareRoute.loginInput, () => undefined, false],
+  ])('with the prompt sheet on top, %s is found under it: %s', (route, open, under) => {
+    const { appRouter } = atHome();
+    open(appRouter);
+    appRouter.pushRegistrationPromoModal(false);
+    expect(appRouter.checkIsOpenCurrentScreen(route)).toBe(false);
+    expect(appRouter.checkIsOpenScreenUnderTop(route)).toBe(under);
+    appRouter.maybePop();
+    expect(appRouter.checkIsOpenCurrentScreen(route)).toBe(under);
+  });
 });
 
 describe('session history', () => {

@@ -44,6 +44,11 @@ export class AppRouterImpl extends AppRouterCreate implements AppRouter {
     return last !== undefined && this.matchesRoute(last, route);
   }
 
+  checkIsOpenScreenUnderTop(route: CompareRoute): boolean {
+    const under = this.router?.matches.at(-2);
+    return under !== undefined && this.matchesRoute(under, route);
+  }
+
   private matchesRoute(match: RouteMatchInfo, route: CompareRoute): boolean {
     const text = compareRouteText(route).toLowerCase();
     return (match.name ?? '').toLowerCase().includes(text) || match.path.toLowerCase().includes(text);

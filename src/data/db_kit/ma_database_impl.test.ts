@@ -17,7 +17,7 @@ import {
   profileOf,
   telemetryOf,
   type FacadeFixture,
-} from './test_fixtures';
+} from '@/data/test_harness';
 
 const pause = (ms = 2) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsEvent } from '@/domain/shareable_domain';
-import { openFacade } from '../test_fixtures';
+import { openFacade } from '@/data/test_harness';
 import { DatabaseTableBrowser } from './table_browser';
 
 async function browserOver() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BookCoverImage, CurrentAccountType, Duration, FileIndex } from '@/domain/shareable_domain';
 import { inMemoryDatabase } from '../db/test_support';
 import { DataFormatError } from '../db/errors';
-import { bookOf, historyOf, profileOf } from '../test_fixtures';
+import { bookOf, historyOf, profileOf } from '@/data/test_harness';
 import {
   BookDetailDriftItem,
   BookDetailDriftItemData,

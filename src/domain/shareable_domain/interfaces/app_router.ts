@@ -27,6 +27,8 @@ export interface AppRouter {
   readonly currentRootPath: string | null;
   checkScreenInActiveStackElement(route: CompareRoute): boolean;
   checkIsOpenCurrentScreen(route: CompareRoute): boolean;
+  /** The same test on the route under the topmost one: the screen a sheet on top was opened over. */
+  checkIsOpenScreenUnderTop(route: CompareRoute): boolean;
   maybePop(): void;
   clearRouter(): void;
 

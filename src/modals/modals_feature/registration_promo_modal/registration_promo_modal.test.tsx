@@ -45,7 +45,8 @@ const sessions = {
 };
 
 let calls: string[];
-let openScreen: CompareRoute | null;
+// The prompt is itself the top route; this is the screen under it.
+let screenUnder: CompareRoute | null;
 let promo: RegistrationPromoBloc;
 
 function show({
@@ -59,7 +60,8 @@ function show({
   } as unknown as StorageService;
   promo = new RegistrationPromoBloc(storage, new SessionObserver(), { throttle: new KeyedThrottle() });
   const router = {
-    checkIsOpenCurrentScreen: (route: CompareRoute) => route === openScreen,
+    checkIsOpenCurrentScreen: () => false,
+    checkIsOpenScreenUnderTop: (route: CompareRoute) => route === screenUnder,
     maybePop: () => calls.push('pop'),
     pushRoziraDiInputScreen: () => calls.push('registration'),
     pushLoginInputScreen: () => calls.push('login'),
@@ -85,7 +87,7 @@ beforeEach(async () => {
   notifications.stream.subscribe((event) => calls.push(`snackbar ${event.message}`));
   LocatorService.getIt.registerSingleton(NotificationObserver, notifications);
   calls = [];
-  openScreen = null;
+  screenUnder = null;
 });
 afterEach(async () => {
   await promo.close();
@@ -149,7 +151,7 @@ describe('RegistrationPromoModal', () => {
     expect(promo.state).toEqual(new RegistrationPromoClosingState(false));
 
     calls = [];
-    openScreen = route;
+    screenUnder = route;
     show({ fromPlayer: true });
     tap();
     expect(calls).toEqual(['pop']);

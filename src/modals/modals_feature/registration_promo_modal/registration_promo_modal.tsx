@@ -246,7 +246,8 @@ export function RegistrationPromoContent({ isOfferPromoFromPlayer }: Registratio
       return;
     }
     fromPlayer.current = false;
-    const alreadyThere = router.checkIsOpenCurrentScreen(route);
+    // The prompt is the top route itself: the screen it was opened over is the one under it.
+    const alreadyThere = router.checkIsOpenScreenUnderTop(route);
     router.maybePop();
     if (!alreadyThere) push();
   };

@@ -23,12 +23,17 @@ export interface MVAppBarProps {
   readonly onBack?: () => void;
   readonly title: string;
   readonly color: MVAppBarColor;
-  readonly centerTitle?: boolean;
+  /** The title in the middle of the bar; otherwise it starts after the leading part. */
+  readonly centerTitle: boolean;
   readonly actions?: readonly ReactNode[];
 }
 
-/** The top bar of the sign-in, account, app-info and support screens: back arrow, centred title, actions. */
-export function MVAppBar({ onBack, title, color, actions = [] }: MVAppBarProps) {
+// Without a centred title, the title keeps the toolbar's leading slot and spacing free before it.
+const leadingSlot = 56;
+const titleSpacing = 16;
+
+/** The top bar of the sign-in, account, app-info and support screens: back arrow, title, actions. */
+export function MVAppBar({ onBack, title, color, centerTitle, actions = [] }: MVAppBarProps) {
   useScreenMetrics();
   const look = looks[color];
   return (
@@ -39,7 +44,7 @@ export function MVAppBar({ onBack, title, color, actions = [] }: MVAppBarProps) 
         height: sh(56),
         background: look.background,
         display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
+        gridTemplateColumns: centerTitle ? '1fr auto 1fr' : `minmax(${leadingSlot}px, auto) minmax(0, 1fr) auto`,
         alignItems: 'center',
       }}
     >
@@ -58,8 +63,11 @@ export function MVAppBar({ onBack, title, color, actions = [] }: MVAppBarProps) 
       </div>
       <FadeLine
         as="h1"
-
-        style={{ ...AppTextStyles.titleMobileSmSemibold.withColor(look.ink).css, margin: 0 }}
+        style={{
+          ...AppTextStyles.titleMobileSmSemibold.withColor(look.ink).css,
+          margin: 0,
+          paddingLeft: centerTitle ? 0 : titleSpacing,
+        }}
       >
         {title}
       </FadeLine>
