@@ -1,5 +1,5 @@
-// Checks a prod build (default: dist-prod/): no source maps, none of the dev flavour's modules, and a
-// content security policy that names no stand-in service.
+// Checks a prod build (default: dist-prod/): no source maps, none of the dev flavour's modules, a content
+// security policy that names no stand-in service, and the start-up chunk marked for eager compilation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -32,6 +32,11 @@ for (const file of files.filter((name) => /\.(js|html)$/.test(name))) {
     if (text.includes(marker)) problems.push(`${what} is in ${path.relative(outDir, file)}`);
   }
 }
+const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+const entry = /<script type="module"[^>]*\ssrc="\/([^"]+\.js)"/.exec(page)?.[1];
+if (!entry) problems.push('index.html loads no start-up chunk');
+else if (!readFileSync(path.join(outDir, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+  problems.push(`the start-up chunk ${entry} does not open with the eager compile hint`);
 const headers = JSON.parse(readFileSync(path.join(outDir, 'security-headers.json'), 'utf8'));
 const policy = headers['Content-Security-Policy'] ?? '';
 if (!policy) problems.push('no Content-Security-Policy is written beside the build');

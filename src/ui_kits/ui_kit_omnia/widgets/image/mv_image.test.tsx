@@ -1,8 +1,10 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '@/platform/files';
 import { MemoryObjectUrls } from '@/platform/image';
 import { recordScreenMetrics } from '../../utils/screen_util';
+import { MVEagerImages } from './image_loading';
 import { ImageSourcesProvider } from './image_sources';
 import { MVBlurImage, MVImage, type MVImageProps } from './mv_image';
 
@@ -53,6 +55,28 @@ describe('MVImage', () => {
   ])('%s', async (_, props, expected) => {
     const { container } = await draw(props);
     expect(source(container)).toBe(expected);
+  });
+
+  it.each([
+    ['alone', (image: ReactElement) => image, 'lazy'],
+    ['inside MVEagerImages', (image: ReactElement) => <MVEagerImages>{image}</MVEagerImages>, 'eager'],
+    [
+      'inside MVEagerImages turned off',
+      (image: ReactElement) => <MVEagerImages eager={false}>{image}</MVEagerImages>,
+      'lazy',
+    ],
+    [
+      'inside an eager group inside a lazy one',
+      (image: ReactElement) => (
+        <MVEagerImages eager={false}>
+          <MVEagerImages>{image}</MVEagerImages>
+        </MVEagerImages>
+      ),
+      'eager',
+    ],
+  ])('loads a network picture %s: %s', (_, wrap, loading) => {
+    const { container } = render(wrap(<MVImage networkUrl="https://img/1.jpg" />));
+    expect(container.querySelector('img[data-image-source="network"]')!.getAttribute('loading')).toBe(loading);
   });
 
   it('draws the placeholder in #F4ECF1, or in the colour given, clipped to 4 px corners by default', async () => {
@@ -114,7 +138,7 @@ describe('MVImage', () => {
     // Drawn again (a row brought back into view): shown from the first frame, before the browser says it loaded.
     const again = await draw({ networkUrl: 'https://img/cached.jpg', placeholderColor: '#E8D9E0' });
     const img = again.container.querySelector('img')!;
-    expect([img.style.opacity, img.style.transition, img.getAttribute('loading')]).toEqual(['1', '', null]);
+    expect([img.style.opacity, img.style.transition, img.getAttribute('loading')]).toEqual(['1', '', 'eager']);
     expect(img.style.backgroundColor).toMatch(/#E8D9E0|rgb\(232, 217, 224\)/i);
     expect(again.container.querySelector('[data-image-placeholder]')).toBeNull();
   });
