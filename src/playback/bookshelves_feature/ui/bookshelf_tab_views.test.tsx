@@ -11,7 +11,8 @@ import {
   type NetworkState,
 } from '@/shell/network_feature';
 import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
-import { DownloadContent, FavoritesContent, HistoryContent } from './bookshelf_tab_views';
+import type { TabContent } from './bookshelf_tab_contents';
+import { DownloadContent, FavoritesContent, HistoryContent, TabState } from './bookshelf_tab_views';
 
 class FakeNetwork extends Cubit<NetworkState> {
   constructor(online: boolean) {
@@ -92,5 +93,70 @@ describe('the bookshelf lists', () => {
       await Promise.resolve();
     });
     expect(steps).toEqual(['player 1 player-image true', 'history read again']);
+  });
+});
+
+describe('a tab reloading its list', () => {
+  const others = ['7', '8', '9'].map((id) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` }));
+
+  function showTab(content: TabContent, keptBooks?: readonly BookDetails[]) {
+    const router = { routeFromWhichActivity: '/bookShelf' } as unknown as AppRouter;
+    const tab = (content: TabContent, keptBooks?: readonly BookDetails[]) => (
+      <AppRouterInheritedWidget router={router}>
+        <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
+          <div style={{ height: 844 }}>
+            <TabState
+              content={content}
+              keptBooks={keptBooks}
+              sessionEstablished
+              onShowDownloads={() => {}}
+              renderBooks={(books, covered) => (
+                <FavoritesContent
+                  books={books}
+                  covered={covered}
+                  isNextLoading={false}
+                  onRefresh={() => Promise.resolve()}
+                  onLoadMore={() => steps.push('next page')}
+                />
+              )}
+            />
+          </div>
+        </BlocProvider>
+      </AppRouterInheritedWidget>
+    );
+    const view = render(tab(content, keptBooks));
+    return (content: TabContent, keptBooks?: readonly BookDetails[]) => view.rerender(tab(content, keptBooks));
+  }
+  const rows = () => [...document.querySelectorAll('[data-view="BigBookCardFeature"]')];
+  const loaders = () => document.querySelectorAll('[data-loader]').length;
+  const scroller = () => document.querySelector<HTMLElement>('[data-pull-single]')!;
+
+  it('keeps the rows under the loader, hidden, and draws the new list into them from the top', () => {
+    const change = showTab({ kind: 'books', books });
+    const before = rows();
+    const sameRows = () => rows().length === before.length && rows().every((row, index) => row === before[index]);
+    // the list's own loaders (its pull to refresh) come with it
+    const listLoaders = loaders();
+    scroller().scrollTop = 300;
+    change({ kind: 'loader' }, books);
+    expect(loaders()).toBe(listLoaders + 1);
+    expect(sameRows()).toBe(true);
+    expect(before[0]!.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(scroller().scrollTop).toBe(0);
+    change({ kind: 'books', books: others });
+    expect(loaders()).toBe(listLoaders);
+    expect(sameRows()).toBe(true);
+    expect(before[0]!.closest('[aria-hidden]')).toBeNull();
+    expect(screen.getByText('Книга 7')).toBeTruthy();
+    expect(screen.queryByText('Книга 1')).toBeNull();
+  });
+
+  it.each([
+    ['no list before', undefined],
+    ['an empty list before', []],
+  ])('shows the loader alone with %s', (_name, kept) => {
+    showTab({ kind: 'loader' }, kept);
+    expect(loaders()).toBe(1);
+    expect(rows()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BigBookCardFeature } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import {
@@ -24,21 +24,60 @@ const rowHeight = () => 132 * scaleHeight();
 /** How close to the end of the list the next page is asked for. */
 const loadMoreDistance = 64;
 
-/** What a tab shows besides its list: the loader, the offline placeholder or a message. */
+const fill = { height: '100%' } as const;
+const covering = { position: 'absolute', inset: 0, display: 'flex' } as const;
+const hiddenFill = { height: '100%', visibility: 'hidden' } as const;
+
+/**
+ * What a tab shows: its list, or the loader, the offline placeholder or a message. While a reload shows the
+ * loader, the list it replaces (`keptBooks`) stays in the document beneath it, hidden, so the new list is drawn
+ * into the rows already there instead of being built again.
+ */
 export function TabState({
   content,
+  keptBooks,
   sessionEstablished,
   onShowDownloads,
   renderBooks,
 }: {
   readonly content: TabContent;
+  readonly keptBooks?: readonly BookDetails[];
   readonly sessionEstablished: boolean;
   readonly onShowDownloads: () => void;
-  readonly renderBooks: (books: readonly BookDetails[]) => ReactNode;
+  /** `covered` is true while the loader hides the list. */
+  readonly renderBooks: (books: readonly BookDetails[], covered: boolean) => ReactNode;
+}) {
+  if (content.kind !== 'books' && (content.kind !== 'loader' || !keptBooks || keptBooks.length === 0)) {
+    return (
+      <TabPlaceholder content={content} sessionEstablished={sessionEstablished} onShowDownloads={onShowDownloads} />
+    );
+  }
+  const covered = content.kind !== 'books';
+  const listed = content.kind === 'books' ? content.books : (keptBooks ?? []);
+  return (
+    <div style={{ ...fill, position: 'relative' }}>
+      <div style={covered ? hiddenFill : fill} aria-hidden={covered || undefined}>
+        {renderBooks(listed, covered)}
+      </div>
+      {covered ? (
+        <div style={covering}>
+          <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function TabPlaceholder({
+  content,
+  sessionEstablished,
+  onShowDownloads,
+}: {
+  readonly content: Exclude<TabContent, { readonly kind: 'books' }>;
+  readonly sessionEstablished: boolean;
+  readonly onShowDownloads: () => void;
 }) {
   switch (content.kind) {
-    case 'books':
-      return <>{renderBooks(content.books)}</>;
     case 'loader':
       return <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand />;
     case 'noConnection':
@@ -73,8 +112,11 @@ const BookRowItem = memo(function BookRowItem({
   );
 });
 
-// Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly.
-function BookRows({
+const bookKey = (book: BookDetails) => book.id;
+
+// Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly. The
+// list is drawn again only when its own props change, not with every state of the screen around it.
+const BookRows = memo(function BookRows({
   books,
   scrollElement,
   onPlay,
@@ -85,20 +127,21 @@ function BookRows({
 }) {
   useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
+  const renderRow = useCallback((book: BookDetails) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
   return (
     <MVVirtualList
       items={books}
-      getKey={(book) => book.id}
+      getKey={bookKey}
       estimateSize={rowHeight()}
       fixedSize
       recycleRows
       deferRows
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
-      renderItem={(book) => <BookRowItem book={book} onPlay={onPlay} />}
+      renderItem={renderRow}
     />
   );
-}
+});
 
 /** Calls `onEnd` when the element is scrolled near its end. */
 function useEndReached(element: HTMLElement | null, onEnd: (() => void) | undefined) {
@@ -116,16 +159,22 @@ function useEndReached(element: HTMLElement | null, onEnd: (() => void) | undefi
 export function FavoritesContent({
   books,
   isNextLoading,
+  covered = false,
   onRefresh,
   onLoadMore,
 }: {
   readonly books: readonly BookDetails[];
   readonly isNextLoading: boolean;
+  /** The loader hides the list while it reloads: the list it then shows starts at its top. */
+  readonly covered?: boolean;
   readonly onRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
 }) {
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
-  useEndReached(scrollElement, isNextLoading ? undefined : onLoadMore);
+  useEndReached(scrollElement, isNextLoading || covered ? undefined : onLoadMore);
+  useLayoutEffect(() => {
+    if (covered) scrollElement?.scrollTo({ top: 0, behavior: 'instant' });
+  }, [covered, scrollElement]);
   return (
     <MVPullToRefreshSingle onRefresh={onRefresh} onScrollElement={setScrollElement}>
       <BookRows books={books} scrollElement={scrollElement} />

@@ -6,6 +6,7 @@ import {
   FavoritesGetDataEvent,
   FavoritesGetNextDataEvent,
   FavoritesLoadedState,
+  FavoritesLoadingState,
   FavoritesNoConnectionState,
   GetHistoryDataEvent,
   HistoryBloc,
@@ -168,6 +169,8 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
     return done;
   };
 
+  const readHistoryAgain = useCallback(() => historyBloc.add(new GetHistoryDataEvent(true)), [historyBloc]);
+
   const bar =
     mirroredIndex === 0
       ? favoritesBar(favorites, network)
@@ -242,11 +245,13 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
         <section data-view="FavoriteBooksTab" style={page}>
           <TabState
             content={favoritesTabContent(favorites, network)}
+            keptBooks={favorites instanceof FavoritesLoadingState ? favorites.data.items : undefined}
             sessionEstablished={sessionEstablished}
             onShowDownloads={showDownloads}
-            renderBooks={(books) => (
+            renderBooks={(books, covered) => (
               <FavoritesContent
                 books={books}
+                covered={covered}
                 isNextLoading={favorites instanceof FavoritesLoadedState && favorites.data.isNextLoading}
                 onRefresh={refreshFavorites}
                 onLoadMore={() => favoritesBloc.add(new FavoritesGetNextDataEvent())}
@@ -268,11 +273,7 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
             sessionEstablished={sessionEstablished}
             onShowDownloads={showDownloads}
             renderBooks={(books) => (
-              <HistoryContent
-                books={books}
-                onRefresh={refreshHistory}
-                onPlayerClosed={() => historyBloc.add(new GetHistoryDataEvent(true))}
-              />
+              <HistoryContent books={books} onRefresh={refreshHistory} onPlayerClosed={readHistoryAgain} />
             )}
           />
         </section>
