@@ -7,6 +7,7 @@ import { securityHeadersPlugin } from './build/security_headers_plugin';
 import { databasePreloadPlugin } from './build/database_preload_plugin';
 import { envFilePlugin } from './build/env_file_plugin';
 import { reexportFacesPlugin } from './build/reexport_faces_plugin';
+import { compileHintsPlugin } from './build/compile_hints_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour. APP_ENV_FILE names an
 // environment file to ship instead of public/.env.
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
     reexportFacesPlugin(),
     databasePreloadPlugin(),
     envFilePlugin(process.env.APP_ENV_FILE),
+    compileHintsPlugin(),
     precachePlugin(),
     securityHeadersPlugin({ isDev: isDevBuild(), standInUrl: standInUrl() }),
   ],

@@ -16,6 +16,7 @@ import {
   MVLoaderColor,
   MVBookSlider,
   MVBundleCardAlbum,
+  MVEagerImages,
   MVLoaderThickness,
   MVPullToRefreshSingle,
   MVSectionSubtitle,
@@ -202,31 +203,35 @@ const firstPassSections = 3;
 
 /**
  * The visible sections. A new page draws the sections of its first screen at once and the rest in a pass of
- * their own that React may interrupt, so the first covers are asked for without waiting for the whole page.
+ * their own that React may interrupt, so the first covers are asked for without waiting for the whole page;
+ * the covers of the first screen load as they are drawn.
  */
 function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
   const visible = visibleSections(sections);
   const count = useDeferredValue(visible.length, Math.min(visible.length, firstPassSections));
   return (
     <>
-      {visible.slice(0, count).map((section) => (
+      {visible.slice(0, count).map((section, position) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
-          <div style={{ padding: '0 16px' }}>
-            <MVSectionSubtitle text={section.title} />
-          </div>
-          {sectionEntries(section.bundles).map((entry, index) => (
-            <div key={index} data-entry={entry.kind}>
-              {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
-              {entry.kind === 'slider' ? <BundleCardSlider bundle={entry.bundle} /> : null}
-              {entry.kind === 'albums' ? (
-                <div style={{ padding: '16px 16px' }}>
-                  {entry.bundles.map((bundle) => (
-                    <BundleCardAlbum key={bundle.id} bundle={bundle} />
-                  ))}
-                </div>
-              ) : null}
+          {/* The first screen's covers are asked for as soon as they are drawn, not after the page's layout. */}
+          <MVEagerImages eager={position < firstPassSections}>
+            <div style={{ padding: '0 16px' }}>
+              <MVSectionSubtitle text={section.title} />
             </div>
-          ))}
+            {sectionEntries(section.bundles).map((entry, index) => (
+              <div key={index} data-entry={entry.kind}>
+                {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
+                {entry.kind === 'slider' ? <BundleCardSlider bundle={entry.bundle} /> : null}
+                {entry.kind === 'albums' ? (
+                  <div style={{ padding: '16px 16px' }}>
+                    {entry.bundles.map((bundle) => (
+                      <BundleCardAlbum key={bundle.id} bundle={bundle} />
+                    ))}
+                  </div>
+                ) : null}
+              </div>
+            ))}
+          </MVEagerImages>
         </section>
       ))}
     </>
