@@ -29,6 +29,7 @@ export { ColorFilter, EColor, tintCss, objectFit, type BoxFit } from './extensio
 export { Assets, $AssetsIconsGen, $AssetsImagesGen, $AssetsSpecialIconsGen } from './gen/assets';
 export { SvgGenImage, AssetGenImage, type SvgDrawOptions } from './gen/gen_image';
 export { svgUrl, svgText, pictureUrl } from './gen/asset_sources';
+export { paintedColour } from './gen/painted_colour';
 
 // Views.
 export { KitEnum } from './utils/kit_enum';
