@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame -- the measured code runs in the page */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle -- the measured code runs in the page */
 // Measures the bookshelf screen in Chromium over a shelf of 10,000 books: how long a sort or filter change
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
 // scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
@@ -39,23 +39,47 @@ function restingFrame(page) {
   );
 }
 
-/** Scrolls the tab's list for a while with the wheel; answers the longest frame and the most rows seen. */
+/**
+ * Scrolls the tab's list for a while with the wheel; answers the frames, the most rows seen, how many books the
+ * scroll went past and how many books were drawn on the way (those of the first screen included).
+ */
 async function scrollList(page, tab) {
   const list = page.locator(`[data-view="${tab}"] [data-book-id]`).first();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
-  await page.evaluate(() => {
-    const state = { frames: [], rows: 0, running: true };
+  await page.evaluate((view) => {
+    const first = document.querySelector(`[data-view="${view}"] [data-book-id]`);
+    let scroller = first.parentElement;
+    while (
+      scroller &&
+      !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))
+    )
+      scroller = scroller.parentElement;
+    // The distance from one row to the next, from two rows next to each other in the list.
+    const placed = [...document.querySelectorAll(`[data-view="${view}"] [data-index]`)]
+      .map((row) => [Number(row.getAttribute('data-index')), row.getBoundingClientRect().top])
+      .sort((a, b) => a[0] - b[0]);
+    const state = {
+      frames: [],
+      rows: 0,
+      running: true,
+      drawn: new Set(),
+      scroller,
+      startTop: scroller.scrollTop,
+      rowPitch: placed[1][1] - placed[0][1],
+    };
     window.__scroll = state;
     let last = performance.now();
     const tick = (now) => {
       state.frames.push(now - last);
       last = now;
-      state.rows = Math.max(state.rows, document.querySelectorAll('[data-book-id]').length);
+      const rows = document.querySelectorAll('[data-book-id]');
+      state.rows = Math.max(state.rows, rows.length);
+      for (const row of rows) state.drawn.add(row.getAttribute('data-book-id'));
       if (state.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  });
+  }, tab);
   const start = Date.now();
   while (Date.now() - start < SCROLL_MS) {
     await page.mouse.wheel(0, 240);
@@ -66,7 +90,9 @@ async function scrollList(page, tab) {
     state.running = false;
     // The first frame counts from the start of the measurement, not from a frame.
     const frames = state.frames.slice(1);
-    return { frames, rows: state.rows };
+    // A list that draws no new row while it scrolls is blank past its first screen until the scroll stops.
+    const scrolledPast = Math.round((state.scroller.scrollTop - state.startTop) / state.rowPitch);
+    return { frames, rows: state.rows, drawn: state.drawn.size, scrolledPast };
   });
 }
 
@@ -102,6 +128,8 @@ try {
       changeMedianMs: Number(median(changes).toFixed(1)),
       changeWorstMs: Number(worst(changes).toFixed(1)),
       rowsInDocument: scrolled.rows,
+      booksScrolledPast: scrolled.scrolledPast,
+      booksDrawnWhileScrolling: scrolled.drawn,
       frames: scrolled.frames.length,
       displayFrameMs: Number(display.toFixed(1)),
       medianFrameMs: Number(frame.toFixed(1)),
@@ -115,6 +143,7 @@ try {
       result.changeWorstMs <= CHANGE_LIMIT_MS ? 'change ok' : `change over ${CHANGE_LIMIT_MS} ms`,
       result.rowsInDocument < ROW_LIMIT ? 'rows ok' : `rows ${result.rowsInDocument} >= ${ROW_LIMIT}`,
       result.droppedFrames === 0 ? 'no frame dropped' : `${result.droppedFrames} frames dropped`,
+      `${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`,
     ];
     console.log(`${tab}: ${verdict.join(', ')}`);
   }
