@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
-import { useImageLoading } from './image_loading';
 import { useImageSources } from './image_sources';
 
 export interface MVImageProps {
@@ -82,10 +81,7 @@ function LocalFileImage({ path, placeholder, alt }: { path: string; placeholder:
   );
 }
 
-/**
- * A network picture: lazy (unless inside `MVEagerImages`), decoded off the main thread, faded in; on failure the
- * fallback file.
- */
+/** A network picture: lazy, decoded off the main thread, faded in; on failure the fallback file. */
 function NetworkImage({
   url,
   fallbackPath,
@@ -101,7 +97,6 @@ function NetworkImage({
     url,
     state: 'loading',
   });
-  const loading = useImageLoading();
   const state = status.url === url ? status.state : 'loading';
   if (state === 'failed') {
     return present(fallbackPath) ? (
@@ -117,7 +112,7 @@ function NetworkImage({
         data-image-source="network"
         src={url}
         alt={alt}
-        loading={loading}
+        loading="lazy"
         decoding="async"
         onLoad={() => setStatus({ url, state: 'loaded' })}
         onError={() => setStatus({ url, state: 'failed' })}
