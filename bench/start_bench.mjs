@@ -18,8 +18,9 @@ import { createStandIn } from '../stand_in_service/stand_in.mjs';
 import { chromiumPath, freePort, median } from './bench_support.mjs';
 
 const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
-// START_BENCH_TIMELINE=1 prints, for each repeat start, every request the proxies saw and the page's own
-// resource timings, relative to the navigation.
+// START_BENCH_TIMELINE=1 prints, for each start, every request the proxies saw (when it arrived, when its
+// answer began and finished crossing the link, its bytes on the link), the page's own resource timings and
+// the main thread's busy time until the first covers, relative to the navigation.
 const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 // START_BENCH_TRACE=file.json records one more repeat start, not counted in the figures, as a Chromium trace
 // (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
@@ -98,6 +99,7 @@ function throttlingProxy(targetPort, links, log) {
             }
             if (request.method !== 'HEAD') answerHeaders['content-length'] = String(data.length);
             await sleep(arrived + ROUND_TRIP_MS - Date.now());
+            const answered = Date.now();
             if (response.destroyed) return;
             response.writeHead(answer.statusCode ?? 502, answerHeaders);
             if (request.method !== 'HEAD') {
@@ -112,6 +114,9 @@ function throttlingProxy(targetPort, links, log) {
               port: targetPort,
               path: new URL(request.url ?? '/', 'http://local').pathname,
               arrived,
+              answered,
+              done: Date.now(),
+              linkBytes: data.length,
               rawBytes: raw.length,
               gzipBytes: gzip ? data.length : gzipSync(raw, { level: 9 }).length,
             });
@@ -178,7 +183,7 @@ function observeStart() {
     (event) => {
       const target = event.target;
       if (figures.coversMs !== undefined || !(target instanceof HTMLImageElement)) return;
-      // A book's cover, as home itself counts it: not the pictures of the app's own assets.
+      // A book's cover, from the service or downloaded; the app's own pictures (placeholders) do not count.
       const cover = 'img[data-image-source="network"], img[data-image-source="local"]';
       if (!target.matches(cover) || !target.closest('[data-screen="HomeScreen"]')) return;
       requestAnimationFrame(() => {
@@ -194,11 +199,19 @@ async function start(context, appUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   await page.goto(appUrl, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__startFigures?.coversMs !== undefined, null, {
     timeout: START_TIMEOUT_MS,
-    polling: 250,
+    polling: 100,
   });
+  // The main thread's busy time (seconds, slowed CPU) up to about the covers: tasks, of which script, style, layout.
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const mainThread = Object.fromEntries(
+    metrics
+      .filter((m) => ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'].includes(m.name))
+      .map((m) => [m.name, m.value * 1000]),
+  );
   // A cover shown may still become the largest paint.
   await sleep(1000);
   const figures = await page.evaluate(() => ({
@@ -206,7 +219,42 @@ async function start(context, appUrl) {
     coversAtEpochMs: performance.timeOrigin + window.__startFigures.coversMs,
     navigatedAtEpochMs: performance.timeOrigin,
   }));
-  return { page, figures };
+  return { page, figures: { ...figures, mainThread } };
+}
+
+/** Prints every request through the proxies from the navigation until shortly after the covers. */
+async function printTimeline(title, entries, { page, figures }, appPort) {
+  const origin = figures.navigatedAtEpochMs;
+  const ms = (at) => (at - origin).toFixed(0).padStart(6);
+  console.log(`\n${title}: requests through the proxies (ms after navigation: arrived, answer begins, answer done)`);
+  for (const entry of [...entries].sort((a, b) => a.arrived - b.arrived)) {
+    if (entry.arrived > figures.coversAtEpochMs + 500) continue;
+    console.log(
+      `  ${ms(entry.arrived)} ${ms(entry.answered)} ${ms(entry.done)} ${kib(entry.linkBytes).padStart(6)} KiB ` +
+        `${entry.port === appPort ? 'app' : 'api'} ${entry.path}`,
+    );
+  }
+  const busy = figures.mainThread;
+  console.log(
+    `  main thread until the covers (${figures.coversMs.toFixed(0)} ms): busy ${busy.TaskDuration.toFixed(0)} ms, ` +
+      `script ${busy.ScriptDuration.toFixed(0)}, style ${busy.RecalcStyleDuration.toFixed(0)}, ` +
+      `layout ${busy.LayoutDuration.toFixed(0)}`,
+  );
+  const timings = await page.evaluate(() =>
+    [
+      ...performance.getEntriesByType('resource'),
+      ...performance.getEntriesByType('mark'),
+      ...performance.getEntriesByType('paint'),
+    ].map((e) => ({
+      name: e.name.replace(location.origin, ''),
+      type: e.entryType,
+      start: Math.round(e.startTime),
+      end: Math.round(e.startTime + e.duration),
+    })),
+  );
+  console.log('  page timings:');
+  for (const t of timings.sort((a, b) => a.start - b.start))
+    console.log(`  ${String(t.start).padStart(6)}-${String(t.end).padEnd(6)} ${t.type} ${t.name}`);
 }
 
 /** Waits (bounded) until no request through the proxies has been answered for a second. */
@@ -290,6 +338,7 @@ try {
     const since = log.length;
     const visit = await start(context, appUrl);
     first.push(visit.figures);
+    if (TIMELINE) await printTimeline(`first visit ${run + 1}`, log.slice(since), visit, appPort);
     if (run === 0) {
       scriptsBeforeHome = log
         .slice(since)
@@ -312,32 +361,7 @@ try {
     const beforeRepeat = log.length;
     const again = await start(context, appUrl);
     repeat.push(again.figures);
-    if (TIMELINE) {
-      const origin = again.figures.navigatedAtEpochMs;
-      console.log(`\nrepeat start ${run + 1}: requests through the proxies (ms after navigation)`);
-      for (const entry of log.slice(beforeRepeat)) {
-        if (entry.arrived > again.figures.coversAtEpochMs + 500) continue;
-        console.log(
-          `  ${(entry.arrived - origin).toFixed(0).padStart(6)} ${entry.port === appPort ? 'app' : 'api'} ${entry.path}`,
-        );
-      }
-      const timings = await again.page.evaluate(() =>
-        [
-          ...performance.getEntriesByType('resource'),
-          ...performance.getEntriesByType('mark'),
-          ...performance.getEntriesByType('paint'),
-        ].map((e) => ({
-          name: e.name.replace(location.origin, ''),
-          type: e.entryType,
-          start: Math.round(e.startTime),
-          end: Math.round(e.startTime + e.duration),
-        })),
-      );
-      console.log('  page timings:');
-      for (const t of timings.sort((a, b) => a.start - b.start))
-        console.log(`  ${String(t.start).padStart(6)}-${String(t.end).padEnd(6)} ${t.type} ${t.name}`);
-      console.log(`  covers at ${again.figures.coversMs.toFixed(0)}`);
-    }
+    if (TIMELINE) await printTimeline(`repeat start ${run + 1}`, log.slice(beforeRepeat), again, appPort);
     repeatScriptBytes.push(
       log
         .slice(beforeRepeat)

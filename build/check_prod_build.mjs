@@ -1,5 +1,6 @@
-// Checks a prod build (default: dist-prod/): no source maps, none of the dev flavour's modules, a content
-// security policy that names no stand-in service, and the start-up chunk marked for eager compilation.
+// Checks a prod build (default: dist-prod/): no source maps, none of the dev flavour's modules, no picture
+// inlined into a script (each is a file, fetched only by the view that shows it), a content security policy
+// that names no stand-in service, and the start-up chunk marked for eager compilation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -31,6 +32,8 @@ for (const file of files.filter((name) => /\.(js|html)$/.test(name))) {
   for (const [what, marker] of devOnly) {
     if (text.includes(marker)) problems.push(`${what} is in ${path.relative(outDir, file)}`);
   }
+  if (file.endsWith('.js') && text.includes('data:image/png;base64,'))
+    problems.push(`a picture is inlined into ${path.relative(outDir, file)}`);
 }
 const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
 const entry = /<script type="module"[^>]*\ssrc="\/([^"]+\.js)"/.exec(page)?.[1];

@@ -1,8 +1,10 @@
 // Draws the PNG pictures of assets/images/ from their SVG drawings in build/pictures/, in Chromium, at twice
-// their design size. Run with `node build/draw_pictures.mjs` after changing a drawing; the PNGs are committed.
-import { readdirSync, readFileSync } from 'node:fs';
+// their design size, re-encoded into fewer bytes with the same pixels. Run with `node build/draw_pictures.mjs`
+// after changing a drawing; the PNGs are committed.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { repackPng } from './png_repack.mjs';
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 2 });
@@ -13,6 +15,7 @@ for (const file of readdirSync('build/pictures').filter((name) => name.endsWith(
   await page.setContent(
     `<body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block;width:100vw;height:100vh" ')}</body>`,
   );
-  await page.screenshot({ path: path.join('assets/images', file.replace(/\.svg$/, '.png')), omitBackground: true });
+  const shot = await page.screenshot({ omitBackground: true });
+  writeFileSync(path.join('assets/images', file.replace(/\.svg$/, '.png')), repackPng(shot));
 }
 await browser.close();

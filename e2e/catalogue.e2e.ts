@@ -70,6 +70,8 @@ describe('the catalogue road in the browser', () => {
       await expect(details.locator('[data-view="BookDetailsContent"] h1').textContent()).resolves.toBe(title);
       await page.goBack();
       await home.waitFor();
+      // Home has the white bar with dark status-bar icons again.
+      await expect.poll(() => page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#FFFFFF');
       expect(errors).toEqual([]);
     });
   });
@@ -92,6 +94,9 @@ describe('the catalogue road in the browser', () => {
       const box = (await card.boundingBox())!;
       expect([Math.round(box.x), Math.round(box.width)]).toEqual([16, 358]);
       await expect(bar.getAttribute('data-titled')).resolves.toBe('false');
+      // Light status-bar icons over the cover, dark ones over the white titled bar.
+      const statusBar = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+      await expect.poll(statusBar).toBe('#211D1F');
       await page.screenshot({ path: 'reports/book_page_series.png' });
 
       // Past the threshold the white bar with the title fades in over the plain one.
@@ -105,14 +110,19 @@ describe('the catalogue road in the browser', () => {
         )
         .toEqual(['1', 'rgb(255, 255, 255)']);
       expect((await bar.boundingBox())!.height).toBeCloseTo(56 * (844 / 812), 0);
+      await expect.poll(statusBar).toBe('#FFFFFF');
       await page.screenshot({ path: 'reports/book_page_titled.png' });
       await details.locator('[data-pull-single]').evaluate((scroller) => scroller.scrollTo(0, 0));
       await expect.poll(() => bar.getAttribute('data-titled')).toBe('false');
+      await expect.poll(statusBar).toBe('#211D1F');
 
+      // The series page over the book page has the app's white bar; the book page's comes back with it.
       await card.click();
       await page.waitForFunction(() => location.pathname.startsWith('/home/series/'));
+      await expect.poll(statusBar).toBe('#FFFFFF');
       await page.goBack();
       await details.waitFor();
+      await expect.poll(statusBar).toBe('#211D1F');
 
       // A book without a series, with its genre.
       await page.goto(`${inject('appUrl')}/home/book-detail/1`);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectErrors, launchBrowser } from './browser';
 import { serveKitPage } from './kit_server';
-import { Finger } from './touch';
+import { Finger, touchDrag } from './touch';
 
 let browser: Browser;
 let kit: { url: string; stop: () => Promise<void> };
@@ -314,6 +314,52 @@ describe('the app bar in Chromium', () => {
 });
 
 describe('long lists in Chromium', () => {
+  it('rows ignore the pointer while the list scrolls, and take a tap once it has stopped', async () => {
+    const { page, errors } = await openView('list');
+    await page.locator('[data-row="0"]').waitFor();
+    // What the pointer finds in the middle of the list: a row, or the scroller behind the rows.
+    const underPointer = () =>
+      page.evaluate(() => {
+        const found = document.elementFromPoint(195, 500);
+        return found?.closest('[data-row]')?.getAttribute('data-row') ?? found?.getAttribute('data-testid') ?? null;
+      });
+    expect(await underPointer()).toMatch(/^\d+$/);
+    // What the pointer found at every scroll event of a wheel scroll.
+    await page.evaluate(() => {
+      const seen: (string | null)[] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      document.querySelector('[data-testid="long-list-scroller"]')!.addEventListener('scroll', () => {
+        const found = document.elementFromPoint(195, 500);
+        seen.push(found?.closest('[data-row]') ? 'row' : (found?.getAttribute('data-testid') ?? null));
+      });
+    });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction(() => (window as unknown as { seen: string[] }).seen.length > 0);
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(new Set(seen)).toEqual(new Set(['long-list-scroller']));
+
+    // A finger swipe up, then a tap once the list is still: the tap reaches the row under it.
+    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 300 });
+    await page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const scroller = document.querySelector<HTMLElement>('[data-testid="long-list-scroller"]')!;
+          const before = scroller.scrollTop;
+          setTimeout(() => resolve(scroller.scrollTop === before), 300);
+        }),
+    );
+    await expect.poll(underPointer, { timeout: 3000 }).toMatch(/^\d+$/);
+    const row = await underPointer();
+    expect(Number(row)).toBeGreaterThan(5);
+    await page.touchscreen.tap(195, 500);
+    await expect
+      .poll(() => page.getByTestId('long-list-tapped').textContent())
+      .toBe(`Выбрана книга ${Number(row) + 1}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('a 2,000-row list keeps fewer than 100 rows in the document while it scrolls', async () => {
     const { page, errors } = await openView('list');
     const scroller = page.getByTestId('long-list-scroller');

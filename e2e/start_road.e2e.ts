@@ -23,8 +23,33 @@ describe('the start road', () => {
         expect.arrayContaining([
           expect.stringMatching(/sqlite_worker-.*\.js$/),
           expect.stringMatching(/sqlite3-.*\.wasm$/),
+          '/.env',
         ]),
       );
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('asks for the environment file with the page, once: the start reads the preloaded answer', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/.env') asked.push(request.url());
+      });
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"]').first().waitFor({ timeout: 30_000 });
+      const reads = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === '/.env')
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      );
+      expect(asked).toHaveLength(1);
+      expect(reads).toEqual(['link']);
     } finally {
       await browser.close();
     }

@@ -163,23 +163,30 @@ const rows = Array.from({ length: 2000 }, (_, index) => index);
 
 function LongList() {
   useScreenMetrics();
+  const [tapped, setTapped] = useState<number | null>(null);
   return (
     <div data-testid="long-list-scroller" style={{ position: 'fixed', inset: 0, overflowY: 'auto' }}>
       <h1 style={{ ...AppTextStyles.titleMobileXlSemiboldAccent.onBasicTextOnLightHigh.css, margin: 16 }}>
         2000 строк
       </h1>
+      <p data-testid="long-list-tapped" style={{ margin: '0 16px' }}>
+        {tapped === null ? '' : `Выбрана книга ${tapped + 1}`}
+      </p>
       <MVVirtualList
         items={rows}
         estimateSize={48}
         getKey={(row) => row}
+        ignorePointerWhileScrolling
         renderItem={(row) => (
           <div
             data-row={row}
+            onClick={() => setTapped(row)}
             style={{
               height: row % 7 === 0 ? 72 : 48,
               padding: '0 16px',
               display: 'flex',
               alignItems: 'center',
+              cursor: 'pointer',
               ...AppTextStyles.controlLgMedium.onBasicTextOnLightHigh.css,
             }}
           >

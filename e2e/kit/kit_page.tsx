@@ -330,7 +330,7 @@ function PullToRefresh() {
       loadingMore.next(false);
     }, 400);
   };
-  const items = Array.from({ length: pages * 15 }, (_, i) => (
+  const items = Array.from({ length: pages * 20 }, (_, i) => (
     <div key={i} style={{ padding: 16, ...AppTextStyles.bodyMobileMdMedium.onBasicTextOnLightHigh.css }}>
       Книга {i + 1}
     </div>

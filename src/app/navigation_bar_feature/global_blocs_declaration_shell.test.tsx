@@ -11,6 +11,7 @@ import {
   ConnectedStateStatus,
   ConnectionObserver,
   NotificationShadeDisplay,
+  NotificationShadeHide,
   NotificationShadeObserver,
 } from '@/core/observers_kit';
 import { DeepLinkBloc } from '@/shell/deep_link_feature';
@@ -132,5 +133,53 @@ describe('the global shell', () => {
     expect(banner.textContent).toBe('Нет интернет-соединения');
     expect(banner.style.background.toLowerCase()).toContain('#211d1f');
     expect(screen.getByTestId('content').parentElement?.previousElementSibling).toHaveProperty('style.height', '36px');
+  });
+
+  it('draws no banner for a hide that follows no banner, and lets a shown one slide away with its text', async () => {
+    mount();
+    const shade = get(NotificationShadeObserver);
+    const banners: (string | null)[] = [];
+    const look = () => {
+      const banner = screen.queryByRole('status');
+      banners.push(banner && `${banner.dataset.bannerShown} ${banner.textContent}`);
+    };
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // The network holder's hide once the start finds a connection: nothing was shown, so nothing is drawn,
+    // off screen or not.
+    await act(async () => {
+      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
+      await tick();
+    });
+    look();
+    await settle();
+    look();
+    await act(async () => {
+      shade.add(new NotificationShadeDisplay(NotificationShadeOrigin.network, NotificationShadeType.error));
+      await tick();
+    });
+    look();
+    await act(async () => {
+      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
+      await tick();
+    });
+    look();
+    await settle();
+    look();
+    // A banner that comes back while the hidden one slides away is drawn again.
+    await act(async () => {
+      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
+      await tick();
+      shade.add(new NotificationShadeDisplay(NotificationShadeOrigin.reboot, NotificationShadeType.neutral));
+      await tick();
+    });
+    look();
+    expect(banners).toEqual([
+      null,
+      null,
+      'true Нет интернет-соединения',
+      'false Вы снова онлайн',
+      null,
+      'true Обновляем данные...',
+    ]);
   });
 });

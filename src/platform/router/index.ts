@@ -24,5 +24,5 @@ export {
 export { RouteConfigError } from './route_table';
 export { BrowserHistory, MemoryHistory, type RouterHistory } from './router_history';
 export type { RouterState } from './router_state';
-export { RouterView, usePageState, useRouter } from './router_view';
+export { RouterView, usePageShown, usePageState, useRouter } from './router_view';
 export type { NavigatorNode, PageNode, RenderTree, TreeNode } from './render_tree';

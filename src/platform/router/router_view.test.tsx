@@ -5,12 +5,12 @@ import { DeclarativeRouter } from './declarative_router';
 import { fullScreenPage, sheetPage } from './page';
 import { NavigatorKey, route, shellBranch, shellRoute, statefulShellRoute } from './route_config';
 import { MemoryHistory } from './router_history';
-import { RouterView, usePageState, useRouter } from './router_view';
+import { RouterView, usePageShown, usePageState, useRouter } from './router_view';
 
 function Counter({ label }: { readonly label: string }) {
   const [count, setCount] = useState(0);
   return (
-    <button type="button" onClick={() => setCount(count + 1)}>
+    <button type="button" data-shown={usePageShown()} onClick={() => setCount(count + 1)}>
       {label} {count}
     </button>
   );
@@ -20,7 +20,11 @@ function BookPage() {
   const state = usePageState();
   const router = useRouter();
   return (
-    <button type="button" onClick={() => void router.push('/menu', { extra: 'menu-extra' })}>
+    <button
+      type="button"
+      data-shown={usePageShown()}
+      onClick={() => void router.push('/menu', { extra: 'menu-extra' })}
+    >
       book {state.pathParameters.id}
     </button>
   );
@@ -124,6 +128,21 @@ describe('RouterView', () => {
     expect(sheet.getAttribute('data-page-kind')).toBe('sheet');
     expect(sheet.className).toContain('router-sheet--limited');
     expect(screen.getByText('menu menu-extra')).toBeTruthy();
+  });
+
+  it('tells each page whether it is in sight: not when covered or in a hidden branch, still under a sheet', () => {
+    const router = show();
+    const shown = (text: RegExp) => screen.getByText(text).getAttribute('data-shown');
+    expect(shown(/^home/)).toBe('true');
+    act(() => void router.push('/home/book/4'));
+    expect([shown(/^home/), shown(/^book/)]).toEqual(['false', 'true']);
+    act(() => void router.push('/menu'));
+    expect(shown(/^book/)).toBe('true');
+    act(() => void router.pop());
+    act(() => void router.pop());
+    expect(shown(/^home/)).toBe('true');
+    fireEvent.click(screen.getByText('tab search'));
+    expect([shown(/^home/), shown(/^search/)]).toEqual(['false', 'true']);
   });
 
   it('closes a sheet when its barrier is tapped', () => {

@@ -7,6 +7,7 @@ import './router.css';
 
 const RouterContext = createContext<DeclarativeRouter | null>(null);
 const PageStateContext = createContext<RouterState | null>(null);
+const ShownContext = createContext(true);
 
 /** The router of the nearest `RouterView`. */
 export function useRouter(): DeclarativeRouter {
@@ -20,6 +21,20 @@ export function usePageState(): RouterState {
   const state = useContext(PageStateContext);
   if (!state) throw new Error('usePageState is called outside a routed page');
   return state;
+}
+
+/**
+ * Whether the page around the calling view is in sight: no page covers it and it lies in no hidden branch (a
+ * sheet over it leaves it in sight). Outside a routed page, true.
+ */
+export function usePageShown(): boolean {
+  return useContext(ShownContext);
+}
+
+/** The pages inside are in sight when the ones around them are and they themselves are not hidden. */
+function Shown({ hidden, children }: { readonly hidden: boolean; readonly children: ReactNode }) {
+  const around = useContext(ShownContext);
+  return <ShownContext.Provider value={around && !hidden}>{children}</ShownContext.Provider>;
 }
 
 /** Shows the router's stacks and follows them. */
@@ -73,9 +88,11 @@ function NodeView({ node, covered }: { readonly node: TreeNode; readonly covered
         data-shell={node.key}
         {...hiddenProps(covered)}
       >
-        <PageStateContext.Provider value={node.state}>
-          {node.route.builder(node.state, <NavigatorView navigator={node.navigator} />)}
-        </PageStateContext.Provider>
+        <Shown hidden={covered}>
+          <PageStateContext.Provider value={node.state}>
+            {node.route.builder(node.state, <NavigatorView navigator={node.navigator} />)}
+          </PageStateContext.Provider>
+        </Shown>
       </div>
     );
   }
@@ -95,7 +112,9 @@ function PageView({ node, covered }: { readonly node: PageNode; readonly covered
   const className = `router-page router-page--${node.page.kind}${covered ? ' router-covered' : ''}`;
   return (
     <section className={className} {...pageAttributes(node)} {...hiddenProps(covered)}>
-      <PageStateContext.Provider value={node.state}>{node.page.child}</PageStateContext.Provider>
+      <Shown hidden={covered}>
+        <PageStateContext.Provider value={node.state}>{node.page.child}</PageStateContext.Provider>
+      </Shown>
     </section>
   );
 }
@@ -114,7 +133,9 @@ function SheetView({ node, covered }: { readonly node: PageNode; readonly covere
         onClick={() => router.pop()}
       />
       <div className={`router-sheet ${limit}`} role="dialog" aria-modal="true" {...pageAttributes(node)}>
-        <PageStateContext.Provider value={node.state}>{page.child}</PageStateContext.Provider>
+        <Shown hidden={covered}>
+          <PageStateContext.Provider value={node.state}>{page.child}</PageStateContext.Provider>
+        </Shown>
       </div>
     </div>
   );
@@ -132,7 +153,9 @@ function StatefulShellView({ node, covered }: { readonly node: StatefulShellNode
             data-branch-index={index}
             {...hiddenProps(index !== node.currentIndex)}
           >
-            <NavigatorView navigator={branch} />
+            <Shown hidden={index !== node.currentIndex}>
+              <NavigatorView navigator={branch} />
+            </Shown>
           </div>
         ) : null,
       )}
@@ -149,7 +172,11 @@ function StatefulShellView({ node, covered }: { readonly node: StatefulShellNode
       data-shell={node.key}
       {...hiddenProps(covered)}
     >
-      <PageStateContext.Provider value={node.state}>{node.route.builder(node.state, shell)}</PageStateContext.Provider>
+      <Shown hidden={covered}>
+        <PageStateContext.Provider value={node.state}>
+          {node.route.builder(node.state, shell)}
+        </PageStateContext.Provider>
+      </Shown>
     </div>
   );
 }

@@ -9,7 +9,7 @@ export {
   useScreenMetrics,
   type ScreenMetrics,
 } from './utils/screen_util';
-export { CustomBrightness } from './utils/custom_brightness';
+export { CustomBrightness, useStatusBarColor, type StatusBarHold } from './utils/custom_brightness';
 
 // Type, colour, radius.
 export { TextStyle, onFirstRead, type FontFamily } from './style/text_style';
@@ -23,6 +23,7 @@ export { ColorFilter, EColor, tintCss, objectFit, type BoxFit } from './extensio
 export { Assets, $AssetsIconsGen, $AssetsImagesGen, $AssetsSpecialIconsGen } from './gen/assets';
 export { SvgGenImage, AssetGenImage, type SvgDrawOptions } from './gen/gen_image';
 export { svgUrl, svgText, pictureUrl } from './gen/asset_sources';
+export { paintedColour } from './gen/painted_colour';
 
 // Views.
 export { KitEnum } from './utils/kit_enum';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BehaviorSubject, NEVER } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocatorService } from '@/core/locator_service';
 import { NotificationObserver } from '@/core/observers_kit';
@@ -39,7 +39,13 @@ let snackbars: string[];
 let downloads: BehaviorSubject<DownloadsView | null>;
 let history: BehaviorSubject<HistoryView | null>;
 
-function showRow(options: { online: boolean; onTap?: () => void; shown?: BookDetails }) {
+function showRow(options: {
+  online: boolean;
+  onTap?: () => void;
+  shown?: BookDetails;
+  /** What the row subscribes to in place of the subjects themselves. */
+  changes?: { downloads: Observable<DownloadsView | null>; history: Observable<HistoryView | null> };
+}) {
   const router = {
     routeFromWhichActivity: '/bookShelf',
     currentRootPath: '/bookShelf',
@@ -47,11 +53,11 @@ function showRow(options: { online: boolean; onTap?: () => void; shown?: BookDet
     pushBookMenuModal: (menuBook: BookDetails) => steps.push(`menu ${menuBook.id}`),
   } as unknown as AppRouter;
   const plugins: Partial<BookCardPlugins> = {
-    downloads: { current: () => downloads.value, changes: downloads },
+    downloads: { current: () => downloads.value, changes: options.changes?.downloads ?? downloads },
     history: {
       current: () => history.value,
       isLoading: () => false,
-      changes: history,
+      changes: options.changes?.history ?? history,
       updateProgress: () => undefined,
       refresh: () => undefined,
     },
@@ -209,6 +215,59 @@ describe('BigBookCardFeature', () => {
     row.rerender(book('8'));
     expect(screen.getByText('Книга 8')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'В избранное' })).toBeTruthy();
+    expect(document.querySelector('[data-testid="mv-download-button"]')!.getAttribute('data-icon')).toBe(
+      'assets/icons/check-line.svg',
+    );
+  });
+
+  it('drawn again for another book, taps and opens the menu of that book', () => {
+    const row = showRow({ online: true });
+    row.rerender(book('8'));
+    fireEvent.click(screen.getByRole('button', { name: 'Книга 8' }));
+    fireEvent.click(screen.getByText('Книга 8'));
+    fireEvent.click(screen.getByRole('button', { name: 'Ещё' }));
+    expect(steps).toEqual(['details 8', 'details 8', 'menu 8']);
+  });
+
+  it("follows its book's download as the downloads change", () => {
+    showRow({ online: true });
+    const icon = () => document.querySelector('[data-testid="mv-download-button"]')!.getAttribute('data-icon');
+    const states: [DownloadsView | null, string][] = [
+      [{ downloadedBooks: [book('7', { downloadProgress: 0.5 })], failedDownloads: null }, 'ring'],
+      [downloaded('8'), 'assets/icons/download-line.svg'],
+      [downloaded('7'), 'assets/icons/check-line.svg'],
+      [
+        { downloadedBooks: [book('7', { isDownloaded: true, isDeleteTimerActive: true })], failedDownloads: null },
+        'assets/icons/download-line.svg',
+      ],
+      [null, 'assets/icons/download-line.svg'],
+    ];
+    for (const [state, expected] of states) {
+      act(() => downloads.next(state));
+      expect(icon()).toBe(expected);
+    }
+  });
+
+  it('keeps its subscriptions while it is drawn again for other books', () => {
+    let subscribed = 0;
+    let live = 0;
+    const counted = <T,>(subject: BehaviorSubject<T>) =>
+      new Observable<T>((subscriber) => {
+        subscribed++;
+        live++;
+        const inner = subject.subscribe(subscriber);
+        return () => {
+          live--;
+          inner.unsubscribe();
+        };
+      });
+    const row = showRow({ online: true, changes: { downloads: counted(downloads), history: counted(history) } });
+    const first = subscribed;
+    expect(first).toBeGreaterThan(0);
+    for (const id of ['8', '9', '10']) row.rerender(book(id));
+    expect(subscribed).toBe(first);
+    expect(live).toBe(first);
+    act(() => downloads.next(downloaded('10')));
     expect(document.querySelector('[data-testid="mv-download-button"]')!.getAttribute('data-icon')).toBe(
       'assets/icons/check-line.svg',
     );

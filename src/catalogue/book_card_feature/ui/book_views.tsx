@@ -1,5 +1,4 @@
-import { memo, useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BookDetails, BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import {
   AppRadius,
@@ -18,6 +17,7 @@ import {
   unitH,
   unitW,
   useScreenMetrics,
+  type ScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import type { BookCardSources } from './book_card_sources';
 import { useBookCardSources } from './book_card_sources_context';
@@ -34,30 +34,34 @@ import {
   type BookHistoryState,
   type ProgressBarValue,
 } from './common_book_functions';
-import { DownloadedBookButton } from './downloaded_book_button';
+import { BookDownloadButton } from './downloaded_book_button';
+import { useSourceValue } from './source_value';
 
 const sh = (n: number): number => n * scaleHeight();
 
 /**
- * A value read from a source, drawn again only when it changes by `equal`: a card of one book follows only what
- * concerns its book, not every state of the holder.
+ * What a view draws the same for every book, made once per screen size: a list row drawn again for another book
+ * then builds no new styles, and the parts it shares with every row are left as they are.
  */
-function useSourceValue<V>(changes: Observable<unknown>, read: () => V, equal: (a: V, b: V) => boolean = Object.is): V {
-  const last = useRef<{ value: V } | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = changes.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [changes],
-  );
-  const snapshot = () => {
-    const value = read();
-    if (last.current && equal(last.current.value, value)) return last.current.value;
-    last.current = { value };
+function perScreen<T>(make: () => T): (metrics: ScreenMetrics) => T {
+  const made = new WeakMap<ScreenMetrics, T>();
+  return (metrics) => {
+    let value = made.get(metrics);
+    if (value === undefined) {
+      value = make();
+      made.set(metrics, value);
+    }
     return value;
   };
-  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/** A callback that keeps its identity and calls the latest `callback` given. */
+function useStableCallback(callback: () => void): () => void {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback(() => latest.current(), []);
 }
 
 const sameHistory = (a: BookHistoryState, b: BookHistoryState) =>
@@ -72,9 +76,9 @@ function useBookHistoryState(sources: BookCardSources, book: BookDetails): BookH
   );
 }
 
-/** The menu button of rows and cards: all rows of the menu; it works offline. */
-export function BookMenuButton({ book }: { readonly book: BookDetails }) {
-  const { router } = useBookCardSources();
+/** The menu icon of rows and cards: drawn the same for every book, so a row drawn again leaves it as it is. */
+const MenuIcon = memo(function MenuIcon({ onTap }: { readonly onTap: () => void }) {
+  useScreenMetrics();
   return (
     <MVIconButton
       iconPath="assets/icons/more-fill.svg"
@@ -82,9 +86,15 @@ export function BookMenuButton({ book }: { readonly book: BookDetails }) {
       iconColor="#211D1F"
       type={MVIconButtonType.withoutBackground}
       semanticLabel="Ещё"
-      onTap={() => router.pushBookMenuModal(book)}
+      onTap={onTap}
     />
   );
+});
+
+/** The menu button of rows and cards: all rows of the menu; it works offline. */
+export function BookMenuButton({ book }: { readonly book: BookDetails }) {
+  const { router } = useBookCardSources();
+  return <MenuIcon onTap={() => router.pushBookMenuModal(book)} />;
 }
 
 /** The play button of the book page: 56 high, dark, with headphones. */
@@ -211,6 +221,38 @@ function CardProgress({
   );
 }
 
+/** The cover card's parts that are the same for every book. */
+const coverCardLook = perScreen(() => {
+  const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
+  return {
+    card: { width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' },
+    button: { position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' },
+    cover,
+    progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    label: { position: 'absolute', top: 0, right: unitW(8) },
+    labels: new Map<BookFactorType, ReturnType<typeof BookTypeLabel.sm>>(),
+    // Drawn over the cover without taps of its own: a tap on it reaches the card below.
+    badge: (
+      <span
+        data-testid="small-card-play-badge"
+        aria-hidden="true"
+        style={{ ...cover, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+      >
+        <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
+      </span>
+    ),
+  } as const;
+});
+
+function typeLabel(look: ReturnType<typeof coverCardLook>, type: BookFactorType) {
+  let label = look.labels.get(type);
+  if (!label) {
+    label = BookTypeLabel.sm(labelTypeOf(type));
+    look.labels.set(type, label);
+  }
+  return label;
+}
+
 /**
  * The cover card's look: 124 by 132, the cover from 12 below its top, the type label, the play badge of a book
  * begun and not finished, the progress bar. The whole card is one tap target.
@@ -229,38 +271,20 @@ function CoverCard({
   /** Marks the card as a view of its own, with its book. */
   readonly view?: string;
 }) {
+  const look = coverCardLook(useScreenMetrics());
   const history = useBookHistoryState(sources, book);
-  const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
   return (
-    <div
-      data-view={view}
-      data-book-id={view === undefined ? undefined : book.id}
-      style={{ width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' }}
-    >
-      <button
-        type="button"
-        aria-label={book.title}
-        onClick={onPress}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' }}
-      >
-        <span style={cover}>
+    <div data-view={view} data-book-id={view === undefined ? undefined : book.id} style={look.card}>
+      <button type="button" aria-label={book.title} onClick={onPress} style={look.button}>
+        <span style={look.cover}>
           <CardCover sources={sources} book={book} />
-          <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <span style={look.progress}>
             <CardProgress sources={sources} book={book} history={history} />
           </span>
         </span>
-        <span style={{ position: 'absolute', top: 0, right: unitW(8) }}>{BookTypeLabel.sm(labelTypeOf(type))}</span>
+        <span style={look.label}>{typeLabel(look, type)}</span>
       </button>
-      {history.showPlayBadge ? (
-        // Drawn over the cover without taps of its own: a tap on it reaches the card below.
-        <span
-          data-testid="small-card-play-badge"
-          aria-hidden="true"
-          style={{ ...cover, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
-        </span>
-      ) : null}
+      {history.showPlayBadge ? look.badge : null}
     </div>
   );
 }
@@ -309,68 +333,107 @@ export interface BigBookCardFeatureProps {
   readonly onTap?: () => void;
 }
 
-/** The buttons of the book row: download, a divider, like, menu. */
-export function BigBookCardButtons({ book }: { readonly book: BookDetails }) {
+/** The parts of the book row that are the same for every book. */
+const bigCardLook = perScreen(() => {
+  const gap = <span style={{ width: unitW(16), flexShrink: 0 }} />;
+  return {
+    row: { display: 'flex', height: sh(132), width: '100%', minWidth: 0, boxSizing: 'border-box' },
+    gap,
+    text: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', borderBottom: `${sh(1)}px solid #E8D9E0` },
+    top: <span style={{ height: unitH(12), flexShrink: 0 }} />,
+    textTap: { cursor: 'pointer', minWidth: 0 },
+    buttons: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 0 },
+    divider: (
+      <>
+        {gap}
+        <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />
+        {gap}
+      </>
+    ),
+  } as const;
+});
+
+/** The download, like and menu buttons of one book, in the row's order. */
+function BookRowButtons({
+  sources,
+  book,
+  menu,
+}: {
+  readonly sources: BookCardSources;
+  readonly book: BookDetails;
+  readonly menu: ReactNode;
+}) {
+  const look = bigCardLook(useScreenMetrics());
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 0 }}>
-      <DownloadedBookButton book={book} type={MVDownloadButtonType.listItem} />
-      <span style={{ width: unitW(16), flexShrink: 0 }} />
-      <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />
-      <span style={{ width: unitW(16), flexShrink: 0 }} />
-      <FavoritesBookButton book={book} type={MVLikeButtonType.listItem} />
-      <span style={{ width: unitW(16), flexShrink: 0 }} />
-      <BookMenuButton book={book} />
+    <div style={look.buttons}>
+      <BookDownloadButton sources={sources} book={book} type={MVDownloadButtonType.listItem} />
+      {look.divider}
+      <BookLikeButton sources={sources} book={book} type={MVLikeButtonType.listItem} />
+      {look.gap}
+      {menu}
     </div>
   );
 }
 
+/** The buttons of the book row: download, a divider, like, menu. */
+export function BigBookCardButtons({ book }: { readonly book: BookDetails }) {
+  const sources = useBookCardSources();
+  return <BookRowButtons sources={sources} book={book} menu={<BookMenuButton book={book} />} />;
+}
+
+/** The title with the people and genres of a book. */
+const BookInfo = memo(function BookInfo({ book }: { readonly book: BookDetails }) {
+  return (
+    <MVBigBookInfo
+      title={book.title}
+      authors={book.authors}
+      narrators={book.narrators}
+      genres={book.categories.map((category) => category.name)}
+    />
+  );
+});
+
 /**
  * The book row of the lists: the cover card, the title with authors, narrators and genres, and the buttons;
- * 132 high. The cover and the text share the row's tap.
+ * 132 high. The cover and the text share the row's tap. Drawn again for another book, the row redraws what
+ * shows that book (cover, progress, texts, heart, download) and leaves the rest as it is.
  */
 export const BigBookCardFeature = memo(function BigBookCardFeature({
   book,
   type = BookFactorType.audio,
   onTap,
 }: BigBookCardFeatureProps) {
-  useScreenMetrics();
+  const metrics = useScreenMetrics();
   const sources = useBookCardSources();
-  const tap = () => bigCardTap(sources, book, onTap);
+  const look = bigCardLook(metrics);
+  const tap = useStableCallback(() => bigCardTap(sources, book, onTap));
+  const openMenu = useStableCallback(() => sources.router.pushBookMenuModal(book));
+  const menu = useMemo(() => <MenuIcon onTap={openMenu} />, [openMenu]);
   return (
-    <div
-      data-view="BigBookCardFeature"
-      data-book-id={book.id}
-      style={{ display: 'flex', height: sh(132), width: '100%', minWidth: 0, boxSizing: 'border-box' }}
-    >
+    <div data-view="BigBookCardFeature" data-book-id={book.id} style={look.row}>
       <CoverCard sources={sources} book={book} type={type} onPress={tap} />
-      <span style={{ width: unitW(16), flexShrink: 0 }} />
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          borderBottom: `${sh(1)}px solid #E8D9E0`,
-        }}
-      >
-        <span style={{ height: unitH(12), flexShrink: 0 }} />
-        <div role="button" tabIndex={0} onClick={tap} style={{ cursor: 'pointer', minWidth: 0 }}>
-          <MVBigBookInfo
-            title={book.title}
-            authors={book.authors}
-            narrators={book.narrators}
-            genres={book.categories.map((category) => category.name)}
-          />
+      {look.gap}
+      <div style={look.text}>
+        {look.top}
+        <div role="button" tabIndex={0} onClick={tap} style={look.textTap}>
+          <BookInfo book={book} />
         </div>
-        <BigBookCardButtons book={book} />
+        <BookRowButtons sources={sources} book={book} menu={menu} />
       </div>
     </div>
   );
 });
 
-/** The favourite heart of a book: refused offline (the heart stays), asked for at once online. */
-export function FavoritesBookButton({ book, type }: { readonly book: BookDetails; readonly type: MVLikeButtonType }) {
-  const sources = useBookCardSources();
+/** The heart of one book over the given sources. */
+function BookLikeButton({
+  sources,
+  book,
+  type,
+}: {
+  readonly sources: BookCardSources;
+  readonly book: BookDetails;
+  readonly type: MVLikeButtonType;
+}) {
   return (
     <MVLikeButton
       liked={book.isOnShelf}
@@ -379,4 +442,9 @@ export function FavoritesBookButton({ book, type }: { readonly book: BookDetails
       onTap={({ isCurrentFavorite }) => setFavorite(sources, book.id, !isCurrentFavorite)}
     />
   );
+}
+
+/** The favourite heart of a book: refused offline (the heart stays), asked for at once online. */
+export function FavoritesBookButton({ book, type }: { readonly book: BookDetails; readonly type: MVLikeButtonType }) {
+  return <BookLikeButton sources={useBookCardSources()} book={book} type={type} />;
 }

@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { distinctUntilChanged, map } from 'rxjs';
+import { distinctUntilChanged, map, NEVER } from 'rxjs';
 import type { BookDetails } from '@/domain/shareable_domain';
 import {
   MVDownloadButton,
@@ -11,6 +11,7 @@ import {
 import type { BookCardSources, DownloadsView } from './book_card_sources';
 import { useBookCardSources } from './book_card_sources_context';
 import { onDownloadButtonTap, prepareViewModel, type MVDownloadedViewModelFields } from './common_book_functions';
+import { useSourceValue } from './source_value';
 
 const colorPairs: MVDownloadColorPairs = [
   { iconColor: '#211D1F', progressColor: '#CF6299' },
@@ -61,16 +62,27 @@ export function useDownloadsView(sources: BookCardSources): DownloadsView | null
   );
 }
 
-/** Downloads, shows the progress of, and opens the abort or delete sheet for one book. */
-export function DownloadedBookButton({
+/**
+ * The download button of one book over the given sources. It follows the downloads through the card's own
+ * subscription, which a list row drawn again for another book keeps, and redraws only when this book's state
+ * changes.
+ */
+export function BookDownloadButton({
+  sources,
   book,
   type,
 }: {
+  readonly sources: BookCardSources;
   readonly book: BookDetails;
   readonly type: MVDownloadButtonType;
 }) {
-  const sources = useBookCardSources();
-  const viewModel = useMemo(() => prepareStreamMVViewModel(book, sources), [book, sources]);
+  const model = useSourceValue(
+    sources.downloads.changes,
+    () => prepareViewModel(book, sources.downloads.current()),
+    sameViewModel,
+  );
+  // The state is followed above: the kit's button is handed a model of that state alone.
+  const viewModel = useMemo(() => new MVDownloadedStreamViewModel(toKitViewModel(model), NEVER), [model]);
   const inBookMenu = type === MVDownloadButtonType.bookMenuModal;
   const tap = () => onDownloadButtonTap(sources, book, prepareViewModel(book, sources.downloads.current()), inBookMenu);
   return (
@@ -82,4 +94,15 @@ export function DownloadedBookButton({
       colorPairs={colorPairs}
     />
   );
+}
+
+/** Downloads, shows the progress of, and opens the abort or delete sheet for one book. */
+export function DownloadedBookButton({
+  book,
+  type,
+}: {
+  readonly book: BookDetails;
+  readonly type: MVDownloadButtonType;
+}) {
+  return <BookDownloadButton sources={useBookCardSources()} book={book} type={type} />;
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { useAppRouter, type BookDetails } from '@/domain/shareable_domain';
+import { usePageShown } from '@/platform/router';
 import {
+  AppColors,
   h24,
   h56,
   MVAppBar,
@@ -8,7 +10,14 @@ import {
   MVIconButton,
   MVIconButtonType,
   useScreenMetrics,
+  useStatusBarColor,
 } from '@/ui_kits/ui_kit_omnia';
+
+/**
+ * The status bar over the page: dark icons over the white titled bar; light icons, over a dark colour, while the
+ * bar is plain over the cover.
+ */
+export const bookDetailsStatusBar = { titled: AppColors.white, plain: AppColors.ink } as const;
 
 /** How long the plain and the titled bar take to fade into each other. */
 export const bookDetailsBarFadeMs = 300;
@@ -41,6 +50,9 @@ function BarLayer({ shown, background, children }: { shown: boolean; background:
 export function BookDetailsAppBar({ book, titled }: { readonly book: BookDetails; readonly titled: boolean }) {
   useScreenMetrics();
   const router = useAppRouter();
+  // Held while this page is in sight; a page pushed over it, or another tab, sets its own.
+  const shown = usePageShown();
+  useStatusBarColor(shown ? bookDetailsStatusBar[titled ? 'titled' : 'plain'] : null);
   const back = () => router.maybePop();
   const menu = (
     <div key="menu" style={{ paddingRight: 8, display: 'flex' }}>

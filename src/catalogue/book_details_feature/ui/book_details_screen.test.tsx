@@ -21,9 +21,10 @@ import {
 } from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import { MemoryFontLoading } from '@/platform/fonts';
+import { BrowserSystemChrome, MemorySystemChrome } from '@/platform/system_chrome';
 import { MindboxEventSender, Service, type MindboxSdk } from '@/shell/mindbox_service';
 import { NetworkBloc, NetworkConnectedState, type NetworkState } from '@/shell/network_feature';
-import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { CustomBrightness, recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { BookDetailsUseCase } from '../data/book_details_use_case';
 import { BookDetailsScreen } from './book_details_screen';
 
@@ -71,8 +72,13 @@ function crmSender() {
   return new MindboxEventSender(new Service(sdk, () => ''));
 }
 
+let statusBar: MemorySystemChrome;
+
 beforeEach(async () => {
   recordScreenMetrics({ width: 375, height: 812 });
+  statusBar = new MemorySystemChrome();
+  CustomBrightness.use(statusBar);
+  CustomBrightness.setAppBarStyle('#F4ECF1');
   await FlavorService.init('ru.talemoor.audio');
   calls = [];
   logged = [];
@@ -91,7 +97,10 @@ beforeEach(async () => {
   register(MindboxEventSender, crmSender());
 });
 
-afterEach(() => FlavorService.init('ru.talemoor.audio.dev'));
+afterEach(async () => {
+  CustomBrightness.use(new BrowserSystemChrome());
+  await FlavorService.init('ru.talemoor.audio.dev');
+});
 
 function newAttribution() {
   return new AnalyticsSearchByWidgetBloc({
@@ -158,6 +167,15 @@ describe('the book page title bar', () => {
     for (const offset of offsets) scrollTo(offset);
     expect(bar().getAttribute('data-titled')).toBe(String(titled));
     expect(shownBarLayer().querySelector('h1')!.textContent).toBe(titled ? 'Тихий Дон' : '');
+    // Dark status-bar icons over the white bar, light ones over the cover.
+    expect(statusBar.statusBarColor()).toBe(titled ? '#FFFFFF' : '#211D1F');
+  });
+
+  it('gives the status bar the colour it had back when the page goes', async () => {
+    const view = await showPage();
+    scrollTo(31);
+    view.unmount();
+    expect(statusBar.statusBarColor()).toBe('#F4ECF1');
   });
 
   it('fades the white titled bar in over the plain one; only the shown bar is reachable', async () => {

@@ -136,6 +136,7 @@ const BookRows = memo(function BookRows({
       fixedSize
       recycleRows
       deferRows
+      ignorePointerWhileScrolling
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderItem={renderRow}

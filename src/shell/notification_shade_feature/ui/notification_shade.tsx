@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CompareRoute, useAppRouter } from '@/domain/shareable_domain';
 import { useBlocState } from '@/platform/bloc';
 import { NotificationShadeBloc } from './notification_shade_bloc';
@@ -48,10 +48,15 @@ export function NotificationShade({ children }: { readonly children?: ReactNode 
   const state = useBlocState(NotificationShadeBloc);
   const router = useAppRouter();
   const displayed = state instanceof NotificationShadeDisplayedState ? state : null;
+  // A banner sliding away that was never shown (the hide the network holder sends once the start finds a
+  // connection) has nothing to show: drawing it off screen would only fetch its font during the start.
+  const [wasShown, setWasShown] = useState(false);
+  const shown = displayed !== null && (displayed.isShow || wasShown);
+  if (shown !== wasShown) setWasShown(shown);
   const onSearch = displayed !== null && router.checkIsOpenCurrentScreen(CompareRoute.search);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {displayed && <Banner state={displayed} />}
+      {displayed && shown && <Banner state={displayed} />}
       <div style={{ height: onSearch ? searchSpacerHeight : 0, flex: '0 0 auto', transition: 'height 200ms ease' }} />
       <div style={{ flex: 1, minHeight: 0 }}>{children}</div>
     </div>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { paintedColour, recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import { MVBundleCardSliderList, bundleSliderLayout } from './mv_bundle_card_slider_list';
 import { MVButtonOld, MVIconButtonOld } from './mv_button_old';
 import { MVTextFieldOld, type MVTextFieldOldProps } from './mv_text_field_old';
@@ -106,9 +106,7 @@ describe('MVTextFieldOld', () => {
     expect(input.getAttribute('type')).toBe('password');
     const eye = screen.getByRole('button', { name: 'Показать пароль' });
     expect(eye.querySelector<HTMLElement>('[data-asset]')!.dataset.asset).toBe('assets/icons/eye-line.svg');
-    expect(eye.querySelector<HTMLElement>('[data-asset]')!.style.backgroundColor.toUpperCase()).toMatch(
-      /#38383880|56, 56, 56, 0\.5/,
-    );
+    expect(paintedColour(eye.querySelector('[data-asset]')!)).toBe('#38383880');
     fireEvent.click(eye);
     expect(input.getAttribute('type')).toBe('text');
     const hide = screen.getByRole('button', { name: 'Скрыть пароль' });

@@ -5,7 +5,11 @@ const svgTexts = import.meta.glob<string>(['/assets/icons/*.svg', '/assets/speci
   query: '?raw',
   import: 'default',
 });
-const pictureUrls = import.meta.glob<string>('/assets/images/*.png', { eager: true, query: '?url', import: 'default' });
+const pictureUrls = import.meta.glob<string>('/assets/images/*.png', {
+  eager: true,
+  query: '?no-inline',
+  import: 'default',
+});
 
 const svgUrls = new Map<string, string>();
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { type BoxFit, type ColorFilter, objectFit, tintCss } from '../extensions/color_extension';
-import { pictureUrl, svgUrl } from './asset_sources';
+import { pictureUrl, svgText, svgUrl } from './asset_sources';
 
 export interface SvgDrawOptions {
   readonly width?: number;
@@ -10,6 +10,32 @@ export interface SvgDrawOptions {
   /** What the picture says, for a picture that carries meaning; without it the picture is decoration. */
   readonly semanticLabel?: string;
   readonly style?: CSSProperties;
+}
+
+/** The colours an SVG paints with, other than the colour of the text around it and none. */
+const ownColours = /\b(?:fill|stroke|stop-color|flood-color)\s*[=:]\s*["']?(?!currentColor|none)[#a-z]/i;
+
+const tintedUrls = new Map<string, string | null>();
+
+/**
+ * A data address of the SVG painted in one colour, for an SVG that paints only in the colour around it
+ * ("currentColor"); null for one with colours of its own, which only a mask can flatten. The colour's alpha
+ * becomes the opacity of the whole drawing, as the mask would give it.
+ */
+export function tintedSvgUrl(path: string, color: string): string | null {
+  const key = `${path} ${color}`;
+  let url = tintedUrls.get(key);
+  if (url === undefined) {
+    const text = svgText(path);
+    url = null;
+    if (text !== undefined && !ownColours.test(text) && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color)) {
+      const alpha = color.length === 9 ? parseInt(color.slice(7), 16) / 255 : 1;
+      const opacity = alpha < 1 ? ` opacity="${Number(alpha.toFixed(4))}"` : '';
+      url = `data:image/svg+xml,${encodeURIComponent(text.replace(/<svg\b/, `<svg color="${color.slice(0, 7)}"${opacity}`))}`;
+    }
+    tintedUrls.set(key, url);
+  }
+  return url;
 }
 
 /** One SVG asset: its path, and drawing it centred in its box, clipped, tinted when a filter is given. */
@@ -30,7 +56,29 @@ export class SvgGenImage {
     const box: CSSProperties = { display: 'block', width, height, overflow: 'hidden', flexShrink: 0, ...style };
     const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
     if (colorFilter) {
-      return <span data-asset={this.path} {...label} style={{ ...box, ...tintCss(this.url, colorFilter, fit) }} />;
+      // A one-colour icon is drawn as a picture already in its colour: a mask costs every frame it is drawn in.
+      const tinted = tintedSvgUrl(this.path, colorFilter.css);
+      if (tinted !== null) {
+        return (
+          <img
+            data-asset={this.path}
+            data-tint={colorFilter.css}
+            src={tinted}
+            alt={semanticLabel ?? ''}
+            width={width}
+            height={height}
+            style={{ ...box, objectFit: objectFit(fit) }}
+          />
+        );
+      }
+      return (
+        <span
+          data-asset={this.path}
+          data-tint={colorFilter.css}
+          {...label}
+          style={{ ...box, ...tintCss(this.url, colorFilter, fit) }}
+        />
+      );
     }
     return (
       <img

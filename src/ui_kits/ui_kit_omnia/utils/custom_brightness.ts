@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { BrowserSystemChrome, type SystemChrome } from '@/platform/system_chrome';
+import { useLatestValue } from './use_latest';
 
 let chrome: SystemChrome | null = null;
 
@@ -6,14 +8,37 @@ function systemChrome(): SystemChrome {
   return (chrome ??= new BrowserSystemChrome());
 }
 
-/** The status bar. In a browser its colour is the page's `theme-color`. */
+/** A view's claim on the status bar's colour, from `CustomBrightness.hold`. */
+export interface StatusBarHold {
+  /** The view's colour changes; it shows at once unless a later hold is on top. */
+  change(color: string): void;
+  /** The view lets go; the hold under it, or the colour from before the first hold, comes back. */
+  release(): void;
+}
+
+// The views holding the status bar, oldest first: the latest one's colour is shown.
+let holds: { color: string }[] = [];
+// The colour the bar had under the holds, given back when the last one goes.
+let beneath: string | null = null;
+
+function showTopHold(): void {
+  const top = holds.at(-1);
+  if (top) systemChrome().setStatusBarColor(top.color);
+}
+
+/**
+ * The status bar. In a browser its colour is the page's `theme-color`, and the system draws its icons light over
+ * a dark colour and dark over a light one: a view asks for light or dark icons through the colour it gives.
+ */
 export class CustomBrightness {
   /** The splash's own background: the status bar disappears into the full-bleed brand colour. */
   static readonly splashBackground = '#B24D80';
 
-  /** Replaces where the status bar is set (tests hand in an in-memory one). */
+  /** Replaces where the status bar is set (tests hand in an in-memory one); no view holds it afterwards. */
   static use(next: SystemChrome): void {
     chrome = next;
+    holds = [];
+    beneath = null;
   }
 
   /** A status bar over the splash's full-bleed dark background, with light icons. */
@@ -26,8 +51,52 @@ export class CustomBrightness {
     return systemChrome().statusBarColor();
   }
 
-  /** The status bar of the app's bars: a light colour gives dark icons. */
+  /** The status bar of the app's bars: a light colour gives dark icons. While a view holds the bar, it comes after. */
   static setAppBarStyle(color: string): void {
-    systemChrome().setStatusBarColor(color);
+    if (holds.length > 0) beneath = color;
+    else systemChrome().setStatusBarColor(color);
   }
+
+  /** The status bar takes the colour until the hold is released; the latest hold wins. */
+  static hold(color: string): StatusBarHold {
+    if (holds.length === 0) beneath = systemChrome().statusBarColor();
+    const entry = { color };
+    holds.push(entry);
+    showTopHold();
+    return {
+      change(next) {
+        entry.color = next;
+        showTopHold();
+      },
+      release() {
+        const at = holds.indexOf(entry);
+        if (at < 0) return;
+        holds.splice(at, 1);
+        if (holds.length > 0) showTopHold();
+        else if (beneath !== null) systemChrome().setStatusBarColor(beneath);
+      },
+    };
+  }
+}
+
+/**
+ * Holds the status bar in `color` while the view is shown and the colour is not null; the previous colour comes
+ * back when the view goes or passes null. A change of colour keeps the view's place among the holds.
+ */
+export function useStatusBarColor(color: string | null): void {
+  const hold = useRef<StatusBarHold | null>(null);
+  const latest = useLatestValue(color);
+  const active = color !== null;
+  useEffect(() => {
+    if (!active || latest.current === null) return;
+    const held = CustomBrightness.hold(latest.current);
+    hold.current = held;
+    return () => {
+      held.release();
+      hold.current = null;
+    };
+  }, [active, latest]);
+  useEffect(() => {
+    if (color !== null) hold.current?.change(color);
+  }, [color]);
 }

@@ -16,6 +16,7 @@ import { MVButton, MVFillButton } from './mv_button';
 import { MVCircleButton, MVIconButton } from './mv_icon_button';
 import { MVLinkButton, MVTextButton } from './mv_text_button';
 import { SvgButton } from './svg_button';
+import { paintedColour } from '../../gen/painted_colour';
 
 const icon = 'assets/icons/more-fill.svg';
 const sH = 844 / 812;
@@ -166,7 +167,7 @@ describe('flat buttons', () => {
     );
     expect(screen.getByText('Смотреть загрузки').style.color.toUpperCase()).toMatch(/#E8D9E0|RGB\(232, 217, 224\)/);
     const iconView = screen.getByRole('button').querySelector<HTMLElement>('[data-asset]')!;
-    expect(iconView.style.backgroundColor.toUpperCase()).toMatch(/#E8D9E0|RGB\(232, 217, 224\)/);
+    expect(paintedColour(iconView)).toBe('#E8D9E0');
   });
 
   it('have text forms made of their type and member names', () => {

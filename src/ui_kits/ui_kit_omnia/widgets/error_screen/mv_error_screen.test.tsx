@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordScreenMetrics } from '../../utils/screen_util';
 import { ErrorScreenType, MVErrorDescription } from './error_screen_type';
 import { MVErrorScreen } from './mv_error_screen';
+import { paintedColour } from '../../gen/painted_colour';
 
 beforeEach(() => recordScreenMetrics({ width: 390, height: 844 }));
 
@@ -61,8 +62,8 @@ describe('MVErrorScreen', () => {
     expect(status.querySelector('[data-asset]')!.getAttribute('data-asset')).toBe(`assets/icons/${icon}`);
     expect(status.querySelector('h2')!.textContent).toBe(title);
     expect(status.querySelector('p')!.textContent).toBe(text);
-    const iconColor = (status.querySelector('[data-asset]') as HTMLElement).style.backgroundColor.toUpperCase();
-    expect(iconColor).toMatch(type === ErrorScreenType.errorOther ? /EB6347|235, 99, 71/ : /211D1F|33, 29, 31/);
+    const iconColor = paintedColour(status.querySelector('[data-asset]')!);
+    expect(iconColor).toBe(type === ErrorScreenType.errorOther ? '#EB6347' : '#211D1F');
     // Only the first offline case has a link; no case has a back button unless asked for.
     expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(
       type === ErrorScreenType.errorNoInternetGoToBookshelf ? ['Смотреть загрузки'] : [],

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '@/platform/files';
 import { MemoryObjectUrls } from '@/platform/image';
 import { recordScreenMetrics } from '../../utils/screen_util';
@@ -85,15 +85,51 @@ describe('MVImage', () => {
   });
 
   it('loads network pictures lazily and off the main thread, with the placeholder until they arrive', async () => {
-    const { container } = await draw({ networkUrl: 'https://img/1.jpg' });
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const { container } = await draw({ networkUrl: 'https://img/slow.jpg' });
     const img = container.querySelector('img')!;
     expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     expect(img.style.opacity).toBe('0');
     expect(container.querySelector('[data-image-placeholder]')).not.toBeNull();
+    // Waited for: it fades in.
+    clock.mockReturnValue(1_400);
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toContain('500ms');
     expect(container.querySelector('[data-image-placeholder]')).toBeNull();
+    clock.mockRestore();
+  });
+
+  it('shows a picture that comes at once, or was drawn before, without a fade over the placeholder colour', async () => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const first = await draw({ networkUrl: 'https://img/cached.jpg', placeholderColor: '#E8D9E0' });
+    clock.mockReturnValue(1_040);
+    fireEvent.load(first.container.querySelector('img')!);
+    const atOnce = first.container.querySelector('img')!;
+    expect([atOnce.style.opacity, atOnce.style.transition]).toEqual(['1', '']);
+    expect(first.container.querySelector('[data-image-placeholder]')).toBeNull();
+    first.unmount();
+    clock.mockRestore();
+
+    // Drawn again (a row brought back into view): shown from the first frame, before the browser says it loaded.
+    const again = await draw({ networkUrl: 'https://img/cached.jpg', placeholderColor: '#E8D9E0' });
+    const img = again.container.querySelector('img')!;
+    expect([img.style.opacity, img.style.transition, img.getAttribute('loading')]).toEqual(['1', '', 'eager']);
+    expect(img.style.backgroundColor).toMatch(/#E8D9E0|rgb\(232, 217, 224\)/i);
+    expect(again.container.querySelector('[data-image-placeholder]')).toBeNull();
+  });
+
+  it('forgets a picture drawn before once it fails: the next view waits for it again', async () => {
+    const first = await draw({ networkUrl: 'https://img/gone.jpg' });
+    fireEvent.load(first.container.querySelector('img')!);
+    first.unmount();
+    const second = await draw({ networkUrl: 'https://img/gone.jpg' });
+    fireEvent.error(second.container.querySelector('img')!);
+    expect(source(second.container)).toBe('placeholder');
+    second.unmount();
+    const third = await draw({ networkUrl: 'https://img/gone.jpg' });
+    expect(third.container.querySelector('img')!.style.opacity).toBe('0');
+    expect(third.container.querySelector('[data-image-placeholder]')).not.toBeNull();
   });
 
   it.each([

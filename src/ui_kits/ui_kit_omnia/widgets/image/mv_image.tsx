@@ -81,22 +81,53 @@ function LocalFileImage({ path, placeholder, alt }: { path: string; placeholder:
   );
 }
 
-/** A network picture: lazy, decoded off the main thread, faded in; on failure the fallback file. */
+/**
+ * The network pictures this page has drawn, the latest last. A picture drawn again (a list row brought back, a
+ * row drawn for another book) is in the browser's cache: it shows at once, without the fade.
+ */
+const drawnPictures = new Set<string>();
+const DRAWN_PICTURES_KEPT = 500;
+
+/** A picture that arrives within this many milliseconds of its view came from a cache: it is not faded in. */
+const ARRIVED_AT_ONCE_MS = 100;
+
+function rememberDrawn(url: string): void {
+  drawnPictures.delete(url);
+  drawnPictures.add(url);
+  if (drawnPictures.size > DRAWN_PICTURES_KEPT) drawnPictures.delete(drawnPictures.values().next().value!);
+}
+
+type NetworkImageState = 'loading' | 'faded' | 'shown' | 'failed';
+
+function imageTransition(state: NetworkImageState): string | undefined {
+  if (state === 'loading') return 'opacity 1s ease-out';
+  return state === 'faded' ? 'opacity 500ms ease-in' : undefined;
+}
+
+/**
+ * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
+ * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
+ * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
+ * before loads at once: it is in the cache.
+ */
 function NetworkImage({
   url,
   fallbackPath,
   placeholder,
+  placeholderColor,
   alt,
 }: {
   url: string;
   fallbackPath: string | null | undefined;
   placeholder: ReactNode;
+  placeholderColor: string;
   alt: string;
 }) {
-  const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
+  const [status, setStatus] = useState<{ url: string; state: NetworkImageState }>(() => ({
     url,
-    state: 'loading',
-  });
+    state: drawnPictures.has(url) ? 'shown' : 'loading',
+  }));
+  const [requestedAt] = useState(() => performance.now());
   const state = status.url === url ? status.state : 'loading';
   if (state === 'failed') {
     return present(fallbackPath) ? (
@@ -105,6 +136,16 @@ function NetworkImage({
       placeholder
     );
   }
+  const onLoad = () => {
+    rememberDrawn(url);
+    if (state !== 'loading') return;
+    const atOnce = performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+    setStatus({ url, state: atOnce ? 'shown' : 'faded' });
+  };
+  const onError = () => {
+    drawnPictures.delete(url);
+    setStatus({ url, state: 'failed' });
+  };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
@@ -112,15 +153,16 @@ function NetworkImage({
         data-image-source="network"
         src={url}
         alt={alt}
-        loading="lazy"
+        loading={state === 'shown' ? 'eager' : 'lazy'}
         decoding="async"
-        onLoad={() => setStatus({ url, state: 'loaded' })}
-        onError={() => setStatus({ url, state: 'failed' })}
+        onLoad={onLoad}
+        onError={onError}
         style={{
           ...coverStyle,
           position: 'relative',
-          opacity: state === 'loaded' ? 1 : 0,
-          transition: state === 'loaded' ? 'opacity 500ms ease-in' : 'opacity 1s ease-out',
+          opacity: state === 'loading' ? 0 : 1,
+          transition: imageTransition(state),
+          backgroundColor: state === 'shown' ? placeholderColor : undefined,
         }}
       />
     </div>
@@ -143,7 +185,8 @@ export function MVImage({
   borderRadius,
   alt = '',
 }: MVImageProps) {
-  const placeholder = <Placeholder color={cssColor(placeholderColor ?? '#F4ECF1')} />;
+  const placeholderCss = cssColor(placeholderColor ?? '#F4ECF1');
+  const placeholder = <Placeholder color={placeholderCss} />;
   let picture: ReactNode;
   if (isPlaceholder) {
     picture = placeholder;
@@ -156,6 +199,7 @@ export function MVImage({
         url={networkUrl}
         fallbackPath={fallbackLocalPath}
         placeholder={placeholder}
+        placeholderColor={placeholderCss}
         alt={alt}
       />
     );

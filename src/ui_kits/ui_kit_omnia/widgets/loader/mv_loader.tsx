@@ -18,6 +18,8 @@ export interface MVLoaderProps {
   readonly expand?: boolean;
   /** When given, a back button at the top left, below the status bar. */
   readonly onBack?: () => void;
+  /** True: the arc stands still. A loader kept out of sight should: a turning arc is drawn again every frame. */
+  readonly still?: boolean;
 }
 
 /** The busy indicator: an arc with a fading tail turning clockwise once per second. */
@@ -28,6 +30,7 @@ export function MVLoader({
   explicitColor,
   expand = false,
   onBack,
+  still = false,
 }: MVLoaderProps) {
   useScreenMetrics();
   const edge = size ?? 48 * scaleHeight();
@@ -76,7 +79,7 @@ export function MVLoader({
           background: arcGradient(arcColor),
           mask,
           WebkitMask: mask,
-          animation: 'mv-spin 1s linear infinite',
+          animation: still ? undefined : 'mv-spin 1s linear infinite',
         }}
       />
     </div>

@@ -125,13 +125,16 @@ describe('MVPullToRefreshList', () => {
     const list = container.querySelector<HTMLElement>('[data-pull-list]')!;
     const loader = container.querySelector<HTMLElement>('[data-pull-loader]')!;
     const firstRow = container.querySelector<HTMLElement>('[data-first-row]')!;
+    // Out of sight the arc stands still; shown, it turns.
+    const turning = () => loader.querySelector<HTMLElement>('[role="progressbar"]')!.style.animation !== '';
+    expect(turning()).toBe(false);
     act(() => {
       touch(list, 'touchStart', 100);
       touch(list, 'touchMove', 100 + 19 * sH);
     });
-    expect(loader.style.opacity).toBe('0');
+    expect([loader.style.opacity, turning()]).toEqual(['0', false]);
     act(() => touch(list, 'touchMove', 100 + 20 * sH));
-    expect(loader.style.opacity).toBe('1');
+    expect([loader.style.opacity, turning()]).toEqual(['1', true]);
     expect(parseFloat(firstRow.style.paddingTop)).toBeCloseTo(80 * sH, 6);
     act(() => touch(list, 'touchEnd', 100 + 20 * sH));
     act(() => {
@@ -142,7 +145,7 @@ describe('MVPullToRefreshList', () => {
     act(() => {
       vi.advanceTimersByTime(100);
     });
-    expect(loader.style.opacity).toBe('0');
+    expect([loader.style.opacity, turning()]).toEqual(['0', false]);
     expect(parseFloat(firstRow.style.paddingTop)).toBe(0);
     await Promise.resolve();
   });

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -32,6 +33,11 @@ export interface MVVirtualListProps<T> {
    * never waits for them: the rows kept above and below the view cover the moment they take.
    */
   readonly deferRows?: boolean;
+  /**
+   * The rows take no pointer events while the list scrolls, and take them again shortly after it stops: the
+   * browser then does not look for the row under the pointer (hover, cursor) on every frame of a scroll.
+   */
+  readonly ignorePointerWhileScrolling?: boolean;
   readonly getKey?: (item: T, index: number) => Key;
   /** Space between two rows. */
   readonly gap?: number;
@@ -58,6 +64,42 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 /** Where the list starts inside the scrolled content. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** How long after the last scroll event the rows take pointer events again. */
+export const SCROLL_SETTLE_MS = 120;
+
+/**
+ * Turns pointer events off on `list` from the first scroll event of `scroller` until it has been still for
+ * `SCROLL_SETTLE_MS`; answers the function that stops it (and gives the list its pointer events back).
+ */
+export function ignorePointerWhileScrolling(list: HTMLElement, scroller: HTMLElement): () => void {
+  const doc = scroller.ownerDocument;
+  // The page's own scroll is reported on the document, not on its scrolling element.
+  const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
+  let lastScroll = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const settle = () => {
+    const still = Date.now() - lastScroll;
+    if (still < SCROLL_SETTLE_MS) {
+      timer = setTimeout(settle, SCROLL_SETTLE_MS - still);
+      return;
+    }
+    timer = null;
+    list.style.pointerEvents = '';
+  };
+  const onScroll = () => {
+    lastScroll = Date.now();
+    if (timer !== null) return;
+    list.style.pointerEvents = 'none';
+    timer = setTimeout(settle, SCROLL_SETTLE_MS);
+  };
+  target.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    target.removeEventListener('scroll', onScroll);
+    if (timer !== null) clearTimeout(timer);
+    list.style.pointerEvents = '';
+  };
 }
 
 /**
@@ -104,6 +146,7 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     fixedSize = false,
     recycleRows = false,
     deferRows = false,
+    ignorePointerWhileScrolling: quietWhileScrolling = false,
   } = props;
   const listRef = useRef<HTMLDivElement>(null);
   // The place each item on screen holds, by its key: an item keeps its place while it stays drawn. Written
@@ -120,6 +163,12 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     setScroller(found);
     if (found) setScrollMargin(offsetWithin(list, found));
   }, [findScroller, items.length]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!quietWhileScrolling || !list || !scroller) return;
+    return ignorePointerWhileScrolling(list, scroller);
+  }, [quietWhileScrolling, scroller]);
 
   const estimate = useCallback(
     (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index)),

@@ -2,6 +2,7 @@ import type { Category } from '@/domain/shareable_domain';
 import { FadeLine } from '../../utils/fade_line';
 import { AppTextStyles } from '../../style/text_styles';
 import { AppRadius } from '../../style/radius';
+import { useStatusBarColor } from '../../utils/custom_brightness';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { sh } from '../../utils/scaled';
 import { svgIcon } from '../../utils/svg_icon';
@@ -93,9 +94,13 @@ export interface MVNavBannerProps {
   readonly color: string;
 }
 
-/** The thin coloured strip under the status bar with one line (the connectivity notices). */
+/**
+ * The thin coloured strip under the status bar with one line (the connectivity notices). While shown, the status
+ * bar takes the strip's colour, so its icons turn light over it.
+ */
 export function MVNavBanner({ text, visible, color }: MVNavBannerProps) {
   useScreenMetrics();
+  useStatusBarColor(visible ? color : null);
   const bar = sh(24);
   return (
     <div

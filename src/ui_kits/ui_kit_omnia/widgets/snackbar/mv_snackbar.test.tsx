@@ -8,6 +8,7 @@ import { MVSnackbarType } from './mv_snackbar_type';
 import { showGlobalNotificationSnackbar } from './show_global_notification_snackbar';
 import { SnackbarButton } from './snackbar_button';
 import { TopSnackbarPresenter } from './top_snackbar_presenter';
+import { paintedColour } from '../../gen/painted_colour';
 
 // 8 px per character: on a 375 px design screen the available width is 375 - 16 - 32 = 327, and one row needs
 // the message, the button and 48 px of icon and gaps to be strictly narrower.
@@ -40,10 +41,10 @@ describe('the snackbar layout', () => {
 
 describe('MVSnackbar', () => {
   it.each([
-    [MVSnackbarType.success, '#E2E8C4', 'assets/icons/checkbox-circle-fill.svg', /150, 171, 43|96AB2B/],
-    [MVSnackbarType.neutral, '#F4ECF1', 'assets/icons/flashlight-fill.svg', /33, 29, 31|211D1F/],
-    [MVSnackbarType.error, '#F9D4CC', 'assets/icons/error-warning-fill.svg', /235, 99, 71|EB6347/],
-    [MVSnackbarType.copy, '#F5DFBF', 'assets/icons/copy-line.svg', /220, 139, 24|DC8B18/],
+    [MVSnackbarType.success, '#E2E8C4', 'assets/icons/checkbox-circle-fill.svg', '#96AB2B'],
+    [MVSnackbarType.neutral, '#F4ECF1', 'assets/icons/flashlight-fill.svg', '#211D1F'],
+    [MVSnackbarType.error, '#F9D4CC', 'assets/icons/error-warning-fill.svg', '#EB6347'],
+    [MVSnackbarType.copy, '#F5DFBF', 'assets/icons/copy-line.svg', '#DC8B18'],
   ])('%s draws its background, icon and icon colour', (type, background, icon, iconColor) => {
     const { container } = render(
       <MVSnackbarCard snackbar={new MVSnackbar({ type, message: 'Готово' })} measure={measure} />,
@@ -54,7 +55,7 @@ describe('MVSnackbar', () => {
     );
     const iconView = card.querySelector<HTMLElement>('[data-asset]')!;
     expect(iconView.dataset.asset).toBe(icon);
-    expect(iconView.style.backgroundColor.toUpperCase()).toMatch(iconColor);
+    expect(paintedColour(iconView)).toBe(iconColor);
   });
 
   it('puts the button alone at the right under the text in two rows', () => {

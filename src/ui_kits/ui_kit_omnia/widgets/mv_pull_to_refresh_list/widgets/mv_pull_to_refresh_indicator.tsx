@@ -1,7 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../../utils/screen_util';
 import { scaleHeight } from '../../../utils/sizes';
-import { standardLoader } from '../../loader/mv_loader';
+import { MVLoader } from '../../loader/mv_loader';
+import { MVLoaderColor, MVLoaderThickness } from '../../loader/loader_enums';
 import type { PullIndicatorController } from './pull_indicator_controller';
 
 /** The indicator's value and state, redrawn on every change. */
@@ -101,7 +102,8 @@ export function MVPullToRefreshIndicator({
           pointerEvents: 'none',
         }}
       >
-        {standardLoader}
+        {/* Out of sight between pulls, the standard loader stands still. */}
+        <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.secondary} expand still={value < 1} />
       </div>
     </div>
   );

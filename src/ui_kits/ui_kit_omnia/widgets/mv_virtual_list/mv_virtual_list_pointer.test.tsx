@@ -1,0 +1,63 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MVVirtualList, SCROLL_SETTLE_MS } from './mv_virtual_list';
+
+const items = Array.from({ length: 200 }, (_, index) => index);
+
+function drawList(ignorePointerWhileScrolling: boolean) {
+  const view = render(
+    <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+      <MVVirtualList
+        testId="list"
+        items={items}
+        estimateSize={40}
+        fixedSize
+        ignorePointerWhileScrolling={ignorePointerWhileScrolling}
+        renderItem={(item) => <button type="button">{`Строка ${item}`}</button>}
+      />
+    </div>,
+  );
+  return { ...view, scroller: view.getByTestId('scroller'), list: view.getByTestId('list') };
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('a list that ignores the pointer while it scrolls', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes pointer events again once the scroll has been still for a while, however long it went on', async () => {
+    const { scroller, list } = drawList(true);
+    expect(list.style.pointerEvents).toBe('');
+    fireEvent.scroll(scroller);
+    expect(list.style.pointerEvents).toBe('none');
+    // A scroll event just before the end of each quiet spell keeps it going.
+    for (let step = 0; step < 5; step++) {
+      await wait(SCROLL_SETTLE_MS - 20);
+      fireEvent.scroll(scroller);
+      expect(list.style.pointerEvents).toBe('none');
+    }
+    await wait(SCROLL_SETTLE_MS - 1);
+    expect(list.style.pointerEvents).toBe('none');
+    await wait(1);
+    expect(list.style.pointerEvents).toBe('');
+    // And again for the next scroll.
+    fireEvent.scroll(scroller);
+    expect(list.style.pointerEvents).toBe('none');
+    await wait(SCROLL_SETTLE_MS);
+    expect(list.style.pointerEvents).toBe('');
+  });
+
+  it('gives the pointer back when it goes mid-scroll, and leaves a list without the option alone', async () => {
+    const quiet = drawList(true);
+    fireEvent.scroll(quiet.scroller);
+    const list = quiet.list;
+    quiet.unmount();
+    expect(list.style.pointerEvents).toBe('');
+    await wait(SCROLL_SETTLE_MS);
+
+    const plain = drawList(false);
+    fireEvent.scroll(plain.scroller);
+    expect(plain.list.style.pointerEvents).toBe('');
+  });
+});
