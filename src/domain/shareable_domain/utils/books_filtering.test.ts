@@ -108,6 +108,32 @@ describe('SortBooksAction', () => {
   });
 });
 
+describe('SortBooksAction.isInOrder', () => {
+  const book = (id: string, title: string, author: string, at: number) =>
+    testBook(id, { title, authors: [author] }, { lastListened: new Date(at) });
+  const a = book('a', 'A', 'Пушкин', 3);
+  const lowerA = book('la', 'a', 'Булгаков', 1);
+  const ya = book('ya', 'Я', 'Булгаков', 2);
+  const unreadable = book('x', 'Б', 'Гоголь', Number.NaN);
+
+  it.each([
+    ['title asc, in order', FilterSortType.title, FilterDirectionType.asc, [a, lowerA, ya], true],
+    ['title asc, out of order', FilterSortType.title, FilterDirectionType.asc, [a, ya, lowerA], false],
+    ['title desc, in order', FilterSortType.title, FilterDirectionType.desc, [ya, lowerA, a], true],
+    ['author, equal keys in any order', FilterSortType.author, FilterDirectionType.asc, [ya, lowerA, a], true],
+    ['author, out of order', FilterSortType.author, FilterDirectionType.asc, [a, ya, lowerA], false],
+    ['listening desc, in order', FilterSortType.listening, FilterDirectionType.desc, [a, ya, lowerA], true],
+    ['listening, an unreadable time', FilterSortType.listening, FilterDirectionType.asc, [lowerA, unreadable], false],
+    ['no sort key', null, FilterDirectionType.asc, [ya, a, lowerA], true],
+  ] as const)('%s: %s', (_name, sort, direction, books, expected) => {
+    expect(sorting.isInOrder(books, filter(sort, direction))).toBe(expected);
+    // in order means a sort would give the same order
+    if (expected && sort !== FilterSortType.listening) {
+      expect(ids(sorting.sort(books, filter(sort, direction)))).toEqual(ids(books));
+    }
+  });
+});
+
 describe('FilterBooksAction', () => {
   const books = [
     testBook('1', { languageCode: 'ru', language: 'Русский' }),

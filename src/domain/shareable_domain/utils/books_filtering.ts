@@ -9,19 +9,40 @@ function compareTexts(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+type SortKey = string | number;
+
+/** The key a sort reads from each book; none without a sort key. A missing time counts as `now`. */
+function ownKey(sort: FilterSortType | null, now: number): ((book: BookDetails) => SortKey) | null {
+  switch (sort) {
+    case FilterSortType.title:
+      return (book) => book.title;
+    case FilterSortType.author:
+      // a book without authors sorts as if its author were the empty text
+      return (book) => book.authors[0] ?? '';
+    case FilterSortType.added:
+      return (book) => book.downloadedAt?.getTime() ?? now;
+    case FilterSortType.listening:
+      return (book) => book.lastListened?.getTime() ?? now;
+    default:
+      return null;
+  }
+}
+
+function compareKeys(a: SortKey, b: SortKey): number {
+  return typeof a === 'number' ? a - (b as number) : compareTexts(a, b as string);
+}
+
 /**
- * A copy of the books in the order of `compare` over one key per book. Each key is read once, not at every
- * comparison; the sort is stable, so books with equal keys keep their present order.
+ * A copy of the books in the order of their keys. Each key is read once, not at every comparison; the sort is
+ * stable, so books with equal keys keep their present order.
  */
-function sortedByKey<K>(
-  books: readonly BookDetails[],
-  key: (book: BookDetails) => K,
-  compare: (a: K, b: K) => number,
-): BookDetails[] {
+function sortedByKey(books: readonly BookDetails[], key: (book: BookDetails) => SortKey, sign: number): BookDetails[] {
   const keyed = books.map((book) => ({ key: key(book), book }));
-  keyed.sort((a, b) => compare(a.key, b.key));
+  keyed.sort((a, b) => sign * compareKeys(a.key, b.key));
   return keyed.map((entry) => entry.book);
 }
+
+const signOf = (filter: FilterRequest) => (filter.direction === FilterDirectionType.desc ? -1 : 1);
 
 /** Sorts books held on the device. */
 export class SortBooksAction {
@@ -35,36 +56,41 @@ export class SortBooksAction {
     options: { historyBooks?: readonly HistoryCache[] } = {},
   ): BookDetails[] {
     const historyBooks = options.historyBooks ?? [];
-    const now = Date.now();
-    const sign = filter.direction === FilterDirectionType.desc ? -1 : 1;
-    const byText = (a: string, b: string) => sign * compareTexts(a, b);
-    const byTime = (a: number, b: number) => sign * (a - b);
-    const listenedAt = (book: BookDetails) => book.lastListened?.getTime() ?? now;
-    switch (filter.sort) {
-      case FilterSortType.title:
-        return sortedByKey(books, (book) => book.title, byText);
-      case FilterSortType.author:
-        // a book without authors sorts as if its author were the empty text
-        return sortedByKey(books, (book) => book.authors[0] ?? '', byText);
-      case FilterSortType.added:
-        return sortedByKey(books, (book) => book.downloadedAt?.getTime() ?? now, byTime);
-      case FilterSortType.listening: {
-        if (historyBooks.length === 0) return sortedByKey(books, listenedAt, byTime);
-        // the first history entry of a book is the one that counts
-        const entries = new Map<string, HistoryCache>();
-        for (const entry of historyBooks) if (!entries.has(entry.id)) entries.set(entry.id, entry);
-        const found: BookDetails[] = [];
-        const rest: BookDetails[] = [];
-        for (const book of books) {
-          const entry = entries.get(book.id);
-          if (entry) found.push(book.copyWith({ lastListened: entry.lastListened }));
-          else rest.push(book);
-        }
-        return [...sortedByKey(found, listenedAt, byTime), ...rest];
-      }
-      default:
-        return [...books];
+    const key = ownKey(filter.sort, Date.now());
+    if (key === null) return [...books];
+    if (filter.sort !== FilterSortType.listening || historyBooks.length === 0) {
+      return sortedByKey(books, key, signOf(filter));
     }
+    // the first history entry of a book is the one that counts
+    const entries = new Map<string, HistoryCache>();
+    for (const entry of historyBooks) if (!entries.has(entry.id)) entries.set(entry.id, entry);
+    const found: BookDetails[] = [];
+    const rest: BookDetails[] = [];
+    for (const book of books) {
+      const entry = entries.get(book.id);
+      if (entry) found.push(book.copyWith({ lastListened: entry.lastListened }));
+      else rest.push(book);
+    }
+    return [...sortedByKey(found, key, signOf(filter)), ...rest];
+  }
+
+  /**
+   * Whether `sort` without a history would give the books in the order they are in already: every book's key
+   * is in order with the next one's.
+   */
+  isInOrder(books: readonly BookDetails[], filter: FilterRequest): boolean {
+    const key = ownKey(filter.sort, Date.now());
+    if (key === null) return true;
+    const sign = signOf(filter);
+    let previous: SortKey | null = null;
+    for (const book of books) {
+      const next = key(book);
+      // an unreadable time has no place in an order: only a sort can tell where it goes
+      if (typeof next === 'number' && Number.isNaN(next)) return false;
+      if (previous !== null && sign * compareKeys(previous, next) > 0) return false;
+      previous = next;
+    }
+    return true;
   }
 }
 

@@ -249,6 +249,22 @@ describe('HistoryBloc', () => {
     expect(applied).toEqual([analytics]);
   });
 
+  it('a filter changed under the same sort keeps the sorted list and filters it', async () => {
+    const history = new History();
+    history.fill(6);
+    const { bloc } = setUp(history);
+    await settle();
+    bloc.add(new HistorySelectFilterEvent({ sort: FilterSortType.author }));
+    bloc.add(new HistorySortAndFilterEvent());
+    await settle();
+    const sorted = bloc.state.data.items;
+    bloc.add(new HistorySelectFilterEvent({ languages: new Map([['en', 'English']]) }));
+    bloc.add(new HistorySortAndFilterEvent());
+    await settle();
+    expect(bloc.state.data.items).toBe(sorted);
+    expect(ids(bloc.state.data.filteredItems)).toEqual(['6', '2', '4']);
+  });
+
   it('a cleared progress chip removes the option; other choices keep it', async () => {
     const history = new History();
     history.fill(3);

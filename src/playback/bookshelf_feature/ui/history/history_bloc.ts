@@ -240,7 +240,9 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     if (!(current instanceof HistoryLoadedState)) return;
     // One sort serves both lists: the filters keep the order of what they are given, and the sort is stable,
     // so filtering the sorted books gives what sorting the filtered ones would.
-    const items = this.sorting.sort(current.data.items, filter);
+    // A list already in the chosen order (a filter changed, not the sort) is kept as it is.
+    const present = current.data.items;
+    const items = this.sorting.isInOrder(present, filter) ? present : this.sorting.sort(present, filter);
     let filtered: readonly BookDetails[] = this.filtering.getByLanguages(items, filter.languages);
     if (rows !== null) filtered = this.filtering.getByProgress(filtered, rows.isSuccess() ? rows.data : [], filter);
     emit(
