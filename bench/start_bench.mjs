@@ -138,7 +138,9 @@ function observeStart() {
     (event) => {
       const target = event.target;
       if (figures.coversMs !== undefined || !(target instanceof HTMLImageElement)) return;
-      if (!target.matches('[data-screen="HomeScreen"] img[data-image-source]')) return;
+      // A book's cover, from the service or downloaded; the app's own pictures (placeholders) do not count.
+      const cover = 'img[data-image-source="network"], img[data-image-source="local"]';
+      if (!target.matches(cover) || !target.closest('[data-screen="HomeScreen"]')) return;
       requestAnimationFrame(() => {
         figures.coversMs ??= performance.now();
       });
