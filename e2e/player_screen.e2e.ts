@@ -23,6 +23,8 @@ describe('the player screens in the browser', () => {
       await player.waitFor();
       await until(page, (state) => state.status === 'playing' && state.position > 0, 'plays');
       await expect.poll(() => player.getByTestId('player-title').textContent()).not.toBe('');
+      // Light status-bar icons over the dark player.
+      expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#211D1F');
       const elapsed = () => player.getByTestId('mv-progress-bar').textContent();
       const first = await elapsed();
       await expect.poll(elapsed, { timeout: 10_000 }).not.toBe(first);

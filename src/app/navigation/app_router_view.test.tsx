@@ -2,14 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BookDetailsUseCase } from '@/catalogue/book_details_feature';
+import { LanguagesUseCase } from '@/catalogue/language_filter_kit';
 import { HomeUseCase } from '@/catalogue/home_feature';
-import { LocatorService } from '@/core/locator_service';
+import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService, SilentLogger } from '@/core/logger_service';
-import { BookDetails, Home, Result } from '@/domain/shareable_domain';
+import {
+  BookDetails,
+  FailureReasons,
+  FailureResult,
+  Home,
+  NotificationShadeOrigin,
+  NotificationShadeType,
+  Result,
+} from '@/domain/shareable_domain';
 import { RemoteConfigService } from '@/shell/remote_config_service';
-import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
-import { BlocProvider } from '@/platform/bloc';
+import { CustomBrightness, recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { BlocProvider, Cubit } from '@/platform/bloc';
 import { MemoryConnectivity } from '@/platform/connectivity';
+import { BrowserSystemChrome, MemorySystemChrome } from '@/platform/system_chrome';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
 import { NetworkBloc } from '@/shell/network_feature';
@@ -18,11 +28,14 @@ import {
   ConnectionObserver,
   FavoriteObserver,
   NotificationObserver,
+  NotificationShadeDisplay,
+  NotificationShadeHide,
   NotificationShadeObserver,
   RebootObserver,
 } from '@/core/observers_kit';
 import { BookDeepLinkState, DeepLinkBloc, ResetDeepLinkState } from '@/shell/deep_link_feature';
-import { SessionBloc } from '@/shell/session_feature';
+import { SessionBloc, SessionInitialState, type SessionState } from '@/shell/session_feature';
+import { FavoritesfUseCase } from '@/playback/bookshelf_feature';
 import { globalShellTestRoot } from '@/app/navigation_bar_feature';
 import { AppRouterView } from './app_router_view';
 import { routeFaces } from './route_faces';
@@ -151,6 +164,81 @@ describe('the tab shell and its bar', () => {
     });
     expect(visible('PlayerScreen')).toHaveLength(0);
     expect(tab(0).closest('[aria-hidden="true"]')).toBeNull();
+  });
+});
+
+class SignedOut extends Cubit<SessionState> {
+  constructor() {
+    super(new SessionInitialState());
+  }
+
+  add(): number {
+    return 0;
+  }
+}
+
+describe('the status bar', () => {
+  let statusBar: MemorySystemChrome;
+  beforeEach(() => {
+    statusBar = new MemorySystemChrome();
+    CustomBrightness.use(statusBar);
+    // What the splash leaves behind until a screen takes the bar.
+    CustomBrightness.setAppBarStyle('#B24D80');
+    // The bookshelf's own holders find nothing to show.
+    const nothing = () =>
+      Promise.resolve(Result.failure<never>(new FailureResult({ reason: FailureReasons.noRemoteResponse })));
+    LocatorService.getIt.registerSingleton(FavoritesfUseCase, {
+      getData: nothing,
+      addToBookshelf: nothing,
+      removeFromBookshelf: nothing,
+    });
+    LocatorService.getIt.registerSingleton(LanguagesUseCase, { getLanguageFilter: nothing });
+    // The bookshelf reads the session's state.
+    root = { ...root, session: new SignedOut() };
+  });
+  afterEach(() => CustomBrightness.use(new BrowserSystemChrome()));
+
+  it.each([
+    { location: '/home', screen: 'HomeScreen' },
+    { location: '/bookshelf', screen: 'BookshelvesScreen' },
+  ])('$screen holds it white, for dark icons', async ({ location, screen: name }) => {
+    mount(location);
+    await act(tick);
+    expect(visible(name)).toHaveLength(1);
+    expect(statusBar.statusBarColor()).toBe('#FFFFFF');
+  });
+
+  it('the player holds it dark, for light icons, and the page under it gets it back when it closes', async () => {
+    const { appRouter, history } = mount('/bookshelf');
+    await act(tick);
+    act(() => void appRouter.pushPlayerScreen(BookDetails.empty(), 'player-image', true));
+    expect(statusBar.statusBarColor()).toBe('#211D1F');
+    await act(async () => {
+      history.back();
+      await tick();
+    });
+    expect(visible('PlayerScreen')).toHaveLength(0);
+    expect(statusBar.statusBarColor()).toBe('#FFFFFF');
+  });
+
+  it('takes the connectivity banner’s colour while it is shown, also over a page opened meanwhile', async () => {
+    mount('/home');
+    await act(tick);
+    const shade = get(NotificationShadeObserver);
+    await act(async () => {
+      shade.add(new NotificationShadeDisplay(NotificationShadeOrigin.reboot, NotificationShadeType.error));
+      await tick();
+    });
+    expect(statusBar.statusBarColor()).toBe('#EB6347');
+    fireEvent.click(tab(2));
+    await act(tick);
+    expect(visible('BookshelvesScreen')).toHaveLength(1);
+    expect(statusBar.statusBarColor()).toBe('#EB6347');
+    await act(async () => {
+      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
+      await tick();
+    });
+    expect(statusBar.statusBarColor()).toBe('#FFFFFF');
   });
 });
 

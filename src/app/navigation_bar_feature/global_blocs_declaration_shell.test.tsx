@@ -144,34 +144,28 @@ describe('the global shell', () => {
       banners.push(banner && `${banner.dataset.bannerShown} ${banner.textContent}`);
     };
     const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    const send = (...events: (NotificationShadeHide | NotificationShadeDisplay)[]) =>
+      act(async () => {
+        for (const event of events) {
+          shade.add(event);
+          await tick();
+        }
+      });
+    const hide = () => new NotificationShadeHide(NotificationShadeOrigin.network);
     // The network holder's hide once the start finds a connection: nothing was shown, so nothing is drawn,
     // off screen or not.
-    await act(async () => {
-      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
-      await tick();
-    });
+    await send(hide());
     look();
     await settle();
     look();
-    await act(async () => {
-      shade.add(new NotificationShadeDisplay(NotificationShadeOrigin.network, NotificationShadeType.error));
-      await tick();
-    });
+    await send(new NotificationShadeDisplay(NotificationShadeOrigin.network, NotificationShadeType.error));
     look();
-    await act(async () => {
-      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
-      await tick();
-    });
+    await send(hide());
     look();
     await settle();
     look();
     // A banner that comes back while the hidden one slides away is drawn again.
-    await act(async () => {
-      shade.add(new NotificationShadeHide(NotificationShadeOrigin.network));
-      await tick();
-      shade.add(new NotificationShadeDisplay(NotificationShadeOrigin.reboot, NotificationShadeType.neutral));
-      await tick();
-    });
+    await send(hide(), new NotificationShadeDisplay(NotificationShadeOrigin.reboot, NotificationShadeType.neutral));
     look();
     expect(banners).toEqual([
       null,

@@ -9,7 +9,13 @@ export {
   useScreenMetrics,
   type ScreenMetrics,
 } from './utils/screen_util';
-export { CustomBrightness, useStatusBarColor, type StatusBarHold } from './utils/custom_brightness';
+export {
+  CustomBrightness,
+  usePageStatusBar,
+  useStatusBarColor,
+  type StatusBarHold,
+  type StatusBarLayer,
+} from './utils/custom_brightness';
 
 // Type, colour, radius.
 export { TextStyle, onFirstRead, type FontFamily } from './style/text_style';

@@ -8,6 +8,7 @@ import { useBloc, useBlocFinder, useBlocState } from '@/platform/bloc';
 import { DeepLinkBloc, useIncomingLinkOpener } from '@/shell/deep_link_feature';
 import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
 import {
+  AppColors,
   Assets,
   ErrorScreenType,
   MVErrorDescription,
@@ -20,6 +21,7 @@ import {
   MVPullToRefreshSingle,
   MVSectionSubtitle,
   scaleHeight,
+  usePageStatusBar,
   useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import { HomeBloc } from './bloc/home_bloc';
@@ -59,6 +61,8 @@ function homeStateKind(state: HomeState): string {
 
 /** The root page of the home tab. */
 export function HomeScreen() {
+  // Dark icons over the white page.
+  usePageStatusBar(AppColors.white);
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
   // Home has shown once its first answer is on screen: the offline view or the error at once, the page once

@@ -11,18 +11,35 @@ function compareTexts(a: string, b: string): number {
 
 type SortKey = string | number;
 
+interface KeyedBook {
+  readonly key: SortKey;
+  readonly book: BookDetails;
+}
+
+// One comparison per kind of key and direction, each seeing keys of one type only.
+const textsUp = (a: KeyedBook, b: KeyedBook) => compareTexts(a.key as string, b.key as string);
+const textsDown = (a: KeyedBook, b: KeyedBook) => compareTexts(b.key as string, a.key as string);
+const timesUp = (a: KeyedBook, b: KeyedBook) => (a.key as number) - (b.key as number);
+const timesDown = (a: KeyedBook, b: KeyedBook) => (b.key as number) - (a.key as number);
+
+interface SortOrder {
+  /** The key read from each book. */
+  readonly key: (book: BookDetails) => SortKey;
+  readonly isText: boolean;
+}
+
 /** The key a sort reads from each book; none without a sort key. A missing time counts as `now`. */
-function ownKey(sort: FilterSortType | null, now: number): ((book: BookDetails) => SortKey) | null {
+function orderOf(sort: FilterSortType | null, now: number): SortOrder | null {
   switch (sort) {
     case FilterSortType.title:
-      return (book) => book.title;
+      return { key: (book) => book.title, isText: true };
     case FilterSortType.author:
       // a book without authors sorts as if its author were the empty text
-      return (book) => book.authors[0] ?? '';
+      return { key: (book) => book.authors[0] ?? '', isText: true };
     case FilterSortType.added:
-      return (book) => book.downloadedAt?.getTime() ?? now;
+      return { key: (book) => book.downloadedAt?.getTime() ?? now, isText: false };
     case FilterSortType.listening:
-      return (book) => book.lastListened?.getTime() ?? now;
+      return { key: (book) => book.lastListened?.getTime() ?? now, isText: false };
     default:
       return null;
   }
@@ -36,13 +53,13 @@ function compareKeys(a: SortKey, b: SortKey): number {
  * A copy of the books in the order of their keys. Each key is read once, not at every comparison; the sort is
  * stable, so books with equal keys keep their present order.
  */
-function sortedByKey(books: readonly BookDetails[], key: (book: BookDetails) => SortKey, sign: number): BookDetails[] {
-  const keyed = books.map((book) => ({ key: key(book), book }));
-  keyed.sort((a, b) => sign * compareKeys(a.key, b.key));
+function sortedByKey(books: readonly BookDetails[], order: SortOrder, descending: boolean): BookDetails[] {
+  const keyed: KeyedBook[] = books.map((book) => ({ key: order.key(book), book }));
+  keyed.sort(order.isText ? (descending ? textsDown : textsUp) : descending ? timesDown : timesUp);
   return keyed.map((entry) => entry.book);
 }
 
-const signOf = (filter: FilterRequest) => (filter.direction === FilterDirectionType.desc ? -1 : 1);
+const isDescending = (filter: FilterRequest) => filter.direction === FilterDirectionType.desc;
 
 /** Sorts books held on the device. */
 export class SortBooksAction {
@@ -56,10 +73,10 @@ export class SortBooksAction {
     options: { historyBooks?: readonly HistoryCache[] } = {},
   ): BookDetails[] {
     const historyBooks = options.historyBooks ?? [];
-    const key = ownKey(filter.sort, Date.now());
-    if (key === null) return [...books];
+    const order = orderOf(filter.sort, Date.now());
+    if (order === null) return [...books];
     if (filter.sort !== FilterSortType.listening || historyBooks.length === 0) {
-      return sortedByKey(books, key, signOf(filter));
+      return sortedByKey(books, order, isDescending(filter));
     }
     // the first history entry of a book is the one that counts
     const entries = new Map<string, HistoryCache>();
@@ -71,7 +88,7 @@ export class SortBooksAction {
       if (entry) found.push(book.copyWith({ lastListened: entry.lastListened }));
       else rest.push(book);
     }
-    return [...sortedByKey(found, key, signOf(filter)), ...rest];
+    return [...sortedByKey(found, order, isDescending(filter)), ...rest];
   }
 
   /**
@@ -79,12 +96,12 @@ export class SortBooksAction {
    * is in order with the next one's.
    */
   isInOrder(books: readonly BookDetails[], filter: FilterRequest): boolean {
-    const key = ownKey(filter.sort, Date.now());
-    if (key === null) return true;
-    const sign = signOf(filter);
+    const order = orderOf(filter.sort, Date.now());
+    if (order === null) return true;
+    const sign = isDescending(filter) ? -1 : 1;
     let previous: SortKey | null = null;
     for (const book of books) {
-      const next = key(book);
+      const next = order.key(book);
       // an unreadable time has no place in an order: only a sort can tell where it goes
       if (typeof next === 'number' && Number.isNaN(next)) return false;
       if (previous !== null && sign * compareKeys(previous, next) > 0) return false;

@@ -21,7 +21,14 @@ import {
   type NetworkState,
 } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
-import { AppColors, AppTextStyles, MVSectionFilterBar, MVTab, cssColor } from '@/ui_kits/ui_kit_omnia';
+import {
+  AppColors,
+  AppTextStyles,
+  MVSectionFilterBar,
+  MVTab,
+  cssColor,
+  usePageStatusBar,
+} from '@/ui_kits/ui_kit_omnia';
 import { useBookshelfScreenKit, type DownloadsShelfSource } from './bookshelf_screen_kit';
 import {
   downloadsBar,
@@ -84,6 +91,8 @@ export interface BookshelvesScreenProps {
 
 /** "Моя библиотека": the favourites, downloads and history of the listener, each with its count and filter. */
 export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
+  // Dark icons over the white title bar.
+  usePageStatusBar(AppColors.white);
   const kit = useBookshelfScreenKit();
   const favoritesBloc = useBloc(FavoritesBloc);
   const historyBloc = useBloc(HistoryBloc);

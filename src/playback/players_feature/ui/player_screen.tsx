@@ -41,6 +41,7 @@ import {
   MVPlayerProgressBar,
   scaleHeight,
   scaleWidth,
+  usePageStatusBar,
   useScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import { usePlayButton } from './common_player_functions';
@@ -63,6 +64,8 @@ function snackbar(text: string, kind: MirvokAudio): void {
 
 /** The full-screen player of one book. Closing it leaves the book playing in the mini player. */
 export function PlayerScreen(props: PlayerScreenProps) {
+  // Light icons over the dark page.
+  usePageStatusBar(background);
   const findPlayer = useBlocFinder(PlayerDataBloc);
   const findPromo = useBlocFinder(RegistrationPromoBloc);
   try {

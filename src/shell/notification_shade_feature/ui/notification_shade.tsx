@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { CompareRoute, useAppRouter } from '@/domain/shareable_domain';
 import { useBlocState } from '@/platform/bloc';
+import { useStatusBarColor } from '@/ui_kits/ui_kit_omnia';
 import { NotificationShadeBloc } from './notification_shade_bloc';
 import { NotificationShadeDisplayedState } from './notification_shade_state';
 
@@ -8,6 +9,8 @@ const bannerHeight = 24;
 const searchSpacerHeight = 36;
 
 function Banner({ state }: { state: NotificationShadeDisplayedState }) {
+  // Light icons over the strip while it is shown, above whatever page is under it.
+  useStatusBarColor(state.isShow ? state.bgColor : null, 'banner');
   return (
     <div
       role="status"

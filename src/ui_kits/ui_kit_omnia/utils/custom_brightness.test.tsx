@@ -1,7 +1,8 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DeclarativeRouter, fullScreenPage, MemoryHistory, route, RouterView } from '@/platform/router';
 import { BrowserSystemChrome, MemorySystemChrome } from '@/platform/system_chrome';
-import { CustomBrightness, useStatusBarColor } from './custom_brightness';
+import { CustomBrightness, usePageStatusBar, useStatusBarColor, type StatusBarLayer } from './custom_brightness';
 
 let chrome: MemorySystemChrome;
 
@@ -12,8 +13,8 @@ beforeEach(() => {
 });
 afterEach(() => CustomBrightness.use(new BrowserSystemChrome()));
 
-function Holder({ color }: { readonly color: string | null }) {
-  useStatusBarColor(color);
+function Holder({ color, layer }: { readonly color: string | null; readonly layer?: StatusBarLayer }) {
+  useStatusBarColor(color, layer);
   return null;
 }
 
@@ -58,5 +59,54 @@ describe('the status bar held by views', () => {
     expect(chrome.statusBarColor()).toBe('#211D1F');
     view.unmount();
     expect(chrome.statusBarColor()).toBe('#F4ECF1');
+  });
+
+  it('a page opened while a banner is shown stays under it, and shows once the banner goes', () => {
+    const shown = (banner: string | null, page: string | null) => (
+      <>
+        <Holder color={banner} layer="banner" />
+        <Holder color={page} />
+      </>
+    );
+    const view = render(shown('#211D1F', null));
+    expect(chrome.statusBarColor()).toBe('#211D1F');
+    view.rerender(shown('#211D1F', '#F4ECF1'));
+    expect(chrome.statusBarColor()).toBe('#211D1F');
+    view.rerender(shown(null, '#F4ECF1'));
+    expect(chrome.statusBarColor()).toBe('#F4ECF1');
+    view.unmount();
+    expect(chrome.statusBarColor()).toBe('#FFFFFF');
+  });
+});
+
+function Screen({ color }: { readonly color: string }) {
+  usePageStatusBar(color);
+  return null;
+}
+
+describe('a screen’s status bar', () => {
+  it('is held while its page is in sight: a page pushed over it sets its own, and popping it gives it back', () => {
+    CustomBrightness.setAppBarStyle('#B24D80');
+    const router = new DeclarativeRouter({
+      routes: [
+        route({
+          path: '/shelf',
+          pageBuilder: (s) => fullScreenPage(<Screen color="#FFFFFF" />, s.pageKey),
+          routes: [
+            route({ path: 'player', pageBuilder: (s) => fullScreenPage(<Screen color="#211D1F" />, s.pageKey) }),
+          ],
+        }),
+      ],
+      errorPageBuilder: (s) => fullScreenPage(null, s.pageKey),
+      history: new MemoryHistory('/shelf'),
+    });
+    const view = render(<RouterView router={router} />);
+    expect(chrome.statusBarColor()).toBe('#FFFFFF');
+    act(() => void router.push('/shelf/player'));
+    expect(chrome.statusBarColor()).toBe('#211D1F');
+    act(() => void router.pop());
+    expect(chrome.statusBarColor()).toBe('#FFFFFF');
+    view.unmount();
+    expect(chrome.statusBarColor()).toBe('#B24D80');
   });
 });

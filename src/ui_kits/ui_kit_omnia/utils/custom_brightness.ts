@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { usePageShown } from '@/platform/router';
 import { BrowserSystemChrome, type SystemChrome } from '@/platform/system_chrome';
 import { useLatestValue } from './use_latest';
 
@@ -16,13 +17,16 @@ export interface StatusBarHold {
   release(): void;
 }
 
-// The views holding the status bar, oldest first: the latest one's colour is shown.
-let holds: { color: string }[] = [];
+/** Where a hold sits: a strip drawn over the pages under the status bar (the connectivity banner) stays above them. */
+export type StatusBarLayer = 'page' | 'banner';
+
+// The views holding the status bar, oldest first: the latest banner's colour is shown, else the latest page's.
+let holds: { color: string; layer: StatusBarLayer }[] = [];
 // The colour the bar had under the holds, given back when the last one goes.
 let beneath: string | null = null;
 
 function showTopHold(): void {
-  const top = holds.at(-1);
+  const top = holds.findLast((hold) => hold.layer === 'banner') ?? holds.at(-1);
   if (top) systemChrome().setStatusBarColor(top.color);
 }
 
@@ -57,10 +61,13 @@ export class CustomBrightness {
     else systemChrome().setStatusBarColor(color);
   }
 
-  /** The status bar takes the colour until the hold is released; the latest hold wins. */
-  static hold(color: string): StatusBarHold {
+  /**
+   * The status bar takes the colour until the hold is released; the latest hold wins, except that a page opened
+   * while a banner is shown stays under the banner.
+   */
+  static hold(color: string, layer: StatusBarLayer = 'page'): StatusBarHold {
     if (holds.length === 0) beneath = systemChrome().statusBarColor();
-    const entry = { color };
+    const entry = { color, layer };
     holds.push(entry);
     showTopHold();
     return {
@@ -81,22 +88,31 @@ export class CustomBrightness {
 
 /**
  * Holds the status bar in `color` while the view is shown and the colour is not null; the previous colour comes
- * back when the view goes or passes null. A change of colour keeps the view's place among the holds.
+ * back when the view goes or passes null. A change of colour keeps the view's place among the holds; a banner's hold
+ * stays above the pages' holds.
  */
-export function useStatusBarColor(color: string | null): void {
+export function useStatusBarColor(color: string | null, layer: StatusBarLayer = 'page'): void {
   const hold = useRef<StatusBarHold | null>(null);
   const latest = useLatestValue(color);
   const active = color !== null;
   useEffect(() => {
     if (!active || latest.current === null) return;
-    const held = CustomBrightness.hold(latest.current);
+    const held = CustomBrightness.hold(latest.current, layer);
     hold.current = held;
     return () => {
       held.release();
       hold.current = null;
     };
-  }, [active, latest]);
+  }, [active, latest, layer]);
   useEffect(() => {
     if (color !== null) hold.current?.change(color);
   }, [color]);
+}
+
+/**
+ * A screen's status bar: held in `color` while the screen's page is in sight, so a page pushed over it, or another
+ * tab, sets its own. A light colour gives dark icons, a dark one light icons.
+ */
+export function usePageStatusBar(color: string): void {
+  useStatusBarColor(usePageShown() ? color : null);
 }

@@ -100,7 +100,7 @@ export interface MVNavBannerProps {
  */
 export function MVNavBanner({ text, visible, color }: MVNavBannerProps) {
   useScreenMetrics();
-  useStatusBarColor(visible ? color : null);
+  useStatusBarColor(visible ? color : null, 'banner');
   const bar = sh(24);
   return (
     <div

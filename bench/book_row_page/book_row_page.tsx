@@ -1,0 +1,140 @@
+// The bookshelf's book row drawn again and again for other books, for bench/book_row_bench.mjs: the work one
+// recycled row costs the main thread, apart from the list around it and from how fast anything scrolls.
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { NEVER } from 'rxjs';
+import { mountTestPage } from '../../build/test_page_root';
+import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { LocatorService } from '@/core/locator_service';
+import { ConnectionObserver, NotificationObserver, NotificationShadeObserver } from '@/core/observers_kit';
+import {
+  AppRouterInheritedWidget,
+  BookCoverImage,
+  BookDetails,
+  BookFactorType,
+  Category,
+  type AppRouter,
+} from '@/domain/shareable_domain';
+import { BlocProvider } from '@/platform/bloc';
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { NetworkBloc } from '@/shell/network_feature';
+
+/** Rows on screen at once, each drawn for another book at every step. */
+const ROWS = 12;
+const words = ['Тайна', 'Сад', 'Дорога', 'Остров', 'Город', 'Ночь', 'Река', 'Письмо', 'Зима', 'Дом', 'Море', 'Путь'];
+const people = ['Анна Белова', 'Борис Громов', 'Вера Жукова', 'Глеб Орлов', 'Дина Ким', 'Евгений Лис'];
+
+async function drawCovers(count: number): Promise<string[]> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 16;
+  canvas.height = 16;
+  const context = canvas.getContext('2d')!;
+  const urls: string[] = [];
+  for (let index = 0; index < count; index++) {
+    context.fillStyle = `hsl(${(index * 37) % 360} 60% 50%)`;
+    context.fillRect(0, 0, 16, 16);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
+    urls.push(URL.createObjectURL(blob));
+  }
+  return urls;
+}
+const covers = await drawCovers(40);
+
+// Every book is on the shelf and in the history, begun: each row shows its heart, progress bar and play badge.
+const books = Array.from(
+  { length: 4000 },
+  (_, index) =>
+    new BookDetails({
+      ...BookDetails.empty(),
+      id: String(index + 1),
+      title: `${words[index % 12]} ${words[(index * 7) % 12]!.toLowerCase()} ${index + 1}`,
+      authors: [people[index % 6]!],
+      narrators: [people[(index + 2) % 6]!],
+      categories: [new Category({ id: 1 + (index % 7), name: words[(index * 5) % 12]! })],
+      duration: 3600 + (index % 7) * 1800,
+      playedTime: 1 + (index % 3000),
+      bookCoverImage: new BookCoverImage({
+        imageUrlSize250: covers[index % covers.length]!,
+        imageUrlSize700: '',
+        color: '',
+      }),
+      isOnShelf: true,
+    }),
+);
+const history = { items: books, filteredItems: books, isFiltered: false };
+const plugins: Partial<BookCardPlugins> = {
+  history: {
+    current: () => history,
+    isLoading: () => false,
+    changes: NEVER,
+    updateProgress: () => undefined,
+    refresh: () => undefined,
+  },
+};
+const network = new NetworkBloc(
+  { checkAndSendAnalyticsBackup: () => Promise.resolve() },
+  new ConnectivityService(new MemoryConnectivity(['wifi'])),
+  new ConnectionObserver(),
+  new NotificationShadeObserver(),
+);
+const router = {
+  pushPlayerScreen: () => Promise.resolve(),
+  routeFromWhichActivity: '/bookshelf',
+} as unknown as AppRouter;
+await new LocatorService().initialize();
+LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+
+let showFrom: (first: number) => void = () => undefined;
+const play = () => undefined;
+
+function Rows() {
+  const [first, setFirst] = useState(0);
+  useEffect(() => {
+    showFrom = setFirst;
+  }, []);
+  return (
+    <div>
+      {Array.from({ length: ROWS }, (_, row) => (
+        <div key={row} style={{ height: 140, padding: '0 16px', contain: 'strict' }}>
+          <BigBookCardFeature book={books[(first + row) % books.length]!} type={BookFactorType.audio} onTap={play} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+declare global {
+  interface Window {
+    __bookRowBench: unknown;
+  }
+}
+let shownFrom = 0;
+window.__bookRowBench = {
+  ready: () => document.querySelectorAll('[data-view="BigBookCardFeature"]').length === ROWS,
+  /**
+   * Milliseconds per row drawn again: `steps` times every row takes another book, drawn and committed at once;
+   * with `layout`, the page's style and layout after each step count too.
+   */
+  recycle(steps: number, layout: boolean): number {
+    const start = performance.now();
+    for (let step = 0; step < steps; step++) {
+      shownFrom += ROWS;
+      flushSync(() => showFrom(shownFrom));
+      if (layout) void document.body.offsetHeight;
+    }
+    return (performance.now() - start) / (steps * ROWS);
+  },
+};
+
+mountTestPage(function BookRowPage() {
+  return (
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={network}>
+        <BookCardPluginsProvider plugins={plugins}>
+          <Rows />
+        </BookCardPluginsProvider>
+      </BlocProvider>
+    </AppRouterInheritedWidget>
+  );
+});
