@@ -7,7 +7,7 @@
 // prod flavour into a temporary folder, serves it and the stand-in service behind a throttling proxy of its
 // own (so the database worker's and the service worker's requests are throttled too), and cleans up after.
 // Not part of `make test`: the figures depend on the machine.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +22,20 @@ const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
 // answer began and finished crossing the link, its bytes on the link), the page's own resource timings and
 // the main thread's busy time until the first covers, relative to the navigation.
 const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
+// START_BENCH_TRACE=file.json records one more repeat start, not counted in the figures, as a Chromium trace
+// (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
+const TRACE = process.env.START_BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'v8.wasm',
+  'disabled-by-default-v8.wasm.detailed',
+  'blink.user_timing',
+  'loading',
+];
 const ROUND_TRIP_MS = 150;
 const BYTES_PER_SECOND = 1_600_000 / 8;
 const CPU_SLOWDOWN = 4;
@@ -118,6 +132,37 @@ function throttlingProxy(targetPort, links, log) {
   });
 }
 
+/**
+ * What a trace of a repeat start says about compiling: for the page's start chunk and the engine's script,
+ * whether V8 took the code cache, and how long the start chunk ran; for the engine's WebAssembly,
+ * whether it was compiled from a streamed response and whether its compiled code came from a cache.
+ */
+function compileSummary(tracePath) {
+  const events = JSON.parse(readFileSync(tracePath, 'utf8')).traceEvents;
+  const scripts = events.filter(
+    (event) => event.name === 'v8.compileModule' && /\/assets\/(index|dist)-/.test(event.args?.data?.url ?? ''),
+  );
+  const threads = new Map(
+    events.filter((event) => event.name === 'thread_name').map((event) => [event.tid, event.args.name]),
+  );
+  const lines = scripts.map((event) => {
+    const data = event.args.data;
+    const cache = data.consumedCacheSize ? `code cache taken (${kib(data.consumedCacheSize)} KiB)` : 'no code cache';
+    const where = threads.get(event.tid) === 'CrRendererMain' ? 'page' : 'worker';
+    return `  ${new URL(data.url).pathname} in the ${where}: ${data.streamed ? 'streamed' : 'not streamed'}, ${cache}`;
+  });
+  const entry = scripts.find((event) => /\/assets\/index-/.test(event.args.data.url));
+  const runs = events.filter((event) => event.name === 'v8.evaluateModule' && event.tid === entry?.tid && event.dur);
+  const longest = Math.max(0, ...runs.map((event) => event.dur / 1000));
+  lines.push(`  the start chunk's module ran ${longest.toFixed(0)} ms on the page's thread`);
+  const has = (name) => events.some((event) => event.name === name);
+  lines.push(
+    `  WebAssembly: ${has('v8.wasm.streamFromResponseCallback') ? 'compiled from a streamed response' : 'not streamed'}, ` +
+      `${has('v8.wasm.cachedModule') || has('v8.wasm.moduleCacheHit') ? 'compiled code from the cache' : 'compiled anew'}`,
+  );
+  return lines.join('\n');
+}
+
 const listen = (server, port) => new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
 const closeServer = (server) =>
   new Promise((resolve) => {
@@ -125,8 +170,8 @@ const closeServer = (server) =>
     server.closeAllConnections();
   });
 
-// Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame in
-// which the first cover of home had loaded.
+// Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame after
+// the first of home's book covers had loaded.
 function observeStart() {
   const figures = { lcpMs: 0, coversMs: undefined };
   window.__startFigures = figures;
@@ -329,6 +374,29 @@ try {
       `run ${run + 1}: first visit LCP ${first[run].lcpMs.toFixed(0)} ms, covers ${first[run].coversMs.toFixed(0)} ms;` +
         ` repeat LCP ${repeat[run].lcpMs.toFixed(0)} ms, covers ${repeat[run].coversMs.toFixed(0)} ms`,
     );
+  }
+
+  if (TRACE) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(observeStart);
+    const visit = await start(context, appUrl);
+    await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await untilQuiet(log);
+    await visit.page.close();
+    // The third start of the same build: Chromium keeps code for a script only from its second run on.
+    for (const traced of [false, true]) {
+      if (traced) await browser.startTracing(undefined, { path: TRACE, categories: TRACE_CATEGORIES });
+      const again = await start(context, appUrl);
+      if (traced) await browser.stopTracing();
+      await again.page.close();
+    }
+    await context.close();
+    console.log(`\nA repeat start traced into ${TRACE}:\n${compileSummary(TRACE)}`);
   }
 
   console.log('\nJavaScript and WebAssembly loaded before home shows its first covers (first visit):');

@@ -56,8 +56,8 @@ describe('home in the browser', () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'reports/home_continue.png' });
 
-      // The card opens the player on that book.
-      await row.locator(`[data-book-id="${bookId}"] button`).click();
+      // The card opens the player on that book (the card itself, not its play badge).
+      await row.locator(`[data-view="SmallBookCardFeature"][data-book-id="${bookId}"] > button`).click();
       await player.waitFor();
       expect(errors).toEqual([]);
     });

@@ -317,7 +317,7 @@ describe('long lists in Chromium', () => {
   it('rows ignore the pointer while the list scrolls, and take a tap once it has stopped', async () => {
     const { page, errors } = await openView('list');
     await page.locator('[data-row="0"]').waitFor();
-    // What the pointer finds in the middle of the list: a row, or the scroller behind the rows.
+    // What the pointer finds in the middle of the list: a row, or something else.
     const underPointer = () =>
       page.evaluate(() => {
         const found = document.elementFromPoint(195, 500);
@@ -330,14 +330,14 @@ describe('long lists in Chromium', () => {
       (window as unknown as { seen: typeof seen }).seen = seen;
       document.querySelector('[data-testid="long-list-scroller"]')!.addEventListener('scroll', () => {
         const found = document.elementFromPoint(195, 500);
-        seen.push(found?.closest('[data-row]') ? 'row' : (found?.getAttribute('data-testid') ?? null));
+        seen.push(found?.closest('[data-row]') ? 'row' : found?.hasAttribute('data-scroll-shield') ? 'shield' : null);
       });
     });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 600);
     await page.waitForFunction(() => (window as unknown as { seen: string[] }).seen.length > 0);
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    expect(new Set(seen)).toEqual(new Set(['long-list-scroller']));
+    expect(new Set(seen)).toEqual(new Set(['shield']));
 
     // A finger swipe up, then a tap once the list is still: the tap reaches the row under it.
     await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 300 });

@@ -106,7 +106,6 @@ export {
   type MVPullToRefreshSingleProps,
 } from './widgets/mv_pull_to_refresh_list/mv_pull_to_refresh_list';
 export { ImageSourcesProvider, useImageSources, type ImageSources } from './widgets/image/image_sources';
-export { MVEagerImages } from './widgets/image/image_loading';
 export { MVImage, MVBlurImage, type MVImageProps, type MVBlurImageProps } from './widgets/image/mv_image';
 
 export * from './composite_views';

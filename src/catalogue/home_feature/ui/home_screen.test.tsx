@@ -235,36 +235,6 @@ describe('HomeScreen', () => {
     ).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
-  it('loads the covers of the first screen of sections as they are drawn, and the later ones lazily', async () => {
-    const slider = (id: number) => {
-      const cover = new BookCoverImage({
-        imageUrlSize250: `https://covers.test/${id}_250.jpg`,
-        imageUrlSize700: '',
-        color: '',
-      });
-      const book = new BookDetails({
-        ...BookDetails.empty(),
-        id: String(id),
-        title: `Книга ${id}`,
-        bookCoverImage: cover,
-      });
-      return new Bundle({ id, order: 0, title: `B${id}`, type: 'slider', total: 1, books: [book], image: null });
-    };
-    showHome(new Home([1, 2, 3, 4, 5].map((id) => section(id, true, [slider(id)]))));
-    await settle();
-    const loading = [...document.querySelectorAll('[data-view="HomeSection"]')].map((node) => [
-      node.getAttribute('data-section-id'),
-      node.querySelector('img[data-image-source="network"]')?.getAttribute('loading'),
-    ]);
-    expect(loading).toEqual([
-      ['1', 'eager'],
-      ['2', 'eager'],
-      ['3', 'eager'],
-      ['4', 'lazy'],
-      ['5', 'lazy'],
-    ]);
-  });
-
   it('shows a list bundle as rows that open their books', async () => {
     const book = (id: string) => new BookDetails({ ...BookDetails.empty(), id, title: `Книга ${id}` });
     const list = new Bundle({

@@ -17,7 +17,6 @@ import {
   MVLoaderColor,
   MVBookSlider,
   MVBundleCardAlbum,
-  MVEagerImages,
   MVLoaderThickness,
   MVPullToRefreshSingle,
   MVSectionSubtitle,
@@ -207,35 +206,31 @@ const firstPassSections = 3;
 
 /**
  * The visible sections. A new page draws the sections of its first screen at once and the rest in a pass of
- * their own that React may interrupt, so the first covers are asked for without waiting for the whole page;
- * the covers of the first screen load as they are drawn.
+ * their own that React may interrupt, so the first covers are asked for without waiting for the whole page.
  */
 function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
   const visible = visibleSections(sections);
   const count = useDeferredValue(visible.length, Math.min(visible.length, firstPassSections));
   return (
     <>
-      {visible.slice(0, count).map((section, position) => (
+      {visible.slice(0, count).map((section) => (
         <section key={section.id} data-view="HomeSection" data-section-id={section.id} style={{ marginBottom: 16 }}>
-          {/* The first screen's covers are asked for as soon as they are drawn, not after the page's layout. */}
-          <MVEagerImages eager={position < firstPassSections}>
-            <div style={{ padding: '0 16px' }}>
-              <MVSectionSubtitle text={section.title} />
+          <div style={{ padding: '0 16px' }}>
+            <MVSectionSubtitle text={section.title} />
+          </div>
+          {sectionEntries(section.bundles).map((entry, index) => (
+            <div key={index} data-entry={entry.kind}>
+              {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
+              {entry.kind === 'slider' ? <BundleCardSlider bundle={entry.bundle} /> : null}
+              {entry.kind === 'albums' ? (
+                <div style={{ padding: '16px 16px' }}>
+                  {entry.bundles.map((bundle) => (
+                    <BundleCardAlbum key={bundle.id} bundle={bundle} />
+                  ))}
+                </div>
+              ) : null}
             </div>
-            {sectionEntries(section.bundles).map((entry, index) => (
-              <div key={index} data-entry={entry.kind}>
-                {entry.kind === 'list' ? <BundleCardSliderList bundle={entry.bundle} /> : null}
-                {entry.kind === 'slider' ? <BundleCardSlider bundle={entry.bundle} /> : null}
-                {entry.kind === 'albums' ? (
-                  <div style={{ padding: '16px 16px' }}>
-                    {entry.bundles.map((bundle) => (
-                      <BundleCardAlbum key={bundle.id} bundle={bundle} />
-                    ))}
-                  </div>
-                ) : null}
-              </div>
-            ))}
-          </MVEagerImages>
+          ))}
         </section>
       ))}
     </>

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '@/platform/files';
 import { MemoryObjectUrls } from '@/platform/image';
 import { recordScreenMetrics } from '../../utils/screen_util';
-import { MVEagerImages } from './image_loading';
 import { ImageSourcesProvider } from './image_sources';
 import { MVBlurImage, MVImage, type MVImageProps } from './mv_image';
 
@@ -55,28 +53,6 @@ describe('MVImage', () => {
   ])('%s', async (_, props, expected) => {
     const { container } = await draw(props);
     expect(source(container)).toBe(expected);
-  });
-
-  it.each([
-    ['alone', (image: ReactElement) => image, 'lazy'],
-    ['inside MVEagerImages', (image: ReactElement) => <MVEagerImages>{image}</MVEagerImages>, 'eager'],
-    [
-      'inside MVEagerImages turned off',
-      (image: ReactElement) => <MVEagerImages eager={false}>{image}</MVEagerImages>,
-      'lazy',
-    ],
-    [
-      'inside an eager group inside a lazy one',
-      (image: ReactElement) => (
-        <MVEagerImages eager={false}>
-          <MVEagerImages>{image}</MVEagerImages>
-        </MVEagerImages>
-      ),
-      'eager',
-    ],
-  ])('loads a network picture %s: %s', (_, wrap, loading) => {
-    const { container } = render(wrap(<MVImage networkUrl="https://img/1.jpg" />));
-    expect(container.querySelector('img[data-image-source="network"]')!.getAttribute('loading')).toBe(loading);
   });
 
   it('draws the placeholder in #F4ECF1, or in the colour given, clipped to 4 px corners by default', async () => {

@@ -2,7 +2,6 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
-import { useImageLoading } from './image_loading';
 import { useImageSources } from './image_sources';
 
 export interface MVImageProps {
@@ -106,10 +105,10 @@ function imageTransition(state: NetworkImageState): string | undefined {
 }
 
 /**
- * A network picture: lazy (unless inside `MVEagerImages`), decoded off the main thread, faded in when it had to
- * be waited for; on failure the fallback file. A picture that comes at once (drawn before, or from a cache)
- * shows at once over the placeholder's colour: a fade would make a layer of its own for every cover of a
- * scrolling list. One drawn before loads at once: it is in the cache.
+ * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
+ * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
+ * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
+ * before loads at once: it is in the cache.
  */
 function NetworkImage({
   url,
@@ -129,7 +128,6 @@ function NetworkImage({
     state: drawnPictures.has(url) ? 'shown' : 'loading',
   }));
   const [requestedAt] = useState(() => performance.now());
-  const loading = useImageLoading();
   const state = status.url === url ? status.state : 'loading';
   if (state === 'failed') {
     return present(fallbackPath) ? (
@@ -155,7 +153,7 @@ function NetworkImage({
         data-image-source="network"
         src={url}
         alt={alt}
-        loading={state === 'shown' ? 'eager' : loading}
+        loading={state === 'shown' ? 'eager' : 'lazy'}
         decoding="async"
         onLoad={onLoad}
         onError={onError}

@@ -34,8 +34,9 @@ export interface MVVirtualListProps<T> {
    */
   readonly deferRows?: boolean;
   /**
-   * The rows take no pointer events while the list scrolls, and take them again shortly after it stops: the
-   * browser then does not look for the row under the pointer (hover, cursor) on every frame of a scroll.
+   * The rows take no pointer events while the list scrolls (a clear layer over them does), and take them again
+   * shortly after it stops: the browser then does not look for the row under the pointer (hover, cursor) on
+   * every frame of a scroll.
    */
   readonly ignorePointerWhileScrolling?: boolean;
   readonly getKey?: (item: T, index: number) => Key;
@@ -70,10 +71,11 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 export const SCROLL_SETTLE_MS = 120;
 
 /**
- * Turns pointer events off on `list` from the first scroll event of `scroller` until it has been still for
- * `SCROLL_SETTLE_MS`; answers the function that stops it (and gives the list its pointer events back).
+ * Lets `shield`, a clear layer over the rows, take the pointer from the first scroll event of `scroller` until
+ * it has been still for `SCROLL_SETTLE_MS`; answers the function that stops it. Only the shield changes: a
+ * change of the rows' own pointer events would restyle every row at the start and the end of each scroll.
  */
-export function ignorePointerWhileScrolling(list: HTMLElement, scroller: HTMLElement): () => void {
+export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): () => void {
   const doc = scroller.ownerDocument;
   // The page's own scroll is reported on the document, not on its scrolling element.
   const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
@@ -86,19 +88,19 @@ export function ignorePointerWhileScrolling(list: HTMLElement, scroller: HTMLEle
       return;
     }
     timer = null;
-    list.style.pointerEvents = '';
+    shield.style.pointerEvents = 'none';
   };
   const onScroll = () => {
     lastScroll = Date.now();
     if (timer !== null) return;
-    list.style.pointerEvents = 'none';
+    shield.style.pointerEvents = 'auto';
     timer = setTimeout(settle, SCROLL_SETTLE_MS);
   };
   target.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     target.removeEventListener('scroll', onScroll);
     if (timer !== null) clearTimeout(timer);
-    list.style.pointerEvents = '';
+    shield.style.pointerEvents = 'none';
   };
 }
 
@@ -164,10 +166,11 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     if (found) setScrollMargin(offsetWithin(list, found));
   }, [findScroller, items.length]);
 
+  const shieldRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const list = listRef.current;
-    if (!quietWhileScrolling || !list || !scroller) return;
-    return ignorePointerWhileScrolling(list, scroller);
+    const shield = shieldRef.current;
+    if (!quietWhileScrolling || !shield || !scroller) return;
+    return ignorePointerWhileScrolling(shield, scroller);
   }, [quietWhileScrolling, scroller]);
 
   const estimate = useCallback(
@@ -248,6 +251,14 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
     >
       {drawnRows}
+      {quietWhileScrolling ? (
+        <div
+          ref={shieldRef}
+          data-scroll-shield=""
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
+        />
+      ) : null}
     </div>
   );
 }

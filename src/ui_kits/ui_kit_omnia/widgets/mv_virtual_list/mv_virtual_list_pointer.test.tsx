@@ -17,7 +17,13 @@ function drawList(ignorePointerWhileScrolling: boolean) {
       />
     </div>,
   );
-  return { ...view, scroller: view.getByTestId('scroller'), list: view.getByTestId('list') };
+  const list = view.getByTestId('list');
+  // Who takes the pointer over the rows: the clear layer over them while it is on, else the rows themselves.
+  const taker = () => {
+    const shield = list.querySelector<HTMLElement>('[data-scroll-shield]');
+    return shield && shield.style.pointerEvents !== 'none' ? 'shield' : 'rows';
+  };
+  return { ...view, scroller: view.getByTestId('scroller'), list, taker };
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -27,37 +33,38 @@ describe('a list that ignores the pointer while it scrolls', () => {
   afterEach(() => vi.useRealTimers());
 
   it('takes pointer events again once the scroll has been still for a while, however long it went on', async () => {
-    const { scroller, list } = drawList(true);
-    expect(list.style.pointerEvents).toBe('');
+    const { scroller, taker } = drawList(true);
+    expect(taker()).toBe('rows');
     fireEvent.scroll(scroller);
-    expect(list.style.pointerEvents).toBe('none');
+    expect(taker()).toBe('shield');
     // A scroll event just before the end of each quiet spell keeps it going.
     for (let step = 0; step < 5; step++) {
       await wait(SCROLL_SETTLE_MS - 20);
       fireEvent.scroll(scroller);
-      expect(list.style.pointerEvents).toBe('none');
+      expect(taker()).toBe('shield');
     }
     await wait(SCROLL_SETTLE_MS - 1);
-    expect(list.style.pointerEvents).toBe('none');
+    expect(taker()).toBe('shield');
     await wait(1);
-    expect(list.style.pointerEvents).toBe('');
+    expect(taker()).toBe('rows');
     // And again for the next scroll.
     fireEvent.scroll(scroller);
-    expect(list.style.pointerEvents).toBe('none');
+    expect(taker()).toBe('shield');
     await wait(SCROLL_SETTLE_MS);
-    expect(list.style.pointerEvents).toBe('');
+    expect(taker()).toBe('rows');
   });
 
   it('gives the pointer back when it goes mid-scroll, and leaves a list without the option alone', async () => {
     const quiet = drawList(true);
     fireEvent.scroll(quiet.scroller);
-    const list = quiet.list;
+    const shield = quiet.list.querySelector<HTMLElement>('[data-scroll-shield]')!;
     quiet.unmount();
-    expect(list.style.pointerEvents).toBe('');
+    expect(shield.style.pointerEvents).toBe('none');
     await wait(SCROLL_SETTLE_MS);
 
     const plain = drawList(false);
     fireEvent.scroll(plain.scroller);
-    expect(plain.list.style.pointerEvents).toBe('');
+    expect(plain.taker()).toBe('rows');
+    expect(plain.list.querySelector('[data-scroll-shield]')).toBeNull();
   });
 });
