@@ -161,3 +161,114 @@ describe('MVBlurImage', () => {
     await Promise.resolve();
   });
 });
+
+describe('MVImage drawn again for another address, as a list row is', () => {
+  type Next = 'drawn before, decoded' | 'drawn before, not decoded yet' | 'new' | 'new, with a fallback file';
+  type Arrival = { after: number } | 'fails';
+  type Look = { source: string; opacity?: string; transition?: string; placeholder?: boolean };
+
+  const loaded = (container: HTMLElement, at: number, clock: { mockReturnValue(value: number): unknown }) => {
+    clock.mockReturnValue(at);
+    fireEvent.load(container.querySelector('img')!);
+  };
+
+  const look = (container: HTMLElement): Look => {
+    const img = container.querySelector('img');
+    const placeholder = container.querySelector('[data-image-placeholder]') !== null;
+    if (img?.getAttribute('data-image-source') !== 'network') return { source: source(container) };
+    return { source: source(container), opacity: img.style.opacity, transition: img.style.transition, placeholder };
+  };
+
+  it.each<[string, Next, Arrival, Look, Look]>([
+    [
+      'a cover drawn before and still decoded shows at once',
+      'drawn before, decoded',
+      { after: 20 },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
+    ],
+    [
+      'a cover drawn before but no longer decoded waits behind the placeholder, then shows without a fade',
+      'drawn before, not decoded yet',
+      { after: 30 },
+      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
+    ],
+    [
+      'a new cover that arrives at once shows without a fade',
+      'new',
+      { after: 40 },
+      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
+    ],
+    [
+      'a slow new cover fades in over the placeholder',
+      'new',
+      { after: 400 },
+      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'network', opacity: '1', transition: 'opacity 500ms ease-in', placeholder: false },
+    ],
+    [
+      'a failing new cover shows the placeholder',
+      'new',
+      'fails',
+      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'placeholder' },
+    ],
+    [
+      'a failing new cover shows its fallback file',
+      'new, with a fallback file',
+      'fails',
+      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'local' },
+    ],
+  ])('%s, on the same element, never with the previous cover', async (name, next, arrival, atChange, atEnd) => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const slug = name.replace(/\W+/g, '-');
+    const previous = `https://img/previous-${slug}.jpg`;
+    const url = `https://img/next-${slug}.jpg`;
+    if (next.startsWith('drawn before')) {
+      const earlier = await draw({ networkUrl: url });
+      loaded(earlier.container, 1_010, clock);
+      earlier.unmount();
+    }
+    // The row shows the previous book's cover, faded in.
+    const view = await draw({ networkUrl: previous });
+    loaded(view.container, 1_500, clock);
+    const img = view.container.querySelector('img')!;
+    const wrapper = img.parentElement;
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => next === 'drawn before, decoded' });
+
+    clock.mockReturnValue(5_000);
+    view.rerender(
+      <ImageSourcesProvider sources={{ files, urls }}>
+        <MVImage
+          networkUrl={url}
+          fallbackLocalPath={next === 'new, with a fallback file' ? fallback : null}
+          placeholderColor="#E8D9E0"
+        />
+      </ImageSourcesProvider>,
+    );
+    expect(view.container.querySelector('img')).toBe(img);
+    expect(img.parentElement).toBe(wrapper);
+    expect(img.getAttribute('src')).toBe(url);
+    expect(look(view.container)).toEqual(atChange);
+
+    if (arrival === 'fails') {
+      fireEvent.error(img);
+    } else {
+      // A late load of the previous address changes nothing.
+      Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => previous });
+      fireEvent.load(img);
+      expect(look(view.container)).toEqual(atChange);
+      Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => url });
+      loaded(view.container, 5_000 + arrival.after, clock);
+      expect(view.container.querySelector('img')).toBe(img);
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(look(view.container)).toEqual(atEnd);
+    clock.mockRestore();
+  });
+});

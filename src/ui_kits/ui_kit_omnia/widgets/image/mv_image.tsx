@@ -1,4 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
@@ -100,7 +109,7 @@ function rememberDrawn(url: string): void {
 type NetworkImageState = 'loading' | 'faded' | 'shown' | 'failed';
 
 function imageTransition(state: NetworkImageState): string | undefined {
-  if (state === 'loading') return 'opacity 1s ease-out';
+  // A row drawn for another book goes back to 'loading' at once: the previous cover must not fade out.
   return state === 'faded' ? 'opacity 500ms ease-in' : undefined;
 }
 
@@ -108,7 +117,8 @@ function imageTransition(state: NetworkImageState): string | undefined {
  * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
  * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
  * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
- * before loads at once: it is in the cache.
+ * before loads at once: it is in the cache. A list row drawn for another book keeps its element and starts
+ * over for the new address.
  */
 function NetworkImage({
   url,
@@ -123,12 +133,28 @@ function NetworkImage({
   placeholderColor: string;
   alt: string;
 }) {
-  const [status, setStatus] = useState<{ url: string; state: NetworkImageState }>(() => ({
-    url,
-    state: drawnPictures.has(url) ? 'shown' : 'loading',
-  }));
-  const [requestedAt] = useState(() => performance.now());
-  const state = status.url === url ? status.state : 'loading';
+  // What the address starts with, decided once per address.
+  const request = useMemo(
+    (): { url: string; state: NetworkImageState } => ({ url, state: drawnPictures.has(url) ? 'shown' : 'loading' }),
+    [url],
+  );
+  const [status, setStatus] = useState<{ url: string; state: NetworkImageState } | null>(null);
+  const state = status?.url === url ? status.state : request.state;
+  const imgRef = useRef<HTMLImageElement>(null);
+  const drawnUrl = useRef(url);
+  const requestedAt = useRef(0);
+
+  // Before the browser can tell of a load: the time the address was asked for.
+  useLayoutEffect(() => {
+    requestedAt.current = performance.now();
+    const previous = drawnUrl.current;
+    drawnUrl.current = url;
+    // An element given a new address keeps the previous picture until the new one is decoded: one not ready yet
+    // is waited for behind the placeholder, before anything is painted.
+    const img = imgRef.current;
+    if (previous !== url && request.state === 'shown' && img && !img.complete) setStatus({ url, state: 'loading' });
+  }, [url, request]);
+
   if (state === 'failed') {
     return present(fallbackPath) ? (
       <LocalFileImage path={fallbackPath} placeholder={placeholder} alt={alt} />
@@ -136,10 +162,13 @@ function NetworkImage({
       placeholder
     );
   }
-  const onLoad = () => {
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    // The load of the previous address, come after the change.
+    const img = event.currentTarget;
+    if (img.currentSrc && img.currentSrc !== img.src) return;
     rememberDrawn(url);
     if (state !== 'loading') return;
-    const atOnce = performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+    const atOnce = performance.now() - requestedAt.current < ARRIVED_AT_ONCE_MS;
     setStatus({ url, state: atOnce ? 'shown' : 'faded' });
   };
   const onError = () => {
@@ -150,6 +179,7 @@ function NetworkImage({
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
       <img
+        ref={imgRef}
         data-image-source="network"
         src={url}
         alt={alt}
@@ -195,7 +225,6 @@ export function MVImage({
   } else if (present(networkUrl)) {
     picture = (
       <NetworkImage
-        key={networkUrl}
         url={networkUrl}
         fallbackPath={fallbackLocalPath}
         placeholder={placeholder}
