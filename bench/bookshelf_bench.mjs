@@ -143,7 +143,10 @@ try {
       result.changeWorstMs <= CHANGE_LIMIT_MS ? 'change ok' : `change over ${CHANGE_LIMIT_MS} ms`,
       result.rowsInDocument < ROW_LIMIT ? 'rows ok' : `rows ${result.rowsInDocument} >= ${ROW_LIMIT}`,
       result.droppedFrames === 0 ? 'no frame dropped' : `${result.droppedFrames} frames dropped`,
-      `${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`,
+      // The list must draw the books it passes: the first screen's rows plus one row per book scrolled past.
+      result.booksDrawnWhileScrolling >= result.booksScrolledPast
+        ? `${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`
+        : `blank while scrolling: ${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`,
     ];
     console.log(`${tab}: ${verdict.join(', ')}`);
   }
