@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { recordScreenMetrics } from '../../utils/screen_util';
+import type * as ScreenUtil from '../../utils/screen_util';
+import { recordScreenMetrics, useScreenMetrics } from '../../utils/screen_util';
 import { MVDownloadButtonType, MVDownloadedViewModel } from './download_button_look';
 import { MVDownloadButton, MVDownloadedStreamViewModel } from './mv_download_button';
 import { MVLikeButton, MVLikeButtonType } from './mv_like_button';
+
+// Counts the renders of the components that read the screen metrics.
+vi.mock('../../utils/screen_util', async (original) => {
+  const real = await original<typeof ScreenUtil>();
+  return { ...real, useScreenMetrics: vi.fn(real.useScreenMetrics) };
+});
 
 beforeAll(() => {
   recordScreenMetrics({ width: 390, height: 844 });
@@ -38,6 +45,48 @@ describe('MVLikeButton', () => {
     view.rerender(<MVLikeButton liked type={MVLikeButtonType.player} onTap={() => true} />);
     view.rerender(<MVLikeButton liked={false} type={MVLikeButtonType.player} onTap={() => true} />);
     expect(heart()).toBe('assets/icons/like-line.svg');
+  });
+
+  it.each([
+    { when: 'after the answer', answerFirst: true },
+    { when: 'before the answer', answerFirst: false },
+  ])("drawn for another item $when, shows that item's value, in one render", async ({ answerFirst }) => {
+    let answer!: (accepted: boolean) => void;
+    const onTap = () => new Promise<boolean>((resolve) => (answer = resolve));
+    const view = render(<MVLikeButton liked={false} itemKey="a" type={MVLikeButtonType.listItem} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    if (answerFirst) {
+      await act(async () => {
+        answer(true);
+        await Promise.resolve();
+      });
+      expect(heart()).toBe('assets/icons/like-fill.svg');
+    }
+    view.rerender(<MVLikeButton liked={false} itemKey="b" type={MVLikeButtonType.listItem} onTap={onTap} />);
+    if (!answerFirst)
+      await act(async () => {
+        answer(true);
+        await Promise.resolve();
+      });
+    expect(heart()).toBe('assets/icons/like-line.svg');
+    // Drawn for the first item again: the parent's value, not the old tap.
+    view.rerender(<MVLikeButton liked itemKey="a" type={MVLikeButtonType.listItem} onTap={onTap} />);
+    expect(heart()).toBe('assets/icons/like-fill.svg');
+  });
+
+  it('drawn for another item without a tap, renders no more than drawn again for the same one', () => {
+    const draw = (liked: boolean, itemKey: string) => (
+      <MVLikeButton liked={liked} itemKey={itemKey} type={MVLikeButtonType.listItem} onTap={() => true} />
+    );
+    const view = render(draw(false, 'a'));
+    const renders = (next: ReturnType<typeof draw>) => {
+      vi.mocked(useScreenMetrics).mockClear();
+      view.rerender(next);
+      return vi.mocked(useScreenMetrics).mock.calls.length;
+    };
+    const same = renders(draw(false, 'a'));
+    expect(renders(draw(true, 'b'))).toBe(same);
+    expect(heart()).toBe('assets/icons/like-fill.svg');
   });
 });
 

@@ -22,13 +22,13 @@ export interface MVLikeButtonProps {
 /** The favourite heart. It turns only when its callback answers true. */
 export function MVLikeButton({ liked, type, onTap, itemKey }: MVLikeButtonProps) {
   useScreenMetrics();
-  const [shown, setShown] = useState(liked);
-  const [fromParent, setFromParent] = useState({ liked, itemKey });
-  // A rebuild by the parent brings the value the parent knows.
-  if (fromParent.liked !== liked || fromParent.itemKey !== itemKey) {
-    setFromParent({ liked, itemKey });
-    setShown(liked);
-  }
+  // A tap taken up holds while the parent still gives the value and item it was made on; a rebuild by the
+  // parent with another value or item brings the value the parent knows.
+  const [tapped, setTapped] = useState<{ liked: boolean; itemKey?: string; shown: boolean } | null>(null);
+  const stale = tapped !== null && (tapped.liked !== liked || tapped.itemKey !== itemKey);
+  // Only a heart tapped before is drawn twice.
+  if (stale) setTapped(null);
+  const shown = tapped !== null && !stale ? tapped.shown : liked;
   const details = type === MVLikeButtonType.bookDetails;
   const color = type === MVLikeButtonType.player ? '#FAF7F9' : shown ? '#CF6299' : '#211D1F';
   return (
@@ -43,7 +43,7 @@ export function MVLikeButton({ liked, type, onTap, itemKey }: MVLikeButtonProps)
       onTap={() => {
         const asked = !shown;
         void Promise.resolve(onTap({ isCurrentFavorite: asked })).then((accepted) => {
-          if (accepted === true) setShown(asked);
+          if (accepted === true) setTapped({ liked, itemKey, shown: asked });
         });
       }}
     />
