@@ -194,6 +194,18 @@ function observeStart() {
   );
 }
 
+/** A fresh browser context of a phone at 390x844 that records the start's figures in every page. */
+async function phoneContext() {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(observeStart);
+  return context;
+}
+
 /** Opens the app in a new page of the context on a slowed CPU; answers its figures once home has covers. */
 async function start(context, appUrl) {
   const page = await context.newPage();
@@ -324,13 +336,7 @@ try {
   let beforeHome = { linkBytes: 0, workerRequests: 0 };
   let repeatScriptBytes = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(observeStart);
+    const context = await phoneContext();
     const workerRequests = [];
     context.on('request', (request) => {
       if (request.serviceWorker()) workerRequests.push(Date.now());
@@ -377,13 +383,7 @@ try {
   }
 
   if (TRACE) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(observeStart);
+    const context = await phoneContext();
     const visit = await start(context, appUrl);
     await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await untilQuiet(log);

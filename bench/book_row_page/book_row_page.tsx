@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NEVER } from 'rxjs';
 import { mountTestPage } from '../../build/test_page_root';
+import { drawCovers, people, words } from '../bench_books';
 import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { LocatorService } from '@/core/locator_service';
@@ -22,24 +23,10 @@ import { NetworkBloc } from '@/shell/network_feature';
 
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
-const words = ['Тайна', 'Сад', 'Дорога', 'Остров', 'Город', 'Ночь', 'Река', 'Письмо', 'Зима', 'Дом', 'Море', 'Путь'];
-const people = ['Анна Белова', 'Борис Громов', 'Вера Жукова', 'Глеб Орлов', 'Дина Ким', 'Евгений Лис'];
-
-async function drawCovers(count: number): Promise<string[]> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 16;
-  canvas.height = 16;
-  const context = canvas.getContext('2d')!;
-  const urls: string[] = [];
-  for (let index = 0; index < count; index++) {
-    context.fillStyle = `hsl(${(index * 37) % 360} 60% 50%)`;
-    context.fillRect(0, 0, 16, 16);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/png'));
-    urls.push(URL.createObjectURL(blob));
-  }
-  return urls;
-}
-const covers = await drawCovers(40);
+const covers = await drawCovers(40, 16, (context, index) => {
+  context.fillStyle = `hsl(${(index * 37) % 360} 60% 50%)`;
+  context.fillRect(0, 0, 16, 16);
+});
 
 // Every book is on the shelf and in the history, begun: each row shows its heart, progress bar and play badge.
 const books = Array.from(

@@ -1,6 +1,7 @@
 // The bookshelf screen over a shelf of 10,000 books, for bench/bookshelf_bench.mjs: the app's own holders and
 // views over in-memory use cases, with `window.__bookshelfBench` to drive and measure it.
 import { mountTestPage } from '../../build/test_page_root';
+import { drawCovers, people, words } from '../bench_books';
 import { defer, NEVER } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import { LocatorService } from '@/core/locator_service';
@@ -51,21 +52,15 @@ import { NetworkBloc } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
 
 const BOOKS = 10_000;
-const words = ['Тайна', 'Сад', 'Дорога', 'Остров', 'Город', 'Ночь', 'Река', 'Письмо', 'Зима', 'Дом', 'Море', 'Путь'];
-const people = ['Анна Белова', 'Борис Громов', 'Вера Жукова', 'Глеб Орлов', 'Дина Ким', 'Евгений Лис'];
-
 let seed = 7;
 const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
 const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)]!;
 
-/** Covers drawn once and handed out as object addresses, each a 250-pixel JPEG as the service sends. */
-async function drawCovers(count: number): Promise<string[]> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 250;
-  canvas.height = 250;
-  const context = canvas.getContext('2d')!;
-  const urls: string[] = [];
-  for (let index = 0; index < count; index++) {
+// Covers drawn once, each a 250-pixel JPEG as the service sends.
+const covers = await drawCovers(
+  120,
+  250,
+  (context, index) => {
     const gradient = context.createLinearGradient(0, 0, 250, 250);
     gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
     gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
@@ -78,12 +73,9 @@ async function drawCovers(count: number): Promise<string[]> {
     context.fillStyle = '#FFFFFF';
     context.font = 'bold 28px sans-serif';
     context.fillText(`№ ${index + 1}`, 24, 220);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.85));
-    urls.push(URL.createObjectURL(blob));
-  }
-  return urls;
-}
-const covers = await drawCovers(120);
+  },
+  'image/jpeg',
+);
 
 const books = Array.from({ length: BOOKS }, (_, index) => {
   const english = random() < 0.3;
