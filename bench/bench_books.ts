@@ -1,4 +1,11 @@
-// What the bookshelf bench pages draw their books from: titles and people, and covers drawn on a canvas.
+// What the bookshelf bench pages share: titles and people, covers drawn on a canvas, and the app's services
+// and holders the book rows need around them.
+import { ConnectivityService } from '@/core/connectivity_service';
+import { LocatorService } from '@/core/locator_service';
+import { ConnectionObserver, NotificationObserver, NotificationShadeObserver } from '@/core/observers_kit';
+import type { AppRouter } from '@/domain/shareable_domain';
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { NetworkBloc } from '@/shell/network_feature';
 
 export const words = [
   'Тайна',
@@ -34,4 +41,26 @@ export async function drawCovers(
     urls.push(URL.createObjectURL(blob));
   }
   return urls;
+}
+
+/** The network holder of a device on wifi. */
+export function onlineNetwork(): NetworkBloc {
+  return new NetworkBloc(
+    { checkAndSendAnalyticsBackup: () => Promise.resolve() },
+    new ConnectivityService(new MemoryConnectivity(['wifi'])),
+    new ConnectionObserver(),
+    new NotificationShadeObserver(),
+  );
+}
+
+/** A router on the bookshelf whose player opens at once. */
+export const shelfRouter = {
+  pushPlayerScreen: () => Promise.resolve(),
+  routeFromWhichActivity: '/bookshelf',
+} as unknown as AppRouter;
+
+/** The service locator with the notification topic the rows' actions report to. */
+export async function startServices(): Promise<void> {
+  await new LocatorService().initialize();
+  LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
 }

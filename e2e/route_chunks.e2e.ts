@@ -20,6 +20,23 @@ async function noteHomeShown(context: BrowserContext): Promise<void> {
   }, homeLoaded);
 }
 
+/**
+ * Opens the app with every page's chunk failing as with no network (or a newer build that replaced the
+ * chunks), the idle prefetch's too, and waits for home; `makeReachable` lets the chunks through from then on.
+ */
+async function homeWithUnreachableChunks(browser: Browser) {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  let reachable = false;
+  await context.route(screensChunk, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  const page = await context.newPage();
+  await closeRegistrationPromoWhenShown(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('appUrl'));
+  await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+  return { context, page, errors, makeReachable: () => (reachable = true) };
+}
+
 describe("the pages' chunks", () => {
   it('are not asked for before home shows; then the idle prefetch brings them all, and they open offline', async () => {
     const browser = (await launchBrowser()) as Browser;
@@ -59,18 +76,7 @@ describe("the pages' chunks", () => {
   it('show the page-error view with a retry when a chunk cannot load, and the page once it can', async () => {
     const browser = (await launchBrowser()) as Browser;
     try {
-      const context = await browser.newContext({ serviceWorkers: 'block' });
-      let reachable = false;
-      // As with no network (or a newer build that replaced the chunks): every page's chunk fails, the prefetch too.
-      await context.route(screensChunk, (route) =>
-        reachable ? route.continue() : route.abort('internetdisconnected'),
-      );
-      const page = await context.newPage();
-      await closeRegistrationPromoWhenShown(page);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(inject('appUrl'));
-      await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+      const { page, errors, makeReachable } = await homeWithUnreachableChunks(browser);
       await page.locator('[data-tab-index="1"]').click();
       const retry = page.getByRole('button', { name: 'Повторить' });
       await retry.waitFor({ state: 'visible', timeout: 15_000 });
@@ -82,7 +88,7 @@ describe("the pages' chunks", () => {
       await page.locator('[data-tab-index="1"]').click();
       await retry.waitFor({ state: 'visible' });
 
-      reachable = true;
+      makeReachable();
       await retry.click();
       await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'visible', timeout: 15_000 });
       expect(await retry.count()).toBe(0);
@@ -94,18 +100,7 @@ describe("the pages' chunks", () => {
   it('show the offline view when a chunk cannot load with no connection, and the page once it is back', async () => {
     const browser = (await launchBrowser()) as Browser;
     try {
-      const context = await browser.newContext({ serviceWorkers: 'block' });
-      // The prefetch must not bring the chunks before the connection drops.
-      let reachable = false;
-      await context.route(screensChunk, (route) =>
-        reachable ? route.continue() : route.abort('internetdisconnected'),
-      );
-      const page = await context.newPage();
-      await closeRegistrationPromoWhenShown(page);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(inject('appUrl'));
-      await page.locator(homeLoaded).waitFor({ timeout: 30_000 });
+      const { context, page, errors, makeReachable } = await homeWithUnreachableChunks(browser);
       await context.setOffline(true);
       await page.locator('[data-tab-index="1"]').click();
       const offline = page.locator('[data-screen-load-failure="offline"]');
@@ -115,7 +110,7 @@ describe("the pages' chunks", () => {
       expect(await page.getByText('Выполняются технические работы').count()).toBe(0);
 
       // Back online, the page loads by itself.
-      reachable = true;
+      makeReachable();
       await context.setOffline(false);
       await page.locator('[data-screen="SearchScreen"]').waitFor({ state: 'visible', timeout: 15_000 });
       expect(await offline.count()).toBe(0);

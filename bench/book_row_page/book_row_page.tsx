@@ -4,21 +4,16 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NEVER } from 'rxjs';
 import { mountTestPage } from '../../build/test_page_root';
-import { drawCovers, people, words } from '../bench_books';
+import { drawCovers, onlineNetwork, people, shelfRouter, startServices, words } from '../bench_books';
 import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
-import { ConnectivityService } from '@/core/connectivity_service';
-import { LocatorService } from '@/core/locator_service';
-import { ConnectionObserver, NotificationObserver, NotificationShadeObserver } from '@/core/observers_kit';
 import {
   AppRouterInheritedWidget,
   BookCoverImage,
   BookDetails,
   BookFactorType,
   Category,
-  type AppRouter,
 } from '@/domain/shareable_domain';
 import { BlocProvider } from '@/platform/bloc';
-import { MemoryConnectivity } from '@/platform/connectivity';
 import { NetworkBloc } from '@/shell/network_feature';
 
 /** Rows on screen at once, each drawn for another book at every step. */
@@ -59,18 +54,9 @@ const plugins: Partial<BookCardPlugins> = {
     refresh: () => undefined,
   },
 };
-const network = new NetworkBloc(
-  { checkAndSendAnalyticsBackup: () => Promise.resolve() },
-  new ConnectivityService(new MemoryConnectivity(['wifi'])),
-  new ConnectionObserver(),
-  new NotificationShadeObserver(),
-);
-const router = {
-  pushPlayerScreen: () => Promise.resolve(),
-  routeFromWhichActivity: '/bookshelf',
-} as unknown as AppRouter;
-await new LocatorService().initialize();
-LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+const network = onlineNetwork();
+const router = shelfRouter;
+await startServices();
 
 let showFrom: (first: number) => void = () => undefined;
 const play = () => undefined;

@@ -1,18 +1,14 @@
 // The bookshelf screen over a shelf of 10,000 books, for bench/bookshelf_bench.mjs: the app's own holders and
 // views over in-memory use cases, with `window.__bookshelfBench` to drive and measure it.
 import { mountTestPage } from '../../build/test_page_root';
-import { drawCovers, people, words } from '../bench_books';
+import { drawCovers, onlineNetwork, people, shelfRouter, startServices, words } from '../bench_books';
 import { defer, NEVER } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
-import { LocatorService } from '@/core/locator_service';
-import { ConnectivityService } from '@/core/connectivity_service';
 import {
   ConnectedState,
   ConnectedStateStatus,
   ConnectionObserver,
   FavoriteObserver,
-  NotificationObserver,
-  NotificationShadeObserver,
   RebootObserver,
   SessionObserver,
 } from '@/core/observers_kit';
@@ -31,7 +27,6 @@ import {
   Result,
   SessionData,
   unit,
-  type AppRouter,
   type FilterRequest,
 } from '@/domain/shareable_domain';
 import {
@@ -47,7 +42,6 @@ import {
 import { BookshelfScreenKitProvider, type BookshelfScreenKit } from '@/playback/bookshelves_feature';
 import { BookshelvesScreen } from '@/playback/bookshelves_feature/screens';
 import { BlocProvider, Cubit } from '@/platform/bloc';
-import { MemoryConnectivity } from '@/platform/connectivity';
 import { NetworkBloc } from '@/shell/network_feature';
 import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/shell/session_feature';
 
@@ -175,25 +169,16 @@ const history = new HistoryBloc(
   quiet,
   new RebootObserver(),
 );
-const network = new NetworkBloc(
-  { checkAndSendAnalyticsBackup: () => Promise.resolve() },
-  new ConnectivityService(new MemoryConnectivity(['wifi'])),
-  new ConnectionObserver(),
-  new NotificationShadeObserver(),
-);
+const network = onlineNetwork();
 class SignedInSession extends Cubit<SessionState> {
   constructor() {
     super(new SessionAuthenticatedState(SessionData.init()));
   }
 }
 const session = new SignedInSession() as unknown as SessionBloc;
-const router = {
-  pushPlayerScreen: () => Promise.resolve(),
-  routeFromWhichActivity: '/bookshelf',
-} as unknown as AppRouter;
+const router = shelfRouter;
 
-await new LocatorService().initialize();
-LocatorService.getIt.registerSingleton(NotificationObserver, new NotificationObserver());
+await startServices();
 
 const kit: BookshelfScreenKit = {
   downloads: {
