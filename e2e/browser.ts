@@ -41,6 +41,9 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** The phone the browser tests look at the app on. */
+export const phoneViewport = { width: 390, height: 844 };
+
 /**
  * Runs a test on a fresh page of a new browser, phone sized (390x844) unless the options say otherwise, and
  * closes the browser afterwards. The page's console and page errors are collected for the test to check.
@@ -51,7 +54,7 @@ export async function withPhonePage(...args: [PageTest] | [BrowserContextOptions
   const [options, run] = args.length === 1 ? [{}, args[0]] : args;
   const browser = (await launchBrowser()) as Browser;
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    const context = await browser.newContext({ viewport: phoneViewport, ...options });
     const page = await context.newPage();
     await run(page, collectErrors(page));
   } finally {

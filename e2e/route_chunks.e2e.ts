@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { inject, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { closeRegistrationPromoWhenShown, launchBrowser } from './browser';
+import { closeRegistrationPromoWhenShown, launchBrowser, phoneViewport } from './browser';
 
 const screensChunk = /\/assets\/screens-[\w-]+\.js$/;
 const homeLoaded = '[data-screen="HomeScreen"][data-state="loaded"]';
@@ -25,7 +25,7 @@ async function noteHomeShown(context: BrowserContext): Promise<void> {
  * chunks), the idle prefetch's too, and waits for home; `makeReachable` lets the chunks through from then on.
  */
 async function homeWithUnreachableChunks(browser: Browser) {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: phoneViewport });
   let reachable = false;
   await context.route(screensChunk, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
   const page = await context.newPage();
@@ -42,7 +42,7 @@ describe("the pages' chunks", () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       // No service worker: what the page itself fetches, and when, is what is looked at.
-      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const context = await browser.newContext({ serviceWorkers: 'block', viewport: phoneViewport });
       await noteHomeShown(context);
       const asked: { url: string; at: number }[] = [];
       context.on('request', (request) => {
