@@ -19,6 +19,7 @@ import {
 } from '@/core/observers_kit';
 import type { EventsLogUseCase } from '../../data/events_log_use_case';
 import type { SessionUseCase } from '../../data/session_use_case';
+import type { FirstDeviceIdRequest } from '../../data/first_device_id_request';
 import { BrowserDeviceInfo, type DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
 import {
@@ -64,6 +65,8 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private readonly connectionSubscription: Subscription;
   private readonly rebootSubscription: Subscription;
   private loadingTimer: ReturnType<typeof setInterval> | undefined;
+  /** The start's early device-id request, until the first check has been handed it. */
+  private firstDeviceId: Pick<FirstDeviceIdRequest, 'take'> | undefined;
 
   constructor(
     private readonly profileUseCase: SessionProfiles,
@@ -78,8 +81,10 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     private readonly rebootObserver: RebootObserver,
     private readonly connectionObserver: ConnectionObserver,
     private readonly deviceInfo: Pick<DeviceInfoSource, 'read'> = new BrowserDeviceInfo(),
+    firstDeviceId?: Pick<FirstDeviceIdRequest, 'take'>,
   ) {
     super(new SessionInitialState());
+    this.firstDeviceId = firstDeviceId;
     this.on(SessionCheckAuthenticationEvent, (_event, emit) => this.handleSessionCheckAuthenticationEvent(emit));
     this.on(SessionNoConnectionEvent, (_event, emit) => this.handleNoConnectionEvent(emit));
     this.on(SessionSignUpEvent, (event, emit) => this.handleSessionSignUpEvent(event, emit));
@@ -96,11 +101,14 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionCheckAuthenticationEvent(emit: Emitter<SessionState>): Promise<void> {
+    // Only the first check may take the early answer; a later one asks the server itself.
+    const early = this.firstDeviceId;
+    this.firstDeviceId = undefined;
     emit(new SessionLoadingState(SessionData.init()));
     await this.startLoadingTimer();
     if (await this.checkPermanentAuthorization(emit)) return;
     if (await this.checkGuestAuthorization(emit)) return;
-    if (await this.generateDeviceID(emit)) return;
+    if (await this.generateDeviceID(emit, early)) return;
     this.cancelLoadingTimer();
     emit(
       new SessionErrorState(
@@ -148,9 +156,13 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     return this.startGuestSession(deviceId, emit);
   }
 
-  private async generateDeviceID(emit: Emitter<SessionState>): Promise<boolean> {
+  private async generateDeviceID(
+    emit: Emitter<SessionState>,
+    early?: Pick<FirstDeviceIdRequest, 'take'>,
+  ): Promise<boolean> {
     if (!this.isConnected) return false;
-    const result = await this.sessionUseCase.getDeviceID();
+    // The start may have asked already, having found nothing stored: its answer, failed or not, is this one.
+    const result = (await early?.take()) ?? (await this.sessionUseCase.getDeviceID());
     if (result.isFailure()) {
       await this.storageService.putStringData(deviceIdKey, '');
       return false;
