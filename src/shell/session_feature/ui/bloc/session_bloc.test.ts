@@ -402,6 +402,52 @@ describe('SessionBloc session check', () => {
     expect(offline.storage.get('device-id')).toBe('device-new');
   });
 
+  it('a guest session does not wait for its telemetry token, which is stored when it comes', async () => {
+    const world = setUp({ online: true });
+    let answer = (_token: Result<string>) => {};
+    world.sessionUseCase.getTelemetryToken.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    expect(world.sessionObserver.sessionData).toEqual(guest);
+    expect(world.storage.get('jwt_token')).toBeUndefined();
+    answer(Result.success('jwt-late'));
+    await settle();
+    expect(world.storage.get('jwt_token')).toBe('jwt-late');
+  });
+
+  it.each<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string]>([
+    [
+      'a sign-in stored meanwhile',
+      (world) => {
+        world.storage.set('token', 'signed-in');
+        world.storage.set('jwt_token', 'jwt-signed-in');
+        return Promise.resolve();
+      },
+      'jwt-signed-in',
+    ],
+    [
+      'a later check that stored its own',
+      async (world) => {
+        world.sessionUseCase.getTelemetryToken.mockResolvedValue(Result.success('jwt-second'));
+        world.bloc.add(new SessionCheckAuthenticationEvent());
+        await settle();
+      },
+      'jwt-second',
+    ],
+  ])('a late guest telemetry token is not stored over %s', async (_name, meanwhile, kept) => {
+    const world = setUp({ stored: { 'device-id': 'd' }, online: true });
+    let answer = (_token: Result<string>) => {};
+    world.sessionUseCase.getTelemetryToken.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    await meanwhile(world);
+    answer(Result.success('jwt-first'));
+    await settle();
+    expect(world.storage.get('jwt_token')).toBe(kept);
+  });
+
   it('reports each event the server lists, with the user id as text', async () => {
     const { bloc, analytics } = setUp({
       stored: { token: 't' },

@@ -67,6 +67,8 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private loadingTimer: ReturnType<typeof setInterval> | undefined;
   /** The start's early device-id request, until the first check has been handed it. */
   private firstDeviceId: Pick<FirstDeviceIdRequest, 'take'> | undefined;
+  /** Counts the checks, sign-ups, sign-outs and takeovers begun, so late work of an earlier one can tell. */
+  private begun = 0;
 
   constructor(
     private readonly profileUseCase: SessionProfiles,
@@ -104,6 +106,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     // Only the first check may take the early answer; a later one asks the server itself.
     const early = this.firstDeviceId;
     this.firstDeviceId = undefined;
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.startLoadingTimer();
     if (await this.checkPermanentAuthorization(emit)) return;
@@ -177,8 +180,12 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     const token = this.isConnected ? this.sessionUseCase.getTelemetryToken() : undefined;
     const stored = await this.profileUseCase.addUpdateUserId(deviceId);
     if (stored.isSuccess() && stored.data) {
-      if (this.isConnected) await this.refreshTelemetryToken(token);
+      const run = this.begun;
+      const keep = token !== undefined && this.isConnected;
+      // Nothing a guest session starts reads the telemetry token (only a played minute does), so the session
+      // need not wait for it: the token is stored when it comes.
       this.settle(emit, guestSession());
+      if (keep) void this.storeGuestTelemetryToken(token, run);
       return true;
     }
     // The early token answer is not kept for an id that could not be written.
@@ -206,6 +213,20 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     }
   }
 
+  /**
+   * Stores a guest session's telemetry token once it comes, unless a sign-in, a sign-out or another check has
+   * begun since: those store the token of their own session.
+   */
+  private async storeGuestTelemetryToken(pending: Promise<Result<string>>, run: number): Promise<void> {
+    const result = await pending;
+    if (result.isFailure()) {
+      this.loggerService.p.error(result.error.description);
+      return;
+    }
+    if (!result.data || run !== this.begun || (await this.read(tokenKey))) return;
+    await this.storageService.putStringData(telemetryTokenKey, result.data);
+  }
+
   /** Stores the telemetry token of the request given, or of a new one. */
   private async refreshTelemetryToken(pending?: Promise<Result<string>>): Promise<void> {
     const result = await (pending ?? this.sessionUseCase.getTelemetryToken());
@@ -217,6 +238,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionSignUpEvent(event: SessionSignUpEvent, emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.startLoadingTimer();
     const result = await this.loginUseCase.deepLinkSignUp(event.token.value);
@@ -230,6 +252,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionSignOutEvent(emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.authorizationKit.resetAuthorizationAuthorizedUser();
     this.add(new SessionCheckAuthenticationEvent());
@@ -240,6 +263,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionRebootEvent(event: SessionRebootEvent, emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionAuthenticatedState(event.sessionData));
     this.sessionObserver.add(event.sessionData);
     await delay(rebootTakeoverDelayMs);
