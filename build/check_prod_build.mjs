@@ -12,6 +12,7 @@ const devOnly = [
   ['the database hook for browser tests', '__talemoorDatabase'],
   ['the coloured log printer', '[30;43;1m'],
   ['the developer environment screen', '/environmen'],
+  ['the exchange log', 'Multipart form data'],
 ];
 
 const files = [];

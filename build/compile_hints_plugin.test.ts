@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -14,7 +15,7 @@ afterEach(() => {
  * A tiny app whose entry loads two pages later, both sharing a module: the bundler then writes its list of
  * preload dependencies in front of the entry chunk.
  */
-async function buildApp() {
+async function buildApp(sourcemap = false) {
   const root = mkdtempSync(path.join(tmpdir(), 'compile-hints-'));
   folders.push(root);
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
@@ -31,7 +32,7 @@ async function buildApp() {
     configFile: false,
     logLevel: 'silent',
     plugins: [compileHintsPlugin()],
-    build: { outDir, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true, sourcemap },
   });
   const chunks = readdirSync(path.join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
   const read = (name: string) => readFileSync(path.join(outDir, 'assets', name), 'utf8');
@@ -56,5 +57,22 @@ describe('compile hints', () => {
     expect(code.split('\n')[0]).toBe(eagerCompileHint);
     expect(code.indexOf(eagerCompileHint, 1)).toBe(-1);
     for (const other of chunks.filter((name) => name !== entry)) expect(read(other)).not.toContain(eagerCompileHint);
+  });
+
+  it("keeps the entry chunk's source map pointing at the code it came from", async () => {
+    const { read, entry } = await buildApp(true);
+    const lines = read(entry).split('\n');
+    const line = lines.findIndex((text) => text.includes('document.body.onclick'));
+    expect(line).toBeGreaterThan(1);
+    const column = lines[line]!.indexOf('document.body.onclick');
+    const map = new SourceMap(JSON.parse(read(`${entry}.map`)) as ConstructorParameters<typeof SourceMap>[0]);
+    const found = map.findEntry(line, column) as {
+      generatedLine?: number;
+      originalSource?: string;
+      originalLine?: number;
+    };
+    expect(found.generatedLine).toBe(line);
+    expect(found.originalSource).toMatch(/main\.js$/);
+    expect(found.originalLine).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -35,7 +35,15 @@ export function compileHintsPlugin(): Plugin {
         if (!banner) continue;
         const target = path.join(options.dir, file.fileName);
         const code = readFileSync(target, 'utf8');
-        if (!code.startsWith(banner)) writeFileSync(target, banner + code);
+        if (code.startsWith(banner)) continue;
+        writeFileSync(target, banner + code);
+        // The banner's lines push the code down: the source map, if one was written, starts that many
+        // generated lines later, or every position in it would point one line too high.
+        const mapFile = `${target}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = ';'.repeat(banner.split('\n').length - 1) + map.mappings;
+        writeFileSync(mapFile, JSON.stringify(map));
       }
     },
   };

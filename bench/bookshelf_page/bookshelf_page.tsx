@@ -187,7 +187,6 @@ const kit: BookshelfScreenKit = {
     filter: { current: () => null, select: () => undefined, apply: () => undefined },
   },
   logScreenView: () => undefined,
-  openFilterSheet: () => undefined,
 };
 // The cards follow the history as in the app: their progress bars come from it.
 const plugins: Partial<BookCardPlugins> = {

@@ -1,5 +1,6 @@
 // The steps run over the browser's storage and connectivity.
 // @vitest-environment happy-dom
+import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { DatabaseApi, DatabaseLockedError } from '@/data/db_kit';
@@ -8,7 +9,8 @@ import { FlavorService } from '@/core/flavor_service';
 import { ConnectionObserver, FavoriteObserver, NotificationShadeObserver, SessionObserver } from '@/core/observers_kit';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
 import { LinksService } from '@/shell/links_service';
-import { PreferencesStore } from '@/core/locator_service';
+import { LocatorService, PreferencesStore } from '@/core/locator_service';
+import { FirstDeviceIdRequest } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
 import {
   BootstrapperKit,
@@ -31,6 +33,17 @@ const steps = {
 };
 type StepName = keyof typeof steps;
 
+// The service is not there: a start's requests are answered here.
+const service: AxiosAdapter = (config) =>
+  Promise.resolve({
+    data: JSON.stringify({ status: 'success', data: { device_id: 'device-1' } }),
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config,
+  });
+const defaultAdapter = axios.defaults.adapter;
+
 function errorLines(spy: { mock: { calls: unknown[][] } }): string[] {
   return spy.mock.calls.map((call) => String(call[0]));
 }
@@ -44,6 +57,7 @@ describe('BootstrapperKit', () => {
     CacheInit.instance.openDriver = () => createInMemorySqliteDriver();
     metrica = new AppMetricaRecorder();
     AppMetrica.use(metrica);
+    axios.defaults.adapter = service;
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -51,6 +65,8 @@ describe('BootstrapperKit', () => {
   afterEach(async () => {
     // The database goes on opening after the start; a test's opening must not write into the next test.
     await CacheInit.instance.opening;
+    if (LocatorService.getIt.isRegistered(FirstDeviceIdRequest)) await get(FirstDeviceIdRequest).take();
+    axios.defaults.adapter = defaultAdapter;
     AppMetrica.use(new AppMetricaWebAdapter());
     await FlavorService.init('ru.talemoor.audio');
   });

@@ -1,5 +1,6 @@
 // The clients are built over the browser's storage and connectivity.
 // @vitest-environment happy-dom
+import axios, { type AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ApiRequestManager,
@@ -10,12 +11,17 @@ import {
   TelemetryRestClient,
 } from '@/data/api_kit';
 import { createInMemorySqliteDriver } from '@/platform/sqlite';
+import { LocatorService, SecureStorage } from '@/core/locator_service';
+import { FirstDeviceIdRequest } from '@/shell/session_feature';
 import { FlavorService } from '@/core/flavor_service';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
 import { BootstrapperKit, CacheInit, get } from './index';
 
+const defaultAdapter = axios.defaults.adapter;
+
 describe('FeaturesInit', () => {
   let metrica: AppMetricaRecorder;
+  let asked: { deviceId: string | null }[];
 
   beforeEach(async () => {
     await FlavorService.init('ru.talemoor.audio.dev');
@@ -24,8 +30,21 @@ describe('FeaturesInit', () => {
     AppMetrica.use(metrica);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    asked = [];
+    // The service is not there: the clients built by the start answer from here.
+    const service: AxiosAdapter = (config) => {
+      if (config.method === 'post' && config.url?.endsWith('v1/device/generate')) {
+        asked.push({ deviceId: config.headers.get('Device-ID') as string | null });
+      }
+      const body = JSON.stringify({ status: 'success', data: { device_id: 'early-1' } });
+      return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config });
+    };
+    axios.defaults.adapter = service;
   });
   afterEach(async () => {
+    // A start's early request must not answer into the next test.
+    if (LocatorService.getIt.isRegistered(FirstDeviceIdRequest)) await get(FirstDeviceIdRequest).take();
+    axios.defaults.adapter = defaultAdapter;
     AppMetrica.use(new AppMetricaWebAdapter());
     await FlavorService.init('ru.talemoor.audio');
   });
@@ -42,5 +61,26 @@ describe('FeaturesInit', () => {
     );
     expect(get(AppMetricaRestClient).defaults.baseURL).toBe(`${standIn}/logs/v1/import/events.csv`);
     expect(get(ApiRequestManager)).toBeInstanceOf(ApiRequestManager);
+  });
+
+  it('asks early for a new device id when nothing is stored, once, for the first session check to take', async () => {
+    await BootstrapperKit.instance.initialize();
+    const early = await get(FirstDeviceIdRequest).take();
+    expect(early?.isSuccess() && early.data).toBe('early-1');
+    expect(asked).toEqual([{ deviceId: '' }]);
+    expect(await get(FirstDeviceIdRequest).take()).toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-in token', 'token'],
+    ['a device id', 'device-id'],
+  ])('asks nothing early when %s is stored', async (_name, key) => {
+    await BootstrapperKit.instance.initialize();
+    await get(FirstDeviceIdRequest).take();
+    await get(SecureStorage).write(key, 'kept');
+    asked = [];
+    await BootstrapperKit.instance.initialize();
+    expect(await get(FirstDeviceIdRequest).take()).toBeUndefined();
+    expect(asked).toEqual([]);
   });
 });

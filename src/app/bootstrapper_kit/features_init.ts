@@ -12,13 +12,14 @@ import {
 import { DatabaseApi } from '@/data/db_kit';
 import { BrowserDeviceInfo } from '@/platform/device_info';
 import { AppInfoService } from '@/shell/app_info_service';
-import { ConnectivityService } from '@/core/connectivity_service';
+import { ConnectionStatus, ConnectivityService } from '@/core/connectivity_service';
 import { CrashReporter } from '@/core/crash_reporter';
 import { AppEnvironment, FlavorService } from '@/core/flavor_service';
 import { LinksService } from '@/shell/links_service';
-import { get } from '@/core/locator_service';
+import { get, SecureStorage } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
 import { VersionObserver } from '@/core/observers_kit';
+import { FirstDeviceIdRequest, SessionUseCase } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
 import { guardStep } from './step_guard';
@@ -67,6 +68,20 @@ export class FeaturesInit extends FuturesInvoke {
     this.registerSingleton(TelemetryRestClient, kit.telemetry);
     // The feature registrations, in order, each handed the client it uses (those of the features that exist).
     this.sessionInit(kit.main);
+    // A first visit's device id goes out now rather than once the session check has got there.
+    const [secureStore, connectivity, sessionUseCase] = [
+      get(SecureStorage),
+      get(ConnectivityService),
+      get(SessionUseCase),
+    ];
+    this.registerSingleton(
+      FirstDeviceIdRequest,
+      new FirstDeviceIdRequest({
+        readStored: (key) => secureStore.read(key),
+        isConnected: async () => (await connectivity.checkConnection()) === ConnectionStatus.connected,
+        getDeviceID: () => sessionUseCase.getDeviceID(),
+      }),
+    );
     this.profileInit(kit.main);
     this.loginInit(kit.main);
     this.playerInit(kit.main);

@@ -16,7 +16,6 @@ import {
   HistoryLoadingState,
   HistoryUpdateProgressEvent,
 } from '@/playback/bookshelf_feature';
-import { showFilterModal } from '@/modals/modals_feature';
 import {
   BookshelfScreenKitProvider,
   type BookshelfScreenKit,
@@ -33,7 +32,7 @@ const noDownloads: DownloadsShelfSource = {
   filter: { current: () => null, select: () => undefined, apply: () => undefined },
 };
 
-/** What the bookshelf screen reaches besides the holders: the downloads, its screen views, the filter sheet. */
+/** What the bookshelf screen reaches besides the holders: the downloads and its screen views. */
 export function bookshelfScreenKit(
   downloads: DownloadsShelfSource | null,
   reports: BookshelfReports,
@@ -41,7 +40,6 @@ export function bookshelfScreenKit(
   return {
     downloads: downloads ?? noDownloads,
     logScreenView: reports.logScreenView,
-    openFilterSheet: (screen, source) => void showFilterModal(screen, source),
   };
 }
 

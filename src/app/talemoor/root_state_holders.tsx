@@ -6,7 +6,7 @@ import { InitScreen } from '@/modals/support_feature';
 import { MultiBlocProvider, BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import { ConnectivityService } from '@/core/connectivity_service';
 import { FlagService } from '@/shell/flag_service';
-import { get } from '@/core/locator_service';
+import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
 import { AppRouterImpl, AppRouterView, AuthInfo } from '@/app/navigation';
 import { NetworkBloc, NetworkInitialState } from '@/shell/network_feature';
@@ -21,6 +21,7 @@ import {
 import { RemoteConfigService } from '@/shell/remote_config_service';
 import {
   EventsLogUseCase,
+  FirstDeviceIdRequest,
   SessionAuthenticatedState,
   SessionBloc,
   SessionCheckAuthenticationEvent,
@@ -79,6 +80,8 @@ export function RootStateHolders() {
               get(LoggerService),
               get(RebootObserver),
               get(ConnectionObserver),
+              undefined,
+              LocatorService.getIt.isRegistered(FirstDeviceIdRequest) ? get(FirstDeviceIdRequest) : undefined,
             )
           }
         />,

@@ -10,6 +10,14 @@ import { TokenInterceptor, type SecureValueSource } from './interceptors/token_i
 import { writeQueryString } from './query_string';
 import { createRestClient, type RestClient } from './rest_client';
 
+/**
+ * The exchange log of one client. Only the dev flavour's logger prints it: the prod build leaves it out, and
+ * its code with it.
+ */
+function exchangeLog(logger: Pick<LoggerInterface, 'data'>): ChopperLoggingInterceptor[] {
+  return __DEV_BUILD__ ? [new ChopperLoggingInterceptor(logger)] : [];
+}
+
 /** The developer overrides of the server addresses ("apiUrl", "teleUrl"), read once when a client is built. */
 export interface AddressOverrides {
   getStringData(key: string): string | null | undefined;
@@ -58,7 +66,7 @@ export class Client {
           new ChopperUnauthorizedInterceptor(),
           new TokenInterceptor(storage),
           new CustomHeadersInterceptor(storage, this.identity),
-          new ChopperLoggingInterceptor(logger),
+          ...exchangeLog(logger),
         ],
       }),
     );
@@ -74,7 +82,7 @@ export class Client {
       createRestClient({
         baseURL: this.baseAddress(links, 'teleUrl', this.settings.telemetryUrl),
         converter: this.converter,
-        interceptors: [new CustomHeadersInterceptor(storage, this.identity), new ChopperLoggingInterceptor(logger)],
+        interceptors: [new CustomHeadersInterceptor(storage, this.identity), ...exchangeLog(logger)],
       }),
     );
   }
@@ -87,7 +95,7 @@ export class Client {
         converter: this.converter,
         interceptors: [
           new MindboxHeadersInterceptor(this.settings.crmOperationsAddress, this.settings.crmSecretKey),
-          new ChopperLoggingInterceptor(logger),
+          ...exchangeLog(logger),
         ],
       }),
     );
@@ -98,10 +106,7 @@ export class Client {
     return Promise.resolve(
       createRestClient({
         baseURL: this.settings.analyticsImportAddress,
-        interceptors: [
-          new AppmetricaInterceptor(this.settings.analyticsImportFullAddress),
-          new ChopperLoggingInterceptor(logger),
-        ],
+        interceptors: [new AppmetricaInterceptor(this.settings.analyticsImportFullAddress), ...exchangeLog(logger)],
       }),
     );
   }

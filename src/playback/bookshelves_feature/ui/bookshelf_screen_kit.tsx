@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Observable } from 'rxjs';
-import type { BookDetails, FilterRequest, FilterScreen } from '@/domain/shareable_domain';
+import type { BookDetails, FilterRequest } from '@/domain/shareable_domain';
 import type { FilterSource } from '@/modals/modals_feature';
 
 /** The empty and error kinds of the kit's full-area message view that the bookshelf shows. */
@@ -27,8 +27,6 @@ export interface DownloadsShelfSource {
 export interface BookshelfScreenKit {
   readonly downloads: DownloadsShelfSource;
   readonly logScreenView: (previousScreen: string, screen: string) => void;
-  /** Opens the sort-and-filter sheet of a list over its holder. */
-  readonly openFilterSheet: (screen: FilterScreen, source: FilterSource) => void;
 }
 
 const BookshelfScreenKitContext = createContext<BookshelfScreenKit | null>(null);

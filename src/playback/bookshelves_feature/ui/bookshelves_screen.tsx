@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FilterScreen } from '@/domain/shareable_domain';
-import { favoritesFilterSource, historyFilterSource } from '@/modals/modals_feature';
+import { favoritesFilterSource, historyFilterSource, showFilterModal } from '@/modals/modals_feature';
 import {
   FavoritesBloc,
   FavoritesGetDataEvent,
@@ -187,9 +187,10 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
         ? downloadsBar(session, downloads)
         : historyBar(history, network);
   const openSheet = () => {
-    if (mirroredIndex === 0) kit.openFilterSheet(FilterScreen.bookshelfFavorites, favoritesFilterSource(favoritesBloc));
-    else if (mirroredIndex === 1) kit.openFilterSheet(FilterScreen.bookshelfDownloaded, kit.downloads.filter);
-    else kit.openFilterSheet(FilterScreen.bookshelfHistory, historyFilterSource(historyBloc));
+    if (mirroredIndex === 0)
+      void showFilterModal(FilterScreen.bookshelfFavorites, favoritesFilterSource(favoritesBloc));
+    else if (mirroredIndex === 1) void showFilterModal(FilterScreen.bookshelfDownloaded, kit.downloads.filter);
+    else void showFilterModal(FilterScreen.bookshelfHistory, historyFilterSource(historyBloc));
   };
   const countBar = (
     <MVSectionFilterBar

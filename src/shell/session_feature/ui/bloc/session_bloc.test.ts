@@ -79,6 +79,8 @@ interface World {
   telemetry?: Result<string>;
   events?: Result<readonly MetricsEvent[]>;
   signUp?: Result<SignedInUser>;
+  /** The answer of the start's early device-id request, when it made one. */
+  early?: Result<string>;
 }
 
 function setUp(world: World) {
@@ -145,6 +147,7 @@ function setUp(world: World) {
   connection.add(new ConnectedState(new ConnectedStateStatus(false), new ConnectedStateStatus(world.online)));
   const sessionObserver = new SessionObserver();
   const rebootObserver = new RebootObserver();
+  const early = { take: vi.fn(() => Promise.resolve(world.early)) };
   const bloc = new SessionBloc(
     account,
     sessionObserver,
@@ -158,6 +161,7 @@ function setUp(world: World) {
     rebootObserver,
     connection,
     new MemoryDeviceInfo({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
+    early,
   );
   const states: SessionState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -178,6 +182,7 @@ function setUp(world: World) {
     rebootObserver,
     states,
     setOnline,
+    early,
   };
 }
 
@@ -345,6 +350,103 @@ describe('SessionBloc session check', () => {
       }
     },
   );
+
+  it.each<[string, Result<string> | undefined, { session?: SessionData; deviceId: string; asked: number }]>([
+    [
+      'the early answer is the new device id',
+      Result.success('device-early'),
+      { session: guest, deviceId: 'device-early', asked: 0 },
+    ],
+    ['a failed early request is the failed request', failure(FailureReasons.unknown, 500), { deviceId: '', asked: 0 }],
+    ['no early request: the check asks itself', undefined, { session: guest, deviceId: 'device-new', asked: 1 }],
+  ])('first visit: %s', async (_name, answer, expected) => {
+    const { bloc, storage, sessionUseCase, account, early } = setUp({
+      online: true,
+      ...(answer ? { early: answer } : {}),
+    });
+    bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(early.take).toHaveBeenCalledTimes(1);
+    expect(sessionUseCase.getDeviceID).toHaveBeenCalledTimes(expected.asked);
+    expect(storage.get('device-id')).toBe(expected.deviceId);
+    if (expected.session) {
+      expect(account.addUpdateUserId).toHaveBeenCalledWith(expected.deviceId);
+      expect(storage.get('jwt_token')).toBe('jwt-1');
+      expect(bloc.state).toStrictEqual(new SessionAuthenticatedState(expected.session));
+    } else {
+      expect(bloc.state).toStrictEqual(new SessionErrorState(SessionErrorType.userNotFound, SessionData.init()));
+    }
+  });
+
+  it('leaves the early answer to the first check alone: a later check asks the server itself', async () => {
+    const failed = setUp({ online: true, early: failure(FailureReasons.unknown, 500) });
+    failed.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    failed.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(failed.early.take).toHaveBeenCalledTimes(1);
+    expect(failed.sessionUseCase.getDeviceID).toHaveBeenCalledTimes(1);
+    expect(failed.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    expect(failed.storage.get('device-id')).toBe('device-new');
+
+    // Offline at the last step the first check neither asks nor takes the early answer; back online, the new
+    // check asks for a device id of its own.
+    const offline = setUp({ online: false, early: Result.success('device-early') });
+    offline.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(offline.bloc.state).toStrictEqual(new SessionErrorState(SessionErrorType.noConnection, SessionData.init()));
+    offline.setOnline(true);
+    await settle();
+    expect(offline.early.take).not.toHaveBeenCalled();
+    expect(offline.sessionUseCase.getDeviceID).toHaveBeenCalledTimes(1);
+    expect(offline.storage.get('device-id')).toBe('device-new');
+  });
+
+  it('a guest session does not wait for its telemetry token, which is stored when it comes', async () => {
+    const world = setUp({ online: true });
+    let answer = (_token: Result<string>) => {};
+    world.sessionUseCase.getTelemetryToken.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    expect(world.sessionObserver.sessionData).toEqual(guest);
+    expect(world.storage.get('jwt_token')).toBeUndefined();
+    answer(Result.success('jwt-late'));
+    await settle();
+    expect(world.storage.get('jwt_token')).toBe('jwt-late');
+  });
+
+  it.each<[string, (world: ReturnType<typeof setUp>) => Promise<void>, string]>([
+    [
+      'a sign-in stored meanwhile',
+      (world) => {
+        world.storage.set('token', 'signed-in');
+        world.storage.set('jwt_token', 'jwt-signed-in');
+        return Promise.resolve();
+      },
+      'jwt-signed-in',
+    ],
+    [
+      'a later check that stored its own',
+      async (world) => {
+        world.sessionUseCase.getTelemetryToken.mockResolvedValue(Result.success('jwt-second'));
+        world.bloc.add(new SessionCheckAuthenticationEvent());
+        await settle();
+      },
+      'jwt-second',
+    ],
+  ])('a late guest telemetry token is not stored over %s', async (_name, meanwhile, kept) => {
+    const world = setUp({ stored: { 'device-id': 'd' }, online: true });
+    let answer = (_token: Result<string>) => {};
+    world.sessionUseCase.getTelemetryToken.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    await meanwhile(world);
+    answer(Result.success('jwt-first'));
+    await settle();
+    expect(world.storage.get('jwt_token')).toBe(kept);
+  });
 
   it('reports each event the server lists, with the user id as text', async () => {
     const { bloc, analytics } = setUp({

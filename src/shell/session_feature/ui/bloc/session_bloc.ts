@@ -19,6 +19,7 @@ import {
 } from '@/core/observers_kit';
 import type { EventsLogUseCase } from '../../data/events_log_use_case';
 import type { SessionUseCase } from '../../data/session_use_case';
+import type { FirstDeviceIdRequest } from '../../data/first_device_id_request';
 import { BrowserDeviceInfo, type DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
 import {
@@ -64,6 +65,10 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private readonly connectionSubscription: Subscription;
   private readonly rebootSubscription: Subscription;
   private loadingTimer: ReturnType<typeof setInterval> | undefined;
+  /** The start's early device-id request, until the first check has been handed it. */
+  private firstDeviceId: Pick<FirstDeviceIdRequest, 'take'> | undefined;
+  /** Counts the checks, sign-ups, sign-outs and takeovers begun, so late work of an earlier one can tell. */
+  private begun = 0;
 
   constructor(
     private readonly profileUseCase: SessionProfiles,
@@ -78,8 +83,10 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     private readonly rebootObserver: RebootObserver,
     private readonly connectionObserver: ConnectionObserver,
     private readonly deviceInfo: Pick<DeviceInfoSource, 'read'> = new BrowserDeviceInfo(),
+    firstDeviceId?: Pick<FirstDeviceIdRequest, 'take'>,
   ) {
     super(new SessionInitialState());
+    this.firstDeviceId = firstDeviceId;
     this.on(SessionCheckAuthenticationEvent, (_event, emit) => this.handleSessionCheckAuthenticationEvent(emit));
     this.on(SessionNoConnectionEvent, (_event, emit) => this.handleNoConnectionEvent(emit));
     this.on(SessionSignUpEvent, (event, emit) => this.handleSessionSignUpEvent(event, emit));
@@ -96,11 +103,15 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionCheckAuthenticationEvent(emit: Emitter<SessionState>): Promise<void> {
+    // Only the first check may take the early answer; a later one asks the server itself.
+    const early = this.firstDeviceId;
+    this.firstDeviceId = undefined;
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.startLoadingTimer();
     if (await this.checkPermanentAuthorization(emit)) return;
     if (await this.checkGuestAuthorization(emit)) return;
-    if (await this.generateDeviceID(emit)) return;
+    if (await this.generateDeviceID(emit, early)) return;
     this.cancelLoadingTimer();
     emit(
       new SessionErrorState(
@@ -148,9 +159,13 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     return this.startGuestSession(deviceId, emit);
   }
 
-  private async generateDeviceID(emit: Emitter<SessionState>): Promise<boolean> {
+  private async generateDeviceID(
+    emit: Emitter<SessionState>,
+    early?: Pick<FirstDeviceIdRequest, 'take'>,
+  ): Promise<boolean> {
     if (!this.isConnected) return false;
-    const result = await this.sessionUseCase.getDeviceID();
+    // The start may have asked already, having found nothing stored: its answer, failed or not, is this one.
+    const result = (await early?.take()) ?? (await this.sessionUseCase.getDeviceID());
     if (result.isFailure()) {
       await this.storageService.putStringData(deviceIdKey, '');
       return false;
@@ -165,8 +180,12 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     const token = this.isConnected ? this.sessionUseCase.getTelemetryToken() : undefined;
     const stored = await this.profileUseCase.addUpdateUserId(deviceId);
     if (stored.isSuccess() && stored.data) {
-      if (this.isConnected) await this.refreshTelemetryToken(token);
+      const run = this.begun;
+      const keep = token !== undefined && this.isConnected;
+      // Nothing a guest session starts reads the telemetry token (only a played minute does), so the session
+      // need not wait for it: the token is stored when it comes.
       this.settle(emit, guestSession());
+      if (keep) void this.storeGuestTelemetryToken(token, run);
       return true;
     }
     // The early token answer is not kept for an id that could not be written.
@@ -194,6 +213,20 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     }
   }
 
+  /**
+   * Stores a guest session's telemetry token once it comes, unless a sign-in, a sign-out or another check has
+   * begun since: those store the token of their own session.
+   */
+  private async storeGuestTelemetryToken(pending: Promise<Result<string>>, run: number): Promise<void> {
+    const result = await pending;
+    if (result.isFailure()) {
+      this.loggerService.p.error(result.error.description);
+      return;
+    }
+    if (!result.data || run !== this.begun || (await this.read(tokenKey))) return;
+    await this.storageService.putStringData(telemetryTokenKey, result.data);
+  }
+
   /** Stores the telemetry token of the request given, or of a new one. */
   private async refreshTelemetryToken(pending?: Promise<Result<string>>): Promise<void> {
     const result = await (pending ?? this.sessionUseCase.getTelemetryToken());
@@ -205,6 +238,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionSignUpEvent(event: SessionSignUpEvent, emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.startLoadingTimer();
     const result = await this.loginUseCase.deepLinkSignUp(event.token.value);
@@ -218,6 +252,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionSignOutEvent(emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
     await this.authorizationKit.resetAuthorizationAuthorizedUser();
     this.add(new SessionCheckAuthenticationEvent());
@@ -228,6 +263,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async handleSessionRebootEvent(event: SessionRebootEvent, emit: Emitter<SessionState>): Promise<void> {
+    this.begun += 1;
     emit(new SessionAuthenticatedState(event.sessionData));
     this.sessionObserver.add(event.sessionData);
     await delay(rebootTakeoverDelayMs);
