@@ -8,9 +8,6 @@ import { groupOf, sourceFinder } from './source_maps.mjs';
 /** The mark the start bench puts down in the frame after home's first cover had loaded. */
 export const COVERS_MARK = 'start-bench:covers';
 
-/** What build/compile_hints_plugin.ts writes in front of the entry chunk, after its source map was made. */
-const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
-
 /** Kinds of work by trace event name; an event that matches none counts under its own name. */
 const KINDS = [
   ['garbage collection', /GC|Scavenge|Sweep|Mark|Finaliz/i],
@@ -116,14 +113,8 @@ function sourceLocator(builtDir) {
     }
     if (!finders.has(pathname)) {
       const file = path.join(builtDir, pathname);
-      let finder;
-      if (existsSync(`${file}.map`) && existsSync(file)) {
-        const find = sourceFinder(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-        // The compile hint is written in front of the entry chunk after its map was made.
-        const shift = readFileSync(file, 'utf8').startsWith(EAGER_COMPILE_HINT) ? 1 : 0;
-        finder = (l, c) => find(l - shift, c);
-      }
-      finders.set(pathname, finder);
+      const map = `${file}.map`;
+      finders.set(pathname, existsSync(map) ? sourceFinder(JSON.parse(readFileSync(map, 'utf8'))) : undefined);
     }
     return finders.get(pathname)?.(line, column);
   };
