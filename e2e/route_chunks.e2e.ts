@@ -5,6 +5,8 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { closeRegistrationPromoWhenShown, launchBrowser, phoneViewport } from './browser';
 
 const screensChunk = /\/assets\/screens-[\w-]+\.js$/;
+/** The readers of the answers the start does not read. */
+const laterReadersChunk = /\/assets\/later_decoder_table-[\w-]+\.js$/;
 const homeLoaded = '[data-screen="HomeScreen"][data-state="loaded"]';
 const builtScreensChunks = readdirSync(path.resolve(import.meta.dirname, '../dist/assets')).filter((file) =>
   screensChunk.test(`/assets/${file}`),
@@ -38,15 +40,18 @@ async function homeWithUnreachableChunks(browser: Browser) {
 }
 
 describe("the pages' chunks", () => {
-  it('are not asked for before home shows; then the idle prefetch brings them all, and they open offline', async () => {
+  it('are not asked for before home shows, nor are the readers of the later answers; then the idle prefetch brings them all, and they open offline', async () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       // No service worker: what the page itself fetches, and when, is what is looked at.
       const context = await browser.newContext({ serviceWorkers: 'block', viewport: phoneViewport });
       await noteHomeShown(context);
       const asked: { url: string; at: number }[] = [];
+      const readersAsked: number[] = [];
       context.on('request', (request) => {
-        if (screensChunk.test(new URL(request.url()).pathname)) asked.push({ url: request.url(), at: Date.now() });
+        const { pathname } = new URL(request.url());
+        if (screensChunk.test(pathname)) asked.push({ url: request.url(), at: Date.now() });
+        if (laterReadersChunk.test(pathname)) readersAsked.push(Date.now());
       });
       const page = await context.newPage();
       await closeRegistrationPromoWhenShown(page);
@@ -60,6 +65,8 @@ describe("the pages' chunks", () => {
       expect(Math.min(...asked.map((a) => a.at))).toBeGreaterThanOrEqual(homeShownAt!);
       // Each chunk once: the prefetch and a page share one load.
       expect(asked).toHaveLength(builtScreensChunks);
+      await expect.poll(() => readersAsked.length, { timeout: 30_000 }).toBe(1);
+      expect(readersAsked[0]).toBeGreaterThanOrEqual(homeShownAt!);
 
       await context.setOffline(true);
       await page.locator('[data-tab-index="1"]').click();

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { FetchEnvFileLoader } from '@/platform/env_file';
 import { BrowserErrorHooks } from '@/platform/error_hooks';
 import { prefetchRouteFaces } from '@/app/navigation';
+import { laterReaders } from '@/data/api_kit';
 import { registerServiceWorker } from './service_worker';
 import { nextIdle, startIdle } from './start_idle';
 import { main } from './start';
@@ -18,8 +19,13 @@ if (container) {
   });
 }
 if (import.meta.env.PROD) registerServiceWorker();
-// The pages other than home come in chunks of their own: once the start is done, fetch them in the background.
-void startIdle().then(() => prefetchRouteFaces(() => nextIdle(2000)));
+// The pages other than home come in chunks of their own, and so do the readers of the answers the start does
+// not read: once the start is done, fetch them in the background.
+void startIdle()
+  .then(() => prefetchRouteFaces(() => nextIdle(2000)))
+  .then(() => nextIdle(2000))
+  .then(() => laterReaders.load())
+  .catch(() => undefined);
 // The dev flavour lets browser tests and the developer console reach the database, the downloads and the player; the product
 // never loads them.
 if (__DEV_BUILD__) {

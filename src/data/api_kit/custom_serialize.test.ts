@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { createRestClient } from './rest_client';
-import { CustomJsonDecoder, JsonSerializableConverter } from './custom_serialize';
+import { CustomJsonDecoder, JsonSerializableConverter, type JsonReader, type ReaderTable } from './custom_serialize';
 import { RecordingCrashReporter, RecordingLogger } from './testing/doubles';
 
 const server = setupServer();
@@ -23,11 +23,13 @@ class UserDto {
   }
 }
 
-function setUp(body: string | null, status = 200) {
+const readUser: JsonReader = (json) => UserDto.fromJson(json);
+
+function setUp(body: string | null, status = 200, tables: readonly ReaderTable[] = [new Map([['UserDto', readUser]])]) {
   server.use(http.all('http://api.test/*', () => new HttpResponse(body, { status })));
   const logger = new RecordingLogger();
   const reporter = new RecordingCrashReporter();
-  const decoder = new CustomJsonDecoder([new Map([['UserDto', (json) => UserDto.fromJson(json)]])], logger, reporter);
+  const decoder = new CustomJsonDecoder(tables, logger, reporter);
   const client = createRestClient({
     baseURL: 'http://api.test',
     converter: new JsonSerializableConverter(decoder, reporter),
@@ -114,5 +116,57 @@ describe('JsonSerializableConverter', () => {
     const record = { toJson: () => ({ route: 'help' }) };
     await client.request({ method: 'POST', url: 'u', data: { outer: record, n: null } });
     expect(seen).toEqual({ type: 'application/json', body: '{"outer":{"route":"help"},"n":null}' });
+  });
+});
+
+describe('CustomJsonDecoder with a table loaded when first needed', () => {
+  /** A table that holds the user reader, loads only when asked, and fails its first `failures` loads. */
+  function laterTable(failures = 0) {
+    const table = {
+      loads: 0,
+      load: () => {
+        table.loads += 1;
+        if (table.loads <= failures) return Promise.reject(new Error('chunk unreachable'));
+        return Promise.resolve(new Map([['UserDto', readUser]]));
+      },
+    };
+    return table;
+  }
+
+  it('loads it once for the first answer it reads, and reads that answer and the next', async () => {
+    const later = laterTable();
+    const { client, reporter } = setUp('{"id": 3, "email": "a@b.c"}', 200, [new Map(), later]);
+    expect(later.loads).toBe(0);
+    const answers = await Promise.all([
+      client.request({ url: 'u', decodeAs: 'UserDto' }),
+      client.request({ url: 'u', decodeAs: 'UserDto' }),
+    ]);
+    answers.push(await client.request({ url: 'u', decodeAs: 'UserDto' }));
+    for (const answer of answers) expect(answer.data).toEqual(new UserDto(3, 'a@b.c'));
+    expect(later.loads).toBe(1);
+    expect(reporter.reports).toEqual([]);
+  });
+
+  it.each([
+    ['the tables at hand read the answer', 'UserDto', '{"id": 3, "email": "a@b.c"}'],
+    ['the call is untyped', undefined, '{"id": 3}'],
+  ])('leaves it unloaded while %s', async (_name, decodeAs, body) => {
+    const later = laterTable();
+    const { client } = setUp(body, 200, [new Map([['UserDto', readUser]]), later]);
+    await client.request({ url: 'u', decodeAs });
+    expect(later.loads).toBe(0);
+  });
+
+  it('reports an answer unread with the reason when the table cannot load, and loads it again for the next', async () => {
+    const later = laterTable(1);
+    const { client, reporter } = setUp('{"id": 3, "email": "a@b.c"}', 200, [new Map(), later]);
+    const failed = await client.request({ url: 'u', decodeAs: 'UserDto' });
+    expect(failed.data).toBeUndefined();
+    expect(String(reporter.reports.at(-1)!.error)).toBe(
+      'Error: The readers of UserDto could not be loaded: Error: chunk unreachable',
+    );
+    const read = await client.request({ url: 'u', decodeAs: 'UserDto' });
+    expect(read.data).toEqual(new UserDto(3, 'a@b.c'));
+    expect(later.loads).toBe(2);
   });
 });

@@ -8,13 +8,66 @@ import { textForm } from './interceptors/text_form';
 /** Reads one JSON object into a wire record; throws when a required member is missing or mistyped. */
 export type JsonReader = (json: Record<string, unknown>) => unknown;
 
-/** Reads decoded JSON values into wire records through tables of readers, keyed by the record's name. */
+/** A table of readers that is loaded when an answer first needs a reader it may hold. */
+export interface LoadableReaderTable {
+  load(): Promise<ReadonlyMap<string, JsonReader>>;
+}
+
+/** A table of readers keyed by the record's name, at hand or still to load. */
+export type ReaderTable = ReadonlyMap<string, JsonReader> | LoadableReaderTable;
+
+const isLoadable = (table: ReaderTable): table is LoadableReaderTable =>
+  typeof (table as Partial<LoadableReaderTable>).load === 'function';
+
+/**
+ * Reads decoded JSON values into wire records through tables of readers, keyed by the record's name. A table
+ * still to load is loaded by `prepare`, which the client runs before an answer is read.
+ */
 export class CustomJsonDecoder {
+  private readonly mappings: ReaderTable[];
+  private loadFailure: unknown;
+  private loading: Promise<void> | null = null;
+
   constructor(
-    private readonly mappings: ReadonlyArray<ReadonlyMap<string, JsonReader>>,
+    mappings: readonly ReaderTable[],
     private readonly logger: Pick<LoggerInterface, 'data'>,
     private readonly crashReporter: CrashReporterInterface,
-  ) {}
+  ) {
+    this.mappings = [...mappings];
+  }
+
+  /**
+   * Loads the tables still to load when no table at hand reads `itemType`; null when there is nothing to wait
+   * for. Never fails: a table that could not load stays to be loaded, and reading the record then fails with
+   * the reason.
+   */
+  prepare(itemType: string | undefined): Promise<void> | null {
+    if (itemType === undefined || this.readerAtHand(itemType) || !this.mappings.some(isLoadable)) return null;
+    // Answers that arrive while the tables load wait for the same load.
+    this.loading ??= this.loadPending().finally(() => (this.loading = null));
+    return this.loading;
+  }
+
+  private async loadPending(): Promise<void> {
+    await Promise.all(
+      this.mappings.map(async (table, at) => {
+        if (!isLoadable(table)) return;
+        try {
+          this.mappings[at] = await table.load();
+        } catch (error) {
+          this.loadFailure = error;
+        }
+      }),
+    );
+  }
+
+  private readerAtHand(type: string): JsonReader | undefined {
+    for (const table of this.mappings) {
+      const reader = isLoadable(table) ? undefined : table.get(type);
+      if (reader) return reader;
+    }
+    return undefined;
+  }
 
   /**
    * A list is read item by item with its null items dropped; a JSON object is read by the record's reader;
@@ -43,9 +96,12 @@ export class CustomJsonDecoder {
   }
 
   private getFromJson(type: string): JsonReader {
-    for (const table of this.mappings) {
-      const reader = table.get(type);
-      if (reader) return reader;
+    const reader = this.readerAtHand(type);
+    if (reader) return reader;
+    if (this.loadFailure !== undefined && this.mappings.some(isLoadable)) {
+      throw new Error(`The readers of ${type} could not be loaded: ${textForm(this.loadFailure)}`, {
+        cause: this.loadFailure,
+      });
     }
     throw new Error(
       `Could not find factory for type ${type}. Is '${type}: ${type}.fromJsonFactory' included in the CustomJsonDecoder instance creation in bootstrapper?`,
@@ -71,6 +127,11 @@ export class JsonSerializableConverter {
       request.data = encodeJson(body);
     }
     return request;
+  }
+
+  /** Makes ready the reader of the record a successful answer declares; null when it is at hand already. */
+  prepareResponse(response: AxiosResponse): Promise<void> | null {
+    return this.decoder.prepare(response.config.decodeAs);
   }
 
   convertResponse(response: AxiosResponse): AxiosResponse {

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CustomJsonDecoder, JsonSerializableConverter } from './custom_serialize';
-import { decoderTable, jsonDecoderMappings, type WireRecordName } from './json_decoder_mappings';
+import { jsonDecoderMappings, laterReaders, startDecoderTable, type WireRecordName } from './json_decoder_mappings';
+import { laterDecoderTable } from './later_decoder_table';
 import { createRestClient } from './rest_client';
 import { RecordingCrashReporter, RecordingLogger } from './testing/doubles';
 
@@ -54,9 +55,12 @@ const answers: [string, WireRecordName][] = [
 ];
 
 describe('jsonDecoderMappings', () => {
-  it('holds one table with every response record, in order', () => {
-    expect(jsonDecoderMappings).toHaveLength(1);
-    expect([...jsonDecoderMappings[0]!.keys()]).toEqual(answers.map(([, record]) => record));
+  it('holds every response record once: the table of the start, then the table loaded when first needed', async () => {
+    expect(jsonDecoderMappings).toEqual([new Map(Object.entries(startDecoderTable)), laterReaders]);
+    const later = await laterReaders.load();
+    const names = [...Object.keys(startDecoderTable), ...later.keys()];
+    expect(names.toSorted()).toEqual(answers.map(([, record]) => record).toSorted());
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it.each(answers)('reads %s as %s through the converter', async (name, record) => {
@@ -72,7 +76,8 @@ describe('jsonDecoderMappings', () => {
     });
     const response = await client.get('answer', { decodeAs: record });
     expect(reporter.reports).toEqual([]);
-    expect(response.data).toEqual(decoderTable[record](JSON.parse(fixture(name)) as Record<string, unknown>));
+    const reader = { ...startDecoderTable, ...laterDecoderTable }[record];
+    expect(response.data).toEqual(reader(JSON.parse(fixture(name)) as Record<string, unknown>));
     expect((response.data as object).constructor.name).toBe(record);
   });
 });

@@ -59,8 +59,11 @@ export function createRestClient(options: RestClientOptions): RestClient {
       typeof data === 'string' ? data : data === undefined || data === null ? '' : JSON.stringify(data);
     const successful = response.status >= 200 && response.status < 300;
     if (!successful) response.data = undefined;
-    else if (options.converter) response = options.converter.convertResponse(response);
-    else response.data = response.bodyText;
+    else if (options.converter) {
+      const reader = options.converter.prepareResponse(response);
+      if (reader) await reader;
+      response = options.converter.convertResponse(response);
+    } else response.data = response.bodyText;
     for (const interceptor of options.interceptors) {
       if (interceptor.onResponse) response = await interceptor.onResponse(response);
     }

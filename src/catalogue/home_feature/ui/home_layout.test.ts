@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Bundle, Section } from '@/domain/shareable_domain';
-import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
+import { BookDetails, Bundle, Section } from '@/domain/shareable_domain';
+import {
+  firstScreenSectionCount,
+  homeTitleBarThreshold,
+  nextTitleBarFlag,
+  sectionEntries,
+  visibleSections,
+} from './home_layout';
 
 const bundle = (id: number, type: string) =>
   new Bundle({ id, order: 0, title: `B${id}`, type, total: 0, books: [], image: null });
@@ -45,5 +51,69 @@ describe('the title-bar threshold', () => {
     { offset: -40, flag: true, expected: false },
   ])('at $offset with the flag $flag: $expected', ({ offset, flag, expected }) => {
     expect(nextTitleBarFlag(offset, flag, homeTitleBarThreshold)).toBe(expected);
+  });
+});
+
+describe('the sections of the first screen', () => {
+  /** A section of bundles written as "type:books", e.g. "slider:5". */
+  const page = (...sections: string[][]) =>
+    sections.map(
+      (bundles, index) =>
+        new Section({
+          id: index + 1,
+          bundles: bundles.map((spec, at) => {
+            const [type, books] = spec.split(':');
+            return new Bundle({
+              id: index * 10 + at,
+              order: 0,
+              title: '',
+              type: type!,
+              total: Number(books),
+              books: Array.from(
+                { length: Number(books) },
+                (_, n) => new BookDetails({ ...BookDetails.empty(), id: `${n}` }),
+              ),
+              image: null,
+            });
+          }),
+          order: 0,
+          isVisible: true,
+          title: '',
+          screen: null,
+          createdAt: null,
+          updatedAt: null,
+        }),
+    );
+
+  it.each([
+    {
+      name: 'a slider, then a list with a collection card, then the rest below the screen',
+      sections: page(['slider:3'], ['list:2', 'album:6'], ['slider:10', 'slider:12'], ['album:6', 'album:6']),
+      expected: 2,
+    },
+    {
+      name: 'one collection card a section',
+      sections: page(...Array.from({ length: 6 }, () => ['album:6'])),
+      expected: 3,
+    },
+    {
+      name: 'a first section taller than the screen',
+      sections: page(['album:6', 'album:6', 'album:6'], ['slider:5']),
+      expected: 1,
+    },
+    {
+      name: 'a long list counts its first page of rows',
+      sections: page(['list:40'], ['list:40'], ['list:40']),
+      expected: 2,
+    },
+    {
+      name: 'bundles that show nothing take no room',
+      sections: page(['slider:0', 'banner:4'], ['none:3'], ['slider:5'], ['slider:5'], ['slider:5'], ['slider:5']),
+      expected: 5,
+    },
+    { name: 'fewer sections than the screen holds', sections: page(['slider:5'], ['list:3']), expected: 2 },
+    { name: 'no sections', sections: page(), expected: 0 },
+  ])('$name: $expected', ({ sections, expected }) => {
+    expect(firstScreenSectionCount(sections)).toBe(expected);
   });
 });

@@ -48,3 +48,50 @@ export function sectionEntries(bundles: readonly Bundle[]): SectionEntry[] {
 export function visibleSections(sections: readonly Section[]): Section[] {
   return sections.filter((section) => section.isVisible);
 }
+
+/**
+ * About how high each part of the page is, in design units of the 812-high design (sizes that do not scale
+ * are taken at a typical screen): enough to tell which sections start on the first screen.
+ */
+const designHeight = {
+  screen: 812,
+  header: 114,
+  sectionTitle: 24,
+  sectionGap: 16,
+  slider: 170,
+  listHead: 56,
+  listRow: 56,
+  listRowsShown: 5,
+  albumBlockPadding: 32,
+  album: 248,
+} as const;
+
+function entryHeight(entry: SectionEntry): number {
+  switch (entry.kind) {
+    case 'slider':
+      return entry.bundle.books.length > 0 ? designHeight.slider : 0;
+    case 'list':
+      return (
+        designHeight.listHead + designHeight.listRow * Math.min(entry.bundle.books.length, designHeight.listRowsShown)
+      );
+    case 'albums':
+      return designHeight.albumBlockPadding + designHeight.album * entry.bundles.length;
+    case 'none':
+      return 0;
+  }
+}
+
+/**
+ * How many of the shown sections start within the first screen, below the header: the ones drawn before
+ * the rest (at least one while there are any).
+ */
+export function firstScreenSectionCount(sections: readonly Section[]): number {
+  let top = designHeight.header;
+  for (let index = 0; index < sections.length; index++) {
+    if (top >= designHeight.screen) return Math.max(1, index);
+    const entries = sectionEntries(sections[index]!.bundles);
+    top += designHeight.sectionTitle + entries.reduce((sum, entry) => sum + entryHeight(entry), 0);
+    top += designHeight.sectionGap;
+  }
+  return sections.length;
+}

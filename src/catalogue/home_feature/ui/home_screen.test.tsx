@@ -221,18 +221,25 @@ describe('HomeScreen', () => {
     ]);
   });
 
-  it('draws the first screen of sections before the rest, then all of them in order', async () => {
-    const counts: number[] = [];
+  it('draws the sections of the first screen before the rest, then all of them in order and the genres', async () => {
+    const passes: string[] = [];
     const sections = [1, 2, 3, 4, 5, 6].map((id) => section(id, true, [bundle(id * 10, 'album')]));
     showHome(new Home(sections), {
-      onCommit: () => counts.push(document.querySelectorAll('[data-view="HomeSection"]').length),
+      genres: [new Category({ id: 7, name: 'Фантастика', ageLimit: null, coverImage: null })],
+      onCommit: () => {
+        const count = document.querySelectorAll('[data-view="HomeSection"]').length;
+        const genres = document.querySelector('[data-view="CategoriesFeature"]') ? ' and the genres' : '';
+        if (count > 0 && passes[passes.length - 1] !== `${count}${genres}`) passes.push(`${count}${genres}`);
+      },
     });
     await settle();
-    const drawn = counts.filter((count, index) => count > 0 && count !== counts[index - 1]);
-    expect(drawn).toEqual([3, 6]);
+    expect(passes).toEqual(['3', '6 and the genres']);
+    const content = document.querySelector('[data-view="HomeLoadedContent"]')!;
     expect(
-      [...document.querySelectorAll('[data-view="HomeSection"]')].map((node) => node.getAttribute('data-section-id')),
-    ).toEqual(['1', '2', '3', '4', '5', '6']);
+      [...content.querySelectorAll('[data-view="HomeSection"], [data-view="CategoriesFeature"]')].map(
+        (node) => node.getAttribute('data-section-id') ?? node.getAttribute('data-view'),
+      ),
+    ).toEqual(['1', '2', '3', '4', '5', '6', 'CategoriesFeature']);
   });
 
   it('shows a list bundle as rows that open their books', async () => {

@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { map } from 'rxjs';
 import { AnalyticsSearchByWidgetBloc, AnalyticsSearchByWidgetUpdateEvent } from '@/catalogue/analytics_search_feature';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
@@ -35,7 +35,13 @@ import {
 } from './bloc/home_state';
 import { HomeHistorySlider } from './home_history_slider';
 import { HomeLabel } from './home_label';
-import { homeTitleBarThreshold, nextTitleBarFlag, sectionEntries, visibleSections } from './home_layout';
+import {
+  firstScreenSectionCount,
+  homeTitleBarThreshold,
+  nextTitleBarFlag,
+  sectionEntries,
+  visibleSections,
+} from './home_layout';
 import { StartMilestones } from '@/core/start_milestones';
 import { runRefresh } from './home_refresh';
 
@@ -194,23 +200,20 @@ function HomeLoadedContent({ home }: { readonly home: Home }) {
   return (
     <div data-view="HomeLoadedContent" style={{ paddingTop: 8 }}>
       <HomeHistorySlider />
-      <HomeSections sections={home.sections} />
-      <CategoriesFeature title />
+      <HomeSections sections={home.sections} after={<CategoriesFeature title />} />
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }} />
     </div>
   );
 }
 
-/** The sections drawn in the first pass: enough to fill the first screen. */
-const firstPassSections = 3;
-
 /**
- * The visible sections. A new page draws the sections of its first screen at once and the rest in a pass of
- * their own that React may interrupt, so the first covers are asked for without waiting for the whole page.
+ * The visible sections, then `after`. A new page draws the sections that start on its first screen at once and
+ * the rest, with what comes after them, in a pass of their own that React may interrupt, so the first covers
+ * are asked for without waiting for the whole page.
  */
-function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
+function HomeSections({ sections, after }: { readonly sections: readonly Section[]; readonly after: ReactNode }) {
   const visible = visibleSections(sections);
-  const count = useDeferredValue(visible.length, Math.min(visible.length, firstPassSections));
+  const count = useDeferredValue(visible.length, firstScreenSectionCount(visible));
   return (
     <>
       {visible.slice(0, count).map((section) => (
@@ -233,6 +236,7 @@ function HomeSections({ sections }: { readonly sections: readonly Section[] }) {
           ))}
         </section>
       ))}
+      {count === visible.length ? after : null}
     </>
   );
 }
