@@ -8,6 +8,7 @@ import { databasePreloadPlugin } from './build/database_preload_plugin';
 import { envFilePlugin } from './build/env_file_plugin';
 import { reexportFacesPlugin } from './build/reexport_faces_plugin';
 import { compileHintsPlugin } from './build/compile_hints_plugin';
+import { earlyScriptPlugin } from './build/early_script_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour. APP_ENV_FILE names an
 // environment file to ship instead of public/.env.
@@ -16,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     reexportFacesPlugin(),
     databasePreloadPlugin(),
+    // The database worker starts opening the app's file while the start chunk is still being compiled.
+    earlyScriptPlugin('src/data/db_kit/start_worker.ts', 'database_start'),
     envFilePlugin(process.env.APP_ENV_FILE),
     compileHintsPlugin(),
     precachePlugin(),

@@ -7,14 +7,16 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { groupOf, segments } from './source_maps.mjs';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const detail = process.argv[3]?.replace(/\/$/, '');
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 
 const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-const entry = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-if (!entry) throw new Error(`no module script in ${dir}/index.html`);
+// The page's module scripts: the start-up chunk, and what runs before it.
+const entries = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"/g)].map((match) => match[1]);
+if (entries.length === 0) throw new Error(`no module script in ${dir}/index.html`);
 
 /** The chunks a chunk imports statically (`import … from "./x.js"`, not `import("./x.js")`). */
 function staticImports(file) {
@@ -26,55 +28,11 @@ function staticImports(file) {
 }
 
 const startChunks = [];
-for (const queue = [entry]; queue.length > 0;) {
+for (const queue = [...entries]; queue.length > 0;) {
   const file = queue.shift();
   if (startChunks.includes(file)) continue;
   startChunks.push(file);
   queue.push(...staticImports(file));
-}
-
-const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-/** The segments of one line of a source map's mappings: [generated column, source index]. */
-function* segments(mappings) {
-  let source = 0;
-  let line = 0;
-  for (const lineText of mappings.split(';')) {
-    let column = 0;
-    for (const segment of lineText.split(',')) {
-      if (segment === '') continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = base64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      yield { line, column, source: values.length > 1 ? source : -1 };
-    }
-    line += 1;
-  }
-}
-
-/** The group a source file is counted under: a package, or a component of src/. */
-function groupOf(source) {
-  const normalised = source.replace(/\\/g, '/');
-  if (detail) {
-    const at = normalised.indexOf(`${detail}/`);
-    if (at >= 0) return normalised.slice(at);
-  }
-  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(normalised);
-  if (pkg) return pkg[1];
-  const own = /(?:^|\/)src\/([^/]+)(?:\/([^/]+))?/.exec(normalised);
-  if (own) return own[2] && !own[2].includes('.') ? `src/${own[1]}/${own[2]}` : `src/${own[1]}`;
-  return normalised.replace(/^(\.\.\/)+/, '');
 }
 
 const parts = new Map();
@@ -93,7 +51,7 @@ for (const file of startChunks) {
       end.line === previous.line
         ? lines[previous.line].slice(previous.column, end.column)
         : [lines[previous.line].slice(previous.column), ...lines.slice(previous.line + 1, end.line)].join('\n');
-    const group = groupOf(map.sources[previous.source]);
+    const group = groupOf(map.sources[previous.source], detail);
     parts.set(group, (parts.get(group) ?? '') + text);
   };
   for (const segment of segments(map.mappings)) {

@@ -16,6 +16,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createStandIn } from '../stand_in_service/stand_in.mjs';
 import { chromiumPath, freePort, median } from './bench_support.mjs';
+import { COVERS_MARK, mainThreadBreakdown } from './trace_breakdown.mjs';
 
 const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
 // START_BENCH_TIMELINE=1 prints, for each start, every request the proxies saw (when it arrived, when its
@@ -35,6 +36,7 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.wasm.detailed',
   'blink.user_timing',
   'loading',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 const ROUND_TRIP_MS = 150;
 const BYTES_PER_SECOND = 1_600_000 / 8;
@@ -172,7 +174,7 @@ const closeServer = (server) =>
 
 // Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame after
 // the first of home's book covers had loaded.
-function observeStart() {
+function observeStart(coversMark) {
   const figures = { lcpMs: 0, coversMs: undefined };
   window.__startFigures = figures;
   new PerformanceObserver((list) => {
@@ -187,7 +189,9 @@ function observeStart() {
       const cover = 'img[data-image-source="network"], img[data-image-source="local"]';
       if (!target.matches(cover) || !target.closest('[data-screen="HomeScreen"]')) return;
       requestAnimationFrame(() => {
-        figures.coversMs ??= performance.now();
+        if (figures.coversMs !== undefined) return;
+        figures.coversMs = performance.now();
+        performance.mark(coversMark);
       });
     },
     true,
@@ -202,7 +206,7 @@ async function phoneContext() {
     isMobile: true,
     hasTouch: true,
   });
-  await context.addInitScript(observeStart);
+  await context.addInitScript(observeStart, COVERS_MARK);
   return context;
 }
 
@@ -300,7 +304,8 @@ try {
     root,
     configFile: path.join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // Maps that the page does not name (nor the service worker cache): the trace's samples are read through them.
+    build: { outDir, emptyOutDir: true, ...(TRACE ? { sourcemap: 'hidden' } : {}) },
   });
   const app = await preview({
     root,
@@ -397,6 +402,7 @@ try {
     }
     await context.close();
     console.log(`\nA repeat start traced into ${TRACE}:\n${compileSummary(TRACE)}`);
+    console.log(mainThreadBreakdown(TRACE, outDir));
   }
 
   console.log('\nJavaScript and WebAssembly loaded before home shows its first covers (first visit):');

@@ -1,6 +1,7 @@
 // Checks a prod build (default: dist-prod/): no source maps, none of the dev flavour's modules, no picture
 // inlined into a script (each is a file, fetched only by the view that shows it), a content security policy
-// that names no stand-in service, and the start-up chunk marked for eager compilation.
+// that names no stand-in service, and the page's scripts (the database's early start, the start-up chunk)
+// marked for eager compilation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -37,10 +38,12 @@ for (const file of files.filter((name) => /\.(js|html)$/.test(name))) {
     problems.push(`a picture is inlined into ${path.relative(outDir, file)}`);
 }
 const page = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-const entry = /<script type="module"[^>]*\ssrc="\/([^"]+\.js)"/.exec(page)?.[1];
-if (!entry) problems.push('index.html loads no start-up chunk');
-else if (!readFileSync(path.join(outDir, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
-  problems.push(`the start-up chunk ${entry} does not open with the eager compile hint`);
+const entries = [...page.matchAll(/<script type="module"[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => match[1]);
+if (!entries.some((entry) => /(^|\/)index-[^/]+\.js$/.test(entry))) problems.push('index.html loads no start-up chunk');
+for (const entry of entries) {
+  if (!readFileSync(path.join(outDir, entry), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+    problems.push(`the page's script ${entry} does not open with the eager compile hint`);
+}
 const headers = JSON.parse(readFileSync(path.join(outDir, 'security-headers.json'), 'utf8'));
 const policy = headers['Content-Security-Policy'] ?? '';
 if (!policy) problems.push('no Content-Security-Policy is written beside the build');

@@ -12,6 +12,9 @@ export function buildConstants(_mode: string): Record<string, string> {
     __DEV_BUILD__: JSON.stringify(packageName.endsWith('.dev')),
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+    // The database's file on the Origin Private File System: named here because two scripts of the page need
+    // it, the database's early start and the app, and a module they shared would hold the early one back.
+    __APP_DATABASE_FILE__: JSON.stringify('app_database.sqlite'),
   };
 }
 

@@ -31,6 +31,38 @@ describe('the start road', () => {
     }
   });
 
+  it("opens the database from the page's first script, before the start chunk has run", async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      // The start chunk never arrives: whatever holds the database now was started without it.
+      const startChunk = (url: URL) => /^\/assets\/index-[^/]+\.js$/.test(url.pathname);
+      await page.route(startChunk, (route) => route.abort());
+      const opened: string[] = [];
+      page.on('worker', (worker) => opened.push(worker.url()));
+      await page.goto(inject('appUrl'));
+      await page.waitForFunction(
+        async () =>
+          ((await navigator.locks.query()).held ?? []).some((lock) => lock.name === 'sqlite:app_database.sqlite'),
+        null,
+        { timeout: 20_000 },
+      );
+      expect(opened).toEqual([expect.stringMatching(/\/assets\/sqlite_worker-[^/]+\.js$/)]);
+      // With the start chunk, the app takes that worker over instead of starting a second one.
+      await page.unroute(startChunk);
+      const second = await context.newPage();
+      await page.close();
+      const workers: string[] = [];
+      second.on('worker', (worker) => workers.push(worker.url()));
+      await second.goto(inject('appUrl'));
+      await second.locator('[data-screen="HomeScreen"]').first().waitFor({ timeout: 30_000 });
+      expect(workers.filter((url) => /sqlite_worker-/.test(url))).toHaveLength(1);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('asks for the environment file with the page, once: the start reads the preloaded answer', async () => {
     const browser = (await launchBrowser()) as Browser;
     try {

@@ -45,6 +45,13 @@ export class FeaturesInit extends FuturesInvoke {
 
   /** The clients first, then the feature registrations in order. */
   async register(): Promise<void> {
+    // What the session check reads first is read while the clients are built.
+    const secureStore = get(SecureStorage);
+    const connectivity = get(ConnectivityService);
+    const firstDeviceId = new FirstDeviceIdRequest({
+      readStored: (key) => secureStore.read(key),
+      isConnected: async () => (await connectivity.checkConnection()) === ConnectionStatus.connected,
+    });
     const kit = await createApiKit({
       settings: apiClientSettingsFor(FlavorService.isProd, (key) => AppEnvironment.getString(key)),
       links: get(LinksService),
@@ -69,19 +76,9 @@ export class FeaturesInit extends FuturesInvoke {
     // The feature registrations, in order, each handed the client it uses (those of the features that exist).
     this.sessionInit(kit.main);
     // A first visit's device id goes out now rather than once the session check has got there.
-    const [secureStore, connectivity, sessionUseCase] = [
-      get(SecureStorage),
-      get(ConnectivityService),
-      get(SessionUseCase),
-    ];
-    this.registerSingleton(
-      FirstDeviceIdRequest,
-      new FirstDeviceIdRequest({
-        readStored: (key) => secureStore.read(key),
-        isConnected: async () => (await connectivity.checkConnection()) === ConnectionStatus.connected,
-        getDeviceID: () => sessionUseCase.getDeviceID(),
-      }),
-    );
+    const sessionUseCase = get(SessionUseCase);
+    void firstDeviceId.ask(() => sessionUseCase.getDeviceID());
+    this.registerSingleton(FirstDeviceIdRequest, firstDeviceId);
     this.profileInit(kit.main);
     this.loginInit(kit.main);
     this.playerInit(kit.main);

@@ -50,6 +50,7 @@ function delay(ms: number): Promise<void> {
  */
 export class SqliteHost {
   private sqlite3: Sqlite3Static | undefined;
+  private loading: Promise<Sqlite3Static> | undefined;
   private db: Database | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   /** Tables written since the last commit, collected by the authorizer while statements are prepared. */
@@ -89,12 +90,26 @@ export class SqliteHost {
     }
   }
 
-  private async loadModule(): Promise<Sqlite3Static> {
-    if (!this.sqlite3) {
-      const { default: init } = await import('@sqlite.org/sqlite-wasm');
-      this.sqlite3 = await init();
+  /**
+   * Starts loading the engine (its script and WebAssembly) before any request asks for it: the database
+   * worker does so as it starts, while the page's first message may still be on its way.
+   */
+  preload(): void {
+    this.loadModule().catch(() => undefined);
+  }
+
+  /** The engine, loaded once; a load that failed is tried again by the next caller. */
+  private loadModule(): Promise<Sqlite3Static> {
+    if (!this.loading) {
+      const loading = import('@sqlite.org/sqlite-wasm')
+        .then(({ default: init }) => init())
+        .then((sqlite3) => (this.sqlite3 = sqlite3));
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
     }
-    return this.sqlite3;
+    return this.loading;
   }
 
   private async open(

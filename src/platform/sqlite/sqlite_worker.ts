@@ -9,6 +9,9 @@ interface WorkerScope {
 
 const scope = globalThis as unknown as WorkerScope;
 const host = new SqliteHost();
+// The worker exists only to serve the app's database: the engine loads at once, not when the open arrives
+// (the page's first message reaches a starting worker only once the page's thread is free again).
+host.preload();
 
 scope.addEventListener('message', (event) => {
   void host.handle(event.data, (notice) => scope.postMessage(notice)).then((response) => scope.postMessage(response));

@@ -12,7 +12,8 @@ import { $ProfileDriftItemTable } from '../tables/profile';
 import { $TelemetryDriftItemTable } from '../tables/telemetry';
 import { $UserDriftItemTable } from '../tables/user';
 
-export const DATABASE_FILE = 'app_database.sqlite';
+/** The app's database file on the Origin Private File System. */
+export const DATABASE_FILE = __APP_DATABASE_FILE__;
 
 /** Opens the app's database file in the database worker, on first use. */
 export function openConnection(openDriver: () => SqliteDriver = () => createWorkerSqliteDriver(DATABASE_FILE)) {

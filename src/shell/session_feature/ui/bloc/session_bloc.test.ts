@@ -116,7 +116,9 @@ function setUp(world: World) {
     getDeviceID: vi.fn(() => Promise.resolve(world.deviceId ?? Result.success('device-new'))),
     getTelemetryToken: vi.fn(() => Promise.resolve(world.telemetry ?? Result.success('jwt-1'))),
   };
-  const eventsLog = { getEventsLog: () => Promise.resolve(world.events ?? Result.success([])) };
+  const eventsLog = {
+    getEventsLog: vi.fn(() => Promise.resolve<Result<readonly MetricsEvent[]>>(world.events ?? Result.success([]))),
+  };
   const downloads = { deleteAllDownloads: vi.fn(() => Promise.resolve()) };
   const files = { deleteAllFiles: vi.fn(() => Promise.resolve()) };
   const analytics = {
@@ -183,6 +185,7 @@ function setUp(world: World) {
     states,
     setOnline,
     early,
+    eventsLog,
   };
 }
 
@@ -446,6 +449,55 @@ describe('SessionBloc session check', () => {
     answer(Result.success('jwt-first'));
     await settle();
     expect(world.storage.get('jwt_token')).toBe(kept);
+  });
+
+  describe('a signed-in start', () => {
+    function heldRequests(world: ReturnType<typeof setUp>) {
+      const answers: Record<string, (value: Result<never>) => void> = {};
+      const held = (name: string) => () =>
+        new Promise<Result<never>>((resolve) => {
+          answers[name] ??= resolve;
+        });
+      world.eventsLog.getEventsLog.mockImplementation(held('events'));
+      world.sessionUseCase.getTelemetryToken.mockImplementation(held('telemetry'));
+      world.account.getData.mockImplementation((remote: boolean) =>
+        remote ? held('profile')() : Promise.resolve(Result.success(guestProfile)),
+      );
+      return answers;
+    }
+
+    it('asks for the events, the telemetry token and the profile together, and takes the answers in order', async () => {
+      const world = setUp({ stored: { token: 't', 'device-id': 'd' }, online: true, userId: '7' });
+      const answers = heldRequests(world);
+      world.bloc.add(new SessionCheckAuthenticationEvent());
+      await settle();
+      expect(Object.keys(answers).sort()).toEqual(['events', 'profile', 'telemetry']);
+      // The server's profile has no e-mail and comes first: the sign-in ends only after the token is stored.
+      answers.profile!(Result.success(profile(null)) as Result<never>);
+      answers.events!(Result.success([]) as Result<never>);
+      await settle();
+      expect(world.storage.get('token')).toBe('t');
+      answers.telemetry!(Result.success('jwt-signed-in') as Result<never>);
+      await settle();
+      expect(world.storage.get('token')).toBe('');
+      expect(world.storage.get('jwt_token')).toBe('');
+      expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    });
+
+    it('does not take the server profile when the connection went before the telemetry token came', async () => {
+      const world = setUp({ stored: { token: 't', 'device-id': 'd' }, online: true, userId: '7' });
+      const answers = heldRequests(world);
+      world.bloc.add(new SessionCheckAuthenticationEvent());
+      await settle();
+      answers.profile!(Result.success(profile('a@b.c')) as Result<never>);
+      answers.events!(Result.success([]) as Result<never>);
+      world.setOnline(false);
+      answers.telemetry!(Result.success('jwt-1') as Result<never>);
+      await settle();
+      expect(world.account.getData).toHaveBeenCalledWith(false);
+      expect(world.storage.get('token')).toBe('t');
+      expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+    });
   });
 
   it('reports each event the server lists, with the user id as text', async () => {

@@ -4,6 +4,7 @@ import {
   CurrentSessionType,
   Session,
   SessionData,
+  type MetricsEvent,
   type Profile,
   type Result,
 } from '@/domain/shareable_domain';
@@ -129,11 +130,18 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
    */
   private async checkPermanentAuthorization(emit: Emitter<SessionState>): Promise<boolean> {
     if (!(await this.read(tokenKey))) return false;
+    let remoteProfile: Promise<Result<Profile>> | undefined;
     if (this.isConnected) {
-      await this.reportServerEvents();
-      await this.refreshTelemetryToken();
+      // The three requests need nothing of each other's answers, so they go out together; their answers are
+      // taken in this order, so the telemetry token is stored before the profile can end the sign-in.
+      const events = this.eventsLogUseCase.getEventsLog();
+      const telemetry = this.sessionUseCase.getTelemetryToken();
+      remoteProfile = this.profileUseCase.getData(true);
+      await this.reportServerEvents(events);
+      await this.refreshTelemetryToken(telemetry);
     }
-    const remote = this.isConnected ? await this.profileUseCase.getData(true) : undefined;
+    // The connection is asked again: an answer that came although it has gone since is not taken.
+    const remote = this.isConnected ? await (remoteProfile ?? this.profileUseCase.getData(true)) : undefined;
     if (remote?.isSuccess()) {
       if (!hasEmail(remote.data)) {
         await this.authorizationKit.resetAuthorizationAuthorizedUser();
@@ -200,8 +208,8 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     this.cancelLoadingTimer();
   }
 
-  private async reportServerEvents(): Promise<void> {
-    const result = await this.eventsLogUseCase.getEventsLog();
+  private async reportServerEvents(pending: Promise<Result<readonly MetricsEvent[]>>): Promise<void> {
+    const result = await pending;
     if (result.isFailure()) {
       this.loggerService.p.error(result.error.description);
       return;

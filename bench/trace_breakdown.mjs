@@ -1,0 +1,163 @@
+// Where the page's main thread spent a traced start, up to home's first covers: from the trace's timeline
+// events (self time by kind of work: script, compile, garbage collection, style, layout, paint…) and from
+// its CPU samples (self time by function and by package or component of src/, through the build's source maps).
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { groupOf, sourceFinder } from './source_maps.mjs';
+
+/** The mark the start bench puts down in the frame after home's first cover had loaded. */
+export const COVERS_MARK = 'start-bench:covers';
+
+/** Kinds of work by trace event name; an event that matches none counts under its own name. */
+const KINDS = [
+  ['garbage collection', /GC|Scavenge|Sweep|Mark|Finaliz/i],
+  ['compile and parse script', /compile|parse(?!HTML|AuthorStyleSheet)|deserialize|CodeCache|wasm/i],
+  ['style', /UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|StyleInvalidat|ScheduleStyle/],
+  ['layout', /^Layout$|UpdateLayout|IntersectionObserver|ResizeObserver/],
+  ['paint and composite', /Paint|Layerize|Composite|Commit|UpdateLayer|Raster|Decode|ImageDecode/],
+  ['parse HTML', /ParseHTML/],
+  [
+    'script',
+    /FunctionCall|EvaluateScript|evaluateModule|v8\.run|V8\.Execute|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|FireIdleCallback|XHR|v8\.callFunction|RunTask|ThreadControllerImpl|Task/,
+  ],
+];
+
+const ms = (us) => (us / 1000).toFixed(0);
+
+function kindOf(name) {
+  return KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? name;
+}
+
+/** The page's main thread in the trace and the window from its navigation to the covers mark (µs). */
+function mainThreadWindow(events) {
+  const mark = events.filter((event) => event.name === COVERS_MARK).at(-1);
+  if (!mark) throw new Error(`the trace holds no ${COVERS_MARK} mark`);
+  const { pid, tid } = mark;
+  const navigation = events
+    .filter(
+      (event) =>
+        event.name === 'navigationStart' &&
+        event.pid === pid &&
+        event.ts <= mark.ts &&
+        // Pictures in SVG have documents of their own, with no address.
+        /^https?:/.test(String(event.args?.data?.documentLoaderURL ?? '')),
+    )
+    .at(-1);
+  if (!navigation) throw new Error('the trace holds no navigation before the covers');
+  return { pid, tid, from: navigation.ts, to: mark.ts };
+}
+
+/** Self time (µs) of each event name on one thread within [from, to], nested events subtracted. */
+function selfTimeByName(events, { pid, tid, from, to }) {
+  const spans = [];
+  const open = [];
+  for (const event of events) {
+    if (event.pid !== pid || event.tid !== tid) continue;
+    if (event.ph === 'X' && event.dur) spans.push({ name: event.name, start: event.ts, end: event.ts + event.dur });
+    else if (event.ph === 'B') open.push(event);
+    else if (event.ph === 'E') {
+      const begin = open.pop();
+      if (begin) spans.push({ name: begin.name, start: begin.ts, end: event.ts });
+    }
+  }
+  spans.sort((a, b) => a.start - b.start || b.end - a.end);
+  const self = new Map();
+  const stack = [];
+  const clip = (span, start, end) => Math.max(0, Math.min(end, to) - Math.max(start, from));
+  const close = (span) => {
+    // The span's time, minus what its children covered (they were subtracted as they closed).
+    self.set(span.name, (self.get(span.name) ?? 0) + clip(span, span.start, span.end) - span.children);
+  };
+  for (const span of spans) {
+    while (stack.length > 0 && stack.at(-1).end <= span.start) close(stack.pop());
+    span.children = 0;
+    const parent = stack.at(-1);
+    if (parent) parent.children += clip(span, span.start, Math.min(span.end, parent.end));
+    stack.push(span);
+  }
+  while (stack.length > 0) close(stack.pop());
+  return self;
+}
+
+/** The CPU samples of one thread: [time µs, node] for each sample, and the nodes by id. */
+function samplesOf(events, { pid, tid }) {
+  const profile = events.find((event) => event.name === 'Profile' && event.pid === pid && event.tid === tid);
+  if (!profile) return { samples: [], nodes: new Map() };
+  const nodes = new Map();
+  const samples = [];
+  let time = profile.args.data.startTime;
+  for (const chunk of events) {
+    if (chunk.name !== 'ProfileChunk' || chunk.id !== profile.id || chunk.pid !== pid) continue;
+    const data = chunk.args.data;
+    for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const ids = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < ids.length; i++) {
+      time += deltas[i] ?? 0;
+      samples.push([time, ids[i]]);
+    }
+  }
+  samples.sort((a, b) => a[0] - b[0]);
+  return { samples, nodes };
+}
+
+/** Maps a script's address and position to its source file through the built folder's source maps. */
+function sourceLocator(builtDir) {
+  const finders = new Map();
+  return (url, line, column) => {
+    let pathname;
+    try {
+      pathname = new URL(url).pathname;
+    } catch {
+      return undefined;
+    }
+    if (!finders.has(pathname)) {
+      const file = path.join(builtDir, pathname);
+      const map = `${file}.map`;
+      finders.set(pathname, existsSync(map) ? sourceFinder(JSON.parse(readFileSync(map, 'utf8'))) : undefined);
+    }
+    return finders.get(pathname)?.(line, column);
+  };
+}
+
+const table = (rows, top) =>
+  [...rows]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([name, us]) => `    ${ms(us).padStart(6)} ms  ${name}`)
+    .join('\n');
+
+/** The breakdown as printable lines. */
+export function mainThreadBreakdown(tracePath, builtDir) {
+  const events = JSON.parse(readFileSync(tracePath, 'utf8')).traceEvents;
+  const window = mainThreadWindow(events);
+  const lines = [`  main thread from the navigation to the first covers (${ms(window.to - window.from)} ms):`];
+
+  const byName = selfTimeByName(events, window);
+  const byKind = new Map();
+  for (const [name, us] of byName) byKind.set(kindOf(name), (byKind.get(kindOf(name)) ?? 0) + us);
+  const busy = [...byName.values()].reduce((sum, us) => sum + us, 0);
+  lines.push(`  busy ${ms(busy)} ms; by kind of work (timeline events, self time):`, table(byKind, 12));
+  lines.push('  by event name:', table(byName, 20));
+
+  const { samples, nodes } = samplesOf(events, window);
+  if (samples.length === 0) return [...lines, '  (no CPU samples in the trace)'].join('\n');
+  const locate = sourceLocator(builtDir);
+  const byFunction = new Map();
+  const byGroup = new Map();
+  for (let i = 0; i < samples.length - 1; i++) {
+    const [at, id] = samples[i];
+    if (at < window.from || at > window.to) continue;
+    const spent = Math.min(samples[i + 1][0], window.to) - at;
+    const frame = nodes.get(id)?.callFrame ?? { functionName: '(unknown)', url: '' };
+    const source = frame.url ? locate(frame.url, frame.lineNumber, frame.columnNumber) : undefined;
+    const where = source ?? (frame.url ? new URL(frame.url).pathname : '');
+    const group = source ? groupOf(source) : frame.url ? where : frame.functionName;
+    const name = `${frame.functionName || '(anonymous)'}${where ? `  ${where.replace(/^(\.\.\/)+/, '')}` : ''}`;
+    byFunction.set(name, (byFunction.get(name) ?? 0) + spent);
+    byGroup.set(group, (byGroup.get(group) ?? 0) + spent);
+  }
+  lines.push('  CPU samples by package or component (self time):', table(byGroup, 25));
+  lines.push('  CPU samples by function (self time):', table(byFunction, 30));
+  return lines.join('\n');
+}

@@ -1,0 +1,8 @@
+export {
+  startDatabaseWorker,
+  type StartedDatabaseWorker,
+  type StartedWorkerBacklog,
+  type WorkerBreakdown,
+  type WorkerFile,
+  type WorkerMessage,
+} from './worker_start';
