@@ -5,12 +5,17 @@
 // (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
 import { chromium } from 'playwright-core';
 import { serveTestPage } from '../build/test_page.mjs';
+import { writeFileSync } from 'node:fs';
 import { chromiumPath, median } from './bench_support.mjs';
+import { longFrameBreakdown, traceCategories } from './frame_trace.mjs';
 
 const RUNS = 7;
 const CHANGE_LIMIT_MS = 50;
 const ROW_LIMIT = 100;
 const SCROLL_MS = 3000;
+// BOOKSHELF_BENCH_TRACE=prefix records each tab's scroll as a Chromium trace (prefix-<tab>.json) and prints
+// what the main thread did in each frame that missed the display.
+const TRACE = process.env.BOOKSHELF_BENCH_TRACE;
 
 const worst = (values) => Math.max(...values);
 
@@ -44,7 +49,8 @@ function restingFrame(page) {
  * scroll went past and how many books were drawn on the way (those of the first screen included).
  */
 async function scrollList(page, tab) {
-  const list = page.locator(`[data-view="${tab}"] [data-book-id]`).first();
+  // The list's first row: a list that recycles its rows keeps them in the document in another order.
+  const list = page.locator(`[data-view="${tab}"] [data-index="0"] [data-book-id]`).first();
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + 200);
   await page.evaluate((view) => {
@@ -99,6 +105,7 @@ async function scrollList(page, tab) {
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const results = {};
+  const breakdowns = {};
   for (const [tab, index] of [
     ['HistoryBooksTab', 2],
     ['FavoriteBooksTab', 0],
@@ -119,8 +126,14 @@ try {
     const display = await restingFrame(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
+    if (TRACE) await browser.startTracing(page, { categories: traceCategories().split(',') });
     const scrolled = await scrollList(page, tab);
+    const trace = TRACE ? await browser.stopTracing() : null;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (trace) {
+      writeFileSync(`${TRACE}-${tab}.json`, trace);
+      breakdowns[tab] = longFrameBreakdown(JSON.parse(trace.toString('utf8')), display * 1.5);
+    }
     // A frame is dropped when it comes more than half a display interval late: the page missed a refresh.
     const frame = median(scrolled.frames);
     const dropped = scrolled.frames.filter((length) => length > display * 1.5).length;
@@ -149,6 +162,7 @@ try {
         : `blank while scrolling: ${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`,
     ];
     console.log(`${tab}: ${verdict.join(', ')}`);
+    if (breakdowns[tab]) console.log(breakdowns[tab].join('\n'));
   }
 } finally {
   await browser.close();

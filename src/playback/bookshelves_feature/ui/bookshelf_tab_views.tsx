@@ -135,7 +135,6 @@ const BookRows = memo(function BookRows({
       estimateSize={rowHeight()}
       fixedSize
       recycleRows
-      deferRows
       ignorePointerWhileScrolling
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}

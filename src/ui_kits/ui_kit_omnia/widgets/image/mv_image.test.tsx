@@ -33,6 +33,12 @@ async function draw(props: MVImageProps) {
   return view;
 }
 
+/** Whether the placeholder shows: a network picture keeps it in the document, hidden once the picture shows. */
+const placeholderShown = (container: HTMLElement) => {
+  const placeholder = container.querySelector<HTMLElement>('[data-image-placeholder]');
+  return placeholder !== null && !placeholder.hidden;
+};
+
 const source = (container: HTMLElement) =>
   container.querySelector('img')?.getAttribute('data-image-source') ??
   (container.querySelector('[data-image-placeholder]') ? 'placeholder' : 'nothing');
@@ -90,13 +96,13 @@ describe('MVImage', () => {
     const img = container.querySelector('img')!;
     expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
     expect(img.style.opacity).toBe('0');
-    expect(container.querySelector('[data-image-placeholder]')).not.toBeNull();
+    expect(placeholderShown(container)).toBe(true);
     // Waited for: it fades in.
     clock.mockReturnValue(1_400);
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toContain('500ms');
-    expect(container.querySelector('[data-image-placeholder]')).toBeNull();
+    expect(placeholderShown(container)).toBe(false);
     clock.mockRestore();
   });
 
@@ -107,7 +113,7 @@ describe('MVImage', () => {
     fireEvent.load(first.container.querySelector('img')!);
     const atOnce = first.container.querySelector('img')!;
     expect([atOnce.style.opacity, atOnce.style.transition]).toEqual(['1', '']);
-    expect(first.container.querySelector('[data-image-placeholder]')).toBeNull();
+    expect(placeholderShown(first.container)).toBe(false);
     first.unmount();
     clock.mockRestore();
 
@@ -116,7 +122,7 @@ describe('MVImage', () => {
     const img = again.container.querySelector('img')!;
     expect([img.style.opacity, img.style.transition, img.getAttribute('loading')]).toEqual(['1', '', 'eager']);
     expect(img.style.backgroundColor).toMatch(/#E8D9E0|rgb\(232, 217, 224\)/i);
-    expect(again.container.querySelector('[data-image-placeholder]')).toBeNull();
+    expect(placeholderShown(again.container)).toBe(false);
   });
 
   it('forgets a picture drawn before once it fails: the next view waits for it again', async () => {
@@ -129,7 +135,7 @@ describe('MVImage', () => {
     second.unmount();
     const third = await draw({ networkUrl: 'https://img/gone.jpg' });
     expect(third.container.querySelector('img')!.style.opacity).toBe('0');
-    expect(third.container.querySelector('[data-image-placeholder]')).not.toBeNull();
+    expect(placeholderShown(third.container)).toBe(true);
   });
 
   it.each([
@@ -174,7 +180,7 @@ describe('MVImage drawn again for another address, as a list row is', () => {
 
   const look = (container: HTMLElement): Look => {
     const img = container.querySelector('img');
-    const placeholder = container.querySelector('[data-image-placeholder]') !== null;
+    const placeholder = placeholderShown(container);
     if (img?.getAttribute('data-image-source') !== 'network') return { source: source(container) };
     return { source: source(container), opacity: img.style.opacity, transition: img.style.transition, placeholder };
   };

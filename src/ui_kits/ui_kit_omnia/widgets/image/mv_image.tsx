@@ -106,19 +106,24 @@ function rememberDrawn(url: string): void {
   if (drawnPictures.size > DRAWN_PICTURES_KEPT) drawnPictures.delete(drawnPictures.values().next().value!);
 }
 
-type NetworkImageState = 'loading' | 'faded' | 'shown' | 'failed';
+type NetworkImageLook = 'loading' | 'faded' | 'shown';
 
-function imageTransition(state: NetworkImageState): string | undefined {
-  // A row drawn for another book goes back to 'loading' at once: the previous cover must not fade out.
-  return state === 'faded' ? 'opacity 500ms ease-in' : undefined;
+/** Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view. */
+function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
+  // Back to 'loading' the transition goes first: the previous cover of a row drawn again must not fade out.
+  img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
+  img.style.opacity = look === 'loading' ? '0' : '1';
+  img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
+  placeholder.hidden = look !== 'loading';
 }
 
 /**
  * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
  * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
  * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
- * before loads at once: it is in the cache. A list row drawn for another book keeps its element and starts
- * over for the new address.
+ * before loads at once: it is in the cache. A list row drawn for another book keeps its elements and starts
+ * over for the new address. Whether the placeholder or the picture shows is set on the elements themselves, as
+ * the picture loads: a load draws nothing of the view again.
  */
 function NetworkImage({
   url,
@@ -133,29 +138,31 @@ function NetworkImage({
   placeholderColor: string;
   alt: string;
 }) {
-  // What the address starts with, decided once per address.
-  const request = useMemo(
-    (): { url: string; state: NetworkImageState } => ({ url, state: drawnPictures.has(url) ? 'shown' : 'loading' }),
-    [url],
-  );
-  const [status, setStatus] = useState<{ url: string; state: NetworkImageState } | null>(null);
-  const state = status?.url === url ? status.state : request.state;
+  // Whether the address was drawn before, decided once per address.
+  const drawnBefore = useMemo(() => drawnPictures.has(url), [url]);
+  const [failed, setFailed] = useState<string | null>(null);
   const imgRef = useRef<HTMLImageElement>(null);
-  const drawnUrl = useRef(url);
+  const placeholderRef = useRef<HTMLDivElement>(null);
+  const drawnUrl = useRef<string | null>(null);
   const requestedAt = useRef(0);
+  const waiting = useRef(false);
 
-  // Before the browser can tell of a load: the time the address was asked for.
+  // Before anything is painted for the address: a picture drawn before shows at once; an element given a new
+  // address keeps the previous picture until the new one is decoded, so one not ready yet is waited for behind
+  // the placeholder.
   useLayoutEffect(() => {
-    requestedAt.current = performance.now();
-    const previous = drawnUrl.current;
-    drawnUrl.current = url;
-    // An element given a new address keeps the previous picture until the new one is decoded: one not ready yet
-    // is waited for behind the placeholder, before anything is painted.
     const img = imgRef.current;
-    if (previous !== url && request.state === 'shown' && img && !img.complete) setStatus({ url, state: 'loading' });
-  }, [url, request]);
+    const cover = placeholderRef.current;
+    if (!img || !cover) return;
+    const first = drawnUrl.current === null;
+    drawnUrl.current = url;
+    requestedAt.current = performance.now();
+    const atOnce = drawnBefore && (first || img.complete);
+    waiting.current = !atOnce;
+    showLook(img, cover, atOnce ? 'shown' : 'loading', placeholderColor);
+  }, [url, drawnBefore, placeholderColor, failed]);
 
-  if (state === 'failed') {
+  if (failed === url) {
     return present(fallbackPath) ? (
       <LocalFileImage path={fallbackPath} placeholder={placeholder} alt={alt} />
     ) : (
@@ -167,37 +174,41 @@ function NetworkImage({
     const img = event.currentTarget;
     if (img.currentSrc && img.currentSrc !== img.src) return;
     rememberDrawn(url);
-    if (state !== 'loading') return;
+    const cover = placeholderRef.current;
+    if (!waiting.current || !cover) return;
+    waiting.current = false;
     const atOnce = performance.now() - requestedAt.current < ARRIVED_AT_ONCE_MS;
-    setStatus({ url, state: atOnce ? 'shown' : 'faded' });
+    showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
   };
   const onError = () => {
     drawnPictures.delete(url);
-    setStatus({ url, state: 'failed' });
+    setFailed(url);
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      {state === 'loading' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
+    <div style={networkBox}>
+      <div
+        ref={placeholderRef}
+        data-image-placeholder=""
+        style={{ ...placeholderBox, backgroundColor: placeholderColor }}
+      />
       <img
         ref={imgRef}
         data-image-source="network"
         src={url}
         alt={alt}
-        loading={state === 'shown' ? 'eager' : 'lazy'}
+        loading={drawnBefore ? 'eager' : 'lazy'}
         decoding="async"
         onLoad={onLoad}
         onError={onError}
-        style={{
-          ...coverStyle,
-          position: 'relative',
-          opacity: state === 'loading' ? 0 : 1,
-          transition: imageTransition(state),
-          backgroundColor: state === 'shown' ? placeholderColor : undefined,
-        }}
+        style={networkCover}
       />
     </div>
   );
 }
+
+const networkBox: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+const placeholderBox: CSSProperties = { position: 'absolute', inset: 0 };
+const networkCover: CSSProperties = { ...coverStyle, position: 'relative' };
 
 /**
  * A cover or photo: the first source that is there wins (placeholder flag, device file, network with its

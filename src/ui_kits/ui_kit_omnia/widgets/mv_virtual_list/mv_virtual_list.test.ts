@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Key } from 'react';
-import { assignPlaces } from './mv_virtual_list';
+import { assignPlaces, fixedRowRange, stepToward } from './mv_virtual_list';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }));
 const placesOf = (places: ReadonlyMap<Key, number>): Record<string, number> =>
@@ -28,5 +28,38 @@ describe('the places of recycled rows', () => {
     expect(placesOf(places)).toEqual(expected);
     // Every row drawn has a place of its own.
     expect(new Set(places.values()).size).toBe(now.length);
+  });
+});
+
+describe('the rows a list of rows of one height draws', () => {
+  // 100 rows 50 apart in a view 400 high: 9 rows can show at once, with 2 kept on each side, 13 in all.
+  it.each([
+    ['at the top the rows kept above are drawn below', 0, { start: 0, end: 13 }],
+    ['a little down, still the same rows', 120, { start: 0, end: 13 }],
+    ['further down, the rows kept above come back', 1000, { start: 18, end: 31 }],
+    ['partway into a row counts from that row', 1049, { start: 18, end: 31 }],
+    ['at the end the rows kept below are drawn above', 100 * 50 - 400, { start: 87, end: 100 }],
+    ['scrolled past the end (an overscroll) as at the end', 100 * 50, { start: 87, end: 100 }],
+    ['pulled above the top as at the top', -80, { start: 0, end: 13 }],
+  ])('%s', (_what, offset, expected) => {
+    expect(fixedRowRange(100, offset, 400, 50, 2)).toEqual(expected);
+  });
+
+  it.each([
+    ['a list shorter than the rows it could draw draws all of it', 5, { start: 0, end: 5 }],
+    ['an empty list draws nothing', 0, { start: 0, end: 0 }],
+  ])('%s', (_what, count, expected) => {
+    expect(fixedRowRange(count, 300, 400, 50, 2)).toEqual(expected);
+  });
+
+  it.each([
+    ['one row nearer going down', 3, 7, 13, 4],
+    ['one row nearer going up', 7, 3, 13, 6],
+    ['there already', 5, 5, 13, 5],
+    ['as far as the rows drawn reach, still one at a time', 0, 13, 13, 1],
+    ['further than they reach: at once', 0, 14, 13, 14],
+    ['further up than they reach: at once', 40, 2, 13, 2],
+  ])('the first row drawn at the next frame: %s', (_what, drawn, wanted, rows, expected) => {
+    expect(stepToward(drawn, wanted, rows)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { flushSync } from 'react-dom';
 import {
   useCallback,
   useDeferredValue,
@@ -9,7 +10,9 @@ import {
   useState,
   type CSSProperties,
   type Key,
+  type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 export interface MVVirtualListProps<T> {
@@ -131,47 +134,325 @@ export function assignPlaces(
   return places;
 }
 
+/** The rows of a list of fixed-height rows to draw: indexes from `start` up to `end` (not included). */
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
- * A vertical list that keeps only the rows in view (and a few around them) in the document, inside whatever
- * scrolls around it: a page, a sheet's body or a list of its own. Rows may differ in height; each is measured
- * once drawn.
+ * The rows a list of `count` rows, each `pitch` from the next, draws when its top is `offset` above the top of a
+ * view `viewport` high: those in view and `overscan` on either side. Their number stays the same wherever the
+ * list is scrolled (at its ends the rows missing on one side are drawn on the other), so a scroll only ever draws
+ * rows again for other items and never adds or removes one.
  */
-export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
-  const {
-    items,
-    renderItem,
-    estimateSize,
-    getKey,
-    gap = 0,
-    separator,
-    overscan = 6,
-    fixedSize = false,
-    recycleRows = false,
-    deferRows = false,
-    ignorePointerWhileScrolling: quietWhileScrolling = false,
-  } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  // The place each item on screen holds, by its key: an item keeps its place while it stays drawn. Written
-  // once a drawing is on screen, so a drawing that is given up leaves it as it was.
-  const places = useRef(new Map<Key, number>());
+export function fixedRowRange(
+  count: number,
+  offset: number,
+  viewport: number,
+  pitch: number,
+  overscan: number,
+): RowRange {
+  if (count <= 0 || pitch <= 0) return { start: 0, end: 0 };
+  const rows = Math.min(count, Math.ceil(viewport / pitch) + 1 + 2 * overscan);
+  const first = Math.floor(Math.max(0, offset) / pitch);
+  const start = Math.max(0, Math.min(first - overscan, count - rows));
+  return { start, end: start + rows };
+}
+
+/** How many rows a list of fixed-height rows draws (see `fixedRowRange`). */
+function rowsDrawn({
+  count,
+  pitch,
+  overscan,
+  viewport,
+}: {
+  count: number;
+  pitch: number;
+  overscan: number;
+  viewport: number;
+}) {
+  const range = fixedRowRange(count, 0, viewport, pitch, overscan);
+  return range.end - range.start;
+}
+
+/**
+ * The first row to draw at the next frame, from the one drawn now towards the one wanted: one row nearer, so that
+ * one row is drawn again at each frame, or the one wanted at once when it is further than the rows drawn reach.
+ */
+export function stepToward(drawn: number, wanted: number, rows: number): number {
+  const distance = wanted - drawn;
+  if (Math.abs(distance) > rows) return wanted;
+  return drawn + Math.sign(distance);
+}
+
+interface PlacedRow {
+  readonly index: number;
+  readonly key: Key;
+  readonly start: number;
+  readonly size: number;
+}
+
+interface DrawnRow {
+  readonly item: unknown;
+  readonly index: number;
+  readonly start: number;
+  readonly element: ReactElement;
+}
+
+/**
+ * The rows on screen: each item's place, by its key, and the element drawn for it. A row whose item, position and
+ * place stay is given the same element at the next drawing, so that only the rows that change are drawn again.
+ */
+class DrawnRows {
+  private places = new Map<Key, number>();
+  private elements = new Map<Key, DrawnRow>();
+  private made: readonly unknown[] = [];
+
+  /** The places for the rows about to be drawn. */
+  assign(rows: readonly { readonly key: Key }[]): Map<Key, number> {
+    return assignPlaces(this.places, rows);
+  }
+
+  /** The element drawn for the row before, if it can be drawn the same under `made` (what every row depends on). */
+  previous(key: Key, item: unknown, index: number, start: number, made: readonly unknown[]): ReactElement | null {
+    if (made.length !== this.made.length || made.some((value, at) => value !== this.made[at])) return null;
+    const row = this.elements.get(key);
+    return row && row.item === item && row.index === index && row.start === start ? row.element : null;
+  }
+
+  /** Once a drawing is on screen: a drawing that is given up leaves the rows as they were. */
+  keep(places: Map<Key, number> | null, elements: Map<Key, DrawnRow>, made: readonly unknown[]): void {
+    if (places) this.places = places;
+    this.elements = elements;
+    this.made = made;
+  }
+}
+
+/** The row elements of the rows given, each at its place (see `recycleRows`). */
+function useDrawnRows<T>(
+  props: MVVirtualListProps<T>,
+  rows: readonly PlacedRow[],
+  measure: ((element: HTMLDivElement | null) => void) | undefined,
+  scrollMargin: number,
+) {
+  const { items, renderItem, separator, recycleRows = false, fixedSize = false, gap = 0 } = props;
+  // The place each item on screen holds: an item keeps its place while it stays drawn.
+  const [drawnBefore] = useState(() => new DrawnRows());
+  // The rows drawn for one set of items in view: while that set stays, the list draws nothing again.
+  const { drawnRows, placeOf, elements, made } = useMemo(() => {
+    const placeOf = recycleRows ? drawnBefore.assign(rows) : null;
+    const made = [renderItem, separator, measure, scrollMargin, fixedSize, gap, items.length, recycleRows];
+    const elements = new Map<Key, DrawnRow>();
+    // Recycled rows stay in the document in the order of their places, so a row drawn again for another item
+    // is not moved: the position in the list is told to assistive technology instead.
+    const drawn = placeOf ? [...rows].sort((a, b) => placeOf.get(a.key)! - placeOf.get(b.key)!) : rows;
+    const drawnRows = drawn.map((row) => {
+      const item = items[row.index];
+      if (item === undefined) return null;
+      const place = placeOf?.get(row.key);
+      const key = place ?? row.key;
+      const element =
+        drawnBefore.previous(key, item, row.index, row.start, made) ??
+        drawRow(row, item, key, placeOf !== null, measure, scrollMargin);
+      elements.set(key, { item, index: row.index, start: row.start, element });
+      return element;
+    });
+
+    function drawRow(
+      row: PlacedRow,
+      item: T,
+      key: Key,
+      recycled: boolean,
+      ref: typeof measure,
+      margin: number,
+    ): ReactElement {
+      return (
+        <div
+          key={key}
+          data-index={row.index}
+          role={recycled ? 'listitem' : undefined}
+          aria-posinset={recycled ? row.index + 1 : undefined}
+          aria-setsize={recycled ? items.length : undefined}
+          ref={ref}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+            // A row of known height is laid out and painted on its own: a row drawn again for another item
+            // touches nothing else. It may still paint into the gap below it.
+            ...(fixedSize ? { height: row.size, contain: 'strict', overflowClipMargin: gap } : null),
+          }}
+        >
+          {renderItem(item, row.index)}
+          {separator !== undefined && row.index < items.length - 1 ? separator : null}
+        </div>
+      );
+    }
+    return { drawnRows, placeOf, elements, made };
+  }, [drawnBefore, rows, items, recycleRows, measure, scrollMargin, renderItem, separator, fixedSize, gap]);
+  useLayoutEffect(() => {
+    drawnBefore.keep(placeOf, elements, made);
+  }, [drawnBefore, placeOf, elements, made]);
+  return drawnRows;
+}
+
+/** The element that scrolls the list, and where the list starts inside what it scrolls. */
+function useScroller(
+  listRef: RefObject<HTMLDivElement | null>,
+  findScroller: (() => HTMLElement | null) | undefined,
+  itemCount: number,
+) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const findScroller = props.scrollElement;
-
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const found = findScroller?.() ?? scrollParentOf(list);
     setScroller(found);
     if (found) setScrollMargin(offsetWithin(list, found));
-  }, [findScroller, items.length]);
+  }, [listRef, findScroller, itemCount]);
+  return { scroller, scrollMargin };
+}
 
+/** The clear layer over the rows that takes the pointer while the list scrolls (`ignorePointerWhileScrolling`). */
+function useScrollShield(on: boolean, scroller: HTMLElement | null) {
   const shieldRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const shield = shieldRef.current;
-    if (!quietWhileScrolling || !shield || !scroller) return;
+    if (!on || !shield || !scroller) return;
     return ignorePointerWhileScrolling(shield, scroller);
-  }, [quietWhileScrolling, scroller]);
+  }, [on, scroller]);
+  return on ? (
+    <div
+      ref={shieldRef}
+      data-scroll-shield=""
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
+    />
+  ) : null;
+}
+
+/** The view's height before the list has found what scrolls it: a phone's screen. */
+const INITIAL_VIEWPORT = 844;
+
+/**
+ * A vertical list that keeps only the rows in view (and a few around them) in the document, inside whatever
+ * scrolls around it: a page, a sheet's body or a list of its own. Rows may differ in height; each is measured
+ * once drawn. A list of rows of one height (`fixedSize`) works out its rows from the scroll offset alone and is
+ * drawn again only when the rows to draw change, not at every scroll event.
+ */
+export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
+  return props.fixedSize ? <FixedSizeList {...props} /> : <MeasuredList {...props} />;
+}
+
+function FixedSizeList<T>(props: MVVirtualListProps<T>) {
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
+  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
+  const pitch = size + gap;
+  const count = items.length;
+
+  // The rows the view needs, worked out at each scroll event and each change of the view's size, and the first
+  // row drawn, which follows them by one row a frame: a fast scroll then draws one row again for another item at
+  // each frame instead of several at once, with the rows kept around the view taking up the lag.
+  const [drawnStart, setDrawnStart] = useState(0);
+  const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
+  const geometry = useRef({ count, pitch, overscan, viewport });
+  const wanted = useRef(0);
+  useLayoutEffect(() => {
+    geometry.current = { count, pitch, overscan, viewport };
+  }, [geometry, count, pitch, overscan, viewport]);
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const doc = scroller.ownerDocument;
+    const win = doc.defaultView;
+    const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
+    let frame: number | null = null;
+    const step = () => {
+      frame = null;
+      let more = false;
+      flushSync(() =>
+        setDrawnStart((before) => {
+          const next = stepToward(before, wanted.current, rowsDrawn(geometry.current));
+          more = next !== wanted.current;
+          return next;
+        }),
+      );
+      if (more && win) frame = win.requestAnimationFrame(step);
+    };
+    const read = () => {
+      const { count, pitch, overscan, viewport } = geometry.current;
+      wanted.current = fixedRowRange(count, scroller.scrollTop - scrollMargin, viewport, pitch, overscan).start;
+      if (frame === null && win) frame = win.requestAnimationFrame(step);
+    };
+    target.addEventListener('scroll', read, { passive: true });
+    const measure = () => {
+      const height = scroller.clientHeight;
+      if (height <= 0) return;
+      geometry.current = { ...geometry.current, viewport: height };
+      setViewport(height);
+    };
+    const Observer = win?.ResizeObserver;
+    const resizes = Observer
+      ? new Observer(() => {
+          measure();
+          read();
+        })
+      : null;
+    resizes?.observe(scroller);
+    measure();
+    read();
+    return () => {
+      target.removeEventListener('scroll', read);
+      resizes?.disconnect();
+      if (frame !== null) win?.cancelAnimationFrame(frame);
+    };
+  }, [scroller, scrollMargin, geometry]);
+
+  const drawn = rowsDrawn({ count, pitch, overscan, viewport });
+  const range = { start: Math.max(0, Math.min(drawnStart, count - drawn)), end: 0 };
+  range.end = range.start + drawn;
+  const rows = useMemo(() => {
+    const rows: PlacedRow[] = [];
+    for (let index = range.start; index < range.end; index++) {
+      const item = items[index]!;
+      rows.push({ index, key: getKey ? getKey(item, index) : index, start: index * pitch, size });
+    }
+    return rows;
+  }, [range.start, range.end, items, getKey, pitch, size]);
+  const latest = useMemo(() => ({ rows, items }), [rows, items]);
+  const deferred = useDeferredValue(latest);
+  // Only a scroll waits for the time between frames: new items (a sort, a filter, a page) show at once.
+  const drawnRows = useDrawnRows(props, deferRows && deferred.items === items ? deferred.rows : rows, undefined, 0);
+  return (
+    <div
+      ref={listRef}
+      className={props.className}
+      data-testid={props.testId}
+      role={props.recycleRows ? 'list' : undefined}
+      style={{
+        ...props.style,
+        position: 'relative',
+        height: count === 0 ? 0 : count * pitch - gap,
+        width: '100%',
+      }}
+    >
+      {drawnRows}
+      {shield}
+    </div>
+  );
+}
+
+function MeasuredList<T>(props: MVVirtualListProps<T>) {
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
+  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
 
   const estimate = useCallback(
     (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index)),
@@ -195,7 +476,7 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
     overscan,
     gap,
     scrollMargin,
-    initialRect: { width: 0, height: 844 },
+    initialRect: { width: 0, height: INITIAL_VIEWPORT },
   });
 
   const latestRows = virtualizer.getVirtualItems();
@@ -203,62 +484,17 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
   const deferred = useDeferredValue(latest);
   // Only a scroll waits for the time between frames: new items (a sort, a filter, a page) show at once.
   const rows = deferRows && deferred.items === items ? deferred.rows : latestRows;
-  const measure = fixedSize ? undefined : virtualizer.measureElement;
-  // The rows drawn for one set of items in view: while that set stays, the list draws nothing again.
-  const { drawnRows, placeOf } = useMemo(() => {
-    const placeOf = recycleRows ? assignPlaces(places.current, rows) : null;
-    // Recycled rows stay in the document in the order of their places, so a row drawn again for another item
-    // is not moved: the position in the list is told to assistive technology instead.
-    const drawn = placeOf ? [...rows].sort((a, b) => placeOf.get(a.key)! - placeOf.get(b.key)!) : rows;
-    const drawnRows = drawn.map((row) => {
-      const item = items[row.index];
-      if (item === undefined) return null;
-      return (
-        <div
-          key={placeOf?.get(row.key) ?? row.key}
-          data-index={row.index}
-          role={placeOf ? 'listitem' : undefined}
-          aria-posinset={placeOf ? row.index + 1 : undefined}
-          aria-setsize={placeOf ? items.length : undefined}
-          ref={measure}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
-            // A row of known height is laid out and painted on its own: a row drawn again for another item
-            // touches nothing else. It may still paint into the gap below it.
-            ...(fixedSize ? { height: row.size, contain: 'strict', overflowClipMargin: gap } : null),
-          }}
-        >
-          {renderItem(item, row.index)}
-          {separator !== undefined && row.index < items.length - 1 ? separator : null}
-        </div>
-      );
-    });
-    return { drawnRows, placeOf };
-  }, [rows, items, recycleRows, measure, scrollMargin, renderItem, separator, fixedSize, gap]);
-  useLayoutEffect(() => {
-    if (placeOf) places.current = placeOf;
-  }, [placeOf]);
+  const drawnRows = useDrawnRows(props, rows, virtualizer.measureElement, scrollMargin);
   return (
     <div
       ref={listRef}
       className={props.className}
       data-testid={props.testId}
-      role={recycleRows ? 'list' : undefined}
+      role={props.recycleRows ? 'list' : undefined}
       style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
     >
       {drawnRows}
-      {quietWhileScrolling ? (
-        <div
-          ref={shieldRef}
-          data-scroll-shield=""
-          aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
-        />
-      ) : null}
+      {shield}
     </div>
   );
 }

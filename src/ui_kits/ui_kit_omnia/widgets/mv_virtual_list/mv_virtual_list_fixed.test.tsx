@@ -1,0 +1,103 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MVVirtualList } from './mv_virtual_list';
+
+const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
+
+/** A list of 500 rows 40 high with 10 between them, in a view 400 high: 8 rows in view, 6 kept on each side. */
+function drawList() {
+  const drawn: string[] = [];
+  const view = render(
+    <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+      <MVVirtualList
+        testId="list"
+        items={items}
+        getKey={(item) => item}
+        estimateSize={40}
+        gap={10}
+        fixedSize
+        recycleRows
+        renderItem={(item) => {
+          drawn.push(item);
+          return <button type="button">{item}</button>;
+        }}
+      />
+    </div>,
+  );
+  const scroller = view.getByTestId('scroller');
+  const list = view.getByTestId('list');
+  const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+  /** The items on screen, top first, each with its position as told to assistive technology. */
+  const shown = () =>
+    rows()
+      .map((row) => ({
+        at: Number(row.style.transform.replace(/[^\d.]/g, '')),
+        text: row.textContent,
+        posinset: row.getAttribute('aria-posinset'),
+      }))
+      .sort((a, b) => a.at - b.at);
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+  return { ...view, scroller, list, rows, shown, drawn, scrollTo };
+}
+
+const frames = async (count: number) => {
+  for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
+};
+
+describe('a list of rows of one height', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('draws nothing again while a scroll stays within the rows it has drawn', async () => {
+    const { drawn, rows, list, scrollTo } = drawList();
+    await frames(1);
+    expect(list.style.height).toBe(`${500 * 50 - 10}px`);
+    expect(rows()).toHaveLength(9 + 12);
+    const before = drawn.length;
+    // Less than a row down: the same rows are wanted.
+    for (const top of [5, 20, 49]) {
+      scrollTo(top);
+      await frames(2);
+    }
+    expect(drawn.length).toBe(before);
+  });
+
+  it('draws one row again for the next item at each frame, in the same elements, until it has caught up', async () => {
+    const { drawn, rows, shown, scrollTo } = drawList();
+    await frames(1);
+    const elements = rows();
+    drawn.length = 0;
+    // Ten rows down: six rows were kept above the view at the top, so the first drawn moves from 0 to 4.
+    scrollTo(10 * 50);
+    await frames(1);
+    expect(drawn).toEqual(['книга 21']);
+    await frames(10);
+    expect(drawn).toEqual(['книга 21', 'книга 22', 'книга 23', 'книга 24']);
+    expect(rows()).toEqual(expect.arrayContaining(elements));
+    expect(rows()).toHaveLength(elements.length);
+    expect(shown()[0]).toEqual({ at: 4 * 50, text: 'книга 4', posinset: '5' });
+    expect(shown().at(-1)).toEqual({ at: 24 * 50, text: 'книга 24', posinset: '25' });
+  });
+
+  it('jumps at once to rows further than its rows reach, and keeps as many rows at the end', async () => {
+    const { rows, shown, scrollTo } = drawList();
+    await frames(1);
+    const count = rows().length;
+    scrollTo(300 * 50);
+    await frames(1);
+    expect(shown()[0]!.text).toBe('книга 294');
+    scrollTo(500 * 50);
+    await frames(30);
+    expect(rows()).toHaveLength(count);
+    expect(shown().at(-1)!.text).toBe('книга 499');
+  });
+});
