@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildConstants, isDevBuild, standInUrl } from './build/constants';
 import { precachePlugin } from './build/precache_plugin';
@@ -26,6 +26,9 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // Packages that ship an ES2015 build beside their ES5 one (rxjs) give the ES2015 one: smaller, with classes
+    // of the language's own instead of helper code.
+    conditions: ['es2015', ...defaultClientConditions],
   },
   define: buildConstants(mode),
   worker: { format: 'es' },

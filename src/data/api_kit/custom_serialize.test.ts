@@ -120,13 +120,14 @@ describe('JsonSerializableConverter', () => {
 });
 
 describe('CustomJsonDecoder with a table loaded when first needed', () => {
-  /** A table that holds the user reader, loads only when asked, and fails its first `failures` loads. */
-  function laterTable(failures = 0) {
+  /** A table that holds the user reader and loads only when asked, and only while it is reachable. */
+  function laterTable(reachable = true) {
     const table = {
       loads: 0,
+      reachable,
       load: () => {
         table.loads += 1;
-        if (table.loads <= failures) return Promise.reject(new Error('chunk unreachable'));
+        if (!table.reachable) return Promise.reject(new Error('chunk unreachable'));
         return Promise.resolve(new Map([['UserDto', readUser]]));
       },
     };
@@ -147,6 +148,22 @@ describe('CustomJsonDecoder with a table loaded when first needed', () => {
     expect(reporter.reports).toEqual([]);
   });
 
+  it('starts loading it as the request leaves', async () => {
+    const later = laterTable();
+    const { client } = setUp(null, 200, [new Map(), later]);
+    let loadsWhenAsked = -1;
+    server.use(
+      http.get('http://api.test/u', () => {
+        loadsWhenAsked = later.loads;
+        return HttpResponse.text('{"id": 3, "email": "a@b.c"}');
+      }),
+    );
+    const answer = await client.request({ url: 'u', decodeAs: 'UserDto' });
+    expect(loadsWhenAsked).toBe(1);
+    expect(answer.data).toEqual(new UserDto(3, 'a@b.c'));
+    expect(later.loads).toBe(1);
+  });
+
   it.each([
     ['the tables at hand read the answer', 'UserDto', '{"id": 3, "email": "a@b.c"}'],
     ['the call is untyped', undefined, '{"id": 3}'],
@@ -157,16 +174,16 @@ describe('CustomJsonDecoder with a table loaded when first needed', () => {
     expect(later.loads).toBe(0);
   });
 
-  it('reports an answer unread with the reason when the table cannot load, and loads it again for the next', async () => {
-    const later = laterTable(1);
+  it('reports an answer unread with the reason while the table cannot load, and loads it again for the next', async () => {
+    const later = laterTable(false);
     const { client, reporter } = setUp('{"id": 3, "email": "a@b.c"}', 200, [new Map(), later]);
     const failed = await client.request({ url: 'u', decodeAs: 'UserDto' });
     expect(failed.data).toBeUndefined();
     expect(String(reporter.reports.at(-1)!.error)).toBe(
       'Error: The readers of UserDto could not be loaded: Error: chunk unreachable',
     );
+    later.reachable = true;
     const read = await client.request({ url: 'u', decodeAs: 'UserDto' });
     expect(read.data).toEqual(new UserDto(3, 'a@b.c'));
-    expect(later.loads).toBe(2);
   });
 });

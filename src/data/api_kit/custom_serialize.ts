@@ -121,6 +121,8 @@ export class JsonSerializableConverter {
   ) {}
 
   convertRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // A reader still to load loads while the request travels, not after its answer has come.
+    void this.decoder.prepare(request.decodeAs);
     if (!request.headers.has('content-type')) request.headers.set('content-type', 'application/json');
     const body: unknown = request.data;
     if (body !== undefined && body !== null && typeof body !== 'string' && !isBinaryBody(body)) {
