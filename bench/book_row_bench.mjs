@@ -1,14 +1,19 @@
 /* global window -- the measured code runs in the page */
 // Measures in Chromium what one book row of the bookshelf costs the main thread when it is drawn again for
 // another book, as a recycled row of a scrolling list is: the script alone (render and commit), and with the
-// style and layout that follow, per row. Twelve rows take other books at every step. Run `node bench/book_row_bench.mjs`; it builds its own page (bench/book_row_page/). Not
+// style and layout that follow, per row; and, on a CPU slowed four times with one row drawn again at each frame,
+// the main thread's work per frame by kind (script, style, layout, paint, commit), from a trace. Twelve rows take other books at every step. Run `node bench/book_row_bench.mjs`; it builds its own page (bench/book_row_page/). Not
 // part of `make test`: the figures depend on the machine.
 import { chromium } from 'playwright-core';
 import { serveTestPage } from '../build/test_page.mjs';
 import { chromiumPath, median } from './bench_support.mjs';
+import { traceCategories, workPerFrame } from './frame_trace.mjs';
 
 const RUNS = 7;
 const STEPS = 100;
+/** Frames of one row drawn again at each, on a CPU slowed four times. */
+const FRAMES = 120;
+const CPU_RATE = 4;
 
 const testPage = await serveTestPage({
   name: 'book_row_bench',
@@ -29,9 +34,27 @@ try {
     script.push(await page.evaluate((steps) => window.__bookRowBench.recycle(steps, false), STEPS));
     withLayout.push(await page.evaluate((steps) => window.__bookRowBench.recycle(steps, true), STEPS));
   }
+  // One row a frame on the slowed CPU, traced: the main thread's whole work of each frame, paint included.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await browser.startTracing(page, {
+    categories: traceCategories()
+      .split(',')
+      .filter((c) => !c.includes('cpu_profiler')),
+  });
+  await page.evaluate((frames) => window.__bookRowBench.oneRowPerFrame(frames), FRAMES);
+  const frames = workPerFrame(JSON.parse((await browser.stopTracing()).toString('utf8'))).slice(2);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const kinds = [...new Set(frames.flatMap((frame) => Object.keys(frame)))];
+  const perFrame = Object.fromEntries(
+    kinds.map((kind) => [kind, Number(median(frames.map((frame) => frame[kind] ?? 0)).toFixed(2))]),
+  );
   const results = {
     scriptMsPerRow: Number(median(script).toFixed(3)),
     withStyleAndLayoutMsPerRow: Number(median(withLayout).toFixed(3)),
+    // Medians over the frames of each kind of work, and of the total (not their sum).
+    oneRowPerFrameAt4xMainThreadMs: perFrame,
+    oneRowPerFrameAt4xWorstFrameMs: Number(Math.max(...frames.map((frame) => frame.total)).toFixed(1)),
   };
   console.log(JSON.stringify(results, null, 2));
 } finally {

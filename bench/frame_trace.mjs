@@ -1,4 +1,5 @@
-/** The main thread's work during the scroll, from a Chromium trace: each frame that missed the display, by kind of work. */
+// The main thread's work in a Chromium trace of a page, frame by frame and by kind of work: script, style,
+// layout, paint (with pre-paint and layerising), commit, garbage collection, compiling, image decoding.
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -156,4 +157,49 @@ export function longFrameBreakdown(trace, longerThan) {
     '  functions (self time over those frames):',
     ...topAll,
   ];
+}
+
+/** The page's main thread in the trace: the renderer thread that ran the most animation frame callbacks. */
+function mainThreadEvents(events) {
+  const mains = events.filter(
+    (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  let best = [];
+  for (const thread of mains) {
+    const on = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
+    if (
+      on.filter((event) => event.name === 'FireAnimationFrame').length >
+      best.filter((e) => e.name === 'FireAnimationFrame').length
+    )
+      best = on;
+  }
+  return best;
+}
+
+/** The main thread's work from one frame to the next, by kind of work and in all, in milliseconds: one entry a frame. */
+export function workPerFrame(trace) {
+  const onMain = mainThreadEvents(trace.traceEvents ?? trace);
+  const callbacks = onMain
+    .filter((event) => event.name === 'FireAnimationFrame' && event.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const frames = [];
+  let lastEnd = -Infinity;
+  for (const callback of callbacks) {
+    if (callback.ts - lastEnd > 1000) frames.push(callback.ts);
+    lastEnd = callback.ts + callback.dur;
+  }
+  const work = selfTimes(onMain);
+  const out = [];
+  for (let index = 1; index < frames.length; index++) {
+    const [from, to] = [frames[index - 1], frames[index]];
+    const kinds = { total: 0 };
+    for (const record of work) {
+      if (record.ts < from || record.ts >= to || record.self <= 0) continue;
+      const kind = kindOf(record.name);
+      kinds[kind] = (kinds[kind] ?? 0) + record.self / 1000;
+      kinds.total += record.self / 1000;
+    }
+    out.push(kinds);
+  }
+  return out;
 }

@@ -230,12 +230,37 @@ async function start(context, appUrl) {
   );
   // A cover shown may still become the largest paint.
   await sleep(1000);
-  const figures = await page.evaluate(() => ({
-    ...window.__startFigures,
-    coversAtEpochMs: performance.timeOrigin + window.__startFigures.coversMs,
-    navigatedAtEpochMs: performance.timeOrigin,
-  }));
+  const figures = await page.evaluate(() => {
+    // Home's own part of the start: from the end of its sections' answer to the covers' frame, through the
+    // first cover's request and answer (the first cover asked for after the sections).
+    const resources = performance.getEntriesByType('resource');
+    const sectionsDone = resources.find((entry) => entry.name.includes('/v2/sections/main'))?.responseEnd ?? NaN;
+    const covers = resources.filter(
+      (entry) =>
+        entry.initiatorType === 'img' && entry.name.includes('/images/books/') && entry.startTime > sectionsDone,
+    );
+    return {
+      ...window.__startFigures,
+      coversAtEpochMs: performance.timeOrigin + window.__startFigures.coversMs,
+      navigatedAtEpochMs: performance.timeOrigin,
+      homeDrawing: {
+        sectionsDone,
+        coversAsked: Math.min(...covers.map((entry) => entry.startTime)) - sectionsDone,
+        firstCoverThere: Math.min(...covers.map((entry) => entry.responseEnd)) - sectionsDone,
+        coversShown: window.__startFigures.coversMs - sectionsDone,
+      },
+    };
+  });
   return { page, figures: { ...figures, mainThread } };
+}
+
+/** Home's drawing in one start, or the median of several: the sections' answer, then the covers, in ms after it. */
+function homeDrawingLine(drawings) {
+  const at = (key) => median(drawings.map((drawing) => drawing[key])).toFixed(0);
+  return (
+    `${at('coversShown')} ms from the sections' answer (at ${at('sectionsDone')} ms) to the covers' frame; ` +
+    `covers asked for after ${at('coversAsked')} ms, the first there after ${at('firstCoverThere')} ms`
+  );
 }
 
 /** Prints every request through the proxies from the navigation until shortly after the covers. */
@@ -385,6 +410,8 @@ try {
       `run ${run + 1}: first visit LCP ${first[run].lcpMs.toFixed(0)} ms, covers ${first[run].coversMs.toFixed(0)} ms;` +
         ` repeat LCP ${repeat[run].lcpMs.toFixed(0)} ms, covers ${repeat[run].coversMs.toFixed(0)} ms`,
     );
+    console.log(`  home's drawing, first visit: ${homeDrawingLine([first[run].homeDrawing])}`);
+    console.log(`  home's drawing, repeat start: ${homeDrawingLine([repeat[run].homeDrawing])}`);
   }
 
   if (TRACE) {
@@ -436,6 +463,9 @@ try {
     console.log(`  ${start}: ${what} ${ms.toFixed(0)} ms${verdict}`);
   }
   console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
+  // Less noisy than the whole start, which waits for the link, the database and the session before this.
+  console.log(`  home's drawing, first visit: ${homeDrawingLine(first.map((figures) => figures.homeDrawing))}`);
+  console.log(`  home's drawing, repeat start: ${homeDrawingLine(repeat.map((figures) => figures.homeDrawing))}`);
 } finally {
   await browser?.close();
   for (const close of closers.reverse()) await close();

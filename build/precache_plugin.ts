@@ -27,9 +27,21 @@ export function buildVersion(outDir: string, files: string[]): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+/** The module scripts a page names (`<script type="module" src>`), as their paths from the app's root. */
+export function pageModuleScripts(html: string): string[] {
+  const scripts: string[] = [];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    if (!/\stype=["']?module["'\s>]/.test(tag)) continue;
+    const src = /\ssrc=["']([^"']+)["']/.exec(tag)?.[1];
+    if (src) scripts.push(src);
+  }
+  return scripts;
+}
+
 /**
  * After the build, writes the list of built files and their version into the front of dist/sw.js, so every
- * new build gives the service worker new bytes (and so a new install with a new cache).
+ * new build gives the service worker new bytes (and so a new install with a new cache); with them the page's
+ * own module scripts, which the worker answers in a response of its own making (see public/sw.js).
  */
 export function precachePlugin(): Plugin {
   let config: ResolvedConfig;
@@ -50,7 +62,12 @@ export function precachePlugin(): Plugin {
       }
       const files = listPrecacheFiles(outDir);
       const base = config.base.endsWith('/') ? config.base : `${config.base}/`;
-      const manifest = { version: buildVersion(outDir, files), urls: [base, ...files.map((file) => base + file)] };
+      const page = files.includes('index.html') ? readFileSync(path.join(outDir, 'index.html'), 'utf8') : '';
+      const manifest = {
+        version: buildVersion(outDir, files),
+        urls: [base, ...files.map((file) => base + file)],
+        pageScripts: pageModuleScripts(page),
+      };
       writeFileSync(workerPath, `self.__PRECACHE_MANIFEST__ = ${JSON.stringify(manifest)};\n${worker}`);
     },
   };

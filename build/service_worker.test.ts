@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { buildVersion, listPrecacheFiles } from './precache_plugin';
+import { buildVersion, listPrecacheFiles, pageModuleScripts } from './precache_plugin';
 
 const origin = 'https://app.example.org';
 const workerSource = readFileSync(path.resolve(import.meta.dirname, '../public/sw.js'), 'utf8');
@@ -16,18 +16,38 @@ class FakeCache {
   }
   match(url: string) {
     const body = this.entries.get(url);
-    return Promise.resolve(body === undefined ? undefined : { body, fromCache: true });
+    if (body === undefined) return Promise.resolve(undefined);
+    const headers = { 'content-type': 'text/javascript' };
+    return Promise.resolve({
+      body,
+      fromCache: true,
+      status: 200,
+      statusText: 'OK',
+      headers,
+      blob: () => Promise.resolve(body),
+    });
   }
 }
 
 /** Loads the service worker into a sandbox with in-memory caches and a network that answers every path. */
-function loadWorker(manifest: { version: string; urls: string[] }, caches = new Map<string, FakeCache>()) {
+function loadWorker(
+  manifest: { version: string; urls: string[]; pageScripts?: string[] },
+  caches = new Map<string, FakeCache>(),
+) {
   const listeners = new Map<string, (event: unknown) => void>();
   const fetched: string[] = [];
   const sandbox = {
     URL,
     Promise,
     Set,
+    // A response the worker makes itself, from a body it read.
+    Response: class {
+      readonly made = true;
+      constructor(
+        readonly body: string,
+        readonly init: object,
+      ) {}
+    },
     Request: class {
       readonly url: string;
       constructor(
@@ -110,6 +130,20 @@ describe('service worker', () => {
     expect(worker.fetched).toEqual([]);
   });
 
+  it("answers the page's own scripts in a response of its making, with the cached bytes, status and headers", async () => {
+    const worker = loadWorker({ ...manifest, pageScripts: ['/assets/index-2.js'] });
+    await worker.run('install');
+    worker.fetched.length = 0;
+    expect(await worker.request(`${origin}/assets/index-2.js`)).toEqual({
+      made: true,
+      body: `network ${origin}/assets/index-2.js`,
+      init: { status: 200, statusText: 'OK', headers: { 'content-type': 'text/javascript' } },
+    });
+    // Every other file is the cached response itself.
+    expect(await worker.request(`${origin}/.env`)).toMatchObject({ fromCache: true });
+    expect(worker.fetched).toEqual([]);
+  });
+
   it.each([
     ['another origin', 'https://api.example.org/v2/books/1', 'cors', 'GET'],
     ['a write', `${origin}/index.html`, 'cors', 'POST'],
@@ -118,6 +152,24 @@ describe('service worker', () => {
     const worker = loadWorker(manifest);
     await worker.run('install');
     expect(await worker.request(url, mode, method)).toBeNull();
+  });
+});
+
+describe("the page's module scripts", () => {
+  it.each([
+    [
+      'the module scripts, in order',
+      '<script type="module" async crossorigin src="/assets/a-1.js"></script><script type="module" src="/assets/index-2.js"></script>',
+      ['/assets/a-1.js', '/assets/index-2.js'],
+    ],
+    [
+      'no classic script, preload or inline module',
+      '<script src="/x.js"></script><link rel="modulepreload" href="/y.js"><script type="module">1</script>',
+      [],
+    ],
+    ['quoted either way', "<script src='/assets/b-3.js' type='module'></script>", ['/assets/b-3.js']],
+  ])('lists %s', (_name, html, scripts) => {
+    expect(pageModuleScripts(html)).toEqual(scripts);
   });
 });
 

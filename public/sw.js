@@ -8,6 +8,7 @@ const CACHE_NAME = CACHE_PREFIX + manifest.version;
 const scope = new URL(self.registration ? self.registration.scope : self.location.href);
 const precached = new Set(manifest.urls.map((url) => new URL(url, scope).href));
 const indexUrl = new URL('index.html', scope).href;
+const pageScripts = new Set((manifest.pageScripts || []).map((url) => new URL(url, scope).href));
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -49,12 +50,28 @@ function fromCache(url) {
   return caches.open(CACHE_NAME).then((cache) => cache.match(url));
 }
 
+// The page's own module scripts (index.html's) are compiled while they stream in, and Chromium never takes a
+// code cache for them; handed over straight from the cache they would still have it write one after the
+// first start that runs them again: for the eagerly compiled start chunk some 3 MB, serialised on the page's
+// thread before the app goes on. A response of the worker's own making gets no code cache.
+function withoutCodeCache(cached) {
+  return cached
+    .blob()
+    .then(
+      (body) => new Response(body, { status: cached.status, statusText: cached.statusText, headers: cached.headers }),
+    );
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== scope.origin) return;
   const key = url.origin + url.pathname;
+  if (pageScripts.has(key)) {
+    event.respondWith(fromCache(key).then((cached) => (cached ? withoutCodeCache(cached) : fetch(request))));
+    return;
+  }
   if (precached.has(key)) {
     event.respondWith(fromCache(key).then((cached) => cached || fetch(request)));
     return;

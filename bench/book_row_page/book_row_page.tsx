@@ -18,10 +18,22 @@ import { NetworkBloc } from '@/shell/network_feature';
 
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
-const covers = await drawCovers(40, 16, (context, index) => {
-  context.fillStyle = `hsl(${(index * 37) % 360} 60% 50%)`;
-  context.fillRect(0, 0, 16, 16);
-});
+// 250-pixel JPEG covers, as the service sends, each drawn once.
+const covers = await drawCovers(
+  120,
+  250,
+  (context, index) => {
+    const gradient = context.createLinearGradient(0, 0, 250, 250);
+    gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
+    gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 250, 250);
+    context.fillStyle = '#FFFFFF';
+    context.font = 'bold 28px sans-serif';
+    context.fillText(`№ ${index + 1}`, 24, 220);
+  },
+  'image/jpeg',
+);
 
 // Every book is on the shelf and in the history, begun: each row shows its heart, progress bar and play badge.
 const books = Array.from(
@@ -59,18 +71,21 @@ const router = shelfRouter;
 await startServices();
 
 let showFrom: (first: number) => void = () => undefined;
+let showInSlot: (slot: number, book: number) => void = () => undefined;
 const play = () => undefined;
 
 function Rows() {
-  const [first, setFirst] = useState(0);
+  // The book each row shows, by its index in `books`.
+  const [slots, setSlots] = useState(() => Array.from({ length: ROWS }, (_, row) => row));
   useEffect(() => {
-    showFrom = setFirst;
+    showFrom = (first) => setSlots(Array.from({ length: ROWS }, (_, row) => first + row));
+    showInSlot = (slot, book) => setSlots((before) => before.map((shown, at) => (at === slot ? book : shown)));
   }, []);
   return (
     <div>
-      {Array.from({ length: ROWS }, (_, row) => (
+      {slots.map((book, row) => (
         <div key={row} style={{ height: 140, padding: '0 16px', contain: 'strict' }}>
-          <BigBookCardFeature book={books[(first + row) % books.length]!} type={BookFactorType.audio} onTap={play} />
+          <BigBookCardFeature book={books[book % books.length]!} type={BookFactorType.audio} onTap={play} />
         </div>
       ))}
     </div>
@@ -97,6 +112,22 @@ window.__bookRowBench = {
       if (layout) void document.body.offsetHeight;
     }
     return (performance.now() - start) / (steps * ROWS);
+  },
+  /**
+   * For `frames` frames, one row takes another book at each animation frame, as a list scrolling at one row a
+   * frame draws them: the rows in turn, top to bottom.
+   */
+  oneRowPerFrame(frames: number): Promise<void> {
+    return new Promise((resolve) => {
+      let frame = 0;
+      const step = () => {
+        shownFrom += 1;
+        flushSync(() => showInSlot(frame % ROWS, shownFrom + ROWS));
+        if (++frame < frames) requestAnimationFrame(step);
+        else requestAnimationFrame(() => resolve());
+      };
+      requestAnimationFrame(step);
+    });
   },
 };
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BehaviorSubject } from 'rxjs';
 import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
@@ -32,6 +33,25 @@ describe('App', () => {
     });
     expect(screen.queryByTestId('init-screen')).toBeNull();
     expect(screen.getByTestId('app-root')).toBeTruthy();
+  });
+
+  it('starts the bootstrap before the first frame of the app is painted', () => {
+    vi.spyOn(BootstrapperKit.instance, 'isInitializedStream', 'get').mockReturnValue(new BehaviorSubject(false));
+    const initialize = vi.spyOn(BootstrapperKit.instance, 'initialize').mockResolvedValue(undefined);
+    let startedBeforePaint: boolean | undefined;
+    // A parent's layout effect runs after its children's, and before the browser paints.
+    function BeforePaint({ children }: { children: ReactNode }) {
+      useLayoutEffect(() => {
+        startedBeforePaint = initialize.mock.calls.length === 1;
+      }, []);
+      return children;
+    }
+    render(
+      <BeforePaint>
+        <App />
+      </BeforePaint>,
+    );
+    expect(startedBeforePaint).toBe(true);
   });
 
   it('says while it waits for another tab to let the database go, and goes on once it has', () => {

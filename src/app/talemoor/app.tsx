@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { InitScreen } from '@/modals/support_feature';
 import { DATABASE_WAIT_MESSAGE, DatabaseLockedError } from '@/data/db_kit';
 import { BrowserViewport } from '@/platform/viewport';
@@ -38,7 +38,8 @@ function AppContent() {
     return () => subscription.unsubscribe();
   }, []);
 
-  useEffect(() => {
+  // Before the first frame is painted, not after it: the bootstrap is what the start waits for.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // Once it completes, the player handler is resolved here and told of the app's lifecycle.

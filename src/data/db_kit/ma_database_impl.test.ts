@@ -301,6 +301,27 @@ describe('user, profile, analytics, link groups and telemetry', () => {
     expect(await facade.getUser()).toBeNull();
   });
 
+  it('writes nothing when the id to store is the one already stored', async () => {
+    const driver = createInMemorySqliteDriver();
+    const own = new MaDatabaseImpl(
+      new MemoryPreferences({ [DRIFT_MIGRATION_KEY]: true }),
+      new EmptyIsarStore(),
+      new EmptyIsarStore(),
+      { openDriver: () => driver },
+    );
+    await own.init();
+    await own.upsertUser('42');
+    const user = await own.getUser();
+    const written: (readonly string[])[] = [];
+    driver.tableChanges.subscribe((tables) => written.push(tables));
+    await own.upsertUser('42');
+    expect(written).toEqual([]);
+    expect(await own.getUser()).toEqual(user);
+    await own.upsertUser('43');
+    expect(written).toHaveLength(1);
+    expect(await own.getUser()).toEqual(new User({ ...user!, userId: '43' }));
+  });
+
   it('changes one profile field at a time and reads the profile back', async () => {
     expect(await facade.updateProfileAvatar('x.png')).toBeNull();
     await facade.addProfile(profileOf());

@@ -32,6 +32,8 @@ export class AccountStore {
 
   async upsertUser(userId: string): Promise<void> {
     const db = this.db;
+    // Every start of a known device stores the id it already has: that needs no write, nor a transaction.
+    if ((await db.selectSingleOrNull(db.userDriftItem))?.userId === userId) return;
     // One transaction, so that two first calls cannot both find the table empty and make two rows.
     await db.transaction(async (tx) => {
       const row = await tx.selectSingleOrNull(db.userDriftItem);

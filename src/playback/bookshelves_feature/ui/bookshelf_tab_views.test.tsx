@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocatorService } from '@/core/locator_service';
 import { NotificationObserver } from '@/core/observers_kit';
@@ -93,6 +93,60 @@ describe('the bookshelf lists', () => {
       await Promise.resolve();
     });
     expect(steps).toEqual(['player 1 player-image true', 'history read again']);
+  });
+});
+
+describe('a long history list scrolled', () => {
+  const many = Array.from(
+    { length: 300 },
+    (_, index) => new BookDetails({ ...BookDetails.empty(), id: String(index + 1), title: `Книга ${index + 1}` }),
+  );
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the books it reaches in the rows it has, and a tap plays the book a row shows now', async () => {
+    const router = {
+      routeFromWhichActivity: '/bookShelf',
+      pushPlayerScreen: (book: BookDetails) => {
+        steps.push(`player ${book.id}`);
+        return new Promise<void>(() => undefined);
+      },
+    } as unknown as AppRouter;
+    render(
+      <AppRouterInheritedWidget router={router}>
+        <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
+          <div style={{ height: 844 }}>
+            <HistoryContent books={many} onRefresh={() => Promise.resolve()} onPlayerClosed={() => undefined} />
+          </div>
+        </BlocProvider>
+      </AppRouterInheritedWidget>,
+    );
+    const frames = async (count: number) => {
+      for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
+    };
+    await frames(1);
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const before = rows();
+    const scroller = document.querySelector<HTMLElement>('[data-pull-single]')!;
+    const pitch = Number(before[1]!.style.transform.replace(/[^\d.]/g, ''));
+    // Ten books down, a row at a time: the rows kept below take the books that come into view.
+    scroller.scrollTop = pitch * 10;
+    fireEvent.scroll(scroller);
+    await frames(20);
+    expect(rows()).toHaveLength(before.length);
+    expect(rows().every((row) => before.includes(row))).toBe(true);
+    const drawn = rows().map((row) => row.querySelector('[data-book-id]')!.getAttribute('data-book-id'));
+    expect(drawn).toContain('15');
+    // The row that showed the first book shows another one now, and plays that one.
+    const first = before[0]!;
+    const id = first.querySelector('[data-book-id]')!.getAttribute('data-book-id');
+    expect(id).not.toBe('1');
+    expect(first.getAttribute('aria-posinset')).toBe(id);
+    fireEvent.click(within(first).getByText(`Книга ${id}`));
+    expect(steps).toEqual([`player ${id}`]);
   });
 });
 

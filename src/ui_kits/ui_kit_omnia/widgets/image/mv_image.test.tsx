@@ -169,35 +169,44 @@ describe('MVBlurImage', () => {
 });
 
 describe('MVImage drawn again for another address, as a list row is', () => {
-  type Next = 'drawn before, decoded' | 'drawn before, not decoded yet' | 'new' | 'new, with a fallback file';
-  type Arrival = { after: number } | 'fails';
+  type Next = 'shown lately' | 'drawn before, not kept' | 'new' | 'new, with a fallback file';
+  type Arrival = { after: number } | 'fails' | 'none';
   type Look = { source: string; opacity?: string; transition?: string; placeholder?: boolean };
 
-  const loaded = (container: HTMLElement, at: number, clock: { mockReturnValue(value: number): unknown }) => {
+  const loaded = (img: HTMLImageElement, at: number, clock: { mockReturnValue(value: number): unknown }) => {
     clock.mockReturnValue(at);
-    fireEvent.load(container.querySelector('img')!);
+    fireEvent.load(img);
+  };
+  /** Makes the element count as having its picture, as the browser says once it has loaded it. */
+  const complete = (img: HTMLImageElement) => {
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, get: () => 250 });
   };
 
   const look = (container: HTMLElement): Look => {
     const img = container.querySelector('img');
-    const placeholder = placeholderShown(container);
     if (img?.getAttribute('data-image-source') !== 'network') return { source: source(container) };
-    return { source: source(container), opacity: img.style.opacity, transition: img.style.transition, placeholder };
+    return {
+      source: source(container),
+      opacity: img.style.opacity,
+      transition: img.style.transition,
+      placeholder: placeholderShown(container),
+    };
   };
 
   it.each<[string, Next, Arrival, Look, Look]>([
     [
-      'a cover drawn before and still decoded shows at once',
-      'drawn before, decoded',
-      { after: 20 },
+      'a cover shown lately comes back with its element, loaded, at once',
+      'shown lately',
+      'none',
       { source: 'network', opacity: '1', transition: '', placeholder: false },
       { source: 'network', opacity: '1', transition: '', placeholder: false },
     ],
     [
-      'a cover drawn before but no longer decoded waits behind the placeholder, then shows without a fade',
-      'drawn before, not decoded yet',
+      'a cover drawn before whose element was not kept shows at once over the placeholder colour',
+      'drawn before, not kept',
       { after: 30 },
-      { source: 'network', opacity: '0', transition: '', placeholder: true },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
       { source: 'network', opacity: '1', transition: '', placeholder: false },
     ],
     [
@@ -228,22 +237,25 @@ describe('MVImage drawn again for another address, as a list row is', () => {
       { source: 'network', opacity: '0', transition: '', placeholder: true },
       { source: 'local' },
     ],
-  ])('%s, on the same element, never with the previous cover', async (name, next, arrival, atChange, atEnd) => {
+  ])('%s, never with the previous cover', async (name, next, arrival, atChange, atEnd) => {
     const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const slug = name.replace(/\W+/g, '-');
     const previous = `https://img/previous-${slug}.jpg`;
     const url = `https://img/next-${slug}.jpg`;
-    if (next.startsWith('drawn before')) {
+    let earlierImg: HTMLImageElement | null = null;
+    if (next === 'shown lately' || next === 'drawn before, not kept') {
       const earlier = await draw({ networkUrl: url });
-      loaded(earlier.container, 1_010, clock);
+      earlierImg = earlier.container.querySelector('img')!;
+      loaded(earlierImg, 1_010, clock);
+      if (next === 'shown lately') complete(earlierImg);
       earlier.unmount();
     }
     // The row shows the previous book's cover, faded in.
     const view = await draw({ networkUrl: previous });
-    loaded(view.container, 1_500, clock);
     const img = view.container.querySelector('img')!;
-    const wrapper = img.parentElement;
-    Object.defineProperty(img, 'complete', { configurable: true, get: () => next === 'drawn before, decoded' });
+    loaded(img, 1_500, clock);
+    complete(img);
+    const slot = img.parentElement;
 
     clock.mockReturnValue(5_000);
     view.rerender(
@@ -255,26 +267,36 @@ describe('MVImage drawn again for another address, as a list row is', () => {
         />
       </ImageSourcesProvider>,
     );
-    expect(view.container.querySelector('img')).toBe(img);
-    expect(img.parentElement).toBe(wrapper);
-    expect(img.getAttribute('src')).toBe(url);
+    const shown = view.container.querySelector('img')!;
+    // The previous cover's element is gone from the view at once; the view's own boxes stay.
+    expect(view.container.contains(img)).toBe(false);
+    expect(view.container.querySelectorAll('img')).toHaveLength(1);
+    expect(shown.parentElement).toBe(slot);
+    expect(shown.getAttribute('src')).toBe(url);
+    if (next === 'shown lately') expect(shown).toBe(earlierImg);
+    else expect(shown).not.toBe(earlierImg);
     expect(look(view.container)).toEqual(atChange);
 
-    if (arrival === 'fails') {
-      fireEvent.error(img);
-    } else {
-      // A late load of the previous address changes nothing.
-      Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => previous });
-      fireEvent.load(img);
-      expect(look(view.container)).toEqual(atChange);
-      Object.defineProperty(img, 'currentSrc', { configurable: true, get: () => url });
-      loaded(view.container, 5_000 + arrival.after, clock);
-      expect(view.container.querySelector('img')).toBe(img);
-    }
+    // A late load of the previous address, on its old element, changes nothing.
+    fireEvent.load(img);
+    expect(look(view.container)).toEqual(atChange);
+    if (arrival === 'fails') fireEvent.error(shown);
+    else if (arrival !== 'none') loaded(shown, 5_000 + arrival.after, clock);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(look(view.container)).toEqual(atEnd);
     clock.mockRestore();
+  });
+
+  it('keeps the element of a cover that had not loaded out of those it takes back', async () => {
+    const first = await draw({ networkUrl: 'https://img/never-loaded.jpg' });
+    const unloaded = first.container.querySelector('img')!;
+    first.unmount();
+    const second = await draw({ networkUrl: 'https://img/never-loaded.jpg' });
+    const img = second.container.querySelector('img')!;
+    expect(img).not.toBe(unloaded);
+    // Never drawn: it waits behind the placeholder.
+    expect([img.style.opacity, placeholderShown(second.container)]).toEqual(['0', true]);
   });
 });

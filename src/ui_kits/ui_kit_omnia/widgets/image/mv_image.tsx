@@ -1,13 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
@@ -110,7 +101,6 @@ type NetworkImageLook = 'loading' | 'faded' | 'shown';
 
 /** Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view. */
 function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
-  // Back to 'loading' the transition goes first: the previous cover of a row drawn again must not fade out.
   img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
   img.style.opacity = look === 'loading' ? '0' : '1';
   img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
@@ -118,12 +108,53 @@ function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: Network
 }
 
 /**
+ * Picture elements that have loaded their address and are no longer shown, by address, the latest last: a view
+ * that shows that address again takes the element back, with its picture, instead of loading it again.
+ */
+const loadedElements = new WeakMap<Document, Map<string, HTMLImageElement>>();
+const LOADED_ELEMENTS_KEPT = 150;
+
+function putBack(img: HTMLImageElement): void {
+  img.onload = null;
+  img.onerror = null;
+  const url = img.getAttribute('src');
+  img.remove();
+  if (!url || !img.complete || img.naturalWidth === 0) return;
+  let kept = loadedElements.get(img.ownerDocument);
+  if (!kept) {
+    kept = new Map();
+    loadedElements.set(img.ownerDocument, kept);
+  }
+  kept.delete(url);
+  kept.set(url, img);
+  if (kept.size > LOADED_ELEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+}
+
+/** A loaded element for the address, taken out of those kept, or a new element given the address. */
+function elementFor(doc: Document, url: string): { img: HTMLImageElement; loaded: boolean } {
+  const kept = loadedElements.get(doc)?.get(url);
+  if (kept) {
+    loadedElements.get(doc)!.delete(url);
+    return { img: kept, loaded: true };
+  }
+  const img = doc.createElement('img');
+  img.setAttribute('data-image-source', 'network');
+  img.decoding = 'async';
+  Object.assign(img.style, networkCover);
+  img.src = url;
+  return { img, loaded: false };
+}
+
+/**
  * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
  * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
  * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
- * before loads at once: it is in the cache. A list row drawn for another book keeps its elements and starts
- * over for the new address. Whether the placeholder or the picture shows is set on the elements themselves, as
- * the picture loads: a load draws nothing of the view again.
+ * before loads at once: it is in the cache.
+ *
+ * The picture element is this view's own, not the view tree's: a view given another address (a list row drawn
+ * for another book) puts its element aside, loaded, and shows one for the new address, taken back loaded when
+ * the page has shown that address lately. So a row never shows the previous book's picture, a cover shown again
+ * is neither loaded nor decoded again, and a load changes the elements alone, with no drawing of the view.
  */
 function NetworkImage({
   url,
@@ -138,29 +169,40 @@ function NetworkImage({
   placeholderColor: string;
   alt: string;
 }) {
-  // Whether the address was drawn before, decided once per address.
-  const drawnBefore = useMemo(() => drawnPictures.has(url), [url]);
   const [failed, setFailed] = useState<string | null>(null);
-  const imgRef = useRef<HTMLImageElement>(null);
+  const slotRef = useRef<HTMLSpanElement>(null);
   const placeholderRef = useRef<HTMLDivElement>(null);
-  const drawnUrl = useRef<string | null>(null);
-  const requestedAt = useRef(0);
-  const waiting = useRef(false);
 
-  // Before anything is painted for the address: a picture drawn before shows at once; an element given a new
-  // address keeps the previous picture until the new one is decoded, so one not ready yet is waited for behind
-  // the placeholder.
   useLayoutEffect(() => {
-    const img = imgRef.current;
+    const slot = slotRef.current;
     const cover = placeholderRef.current;
-    if (!img || !cover) return;
-    const first = drawnUrl.current === null;
-    drawnUrl.current = url;
-    requestedAt.current = performance.now();
-    const atOnce = drawnBefore && (first || img.complete);
-    waiting.current = !atOnce;
-    showLook(img, cover, atOnce ? 'shown' : 'loading', placeholderColor);
-  }, [url, drawnBefore, placeholderColor, failed]);
+    if (!slot || !cover) return;
+    const doc = slot.ownerDocument;
+    const drawnBefore = drawnPictures.has(url);
+    const { img, loaded } = elementFor(doc, url);
+    img.alt = alt;
+    img.loading = drawnBefore || loaded ? 'eager' : 'lazy';
+    const requestedAt = performance.now();
+    // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
+    let waiting = !loaded && !drawnBefore;
+    showLook(img, cover, waiting ? 'loading' : 'shown', placeholderColor);
+    img.onload = () => {
+      // The load of an address this element no longer has.
+      if (img.currentSrc && img.currentSrc !== img.src) return;
+      rememberDrawn(url);
+      if (!waiting) return;
+      waiting = false;
+      const atOnce = performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+      showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
+    };
+    img.onerror = () => {
+      drawnPictures.delete(url);
+      setFailed(url);
+    };
+    if (loaded) rememberDrawn(url);
+    slot.appendChild(img);
+    return () => putBack(img);
+  }, [url, alt, placeholderColor, failed]);
 
   if (failed === url) {
     return present(fallbackPath) ? (
@@ -169,21 +211,6 @@ function NetworkImage({
       placeholder
     );
   }
-  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    // The load of the previous address, come after the change.
-    const img = event.currentTarget;
-    if (img.currentSrc && img.currentSrc !== img.src) return;
-    rememberDrawn(url);
-    const cover = placeholderRef.current;
-    if (!waiting.current || !cover) return;
-    waiting.current = false;
-    const atOnce = performance.now() - requestedAt.current < ARRIVED_AT_ONCE_MS;
-    showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
-  };
-  const onError = () => {
-    drawnPictures.delete(url);
-    setFailed(url);
-  };
   return (
     <div style={networkBox}>
       <div
@@ -191,24 +218,23 @@ function NetworkImage({
         data-image-placeholder=""
         style={{ ...placeholderBox, backgroundColor: placeholderColor }}
       />
-      <img
-        ref={imgRef}
-        data-image-source="network"
-        src={url}
-        alt={alt}
-        loading={drawnBefore ? 'eager' : 'lazy'}
-        decoding="async"
-        onLoad={onLoad}
-        onError={onError}
-        style={networkCover}
-      />
+      <span ref={slotRef} data-image-slot="" style={slotBox} />
     </div>
   );
 }
 
 const networkBox: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 const placeholderBox: CSSProperties = { position: 'absolute', inset: 0 };
-const networkCover: CSSProperties = { ...coverStyle, position: 'relative' };
+// The picture is laid out as a child of the box itself.
+const slotBox: CSSProperties = { display: 'contents' };
+const networkCover = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  position: 'relative',
+} as const;
 
 /**
  * A cover or photo: the first source that is there wins (placeholder flag, device file, network with its
