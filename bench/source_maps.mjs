@@ -1,4 +1,4 @@
-// Reading a build's source maps: which source file (and which package or component of src/) a piece of
+// Reading a build's source maps: which source file (and which package or component of src/) a stretch of
 // built code came from.
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

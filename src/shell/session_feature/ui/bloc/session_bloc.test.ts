@@ -81,6 +81,8 @@ interface World {
   signUp?: Result<SignedInUser>;
   /** The answer of the start's early device-id request, when it made one. */
   early?: Result<string>;
+  /** Reads the device for the loading timer; a fixed device unless given. */
+  device?: () => Promise<{ manufacturer: string; model: string; os: string }>;
 }
 
 function setUp(world: World) {
@@ -128,7 +130,7 @@ function setUp(world: World) {
     logLogout: vi.fn(),
   };
   const secure = {
-    getStringData: (key: string) => Promise.resolve(storage.get(key) ?? null),
+    getStringData: vi.fn((key: string) => Promise.resolve(storage.get(key) ?? null)),
     putStringData: (key: string, value: string) => {
       storage.set(key, value);
       return Promise.resolve();
@@ -162,7 +164,9 @@ function setUp(world: World) {
     logger,
     rebootObserver,
     connection,
-    new MemoryDeviceInfo({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
+    world.device
+      ? { read: world.device }
+      : new MemoryDeviceInfo({ manufacturer: 'Pixel maker', model: 'Pixel 8', os: '14' }),
     early,
   );
   const states: SessionState[] = [];
@@ -186,6 +190,7 @@ function setUp(world: World) {
     setOnline,
     early,
     eventsLog,
+    secure,
   };
 }
 
@@ -449,6 +454,35 @@ describe('SessionBloc session check', () => {
     answer(Result.success('jwt-first'));
     await settle();
     expect(world.storage.get('jwt_token')).toBe(kept);
+  });
+
+  it('reads the stored sign-in and device id while the device is read for the loading timer', async () => {
+    let deviceRead = () => {};
+    const world = setUp({
+      stored: { 'device-id': 'd' },
+      online: true,
+      device: () => new Promise((resolve) => (deviceRead = () => resolve({ manufacturer: 'm', model: 'x', os: '14' }))),
+    });
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.secure.getStringData.mock.calls.map(([key]) => key)).toEqual(['token', 'device-id']);
+    expect(world.account.addUpdateUserId).not.toHaveBeenCalled();
+    deviceRead();
+    await settle();
+    expect(world.account.addUpdateUserId).toHaveBeenCalledWith('d');
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
+  });
+
+  it('reads the device id again after a sign-in check that let the session go', async () => {
+    const world = setUp({ stored: { token: 't', 'device-id': 'd' }, online: true, userId: '7' });
+    world.account.getData.mockImplementation((remote: boolean) => {
+      world.storage.set('device-id', 'd-after');
+      return Promise.resolve(remote ? failure(FailureReasons.unknown, 401) : Result.success(guestProfile));
+    });
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.account.addUpdateUserId).toHaveBeenCalledWith('d-after');
+    expect(world.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
   });
 
   describe('a signed-in start', () => {

@@ -109,9 +109,13 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     this.firstDeviceId = undefined;
     this.begun += 1;
     emit(new SessionLoadingState(SessionData.init()));
+    // The store is read while the device is: these are the values the first steps read. The device id read
+    // here stands only when no sign-in was found; after a sign-in check it is read again.
+    const token = this.read(tokenKey);
+    const deviceId = this.read(deviceIdKey);
     await this.startLoadingTimer();
-    if (await this.checkPermanentAuthorization(emit)) return;
-    if (await this.checkGuestAuthorization(emit)) return;
+    if (await this.checkPermanentAuthorization(emit, token)) return;
+    if (await this.checkGuestAuthorization(emit, (await token) ? undefined : deviceId)) return;
     if (await this.generateDeviceID(emit, early)) return;
     this.cancelLoadingTimer();
     emit(
@@ -128,8 +132,11 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
    * server rejects when no profile is kept here. A missing or unreadable local profile ends nothing and deletes
    * nothing; the check then goes on as a guest and the sign-in is tried again at the next check.
    */
-  private async checkPermanentAuthorization(emit: Emitter<SessionState>): Promise<boolean> {
-    if (!(await this.read(tokenKey))) return false;
+  private async checkPermanentAuthorization(
+    emit: Emitter<SessionState>,
+    token: Promise<string | null>,
+  ): Promise<boolean> {
+    if (!(await token)) return false;
     let remoteProfile: Promise<Result<Profile>> | undefined;
     if (this.isConnected) {
       // The three requests need nothing of each other's answers, so they go out together; their answers are
@@ -161,8 +168,11 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     return false;
   }
 
-  private async checkGuestAuthorization(emit: Emitter<SessionState>): Promise<boolean> {
-    const deviceId = await this.read(deviceIdKey);
+  private async checkGuestAuthorization(
+    emit: Emitter<SessionState>,
+    stored: Promise<string | null> = this.read(deviceIdKey),
+  ): Promise<boolean> {
+    const deviceId = await stored;
     if (!deviceId) return false;
     return this.startGuestSession(deviceId, emit);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Key } from 'react';
-import { assignPlaces, fixedRowRange, stepToward } from './mv_virtual_list';
+import { assignPlaces, fixedRowRange, rowsInView, stepToward } from './mv_virtual_list';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }));
 const placesOf = (places: ReadonlyMap<Key, number>): Record<string, number> =>
@@ -52,14 +52,24 @@ describe('the rows a list of rows of one height draws', () => {
     expect(fixedRowRange(count, 300, 400, 50, 2)).toEqual(expected);
   });
 
+  // 13 rows drawn; the rows in view are given as [start, end).
   it.each([
-    ['one row nearer going down', 3, 7, 13, 4],
-    ['one row nearer going up', 7, 3, 13, 6],
-    ['there already', 5, 5, 13, 5],
-    ['as far as the rows drawn reach, still one at a time', 0, 13, 13, 1],
-    ['further than they reach: at once', 0, 14, 13, 14],
-    ['further up than they reach: at once', 40, 2, 13, 2],
-  ])('the first row drawn at the next frame: %s', (_what, drawn, wanted, rows, expected) => {
-    expect(stepToward(drawn, wanted, rows)).toBe(expected);
+    ['one row nearer going down', 3, 7, [9, 17], 4],
+    ['one row nearer going up', 7, 3, [6, 14], 6],
+    ['there already', 5, 5, [7, 16], 5],
+    ['the rows in view have passed the last row drawn: at once', 0, 10, [12, 21], 10],
+    ['the rows in view are above the first row drawn: at once', 8, 2, [4, 13], 2],
+    ['back at the top, with the first rows in view no longer drawn: at once', 5, 0, [3, 12], 0],
+  ])('the first row drawn at the next frame: %s', (_what, drawn, wanted, [start, end], expected) => {
+    expect(stepToward(drawn, wanted, 13, { start: start!, end: end! })).toBe(expected);
+  });
+
+  it.each([
+    ['at the top', 0, { start: 0, end: 8 }],
+    ['partway into a row, that row and one more', 1025, { start: 20, end: 29 }],
+    ['pulled above the top', -50, { start: 0, end: 8 }],
+    ['past the end', 100 * 50 + 200, { start: 99, end: 100 }],
+  ])('the rows in view of 100 rows 50 apart in a view 400 high: %s', (_what, offset, expected) => {
+    expect(rowsInView(100, offset, 400, 50)).toEqual(expected);
   });
 });

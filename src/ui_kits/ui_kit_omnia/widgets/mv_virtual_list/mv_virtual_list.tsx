@@ -176,14 +176,22 @@ function rowsDrawn({
   return range.end - range.start;
 }
 
+/** The rows that show in a view `viewport` high whose top is `offset` below the list's top (see `fixedRowRange`). */
+export function rowsInView(count: number, offset: number, viewport: number, pitch: number): RowRange {
+  if (count <= 0 || pitch <= 0) return { start: 0, end: 0 };
+  const top = Math.max(0, Math.min(offset, count * pitch));
+  const start = Math.min(count - 1, Math.floor(top / pitch));
+  return { start, end: Math.min(count, Math.max(start + 1, Math.ceil((top + viewport) / pitch))) };
+}
+
 /**
  * The first row to draw at the next frame, from the one drawn now towards the one wanted: one row nearer, so that
- * one row is drawn again at each frame, or the one wanted at once when it is further than the rows drawn reach.
+ * one row is drawn again at each frame, as long as the `rows` drawn from there still cover the rows in view; else
+ * the one wanted, at once: the view is never left without its rows.
  */
-export function stepToward(drawn: number, wanted: number, rows: number): number {
-  const distance = wanted - drawn;
-  if (Math.abs(distance) > rows) return wanted;
-  return drawn + Math.sign(distance);
+export function stepToward(drawn: number, wanted: number, rows: number, inView: RowRange): number {
+  const next = drawn + Math.sign(wanted - drawn);
+  return next <= inView.start && next + rows >= inView.end ? next : wanted;
 }
 
 interface PlacedRow {
@@ -363,7 +371,7 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const [drawnStart, setDrawnStart] = useState(0);
   const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
   const geometry = useRef({ count, pitch, overscan, viewport });
-  const wanted = useRef(0);
+  const wanted = useRef({ start: 0, inView: { start: 0, end: 0 } });
   useLayoutEffect(() => {
     geometry.current = { count, pitch, overscan, viewport };
   }, [geometry, count, pitch, overscan, viewport]);
@@ -378,8 +386,9 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
       let more = false;
       flushSync(() =>
         setDrawnStart((before) => {
-          const next = stepToward(before, wanted.current, rowsDrawn(geometry.current));
-          more = next !== wanted.current;
+          const { start, inView } = wanted.current;
+          const next = stepToward(before, start, rowsDrawn(geometry.current), inView);
+          more = next !== start;
           return next;
         }),
       );
@@ -387,7 +396,11 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
     };
     const read = () => {
       const { count, pitch, overscan, viewport } = geometry.current;
-      wanted.current = fixedRowRange(count, scroller.scrollTop - scrollMargin, viewport, pitch, overscan).start;
+      const offset = scroller.scrollTop - scrollMargin;
+      wanted.current = {
+        start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
+        inView: rowsInView(count, offset, viewport, pitch),
+      };
       if (frame === null && win) frame = win.requestAnimationFrame(step);
     };
     target.addEventListener('scroll', read, { passive: true });

@@ -88,7 +88,20 @@ describe('a list of rows of one height', () => {
     expect(shown().at(-1)).toEqual({ at: 24 * 50, text: 'книга 24', posinset: '25' });
   });
 
-  it('jumps at once to rows further than its rows reach, and keeps as many rows at the end', async () => {
+  it('never leaves a row in view undrawn: back at the top, the top rows are drawn at the next frame', async () => {
+    const { shown, scrollTo } = drawList();
+    await frames(1);
+    scrollTo(10 * 50);
+    await frames(10);
+    expect(shown()[0]!.text).toBe('книга 4');
+    // Rows 0 to 7 are in view at once: stepping back one row a frame would leave four of them blank.
+    scrollTo(0);
+    await frames(1);
+    const texts = shown().map((row) => row.text);
+    for (let index = 0; index < 8; index++) expect(texts).toContain(`книга ${index}`);
+  });
+
+  it('jumps at once to rows its rows no longer cover, and keeps as many rows at the end', async () => {
     const { rows, shown, scrollTo } = drawList();
     await frames(1);
     const count = rows().length;
