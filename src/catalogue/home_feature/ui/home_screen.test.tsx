@@ -343,12 +343,27 @@ describe('HomeScreen', () => {
       fireEvent.scroll(scroller);
     };
     const bar = () => content.getAttribute('data-title-bar');
+    const titleBar = () => document.querySelector<HTMLElement>('[data-view="HomeAppBar"]')!;
+    expect(titleBar().style.opacity).toBe('0');
+    expect(titleBar().style.pointerEvents).toBe('none');
     scrollTo(97);
     expect(bar()).toBe('true');
+    expect(titleBar().textContent).toBe('Рекомендации');
+    expect([titleBar().style.opacity, titleBar().style.pointerEvents]).toEqual(['1', 'auto']);
     scrollTo(96);
     expect(bar()).toBe('true');
     scrollTo(95);
     expect(bar()).toBe('false');
+    expect([titleBar().style.opacity, titleBar().style.pointerEvents]).toEqual(['0', 'none']);
+  });
+
+  it.each([
+    { name: 'loaded', failing: false, bar: true },
+    { name: 'failed', failing: true, bar: false },
+  ])('has its title bar only while loaded: $name', async ({ failing, bar }) => {
+    showHome(new Home([]), { failing });
+    await settle();
+    expect(document.querySelector('[data-view="HomeAppBar"]') !== null).toBe(bar);
   });
 });
 

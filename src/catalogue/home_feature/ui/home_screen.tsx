@@ -23,6 +23,8 @@ import {
   ErrorScreenType,
   MVErrorDescription,
   MVErrorScreen,
+  MVAppBar,
+  MVAppBarColor,
   MVLoader,
   MVLoaderColor,
   MVBookSlider,
@@ -185,7 +187,34 @@ function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
           <HomeBody imagePreloads={imagePreloads} />
         </MVPullToRefreshSingle>
       </div>
+      {state instanceof HomeLoadedState ? <HomeAppBar shown={titleBar} /> : null}
     </>
+  );
+}
+
+/**
+ * The page's title bar, over the top of the page once it is scrolled past its header. While hidden it takes no
+ * touch, so a pull or a scroll that starts at the top of the page still reaches the page.
+ */
+function HomeAppBar({ shown }: { readonly shown: boolean }) {
+  return (
+    <div
+      data-view="HomeAppBar"
+      aria-hidden={!shown}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: '#FFFFFF',
+        opacity: shown ? 1 : 0,
+        transition: 'opacity 200ms ease',
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      <MVAppBar title="Рекомендации" color={MVAppBarColor.primary} centerTitle />
+    </div>
   );
 }
 
