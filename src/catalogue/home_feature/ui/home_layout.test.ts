@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BookDetails, Bundle, Section } from '@/domain/shareable_domain';
+import { BookCoverImage, BookDetails, Bundle, Section } from '@/domain/shareable_domain';
 import {
   firstScreenSectionCount,
   homeTitleBarThreshold,
   nextTitleBarFlag,
+  sectionCoverUrls,
   sectionEntries,
   visibleSections,
 } from './home_layout';
@@ -115,5 +116,58 @@ describe('the sections of the first screen', () => {
     { name: 'no sections', sections: page(), expected: 0 },
   ])('$name: $expected', ({ sections, expected }) => {
     expect(firstScreenSectionCount(sections)).toBe(expected);
+  });
+});
+
+describe('the covers of sections', () => {
+  const book = (id: string, localPath250: string | null = null) =>
+    new BookDetails({
+      ...BookDetails.empty(),
+      id,
+      bookCoverImage: new BookCoverImage({
+        imageUrlSize250: id === 'none' ? '' : `c/${id}`,
+        imageUrlSize700: `big/${id}`,
+        color: '',
+        localPath250,
+      }),
+    });
+  const bundle = (id: number, type: string, books: BookDetails[], image: string | null = null) =>
+    new Bundle({ id, order: 0, title: '', type, total: books.length, books, image });
+  const section = (id: number, bundles: Bundle[]) =>
+    new Section({ id, bundles, order: 0, isVisible: true, title: '', screen: null, createdAt: null, updatedAt: null });
+  const books = (...ids: string[]) => ids.map((id) => book(id));
+
+  it.each([
+    {
+      name: "a slider's five cards and a list's first page of rows",
+      sections: [
+        section(1, [
+          bundle(1, 'slider', books('1', '2', '3', '4', '5', '6')),
+          bundle(2, 'list', books('7', '8', '9', '10', '11', '12')),
+        ]),
+      ],
+      expected: ['c/1', 'c/2', 'c/3', 'c/4', 'c/5', 'c/7', 'c/8', 'c/9', 'c/10', 'c/11'],
+    },
+    {
+      name: "each collection card's picture, then all its covers",
+      sections: [
+        section(1, [
+          bundle(1, 'album', books('1', '2', '3', '4', '5', '6', '7'), 'pic/1'),
+          bundle(2, 'album', books('8')),
+        ]),
+      ],
+      expected: ['pic/1', 'c/1', 'c/2', 'c/3', 'c/4', 'c/5', 'c/6', 'c/7', 'c/8'],
+    },
+    {
+      name: 'sections in order, each address once, none for covers on the device, empty addresses or other bundles',
+      sections: [
+        section(1, [bundle(1, 'slider', [book('1'), book('2', '/files/2.jpg'), book('none')])]),
+        section(2, [bundle(2, 'banner', books('3')), bundle(3, 'list', books('4', '1'))]),
+      ],
+      expected: ['c/1', 'c/4'],
+    },
+    { name: 'no sections', sections: [], expected: [] },
+  ])('$name', ({ sections, expected }) => {
+    expect(sectionCoverUrls(sections)).toEqual(expected);
   });
 });

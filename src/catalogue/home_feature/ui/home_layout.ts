@@ -95,3 +95,33 @@ export function firstScreenSectionCount(sections: readonly Section[]): number {
   }
   return sections.length;
 }
+
+/** The books a slider or a list shows at first: a slider's five cards, a list's first page of rows. */
+const booksShownAtFirst = 5;
+
+/**
+ * The network pictures of the given sections, in the order they are drawn: the covers a slider or a list
+ * shows at first, and each collection card's picture and covers. A book whose cover is on the device, and an
+ * empty address, are left out; each address comes once.
+ */
+export function sectionCoverUrls(sections: readonly Section[]): string[] {
+  const urls = new Set<string>();
+  const covers = (books: Bundle['books'], count: number) => {
+    for (const book of books.slice(0, count)) {
+      if (!book.bookCoverImage.localPath250) urls.add(book.bookCoverImage.imageUrlSize250);
+    }
+  };
+  for (const section of sections) {
+    for (const entry of sectionEntries(section.bundles)) {
+      if (entry.kind === 'slider' || entry.kind === 'list') covers(entry.bundle.books, booksShownAtFirst);
+      if (entry.kind === 'albums') {
+        for (const bundle of entry.bundles) {
+          if (bundle.image) urls.add(bundle.image);
+          covers(bundle.books, bundle.books.length);
+        }
+      }
+    }
+  }
+  urls.delete('');
+  return [...urls];
+}

@@ -25,6 +25,7 @@ import {
   type AppRouter,
 } from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
+import { MemoryImagePreloads } from '@/platform/image';
 import {
   AnalyticsSearchByWidgetBloc,
   AnalyticsSearchByWidgetUpdateBookIdEvent,
@@ -129,6 +130,7 @@ function showHome(
     failing?: boolean;
     /** Told after every commit of the screen's tree. */
     onCommit?: () => void;
+    imagePreloads?: MemoryImagePreloads;
   } = {},
 ) {
   const connection = new ConnectionObserver();
@@ -170,7 +172,7 @@ function showHome(
               <BlocProvider type={CategoriesBloc} value={categories as unknown as CategoriesBloc}>
                 <BlocProvider type={AnalyticsSearchByWidgetBloc} value={attribution}>
                   <BlocProvider type={HomeBloc} value={bloc}>
-                    <HomeScreen />
+                    <HomeScreen imagePreloads={options.imagePreloads ?? new MemoryImagePreloads()} />
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -240,6 +242,27 @@ describe('HomeScreen', () => {
         (node) => node.getAttribute('data-section-id') ?? node.getAttribute('data-view'),
       ),
     ).toEqual(['1', '2', '3', '4', '5', '6', 'CategoriesFeature']);
+  });
+
+  it("asks for the first screen's covers as it is drawn, and for no others", async () => {
+    const covered = (id: string) =>
+      book(id, {
+        bookCoverImage: new BookCoverImage({ imageUrlSize250: `c/${id}`, imageUrlSize700: `big/${id}`, color: '' }),
+      });
+    const card = (id: number, books: BookDetails[]) =>
+      new Bundle({ id, order: 0, title: `B${id}`, type: 'album', total: books.length, books, image: `pic/${id}` });
+    const sections = [1, 2, 3, 4, 5].map((id) => section(id, true, [card(id, [covered(`${id}a`), covered(`${id}b`)])]));
+    const preloads = new MemoryImagePreloads();
+    const askedAtCommit: number[] = [];
+    showHome(new Home(sections), {
+      imagePreloads: preloads,
+      onCommit: () => askedAtCommit.push(preloads.preloaded.length),
+    });
+    await settle();
+    expect(document.querySelectorAll('[data-view="HomeSection"]')).toHaveLength(5);
+    expect(preloads.preloaded).toEqual(['pic/1', 'c/1a', 'c/1b', 'pic/2', 'c/2a', 'c/2b', 'pic/3', 'c/3a', 'c/3b']);
+    // Asked for in the commit that drew them, before the page was laid out.
+    expect(askedAtCommit.filter((count) => count > 0)[0]).toBe(9);
   });
 
   it('shows a list bundle as rows that open their books', async () => {

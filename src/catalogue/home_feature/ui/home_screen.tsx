@@ -1,10 +1,20 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { map } from 'rxjs';
 import { AnalyticsSearchByWidgetBloc, AnalyticsSearchByWidgetUpdateEvent } from '@/catalogue/analytics_search_feature';
 import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_feature';
 import { CategoriesFeature } from '@/catalogue/categories_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
 import { useBloc, useBlocFinder, useBlocState } from '@/platform/bloc';
+import { BrowserImagePreloads, type ImagePreloads } from '@/platform/image';
 import { DeepLinkBloc, useIncomingLinkOpener } from '@/shell/deep_link_feature';
 import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
 import {
@@ -39,6 +49,7 @@ import {
   firstScreenSectionCount,
   homeTitleBarThreshold,
   nextTitleBarFlag,
+  sectionCoverUrls,
   sectionEntries,
   visibleSections,
 } from './home_layout';
@@ -65,8 +76,10 @@ function homeStateKind(state: HomeState): string {
   );
 }
 
-/** The root page of the home tab. */
-export function HomeScreen() {
+const browserImagePreloads = new BrowserImagePreloads();
+
+/** The root page of the home tab; `imagePreloads` asks for the first screen's covers as it is drawn. */
+export function HomeScreen({ imagePreloads = browserImagePreloads }: { readonly imagePreloads?: ImagePreloads } = {}) {
   // Dark icons over the white page.
   usePageStatusBar(AppColors.white);
   const state = useBlocState(HomeBloc);
@@ -99,14 +112,14 @@ export function HomeScreen() {
           ),
         },
         () => (
-          <HomeView />
+          <HomeView imagePreloads={imagePreloads} />
         ),
       )}
     </div>
   );
 }
 
-function HomeView() {
+function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) {
   useScreenMetrics();
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
@@ -169,18 +182,18 @@ function HomeView() {
             {Assets.specialIcons.logoMirvokHome.svg({ width: 108, height: 24, semanticLabel: 'Мирвок' })}
             <HomeLabel />
           </header>
-          <HomeBody />
+          <HomeBody imagePreloads={imagePreloads} />
         </MVPullToRefreshSingle>
       </div>
     </>
   );
 }
 
-function HomeBody() {
+function HomeBody({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) {
   const state = useBlocState(HomeBloc);
   const fill = { minHeight: 'calc(100dvh - 160px)', display: 'flex' } as const;
   if (state instanceof HomeLoadedState || state instanceof HomeRefreshingState) {
-    return <HomeLoadedContent home={state.data.home} />;
+    return <HomeLoadedContent home={state.data.home} imagePreloads={imagePreloads} />;
   }
   if (state instanceof HomeLoadingState) return <div style={fill}>{standardLoader}</div>;
   if (state instanceof HomeErrorState) {
@@ -196,11 +209,11 @@ function HomeBody() {
   return null;
 }
 
-function HomeLoadedContent({ home }: { readonly home: Home }) {
+function HomeLoadedContent({ home, imagePreloads }: { readonly home: Home; readonly imagePreloads: ImagePreloads }) {
   return (
     <div data-view="HomeLoadedContent" style={{ paddingTop: 8 }}>
       <HomeHistorySlider />
-      <HomeSections sections={home.sections} after={<CategoriesFeature title />} />
+      <HomeSections sections={home.sections} imagePreloads={imagePreloads} after={<CategoriesFeature title />} />
       <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }} />
     </div>
   );
@@ -209,11 +222,25 @@ function HomeLoadedContent({ home }: { readonly home: Home }) {
 /**
  * The visible sections, then `after`. A new page draws the sections that start on its first screen at once and
  * the rest, with what comes after them, in a pass of their own that React may interrupt, so the first covers
- * are asked for without waiting for the whole page.
+ * are asked for without waiting for the whole page. The first screen's covers are asked for as it is committed,
+ * not once the page has been laid out and the lazy pictures found near the screen; the views then find them in
+ * the browser's cache.
  */
-function HomeSections({ sections, after }: { readonly sections: readonly Section[]; readonly after: ReactNode }) {
-  const visible = visibleSections(sections);
-  const count = useDeferredValue(visible.length, firstScreenSectionCount(visible));
+function HomeSections({
+  sections,
+  imagePreloads,
+  after,
+}: {
+  readonly sections: readonly Section[];
+  readonly imagePreloads: ImagePreloads;
+  readonly after: ReactNode;
+}) {
+  const visible = useMemo(() => visibleSections(sections), [sections]);
+  const first = firstScreenSectionCount(visible);
+  const count = useDeferredValue(visible.length, first);
+  useLayoutEffect(() => {
+    for (const url of sectionCoverUrls(visible.slice(0, first))) imagePreloads.preload(url);
+  }, [visible, first, imagePreloads]);
   return (
     <>
       {visible.slice(0, count).map((section) => (
