@@ -43,6 +43,24 @@ export async function drawCovers(
   return urls;
 }
 
+/** A cover of `size` pixels: a gradient of its own by its index, then whatever `over` draws, then its number. */
+export function paintCover(
+  context: CanvasRenderingContext2D,
+  index: number,
+  size: number,
+  over?: (context: CanvasRenderingContext2D) => void,
+): void {
+  const gradient = context.createLinearGradient(0, 0, size, size);
+  gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
+  gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, size, size);
+  over?.(context);
+  context.fillStyle = '#FFFFFF';
+  context.font = 'bold 28px sans-serif';
+  context.fillText(`№ ${index + 1}`, 24, size - 30);
+}
+
 /** The network holder of a device on wifi. */
 export function onlineNetwork(): NetworkBloc {
   return new NetworkBloc(

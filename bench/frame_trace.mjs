@@ -80,29 +80,10 @@ function profileSamples(events, pid, tid) {
  */
 export function longFrameBreakdown(trace, longerThan) {
   const events = trace.traceEvents ?? trace;
-  const mains = events.filter(
-    (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  let main = null;
-  let most = -1;
-  for (const thread of mains) {
-    const count = events.filter(
-      (event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'FireAnimationFrame',
-    ).length;
-    if (count > most) [main, most] = [thread, count];
-  }
+  const main = mainThread(events);
   if (!main) return ['no main thread in the trace'];
-  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
-  // A frame starts with its first animation frame callback: the callbacks of one frame follow each other.
-  const callbacks = onMain
-    .filter((event) => event.name === 'FireAnimationFrame' && event.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
-  const frames = [];
-  let lastEnd = -Infinity;
-  for (const callback of callbacks) {
-    if (callback.ts - lastEnd > 1000) frames.push(callback.ts);
-    lastEnd = callback.ts + callback.dur;
-  }
+  const onMain = main.events;
+  const frames = frameStarts(onMain);
   const work = selfTimes(onMain);
   const { nodes, samples } = profileSamples(events, main.pid, main.tid);
   const lines = [];
@@ -160,25 +141,24 @@ export function longFrameBreakdown(trace, longerThan) {
 }
 
 /** The page's main thread in the trace: the renderer thread that ran the most animation frame callbacks. */
-function mainThreadEvents(events) {
+function mainThread(events) {
   const mains = events.filter(
     (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
-  let best = [];
+  let main = null;
+  let most = -1;
   for (const thread of mains) {
-    const on = events.filter((event) => event.pid === thread.pid && event.tid === thread.tid);
-    if (
-      on.filter((event) => event.name === 'FireAnimationFrame').length >
-      best.filter((e) => e.name === 'FireAnimationFrame').length
-    )
-      best = on;
+    const count = events.filter(
+      (event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'FireAnimationFrame',
+    ).length;
+    if (count > most) [main, most] = [thread, count];
   }
-  return best;
+  if (!main) return null;
+  return { pid: main.pid, tid: main.tid, events: events.filter((e) => e.pid === main.pid && e.tid === main.tid) };
 }
 
-/** The main thread's work from one frame to the next, by kind of work and in all, in milliseconds: one entry a frame. */
-export function workPerFrame(trace) {
-  const onMain = mainThreadEvents(trace.traceEvents ?? trace);
+/** When each frame starts: with its first animation frame callback, as the callbacks of one frame follow each other. */
+function frameStarts(onMain) {
   const callbacks = onMain
     .filter((event) => event.name === 'FireAnimationFrame' && event.ph === 'X')
     .sort((a, b) => a.ts - b.ts);
@@ -188,6 +168,13 @@ export function workPerFrame(trace) {
     if (callback.ts - lastEnd > 1000) frames.push(callback.ts);
     lastEnd = callback.ts + callback.dur;
   }
+  return frames;
+}
+
+/** The main thread's work from one frame to the next, by kind of work and in all, in milliseconds: one entry a frame. */
+export function workPerFrame(trace) {
+  const onMain = mainThread(trace.traceEvents ?? trace)?.events ?? [];
+  const frames = frameStarts(onMain);
   const work = selfTimes(onMain);
   const out = [];
   for (let index = 1; index < frames.length; index++) {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NEVER } from 'rxjs';
 import { mountTestPage } from '../../build/test_page_root';
-import { drawCovers, onlineNetwork, people, shelfRouter, startServices, words } from '../bench_books';
+import { drawCovers, onlineNetwork, paintCover, people, shelfRouter, startServices, words } from '../bench_books';
 import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import {
   AppRouterInheritedWidget,
@@ -19,21 +19,7 @@ import { NetworkBloc } from '@/shell/network_feature';
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
 // 250-pixel JPEG covers, as the service sends, each drawn once.
-const covers = await drawCovers(
-  120,
-  250,
-  (context, index) => {
-    const gradient = context.createLinearGradient(0, 0, 250, 250);
-    gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
-    gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 250, 250);
-    context.fillStyle = '#FFFFFF';
-    context.font = 'bold 28px sans-serif';
-    context.fillText(`№ ${index + 1}`, 24, 220);
-  },
-  'image/jpeg',
-);
+const covers = await drawCovers(120, 250, (context, index) => paintCover(context, index, 250), 'image/jpeg');
 
 // Every book is on the shelf and in the history, begun: each row shows its heart, progress bar and play badge.
 const books = Array.from(

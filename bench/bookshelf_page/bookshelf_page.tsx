@@ -1,7 +1,7 @@
 // The bookshelf screen over a shelf of 10,000 books, for bench/bookshelf_bench.mjs: the app's own holders and
 // views over in-memory use cases, with `window.__bookshelfBench` to drive and measure it.
 import { mountTestPage } from '../../build/test_page_root';
-import { drawCovers, onlineNetwork, people, shelfRouter, startServices, words } from '../bench_books';
+import { drawCovers, onlineNetwork, paintCover, people, shelfRouter, startServices, words } from '../bench_books';
 import { defer, NEVER } from 'rxjs';
 import { BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import {
@@ -54,20 +54,13 @@ const pick = <T,>(list: readonly T[]) => list[Math.floor(random() * list.length)
 const covers = await drawCovers(
   120,
   250,
-  (context, index) => {
-    const gradient = context.createLinearGradient(0, 0, 250, 250);
-    gradient.addColorStop(0, `hsl(${(index * 37) % 360} 60% 55%)`);
-    gradient.addColorStop(1, `hsl(${(index * 37 + 120) % 360} 50% 25%)`);
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 250, 250);
-    for (let stripe = 0; stripe < 12; stripe++) {
-      context.fillStyle = `hsl(${(index * 11 + stripe * 29) % 360} 70% ${30 + stripe * 4}% / 0.5)`;
-      context.fillRect(random() * 250, random() * 250, 20 + random() * 120, 10 + random() * 60);
-    }
-    context.fillStyle = '#FFFFFF';
-    context.font = 'bold 28px sans-serif';
-    context.fillText(`№ ${index + 1}`, 24, 220);
-  },
+  (context, index) =>
+    paintCover(context, index, 250, () => {
+      for (let stripe = 0; stripe < 12; stripe++) {
+        context.fillStyle = `hsl(${(index * 11 + stripe * 29) % 360} 70% ${30 + stripe * 4}% / 0.5)`;
+        context.fillRect(random() * 250, random() * 250, 20 + random() * 120, 10 + random() * 60);
+      }
+    }),
   'image/jpeg',
 );
 
