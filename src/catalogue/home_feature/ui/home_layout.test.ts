@@ -62,8 +62,8 @@ describe('the sections of the first screen', () => {
       (bundles, index) =>
         new Section({
           id: index + 1,
-          bundles: bundles.map((spec, at) => {
-            const [type, books] = spec.split(':');
+          bundles: bundles.map((written, at) => {
+            const [type, books] = written.split(':');
             return new Bundle({
               id: index * 10 + at,
               order: 0,

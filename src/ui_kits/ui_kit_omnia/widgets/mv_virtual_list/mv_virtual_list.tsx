@@ -438,26 +438,13 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
     }
     return rows;
   }, [range.start, range.end, items, getKey, pitch, size]);
-  const latest = useMemo(() => ({ rows, items }), [rows, items]);
-  const deferred = useDeferredValue(latest);
-  // Only a scroll waits for the time between frames: new items (a sort, a filter, a page) show at once.
-  const drawnRows = useDrawnRows(props, deferRows && deferred.items === items ? deferred.rows : rows, undefined, 0);
+  const toDraw = useRowsToDraw(rows, items, deferRows);
+  const drawnRows = useDrawnRows(props, toDraw, undefined, 0);
   return (
-    <div
-      ref={listRef}
-      className={props.className}
-      data-testid={props.testId}
-      role={props.recycleRows ? 'list' : undefined}
-      style={{
-        ...props.style,
-        position: 'relative',
-        height: count === 0 ? 0 : count * pitch - gap,
-        width: '100%',
-      }}
-    >
+    <ListFrame props={props} listRef={listRef} height={count === 0 ? 0 : count * pitch - gap}>
       {drawnRows}
       {shield}
-    </div>
+    </ListFrame>
   );
 }
 
@@ -492,22 +479,47 @@ function MeasuredList<T>(props: MVVirtualListProps<T>) {
     initialRect: { width: 0, height: INITIAL_VIEWPORT },
   });
 
-  const latestRows = virtualizer.getVirtualItems();
-  const latest = useMemo(() => ({ rows: latestRows, items }), [latestRows, items]);
-  const deferred = useDeferredValue(latest);
-  // Only a scroll waits for the time between frames: new items (a sort, a filter, a page) show at once.
-  const rows = deferRows && deferred.items === items ? deferred.rows : latestRows;
+  const rows = useRowsToDraw(virtualizer.getVirtualItems(), items, deferRows);
   const drawnRows = useDrawnRows(props, rows, virtualizer.measureElement, scrollMargin);
+  return (
+    <ListFrame props={props} listRef={listRef} height={virtualizer.getTotalSize()}>
+      {drawnRows}
+      {shield}
+    </ListFrame>
+  );
+}
+
+/**
+ * The rows to draw. While the items stay the same, the rows a scroll brings wait for the time between frames
+ * when `deferRows` is set; new items (a sort, a filter, a page) show at once.
+ */
+function useRowsToDraw<R>(rows: R, items: readonly unknown[], deferRows: boolean): R {
+  const latest = useMemo(() => ({ rows, items }), [rows, items]);
+  const deferred = useDeferredValue(latest);
+  return deferRows && deferred.items === items ? deferred.rows : rows;
+}
+
+/** The list's own box, as high as all its rows, which are placed in it. */
+function ListFrame<T>({
+  props,
+  listRef,
+  height,
+  children,
+}: {
+  readonly props: MVVirtualListProps<T>;
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  readonly height: number;
+  readonly children: ReactNode;
+}) {
   return (
     <div
       ref={listRef}
       className={props.className}
       data-testid={props.testId}
       role={props.recycleRows ? 'list' : undefined}
-      style={{ ...props.style, position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+      style={{ ...props.style, position: 'relative', height, width: '100%' }}
     >
-      {drawnRows}
-      {shield}
+      {children}
     </div>
   );
 }
