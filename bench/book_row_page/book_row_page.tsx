@@ -1,11 +1,10 @@
 // The bookshelf's book row drawn again and again for other books, for bench/book_row_bench.mjs: the work one
 // recycled row costs the main thread, apart from the list around it and from how fast anything scrolls.
-import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NEVER } from 'rxjs';
 import { mountTestPage } from '../../build/test_page_root';
 import { drawCovers, onlineNetwork, paintCover, people, shelfRouter, startServices, words } from '../bench_books';
-import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { BookCardPluginsProvider, FollowedBigBookCard, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import {
   AppRouterInheritedWidget,
   BookCoverImage,
@@ -15,6 +14,7 @@ import {
 } from '@/domain/shareable_domain';
 import { BlocProvider } from '@/platform/bloc';
 import { NetworkBloc } from '@/shell/network_feature';
+import { FollowedValue } from '@/ui_kits/ui_kit_omnia';
 
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
@@ -56,22 +56,17 @@ const network = onlineNetwork();
 const router = shelfRouter;
 await startServices();
 
-let showFrom: (first: number) => void = () => undefined;
-let showInSlot: (slot: number, book: number) => void = () => undefined;
+// The book each row shows, set in place as the shelf's list sets the books of its recycled rows.
+const shown = Array.from({ length: ROWS }, (_, row) => new FollowedValue(books[row]!));
+const bookAt = (index: number) => books[index % books.length]!;
 const play = () => undefined;
 
 function Rows() {
-  // The book each row shows, by its index in `books`.
-  const [slots, setSlots] = useState(() => Array.from({ length: ROWS }, (_, row) => row));
-  useEffect(() => {
-    showFrom = (first) => setSlots(Array.from({ length: ROWS }, (_, row) => first + row));
-    showInSlot = (slot, book) => setSlots((before) => before.map((shown, at) => (at === slot ? book : shown)));
-  }, []);
   return (
     <div>
-      {slots.map((book, row) => (
+      {shown.map((book, row) => (
         <div key={row} style={{ height: 140, padding: '0 16px', contain: 'strict' }}>
-          <BigBookCardFeature book={books[book % books.length]!} type={BookFactorType.audio} onTap={play} />
+          <FollowedBigBookCard shown={book} type={BookFactorType.audio} onTap={play} />
         </div>
       ))}
     </div>
@@ -94,7 +89,7 @@ window.__bookRowBench = {
     const start = performance.now();
     for (let step = 0; step < steps; step++) {
       shownFrom += ROWS;
-      flushSync(() => showFrom(shownFrom));
+      flushSync(() => shown.forEach((book, row) => book.set(bookAt(shownFrom + row))));
       if (layout) void document.body.offsetHeight;
     }
     return (performance.now() - start) / (steps * ROWS);
@@ -108,7 +103,7 @@ window.__bookRowBench = {
       let frame = 0;
       const step = () => {
         shownFrom += 1;
-        flushSync(() => showInSlot(frame % ROWS, shownFrom + ROWS));
+        flushSync(() => shown[frame % ROWS]!.set(bookAt(shownFrom + ROWS)));
         if (++frame < frames) requestAnimationFrame(step);
         else requestAnimationFrame(() => resolve());
       };

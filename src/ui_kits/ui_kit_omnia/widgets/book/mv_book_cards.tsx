@@ -17,7 +17,7 @@ import {
   seriesImageGeometry,
   seriesImageLayers,
 } from './book_slider_entries';
-import { usePutValue, type Followed } from './put_value';
+import { usePutValue, type Followed } from '../../utils/followed_value';
 import '../section/mv_section_views.css';
 
 export interface MVBookInfoCardsProps {
