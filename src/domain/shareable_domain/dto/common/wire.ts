@@ -141,21 +141,23 @@ function record<S extends z.core.$ZodLooseShape, R>(
   build: (fields: z.output<z.ZodMiniObject<S>>) => R,
 ): WireSchema<R> {
   const checked = z.pipe(z.object(shape), z.transform(build));
-  const fields: [string, QuickRead<unknown>][] = [];
-  for (const key of Object.keys(shape)) {
+  const keys = Object.keys(shape);
+  const readers: QuickRead<unknown>[] = [];
+  for (const key of keys) {
     const read = quickReadOf(shape[key] as WireSchema<unknown>);
     if (read === undefined) return checked;
-    fields.push([key, read]);
+    readers.push(read);
   }
   return withQuickRead(checked, (value) => {
     if (!isJsonObject(value)) return unread;
-    const read: JsonMap = {};
-    for (const [key, readField] of fields) {
-      const field = readField(value[key]);
+    const fields: JsonMap = {};
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
+      const field = readers[index]!(value[key]);
       if (field === unread) return unread;
-      read[key] = field;
+      fields[key] = field;
     }
-    return build(read as z.output<z.ZodMiniObject<S>>);
+    return build(fields as z.output<z.ZodMiniObject<S>>);
   });
 }
 
