@@ -1,6 +1,6 @@
 import { BrowserPreferences } from '@/platform/preferences';
 import type { PreferenceError } from '@/platform/preferences';
-import { IndexedDbSecureStore } from '@/platform/secure_store';
+import { CachedSecureStore, IndexedDbSecureStore } from '@/platform/secure_store';
 import { CrashReporter } from '@/core/crash_reporter';
 import { LocatorService, PreferencesStore, SecureStorage } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
@@ -28,6 +28,8 @@ export class StorageInit extends LocatorService {
   /** The registrations of the step, in order. */
   async register(): Promise<void> {
     this.registerSingleton(PreferencesStore, await BrowserPreferences.open({ report: reportPreferenceProblem }));
-    this.registerSingleton(SecureStorage, new IndexedDbSecureStore());
+    // Every request reads the sign-in token and the device id for its headers: they are read from the
+    // database once and then kept in memory.
+    this.registerSingleton(SecureStorage, new CachedSecureStore(new IndexedDbSecureStore()));
   }
 }
