@@ -13,6 +13,9 @@ export function reportPreferenceProblem(problem: PreferenceError): void {
   CrashReporter.report(problem, problem.stack, { message });
 }
 
+/** What the start reads of the secure store before anything else. */
+const prefetchedKeys = ['token', 'device-id'];
+
 /** Step 2: the preferences store and the secure key-value store, both ready. */
 export class StorageInit extends LocatorService {
   static readonly instance = new StorageInit();
@@ -30,6 +33,11 @@ export class StorageInit extends LocatorService {
     this.registerSingleton(PreferencesStore, await BrowserPreferences.open({ report: reportPreferenceProblem }));
     // Every request reads the sign-in token and the device id for its headers: they are read from the
     // database once and then kept in memory.
-    this.registerSingleton(SecureStorage, new CachedSecureStore(new IndexedDbSecureStore()));
+    const secureStore = new CachedSecureStore(new IndexedDbSecureStore());
+    this.registerSingleton(SecureStorage, secureStore);
+    // The session check reads them first. Opening the database, reading and decrypting take several tasks,
+    // each waiting behind the app's first frames, so they are asked for now; a failed read is not kept, and
+    // is read again (and reported) where it is needed.
+    for (const key of prefetchedKeys) secureStore.read(key).catch(() => undefined);
   }
 }
