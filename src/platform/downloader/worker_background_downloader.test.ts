@@ -2,72 +2,69 @@ import { describe, expect, it } from 'vitest';
 import type { DownloaderCommand } from './downloader_protocol';
 import { WorkerBackgroundDownloader, type DownloaderWorker } from './worker_background_downloader';
 
-const download = {
-  url: 'https://cdn.example/book/1.mp3',
-  savedDir: '/documents/user/downloaded_books/1',
-  fileName: 'chapter 1.mp3',
+const options = {
+  url: 'https://files.example/1.mp3',
+  savedDir: '/documents/user/downloaded_books/Book_1',
+  fileName: 'chapter.mp3',
   requiresStorageNotLow: true,
-  timeout: 30_000,
+  timeout: 15000,
   allowCellular: true,
 };
 
-/** Starts recording workers, or fails to start one while `refuse` is set. */
-function workers() {
-  const started: DownloaderCommand[][] = [];
-  const factory = {
-    refuse: false,
-    started,
-    create: (): DownloaderWorker => {
-      if (factory.refuse) throw new DOMException('Workers are not allowed', 'SecurityError');
-      const posted: DownloaderCommand[] = [];
-      started.push(posted);
+/** A downloader whose worker factory counts its starts and can be made to fail the first `failures` times. */
+function downloaderWith(failures = 0) {
+  const posted: DownloaderCommand[] = [];
+  let starts = 0;
+  let ids = 0;
+  const downloader = new WorkerBackgroundDownloader(
+    (): DownloaderWorker => {
+      starts += 1;
+      if (starts <= failures) throw new Error('Workers are not allowed here');
       return { postMessage: (command) => posted.push(command) };
     },
-  };
-  return factory;
+    () => `task-${++ids}`,
+  );
+  return { downloader, posted, starts: () => starts };
 }
 
 describe('WorkerBackgroundDownloader', () => {
-  it('starts its worker at the first download, not at start, and sends every command to that one worker', async () => {
-    const factory = workers();
-    let id = 0;
-    const downloader = new WorkerBackgroundDownloader(factory.create, () => `task-${++id}`);
+  it('starts no worker until the first download, then one worker for every download', async () => {
+    const { downloader, posted, starts } = downloaderWith();
     await downloader.initialize();
     downloader.registerCallback(10);
-    await downloader.cancel('task-0');
-    expect(factory.started).toEqual([]);
+    await downloader.cancel('nothing-running');
+    expect(starts()).toBe(0);
 
-    expect(await downloader.enqueue(download)).toBe('task-1');
-    expect(await downloader.enqueue({ ...download, fileName: 'chapter 2.mp3' })).toBe('task-2');
+    expect(await downloader.enqueue(options)).toBe('task-1');
+    expect(await downloader.enqueue({ ...options, fileName: 'chapter2.mp3' })).toBe('task-2');
     await downloader.cancel('task-1');
-    expect(factory.started).toHaveLength(1);
-    const [first, ...others] = factory.started[0]!;
-    expect(first).toEqual({
+    expect(starts()).toBe(1);
+    expect(posted.map((command) => (command.type === 'enqueue' ? command.task.taskId : command))).toEqual([
+      'task-1',
+      'task-2',
+      { type: 'cancel', taskId: 'task-1' },
+    ]);
+    expect(posted[0]).toEqual({
       type: 'enqueue',
       task: {
         taskId: 'task-1',
-        url: download.url,
-        path: '/documents/user/downloaded_books/1/chapter 1.mp3',
+        url: options.url,
+        path: `${options.savedDir}/chapter.mp3`,
         headers: {},
         requiresStorageNotLow: true,
-        timeout: 30_000,
+        timeout: 15000,
         step: 10,
       },
     });
-    expect(
-      others.map((command) =>
-        command.type === 'enqueue' ? `enqueue ${command.task.taskId}` : `cancel ${command.taskId}`,
-      ),
-    ).toEqual(['enqueue task-2', 'cancel task-1']);
   });
 
-  it('answers no task while no worker can be started, and tries again at the next download', async () => {
-    const factory = workers();
-    const downloader = new WorkerBackgroundDownloader(factory.create, () => 'task-1');
-    factory.refuse = true;
-    expect(await downloader.enqueue(download)).toBeNull();
-    factory.refuse = false;
-    expect(await downloader.enqueue(download)).toBe('task-1');
-    expect(factory.started).toHaveLength(1);
+  it('answers null while its worker cannot start, and starts it at a later download', async () => {
+    const { downloader, posted, starts } = downloaderWith(1);
+    await downloader.initialize();
+    expect(await downloader.enqueue(options)).toBeNull();
+    expect(posted).toEqual([]);
+    expect(await downloader.enqueue(options)).toBe('task-1');
+    expect(starts()).toBe(2);
+    expect(posted).toHaveLength(1);
   });
 });

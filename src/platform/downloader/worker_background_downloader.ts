@@ -11,7 +11,7 @@ function startWorker(): DownloaderWorker {
 
 /**
  * The downloader in a dedicated worker; its reports arrive on the port, not through this object. The worker
- * is started by the first download, not at start: a listener who downloads nothing never starts it.
+ * starts with the first download, not with the app: a start that downloads nothing never fetches its script.
  */
 export class WorkerBackgroundDownloader implements BackgroundDownloader {
   private worker: DownloaderWorker | null = null;
@@ -49,18 +49,18 @@ export class WorkerBackgroundDownloader implements BackgroundDownloader {
     return Promise.resolve(taskId);
   }
 
+  /** Only a started worker has tasks to cancel. */
   cancel(taskId: string): Promise<void> {
-    // Without a worker no download runs, so there is nothing to cancel.
     this.worker?.postMessage({ type: 'cancel', taskId });
     return Promise.resolve();
   }
 
-  /** The worker, started now if it is not yet; null when it cannot be (the next download tries again). */
+  /** The worker, started now if it has not been; null when it cannot start (the next download tries again). */
   private started(): DownloaderWorker | null {
     try {
       this.worker ??= this.createWorker();
     } catch {
-      // without a worker nothing can be enqueued
+      return null;
     }
     return this.worker;
   }
