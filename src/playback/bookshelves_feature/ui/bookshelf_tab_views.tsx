@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { FollowedBigBookCard } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
+import { pagePictures } from '@/platform/image';
 import {
   ErrorScreenType,
   MVErrorDescription,
@@ -118,7 +119,8 @@ const bookKey = (book: BookDetails) => book.id;
 
 // Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly; a scroll, a
 // sort or a filter shows other books in the rows there are. The list is drawn again only when its own props
-// change, not with every state of the screen around it.
+// change, not with every state of the screen around it. The covers of the rows a scroll comes to next are loaded
+// before those rows are drawn.
 const BookRows = memo(function BookRows({
   books,
   scrollElement,
@@ -131,6 +133,11 @@ const BookRows = memo(function BookRows({
   useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
   const renderRow = useCallback((book: Followed<BookDetails>) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
+  const coversAhead = useCallback(
+    (rows: readonly number[]) =>
+      pagePictures().ahead(rows.map((index) => books[index]?.bookCoverImage.imageUrlSize250 ?? '')),
+    [books],
+  );
   return (
     <MVVirtualList
       items={books}
@@ -142,6 +149,7 @@ const BookRows = memo(function BookRows({
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderFollowedItem={renderRow}
+      onRowsAhead={coversAhead}
     />
   );
 });

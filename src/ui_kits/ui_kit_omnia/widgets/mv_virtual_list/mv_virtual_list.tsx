@@ -58,6 +58,12 @@ export interface MVVirtualListProps<T> {
   readonly separator?: ReactNode;
   /** Rows kept above and below the visible ones. */
   readonly overscan?: number;
+  /**
+   * Told, with `fixedSize`, the rows not drawn yet that a scroll comes to next (`rowsAhead` of them, nearest
+   * first), whenever they change: their pictures can then be loaded before the rows are drawn.
+   */
+  readonly onRowsAhead?: (indexes: readonly number[]) => void;
+  readonly rowsAhead?: number;
   /** The element that scrolls; by default the nearest scrolling ancestor of the list. */
   readonly scrollElement?: () => HTMLElement | null;
   readonly className?: string;
@@ -201,6 +207,20 @@ export function rowsInView(count: number, offset: number, viewport: number, pitc
 export function stepToward(drawn: number, wanted: number, rows: number, inView: RowRange): number {
   const next = drawn + Math.sign(wanted - drawn);
   return next <= inView.start && next + rows >= inView.end ? next : wanted;
+}
+
+/**
+ * The rows a list of `count` rows that draws `drawn` rows from `start` comes to next when it scrolls in
+ * `direction` (1 down, -1 up): `ahead` of them at most, nearest first.
+ */
+export function rowsAheadOf(start: number, drawn: number, count: number, direction: 1 | -1, ahead: number): number[] {
+  const rows: number[] = [];
+  for (let step = 0; step < ahead; step++) {
+    const index = direction > 0 ? start + drawn + step : start - 1 - step;
+    if (index < 0 || index >= count) break;
+    rows.push(index);
+  }
+  return rows;
 }
 
 interface PlacedRow {
@@ -375,26 +395,37 @@ interface ListGeometry {
   readonly overscan: number;
 }
 
+/** Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now. */
+interface RowsAhead {
+  readonly onRowsAhead: ((indexes: readonly number[]) => void) | undefined;
+  readonly count: number;
+  readonly drawnAt: () => number;
+}
+
 /**
  * Follows the scroll of a list of rows of one height. At each scroll event and each change of the view's size it
  * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
  * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
  * one row again for another item at each frame instead of several at once, with the rows kept around the view
- * taking up the lag. Answers the view's height.
+ * taking up the lag. It tells `ahead` the rows a scroll in its direction comes to next, whenever they change.
+ * Answers the view's height.
  */
 function useScrollSteps(
   scroller: HTMLElement | null,
   scrollMargin: number,
   { count, pitch, overscan }: ListGeometry,
   move: (toward: (drawn: number) => number) => number,
+  ahead: RowsAhead,
 ): number {
   const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
   const geometry = useRef({ count, pitch, overscan, viewport });
   const moveTo = useRef(move);
+  const tellAhead = useRef(ahead);
   const wanted = useRef({ start: 0, inView: { start: 0, end: 0 } });
   useLayoutEffect(() => {
     geometry.current = { count, pitch, overscan, viewport };
     moveTo.current = move;
+    tellAhead.current = ahead;
   });
   useLayoutEffect(() => {
     if (!scroller) return;
@@ -402,20 +433,38 @@ function useScrollSteps(
     const win = doc.defaultView;
     const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
     let frame: number | null = null;
+    let lastOffset = scroller.scrollTop;
+    let direction: 1 | -1 = 1;
+    let toldAhead = '';
+    const tell = () => {
+      const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
+      if (!onRowsAhead) return;
+      const { count } = geometry.current;
+      const rows = rowsAheadOf(drawnAt(), rowsDrawn(geometry.current), count, direction, aheadCount);
+      const told = `${count} ${rows.join(' ')}`;
+      if (told === toldAhead) return;
+      toldAhead = told;
+      onRowsAhead(rows);
+    };
     const step = () => {
       frame = null;
       const { start, inView } = wanted.current;
       const next = moveTo.current((drawn) => stepToward(drawn, start, rowsDrawn(geometry.current), inView));
       if (next !== start && win) frame = win.requestAnimationFrame(step);
+      tell();
     };
     const read = () => {
       const { count, pitch, overscan, viewport } = geometry.current;
-      const offset = scroller.scrollTop - scrollMargin;
+      const top = scroller.scrollTop;
+      const offset = top - scrollMargin;
+      if (top !== lastOffset) direction = top > lastOffset ? 1 : -1;
+      lastOffset = top;
       wanted.current = {
         start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
       if (frame === null && win) frame = win.requestAnimationFrame(step);
+      tell();
     };
     target.addEventListener('scroll', read, { passive: true });
     const measure = () => {
@@ -452,22 +501,32 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const pitch = size + gap;
   const count = items.length;
 
-  // The first row drawn, which follows the rows the view needs by one row a frame.
+  // The first row drawn, which follows the rows the view needs by one row a frame, and the one on screen now.
   const [drawnStart, setDrawnStart] = useState(0);
-  const viewport = useScrollSteps(scroller, scrollMargin, { count, pitch, overscan }, (toward) => {
-    let next = 0;
-    flushSync(() =>
-      setDrawnStart((before) => {
-        next = toward(before);
-        return next;
-      }),
-    );
-    return next;
-  });
+  const drawnAt = useRef(0);
+  const viewport = useScrollSteps(
+    scroller,
+    scrollMargin,
+    { count, pitch, overscan },
+    (toward) => {
+      let next = 0;
+      flushSync(() =>
+        setDrawnStart((before) => {
+          next = toward(before);
+          return next;
+        }),
+      );
+      return next;
+    },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current },
+  );
 
   const drawn = rowsDrawn({ count, pitch, overscan, viewport });
   const range = { start: Math.max(0, Math.min(drawnStart, count - drawn)), end: 0 };
   range.end = range.start + drawn;
+  useLayoutEffect(() => {
+    drawnAt.current = range.start;
+  }, [range.start]);
   const rows = useMemo(() => {
     const rows: PlacedRow[] = [];
     for (let index = range.start; index < range.end; index++) {
@@ -507,6 +566,12 @@ class FollowedRows<T> {
   private places = new Map<Key, number>();
   private shownIndexes: number[] = [];
   private forPlaces: readonly FollowedValue<T>[] = [];
+  private firstPlaced = 0;
+
+  /** The first row placed now. */
+  get first(): number {
+    return this.firstPlaced;
+  }
 
   /**
    * A followed item for each of `count` places, the new ones starting with the items of the rows from `first`:
@@ -535,17 +600,13 @@ class FollowedRows<T> {
    * Puts the rows from `start` in the places of `list`: a row on screen before keeps its place, a row that
    * comes in takes the place of one that left, its element moved to the row's position and its item set.
    */
-  place(
-    list: HTMLElement | null,
-    {
-      items,
-      getKey,
-      pitch,
-      places,
-    }: { items: readonly T[]; getKey?: (item: T, index: number) => Key; pitch: number; places: number },
-  ): void {
+  place(list: HTMLElement | null, { items, getKey, pitch, places }: FollowedLayout<T>): void {
     if (!list) return;
-    const first = Math.max(0, Math.min(this.start, items.length - places));
+    const first = Math.max(0, Math.min(this.wantedStart, items.length - places));
+    this.firstPlaced = first;
+    // A list that has fewer places now keeps only the rows of those it still has where they are.
+    for (const [key, place] of this.places) if (place >= places) this.places.delete(key);
+    if (this.shownIndexes.length > places) this.shownIndexes.length = places;
     const rows: { key: Key; index: number }[] = [];
     for (let index = first; index < first + places; index++) {
       rows.push({ key: getKey ? getKey(items[index]!, index) : index, index });
@@ -566,7 +627,6 @@ class FollowedRows<T> {
       this.items[place]!.set(items[row.index]!);
     }
     this.places = placeOf;
-    this.shownIndexes.length = places;
   }
 }
 
@@ -588,9 +648,13 @@ function FollowedRowsList<T>(
   const count = items.length;
   const [rows] = useState(() => new FollowedRows<T>());
   const latest = useRef<FollowedLayout<T>>({ items, getKey, pitch, places: 0 });
-  const viewport = useScrollSteps(scroller, scrollMargin, { count, pitch, overscan }, (toward) =>
+  const viewport = useScrollSteps(
+    scroller,
+    scrollMargin,
+    { count, pitch, overscan },
     // Parts of rows that are drawn again for their new items are drawn before this frame is.
-    flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
+    (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first },
   );
   const places = rowsDrawn({ count, pitch, overscan, viewport });
   const first = Math.max(0, Math.min(rows.start, count - places));

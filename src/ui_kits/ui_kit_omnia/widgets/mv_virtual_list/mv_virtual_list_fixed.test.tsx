@@ -184,9 +184,15 @@ describe('a list whose rows follow their items', () => {
         .map((row) => ({ at: Number(row.style.transform.replace(/[^\d.]/g, '')), text: row.textContent }))
         .sort((a, b) => a.at - b.at)
         .map((row) => row.text);
+    const scrollTo = (top: number) => {
+      const scroller = view.getByTestId('scroller');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
     return {
       rows,
       texts,
+      scrollTo,
       drawnRows: () => rowsDrawn,
       show: (listed: readonly string[]) => view.rerender(list(listed)),
     };
@@ -206,14 +212,20 @@ describe('a list whose rows follow their items', () => {
   });
 
   it('draws rows only when it needs more or fewer of them', async () => {
-    const { rows, texts, show } = followedList(items);
+    const { rows, texts, show, scrollTo } = followedList(items);
     await frames(1);
     const count = rows().length;
+    // Scrolled down first: the rows left are not all in the places at the top.
+    scrollTo(10 * 50);
+    await frames(10);
+    show(items.slice(5, 8));
+    expect(texts()).toEqual(['книга 5', 'книга 6', 'книга 7']);
     show(items.slice(0, 3));
     expect(texts()).toEqual(['книга 0', 'книга 1', 'книга 2']);
     expect(rows().map((row) => row.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
+    // Still four rows down the list, where the scroll left it.
     show(items.slice(100));
     expect(rows()).toHaveLength(count);
-    expect(texts()).toEqual(items.slice(100, 100 + count));
+    expect(texts()).toEqual(items.slice(104, 104 + count));
   });
 });
