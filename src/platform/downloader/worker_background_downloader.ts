@@ -9,7 +9,10 @@ function startWorker(): DownloaderWorker {
   return new Worker(new URL('./downloader_worker.ts', import.meta.url), { type: 'module', name: 'downloader' });
 }
 
-/** The downloader in a dedicated worker; its reports arrive on the port, not through this object. */
+/**
+ * The downloader in a dedicated worker; its reports arrive on the port, not through this object. The worker
+ * starts with the first download, not with the app: a start that downloads nothing never fetches its script.
+ */
 export class WorkerBackgroundDownloader implements BackgroundDownloader {
   private worker: DownloaderWorker | null = null;
   private step = 10;
@@ -20,11 +23,6 @@ export class WorkerBackgroundDownloader implements BackgroundDownloader {
   ) {}
 
   initialize(): Promise<void> {
-    try {
-      this.worker ??= this.createWorker();
-    } catch {
-      // without a worker nothing can be enqueued: every enqueue answers null
-    }
     return Promise.resolve();
   }
 
@@ -33,9 +31,10 @@ export class WorkerBackgroundDownloader implements BackgroundDownloader {
   }
 
   enqueue(options: EnqueueOptions): Promise<string | null> {
-    if (this.worker === null) return Promise.resolve(null);
+    const worker = this.started();
+    if (worker === null) return Promise.resolve(null);
     const taskId = this.newId();
-    this.worker.postMessage({
+    worker.postMessage({
       type: 'enqueue',
       task: {
         taskId,
@@ -50,8 +49,19 @@ export class WorkerBackgroundDownloader implements BackgroundDownloader {
     return Promise.resolve(taskId);
   }
 
+  /** Only a started worker has tasks to cancel. */
   cancel(taskId: string): Promise<void> {
     this.worker?.postMessage({ type: 'cancel', taskId });
     return Promise.resolve();
+  }
+
+  /** The worker, started now if it has not been; null when it cannot start (the next download tries again). */
+  private started(): DownloaderWorker | null {
+    try {
+      this.worker ??= this.createWorker();
+    } catch {
+      return null;
+    }
+    return this.worker;
   }
 }
