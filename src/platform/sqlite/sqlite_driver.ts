@@ -15,6 +15,7 @@ export type SqliteExecute = (sql: string, params?: readonly SqlValue[], method?:
 
 /** One connection to one SQLite database, wherever the engine runs. */
 export interface SqliteDriver {
+  /** Opens the database; requests made once `open` has been called are answered after it. */
   open(): Promise<SqliteOpenInfo>;
   /** Runs one statement; statements run one at a time in the order they are issued. */
   execute: SqliteExecute;
