@@ -9,6 +9,7 @@ import { envFilePlugin } from './build/env_file_plugin';
 import { reexportFacesPlugin } from './build/reexport_faces_plugin';
 import { compileHintsPlugin } from './build/compile_hints_plugin';
 import { earlyScriptPlugin } from './build/early_script_plugin';
+import { axiosAdaptersPlugin } from './build/axios_adapters_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour. APP_ENV_FILE names an
 // environment file to ship instead of public/.env.
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     reexportFacesPlugin(),
+    axiosAdaptersPlugin(),
     databasePreloadPlugin(),
     // The database worker starts opening the app's file while the start chunk is still being compiled.
     earlyScriptPlugin('src/data/db_kit/start_worker.ts', 'database_start'),

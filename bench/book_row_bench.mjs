@@ -7,13 +7,17 @@
 import { chromium } from 'playwright-core';
 import { serveTestPage } from '../build/test_page.mjs';
 import { chromiumPath, median } from './bench_support.mjs';
-import { traceCategories, workPerFrame } from './frame_trace.mjs';
+import { writeFileSync } from 'node:fs';
+import { longFrameBreakdown, traceCategories, workPerFrame } from './frame_trace.mjs';
 
 const RUNS = 7;
 const STEPS = 100;
 /** Frames of one row drawn again at each, on a CPU slowed four times. */
 const FRAMES = 120;
 const CPU_RATE = 4;
+// BOOK_ROW_BENCH_TRACE=file.json keeps the slowed run's trace, with the sampling profiler, and prints the functions
+// that took the frames' time.
+const TRACE = process.env.BOOK_ROW_BENCH_TRACE;
 
 const testPage = await serveTestPage({
   name: 'book_row_bench',
@@ -40,10 +44,19 @@ try {
   await browser.startTracing(page, {
     categories: traceCategories()
       .split(',')
-      .filter((c) => !c.includes('cpu_profiler')),
+      .filter((c) => TRACE || !c.includes('cpu_profiler')),
   });
   await page.evaluate((frames) => window.__bookRowBench.oneRowPerFrame(frames), FRAMES);
-  const frames = workPerFrame(JSON.parse((await browser.stopTracing()).toString('utf8'))).slice(2);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  const frames = workPerFrame(trace).slice(2);
+  if (TRACE) {
+    writeFileSync(TRACE, JSON.stringify(trace));
+    console.log(
+      longFrameBreakdown(trace, 0)
+        .filter((line) => !line.startsWith('  frame '))
+        .join('\n'),
+    );
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const kinds = [...new Set(frames.flatMap((frame) => Object.keys(frame)))];
   const perFrame = Object.fromEntries(

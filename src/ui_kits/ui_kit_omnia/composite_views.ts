@@ -81,13 +81,16 @@ export { MVAvatarBottomSheet, type MVAvatarBottomSheetProps } from './widgets/bo
 export { MVSliverScreen, type MVSliverScreenProps } from './widgets/mv_sliver_screen/mv_sliver_screen';
 export {
   MVBigBookInfo,
+  MVFollowedBigBookInfo,
   MVBookInfoCards,
   MVBookSeriesImage,
   MVBookSlider,
   MVSeriesCards,
   MVSeriesListItem,
+  type MVBigBookInfoProps,
   type MVBookSliderProps,
 } from './widgets/book/mv_book_cards';
+export { FollowedValue, usePutValue, type Followed } from './widgets/book/put_value';
 export { MVBundleCardAlbum, MVBundleCardAlbumBookList } from './widgets/bundle_card/mv_bundle_card_album';
 export { MVProfileAvatar, type MVProfileAvatarProps } from './widgets/small_cards/mv_profile_avatar';
 export {

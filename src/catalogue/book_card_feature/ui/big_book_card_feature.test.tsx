@@ -3,7 +3,13 @@ import { BehaviorSubject, NEVER, Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocatorService } from '@/core/locator_service';
 import { NotificationObserver } from '@/core/observers_kit';
-import { AppRouterInheritedWidget, BookDetails, Category, type AppRouter } from '@/domain/shareable_domain';
+import {
+  AppRouterInheritedWidget,
+  BookCoverImage,
+  BookDetails,
+  Category,
+  type AppRouter,
+} from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import {
   NetworkBloc,
@@ -51,6 +57,7 @@ function showRow(options: {
     currentRootPath: '/bookShelf',
     pushBookDetailsScreen: (id: string) => steps.push(`details ${id}`),
     pushBookMenuModal: (menuBook: BookDetails) => steps.push(`menu ${menuBook.id}`),
+    pushBookResetModal: (resetBook: BookDetails) => steps.push(`reset ${resetBook.id}`),
   } as unknown as AppRouter;
   const plugins: Partial<BookCardPlugins> = {
     downloads: { current: () => downloads.value, changes: options.changes?.downloads ?? downloads },
@@ -62,6 +69,11 @@ function showRow(options: {
       refresh: () => undefined,
     },
     player: { current: () => ({ bookId: null, itemDurationUs: 0, playedTimeUs: 0 }), changes: NEVER },
+    downloader: {
+      download: (id) => steps.push(`download ${id}`),
+      delete: (id) => steps.push(`delete ${id}`),
+      abort: (id) => steps.push(`abort ${id}`),
+    },
     favorites: {
       addBookToShelf: (id, source) => steps.push(`like ${id} from ${source}`),
       removeBookFromShelf: (id, source) => steps.push(`unlike ${id} from ${source}`),
@@ -271,5 +283,199 @@ describe('BigBookCardFeature', () => {
     expect(document.querySelector('[data-testid="mv-download-button"]')!.getAttribute('data-icon')).toBe(
       'assets/icons/check-line.svg',
     );
+  });
+
+  describe('given another book', () => {
+    // Book 7 is begun (1 of its 4 seconds): the row shows its bar at a quarter, its play badge and its heart.
+    const begun = (id: string, changes: Partial<BookDetails> = {}) =>
+      book(id, {
+        duration: 4,
+        bookCoverImage: new BookCoverImage({
+          imageUrlSize250: `https://covers.test/${id}.jpg`,
+          imageUrlSize700: '',
+          color: '',
+        }),
+        ...changes,
+      });
+    const inHistory = (...books: BookDetails[]): HistoryView => ({
+      items: books.map((item) => new BookDetails({ ...item, playedTime: 1 })),
+      filteredItems: [],
+      isFiltered: false,
+    });
+    const coverPicture = 'img[data-image-source]';
+    const rowElement = () => document.querySelector('[data-view="BigBookCardFeature"]')!;
+    const texts = () =>
+      [...rowElement().querySelectorAll('[data-info-title], [data-row]')].map((element) => element.textContent);
+    const progress = () => rowElement().querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null;
+    const heart = () =>
+      rowElement().querySelector('button[aria-label="В избранное"], button[aria-label="Убрать из избранного"]')!;
+    /** The row's elements, but the cover's picture, which the picture view swaps itself, and those inside `part`. */
+    const elements = (part?: string) => {
+      const inPart = new Set(
+        part ? [...rowElement().querySelectorAll(part)].flatMap((e) => [e, ...e.querySelectorAll('*')]) : [],
+      );
+      return [...rowElement().querySelectorAll('*')].filter((e) => !e.matches(coverPicture) && !inPart.has(e));
+    };
+
+    it.each([
+      {
+        name: 'a title',
+        next: begun('7', { title: 'Другая книга' }),
+        shows: { texts: ['Другая книга', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+      },
+      {
+        name: 'a second author',
+        next: begun('7', { authors: ['Анна Белова', 'Борис Ветров'] }),
+        shows: {
+          texts: ['Книга 7', 'Авторы:Анна Белова, Борис Ветров', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
+          progress: '25',
+        },
+      },
+      {
+        name: 'another narrator',
+        next: begun('7', { narrators: ['Вера Гусева'] }),
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Вера Гусева', 'Жанр:Детективы'], progress: '25' },
+      },
+      {
+        name: 'two genres',
+        next: begun('7', {
+          categories: [new Category({ id: 1, name: 'Детективы' }), new Category({ id: 2, name: 'Фантастика' })],
+        }),
+        shows: {
+          texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанры:Детективы, Фантастика'],
+          progress: '25',
+        },
+      },
+      {
+        name: 'a longer book',
+        next: begun('7', { duration: 10 }),
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '10' },
+      },
+      {
+        name: 'another cover',
+        next: begun('7', {
+          bookCoverImage: new BookCoverImage({
+            imageUrlSize250: 'https://covers.test/other.jpg',
+            imageUrlSize700: '',
+            color: '',
+          }),
+        }),
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+      },
+      {
+        name: 'a book liked',
+        next: begun('7', { isOnShelf: true }),
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+        redrawn: 'button[aria-label="В избранное"], button[aria-label="Убрать из избранного"]',
+      },
+      {
+        name: 'no narrators',
+        next: begun('7', { narrators: [] }),
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25' },
+        redrawn: '[data-info="narrators"]',
+      },
+      {
+        name: 'a book out of the history',
+        next: begun('9'),
+        shows: { texts: ['Книга 9', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: null },
+        redrawn: '[role="progressbar"], [data-testid="small-card-play-badge"]',
+      },
+    ])('with $name: shows it on the elements it has', ({ next, shows, redrawn }) => {
+      history.next(inHistory(begun('7'), begun('8')));
+      const row = showRow({ online: true, shown: begun('7') });
+      const before = elements(redrawn);
+      const picture = rowElement().querySelector(coverPicture)!;
+      row.rerender(next);
+      expect(texts()).toEqual(shows.texts);
+      expect(progress()).toBe(shows.progress);
+      expect(rowElement().getAttribute('data-book-id')).toBe(next.id);
+      expect(rowElement().querySelector('button[aria-label]')!.getAttribute('aria-label')).toBe(next.title);
+      expect(heart().getAttribute('aria-label')).toBe(next.isOnShelf ? 'Убрать из избранного' : 'В избранное');
+      const pictures = rowElement().querySelectorAll(coverPicture);
+      expect([...pictures].map((shown) => shown.getAttribute('src'))).toEqual([next.bookCoverImage.imageUrlSize250]);
+      // The same cover of the same title (the picture's text) keeps its picture.
+      expect(pictures[0] === picture).toBe(
+        next.bookCoverImage.imageUrlSize250 === 'https://covers.test/7.jpg' && next.title === 'Книга 7',
+      );
+      // Every element outside the part that changes is the one drawn for the first book.
+      const after = elements(redrawn);
+      expect(after.map((element) => before.indexOf(element))).toEqual(before.map((_, at) => at));
+    });
+
+    it('shows each book in turn, whichever of its parts are written and which drawn again', () => {
+      history.next(inHistory(begun('7'), begun('8')));
+      const row = showRow({ online: true, shown: begun('7') });
+      // The second book's rows differ from the first's, but its title is the first's: the title last drawn.
+      const shelf = [
+        begun('8', { title: 'Восьмая' }),
+        begun('8', { title: 'Книга 7', narrators: [] }),
+        begun('9'),
+        begun('7', { authors: ['Анна Белова', 'Борис Ветров'] }),
+      ];
+      const seen = shelf.map((next) => {
+        row.rerender(next);
+        return { id: rowElement().getAttribute('data-book-id'), texts: texts(), progress: progress() };
+      });
+      expect(seen).toEqual([
+        { id: '8', texts: ['Восьмая', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+        { id: '8', texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25' },
+        { id: '9', texts: ['Книга 9', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: null },
+        {
+          id: '7',
+          texts: ['Книга 7', 'Авторы:Анна Белова, Борис Ветров', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
+          progress: '25',
+        },
+      ]);
+    });
+
+    it.each([
+      {
+        name: 'a tap on the cover plays it',
+        act: () => fireEvent.click(screen.getByRole('button', { name: 'Книга 8' })),
+        expected: ['screen view Player from /bookShelf', 'play 8'],
+      },
+      {
+        name: 'a tap on the text plays it',
+        act: () => fireEvent.click(screen.getByText('Книга 8')),
+        expected: ['screen view Player from /bookShelf', 'play 8'],
+      },
+      {
+        name: 'the heart likes it',
+        act: () => fireEvent.click(screen.getByRole('button', { name: 'В избранное' })),
+        expected: ['like 8 from /bookShelf'],
+      },
+      {
+        name: 'the download button downloads it',
+        act: () => fireEvent.click(screen.getByRole('button', { name: 'Скачать' })),
+        expected: ['download 8'],
+      },
+      {
+        name: 'the menu is its own',
+        act: () => fireEvent.click(screen.getByRole('button', { name: 'Ещё' })),
+        expected: ['menu 8'],
+      },
+    ])('$name', ({ act: tap, expected }) => {
+      let playing = '7';
+      const row = showRow({ online: true, onTap: () => steps.push(`play ${playing}`) });
+      playing = '8';
+      row.rerender(book('8'));
+      tap();
+      expect(steps).toEqual(expected);
+    });
+
+    it('shows the heart of the new book after a like on the one before', async () => {
+      const row = showRow({ online: true });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'В избранное' }));
+        await Promise.resolve();
+      });
+      row.rerender(book('8'));
+      expect(heart().getAttribute('aria-label')).toBe('В избранное');
+      row.rerender(book('9', { isOnShelf: true }));
+      expect(heart().getAttribute('aria-label')).toBe('Убрать из избранного');
+      // The book liked before comes back as the shelf knows it.
+      row.rerender(book('7'));
+      expect(heart().getAttribute('aria-label')).toBe('В избранное');
+    });
   });
 });

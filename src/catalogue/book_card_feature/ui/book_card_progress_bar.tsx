@@ -1,15 +1,16 @@
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import { AppRadius, h4 } from '@/ui_kits/ui_kit_omnia';
 
 /** The bar along the bottom of a cover: 4 high, only its bottom corners rounded. */
-export function ProgressIndicator({ value }: { readonly value: number }) {
+export function ProgressIndicator({ value, ref }: { readonly value: number; readonly ref?: Ref<HTMLDivElement> }) {
   const radius = AppRadius.borderRadius4;
   return (
     <div
+      ref={ref}
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
+      aria-valuenow={valueNow(value)}
       style={{
         height: h4(),
         background: '#E8D9E0',
@@ -17,9 +18,20 @@ export function ProgressIndicator({ value }: { readonly value: number }) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: `${value * 100}%`, height: '100%', background: '#CF6299' }} />
+      <div style={{ width: filled(value), height: '100%', background: '#CF6299' }} />
     </div>
   );
+}
+
+const valueNow = (value: number) => Math.round(value * 100);
+const filled = (value: number) => `${value * 100}%`;
+
+/** Shows another value on a bar `ProgressIndicator` drew. */
+export function putProgress(bar: HTMLElement, value: number): void {
+  const now = String(valueNow(value));
+  if (bar.getAttribute('aria-valuenow') !== now) bar.setAttribute('aria-valuenow', now);
+  const fill = bar.firstElementChild as HTMLElement | null;
+  if (fill && fill.style.width !== filled(value)) fill.style.width = filled(value);
 }
 
 export interface BookCardProgressBarProps {

@@ -1,10 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BookDetails, BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import {
   AppRadius,
   AppTextStyles,
-  MVBigBookInfo,
+  FollowedValue,
   MVDownloadButtonType,
+  MVFollowedBigBookInfo,
   MVIconButton,
   MVIconButtonType,
   MVImage,
@@ -16,12 +17,15 @@ import {
   scaleHeight,
   unitH,
   unitW,
+  usePutValue,
   useScreenMetrics,
+  type Followed,
+  type MVBigBookInfoProps,
   type ScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import type { BookCardSources } from './book_card_sources';
 import { useBookCardSources } from './book_card_sources_context';
-import { BookCardProgressBar } from './book_card_progress_bar';
+import { ProgressIndicator, putProgress } from './book_card_progress_bar';
 import { BookTypeLabel, labelTypeOf } from './book_type_label';
 import {
   bigCardTap,
@@ -31,11 +35,10 @@ import {
   playBook,
   setFavorite,
   smallCardTap,
-  type BookHistoryState,
   type ProgressBarValue,
 } from './common_book_functions';
-import { BookDownloadButton } from './downloaded_book_button';
-import { useSourceValue } from './source_value';
+import { FollowedDownloadButton } from './downloaded_book_button';
+import { bookAlone, useBookLook, useShownBook, type BookLook, type LookChanges } from './shown_book';
 
 const sh = (n: number): number => n * scaleHeight();
 
@@ -62,18 +65,6 @@ function useStableCallback(callback: () => void): () => void {
     latest.current = callback;
   });
   return useCallback(() => latest.current(), []);
-}
-
-const sameHistory = (a: BookHistoryState, b: BookHistoryState) =>
-  a.playedTime === b.playedTime && a.isInHistory === b.isInHistory && a.showPlayBadge === b.showPlayBadge;
-
-/** Where the listener is in this book by the history shelf, followed as the history changes. */
-function useBookHistoryState(sources: BookCardSources, book: BookDetails): BookHistoryState {
-  return useSourceValue(
-    sources.history.changes,
-    () => getBookHistoryState(book, sources.history.current()),
-    sameHistory,
-  );
 }
 
 /** The menu icon of rows and cards: drawn the same for every book, so a row drawn again leaves it as it is. */
@@ -183,42 +174,86 @@ export interface SmallBookCardFeatureProps {
   readonly onTapOffline?: () => void;
 }
 
-/** The cover, from the device's copy once the book is downloaded; it follows the downloads alone. */
-function CardCover({ sources, book }: { readonly sources: BookCardSources; readonly book: BookDetails }) {
-  const local = book.bookCoverImage.localPath250;
-  const localPath = useSourceValue(sources.downloads.changes, () =>
-    local && isBookDownloaded(book, sources.downloads.current()) ? local : null,
-  );
-  return (
-    <MVImage localPath={localPath} networkUrl={book.bookCoverImage.imageUrlSize250} aspectRatio={1} alt={book.title} />
-  );
+interface CoverLook {
+  readonly localPath: string | null;
+  readonly networkUrl: string;
+  readonly title: string;
 }
 
+/** The cover, from the device's copy once the book is downloaded. */
+const coverLook: BookLook<CoverLook> = (book, sources) => {
+  const local = book.bookCoverImage.localPath250;
+  return {
+    localPath: local && isBookDownloaded(book, sources.downloads.current()) ? local : null,
+    networkUrl: book.bookCoverImage.imageUrlSize250,
+    title: book.title,
+  };
+};
+const downloadChanges: LookChanges = (sources) => [sources.downloads.changes];
+const sameCover = (a: CoverLook, b: CoverLook) =>
+  a.localPath === b.localPath && a.networkUrl === b.networkUrl && a.title === b.title;
+// Every other cover is drawn again: the picture view acts on its own elements.
+const coverShape = (look: CoverLook) => `${look.localPath ?? ''}\n${look.networkUrl}\n${look.title}`;
+
+/** The cover, from the device's copy once the book is downloaded; it follows the downloads alone. */
+function CardCover({ shown, sources }: { readonly shown: Followed<BookDetails>; readonly sources: BookCardSources }) {
+  const look = usePutValue(useBookLook(shown, sources, coverLook, downloadChanges), coverShape, noPut, sameCover);
+  return <MVImage localPath={look.localPath} networkUrl={look.networkUrl} aspectRatio={1} alt={look.title} />;
+}
+
+const noPut = () => undefined;
+
+const progressLook: BookLook<ProgressBarValue> = (book, sources) =>
+  bookCardProgress(book, getBookHistoryState(book, sources.history.current()), sources.player.current());
+const progressChanges: LookChanges = (sources) => [sources.history.changes, sources.player.changes];
 const sameProgress = (a: ProgressBarValue, b: ProgressBarValue) =>
   a.value === b.value && a.liveSeconds === b.liveSeconds;
+const progressShape = (progress: ProgressBarValue) => progress.value === null;
 
-/** The bar under the cover; only it follows the player's position. */
+/**
+ * The bar under the cover; it follows the history and the player's position. The player's book hands its live
+ * position to the history holder.
+ */
 function CardProgress({
+  shown,
   sources,
-  book,
-  history,
 }: {
+  readonly shown: Followed<BookDetails>;
   readonly sources: BookCardSources;
-  readonly book: BookDetails;
-  readonly history: BookHistoryState;
 }) {
-  const progress = useSourceValue(
-    sources.player.changes,
-    () => bookCardProgress(book, history, sources.player.current()),
+  const bar = useRef<HTMLDivElement>(null);
+  const look = useBookLook(shown, sources, progressLook, progressChanges);
+  const progress = usePutValue(
+    look,
+    progressShape,
+    (next) => {
+      if (next.value !== null && bar.current) putProgress(bar.current, next.value);
+      if (next.liveSeconds !== null) sources.history.updateProgress(shown.current().id, next.liveSeconds);
+    },
     sameProgress,
   );
-  return (
-    <BookCardProgressBar
-      value={progress.value}
-      liveSeconds={progress.liveSeconds}
-      onUpdateHistoryProgress={(seconds) => sources.history.updateProgress(book.id, seconds)}
-    />
-  );
+  useEffect(() => {
+    if (progress.liveSeconds !== null) sources.history.updateProgress(shown.current().id, progress.liveSeconds);
+  });
+  return progress.value === null ? null : <ProgressIndicator ref={bar} value={progress.value} />;
+}
+
+const badgeLook: BookLook<boolean> = (book, sources) =>
+  getBookHistoryState(book, sources.history.current()).showPlayBadge;
+const historyChanges: LookChanges = (sources) => [sources.history.changes];
+const itself = (shown: boolean) => shown;
+
+/** The play badge of a book begun and not finished, over the cover. */
+function PlayBadge({
+  shown,
+  sources,
+  badge,
+}: {
+  readonly shown: Followed<BookDetails>;
+  readonly sources: BookCardSources;
+  readonly badge: ReactNode;
+}) {
+  return usePutValue(useBookLook(shown, sources, badgeLook, historyChanges), itself, noPut) ? badge : null;
 }
 
 /** The cover card's parts that are the same for every book. */
@@ -253,38 +288,60 @@ function typeLabel(look: ReturnType<typeof coverCardLook>, type: BookFactorType)
   return label;
 }
 
+interface NamedLook {
+  readonly id: string;
+  readonly title: string;
+}
+const namedLook: BookLook<NamedLook> = (book) => ({ id: book.id, title: book.title });
+const sameName = (a: NamedLook, b: NamedLook) => a.id === b.id && a.title === b.title;
+const oneShape = () => 0;
+
+function setAttribute(element: Element | null, name: string, value: string) {
+  if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 /**
  * The cover card's look: 124 by 132, the cover from 12 below its top, the type label, the play badge of a book
  * begun and not finished, the progress bar. The whole card is one tap target.
  */
 function CoverCard({
+  shown,
   sources,
-  book,
   type,
   onPress,
   view,
 }: {
+  readonly shown: Followed<BookDetails>;
   readonly sources: BookCardSources;
-  readonly book: BookDetails;
   readonly type: BookFactorType;
   readonly onPress: () => void;
   /** Marks the card as a view of its own, with its book. */
   readonly view?: string;
 }) {
   const look = coverCardLook(useScreenMetrics());
-  const history = useBookHistoryState(sources, book);
+  const card = useRef<HTMLDivElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const named = usePutValue(
+    useBookLook(shown, sources, namedLook, bookAlone),
+    oneShape,
+    (next) => {
+      if (view !== undefined) setAttribute(card.current, 'data-book-id', next.id);
+      setAttribute(button.current, 'aria-label', next.title);
+    },
+    sameName,
+  );
   return (
-    <div data-view={view} data-book-id={view === undefined ? undefined : book.id} style={look.card}>
-      <button type="button" aria-label={book.title} onClick={onPress} style={look.button}>
+    <div ref={card} data-view={view} data-book-id={view === undefined ? undefined : named.id} style={look.card}>
+      <button ref={button} type="button" aria-label={named.title} onClick={onPress} style={look.button}>
         <span style={look.cover}>
-          <CardCover sources={sources} book={book} />
+          <CardCover shown={shown} sources={sources} />
           <span style={look.progress}>
-            <CardProgress sources={sources} book={book} history={history} />
+            <CardProgress shown={shown} sources={sources} />
           </span>
         </span>
         <span style={look.label}>{typeLabel(look, type)}</span>
       </button>
-      {history.showPlayBadge ? look.badge : null}
+      <PlayBadge shown={shown} sources={sources} badge={look.badge} />
     </div>
   );
 }
@@ -298,7 +355,6 @@ export function SmallBookCardFeature({
   onTapOffline,
 }: SmallBookCardFeatureProps) {
   useScreenMetrics();
-  const sources = useBookCardSources();
   if (isSkeleton) {
     return (
       <div
@@ -311,14 +367,26 @@ export function SmallBookCardFeature({
       </div>
     );
   }
-  return (
-    <CoverCard
-      sources={sources}
-      book={book}
-      type={type}
-      view="SmallBookCardFeature"
-      onPress={() => smallCardTap(sources, book, { onTap, onTapOffline })}
-    />
+  return <SmallBookCard book={book} type={type} onTap={onTap} onTapOffline={onTapOffline} />;
+}
+
+function SmallBookCard({
+  book,
+  type,
+  onTap,
+  onTapOffline,
+}: {
+  readonly book: BookDetails;
+  readonly type: BookFactorType;
+  readonly onTap: () => void;
+  readonly onTapOffline: (() => void) | undefined;
+}) {
+  const sources = useBookCardSources();
+  const shown = useShownBook(book);
+  const tap = useStableCallback(() => smallCardTap(sources, shown.current(), { onTap, onTapOffline }));
+  return useMemo(
+    () => <CoverCard shown={shown} sources={sources} type={type} view="SmallBookCardFeature" onPress={tap} />,
+    [shown, sources, type, tap],
   );
 }
 
@@ -355,20 +423,20 @@ const bigCardLook = perScreen(() => {
 
 /** The download, like and menu buttons of one book, in the row's order. */
 function BookRowButtons({
+  shown,
   sources,
-  book,
   menu,
 }: {
+  readonly shown: Followed<BookDetails>;
   readonly sources: BookCardSources;
-  readonly book: BookDetails;
   readonly menu: ReactNode;
 }) {
   const look = bigCardLook(useScreenMetrics());
   return (
     <div style={look.buttons}>
-      <BookDownloadButton sources={sources} book={book} type={MVDownloadButtonType.listItem} />
+      <FollowedDownloadButton shown={shown} sources={sources} type={MVDownloadButtonType.listItem} />
       {look.divider}
-      <BookLikeButton sources={sources} book={book} type={MVLikeButtonType.listItem} />
+      <BookLikeButton shown={shown} sources={sources} type={MVLikeButtonType.listItem} />
       {look.gap}
       {menu}
     </div>
@@ -378,73 +446,135 @@ function BookRowButtons({
 /** The buttons of the book row: download, a divider, like, menu. */
 export function BigBookCardButtons({ book }: { readonly book: BookDetails }) {
   const sources = useBookCardSources();
-  return <BookRowButtons sources={sources} book={book} menu={<BookMenuButton book={book} />} />;
+  const shown = useShownBook(book);
+  const openMenu = useCallback(() => sources.router.pushBookMenuModal(shown.current()), [sources, shown]);
+  return <BookRowButtons shown={shown} sources={sources} menu={<MenuIcon onTap={openMenu} />} />;
 }
 
-/** The title with the people and genres of a book. */
-const BookInfo = memo(function BookInfo({ book }: { readonly book: BookDetails }) {
-  return (
-    <MVBigBookInfo
-      title={book.title}
-      authors={book.authors}
-      narrators={book.narrators}
-      genres={book.categories.map((category) => category.name)}
-    />
-  );
+const infoLook: BookLook<MVBigBookInfoProps> = (book) => ({
+  title: book.title,
+  authors: book.authors,
+  narrators: book.narrators,
+  genres: book.categories.map((category) => category.name),
 });
 
 /**
  * The book row of the lists: the cover card, the title with authors, narrators and genres, and the buttons;
- * 132 high. The cover and the text share the row's tap. Drawn again for another book, the row redraws what
- * shows that book (cover, progress, texts, heart, download) and leaves the rest as it is.
+ * 132 high. The cover and the text share the row's tap. Given another book, the row writes it on the elements it
+ * has (texts, labels, progress, heart, download state) and React draws again only a part whose elements change:
+ * the cover's picture, and a part with rows, a bar, a badge or a button of another kind.
  */
 export const BigBookCardFeature = memo(function BigBookCardFeature({
   book,
   type = BookFactorType.audio,
   onTap,
 }: BigBookCardFeatureProps) {
-  const metrics = useScreenMetrics();
   const sources = useBookCardSources();
-  const look = bigCardLook(metrics);
-  const tap = useStableCallback(() => bigCardTap(sources, book, onTap));
-  const openMenu = useStableCallback(() => sources.router.pushBookMenuModal(book));
-  const menu = useMemo(() => <MenuIcon onTap={openMenu} />, [openMenu]);
-  return (
-    <div data-view="BigBookCardFeature" data-book-id={book.id} style={look.row}>
-      <CoverCard sources={sources} book={book} type={type} onPress={tap} />
-      {look.gap}
-      <div style={look.text}>
-        {look.top}
-        <div role="button" tabIndex={0} onClick={tap} style={look.textTap}>
-          <BookInfo book={book} />
-        </div>
-        <BookRowButtons sources={sources} book={book} menu={menu} />
-      </div>
-    </div>
+  const shown = useShownBook(book);
+  const tap = useStableCallback(() => bigCardTap(sources, shown.current(), onTap));
+  // The row's parts follow the shown book themselves: the row is drawn once for its sources and type.
+  return useMemo(
+    () => <BigBookRow shown={shown} sources={sources} type={type} onTap={tap} />,
+    [shown, sources, type, tap],
   );
 });
 
-/** The heart of one book over the given sources. */
-function BookLikeButton({
+function BigBookRow({
+  shown,
   sources,
-  book,
+  type,
+  onTap,
+}: {
+  readonly shown: Followed<BookDetails>;
+  readonly sources: BookCardSources;
+  readonly type: BookFactorType;
+  readonly onTap: () => void;
+}) {
+  const look = bigCardLook(useScreenMetrics());
+  const row = useRef<HTMLDivElement>(null);
+  const id = usePutValue(useBookLook(shown, sources, bookId, bookAlone), oneShape, (next) =>
+    setAttribute(row.current, 'data-book-id', next),
+  );
+  const info = useBookLook(shown, sources, infoLook, bookAlone);
+  const openMenu = useCallback(() => sources.router.pushBookMenuModal(shown.current()), [sources, shown]);
+  return (
+    <div ref={row} data-view="BigBookCardFeature" data-book-id={id} style={look.row}>
+      <CoverCard shown={shown} sources={sources} type={type} onPress={onTap} />
+      {look.gap}
+      <div style={look.text}>
+        {look.top}
+        <div role="button" tabIndex={0} onClick={onTap} style={look.textTap}>
+          <MVFollowedBigBookInfo info={info} />
+        </div>
+        <BookRowButtons shown={shown} sources={sources} menu={<MenuIcon onTap={openMenu} />} />
+      </div>
+    </div>
+  );
+}
+
+const bookId: BookLook<string> = (book) => book.id;
+
+/** A like tap taken up: it holds while the book shown is the one, with the value, it was made on. */
+interface TakenTap {
+  readonly id: string;
+  readonly madeOn: boolean;
+  readonly liked: boolean;
+}
+
+const holds = (tap: TakenTap | null, book: BookDetails) =>
+  tap !== null && tap.id === book.id && tap.madeOn === book.isOnShelf;
+
+/** The heart of the shown book over the given sources. */
+function BookLikeButton({
+  shown,
+  sources,
   type,
 }: {
+  readonly shown: Followed<BookDetails>;
   readonly sources: BookCardSources;
-  readonly book: BookDetails;
   readonly type: MVLikeButtonType;
 }) {
+  const [taken] = useState(() => new FollowedValue<TakenTap | null>(null));
+  const look = useMemo<Followed<boolean>>(
+    () => ({
+      current: () => {
+        const book = shown.current();
+        const tap = taken.current();
+        return holds(tap, book) ? tap!.liked : book.isOnShelf;
+      },
+      follow: (onChange) => {
+        const stopBook = shown.follow(() => {
+          // A tap made on another book, or on a value the book no longer has, is over.
+          if (!holds(taken.current(), shown.current())) taken.set(null);
+          onChange();
+        });
+        const stopTap = taken.follow(onChange);
+        return () => {
+          stopBook();
+          stopTap();
+        };
+      },
+    }),
+    [shown, taken],
+  );
+  // The kit's heart holds a tap of its own until it is drawn with another value: a heart that changes is drawn
+  // again, one that stays as it was is left as it is.
+  const liked = usePutValue(look, itself, noPut);
   return (
     <MVLikeButton
-      liked={book.isOnShelf}
-      itemKey={book.id}
+      liked={liked}
       type={type}
-      onTap={({ isCurrentFavorite }) => setFavorite(sources, book.id, !isCurrentFavorite)}
+      onTap={({ isCurrentFavorite }) => {
+        const book = shown.current();
+        const accepted = setFavorite(sources, book.id, !isCurrentFavorite);
+        if (accepted) taken.set({ id: book.id, madeOn: book.isOnShelf, liked: isCurrentFavorite });
+        return accepted;
+      }}
     />
   );
 }
 
 /** The favourite heart of a book: refused offline (the heart stays), asked for at once online. */
 export function FavoritesBookButton({ book, type }: { readonly book: BookDetails; readonly type: MVLikeButtonType }) {
-  return <BookLikeButton sources={useBookCardSources()} book={book} type={type} />;
+  return <BookLikeButton shown={useShownBook(book)} sources={useBookCardSources()} type={type} />;
 }

@@ -6,12 +6,14 @@ import {
   MVDownloadButtonType,
   MVDownloadedStreamViewModel,
   MVDownloadedViewModel,
+  usePutValue,
+  type Followed,
   type MVDownloadColorPairs,
 } from '@/ui_kits/ui_kit_omnia';
 import type { BookCardSources, DownloadsView } from './book_card_sources';
 import { useBookCardSources } from './book_card_sources_context';
 import { onDownloadButtonTap, prepareViewModel, type MVDownloadedViewModelFields } from './common_book_functions';
-import { useSourceValue } from './source_value';
+import { useBookLook, useShownBook, type BookLook, type LookChanges } from './shown_book';
 
 const colorPairs: MVDownloadColorPairs = [
   { iconColor: '#211D1F', progressColor: '#CF6299' },
@@ -62,29 +64,41 @@ export function useDownloadsView(sources: BookCardSources): DownloadsView | null
   );
 }
 
+const downloadLook: BookLook<MVDownloadedViewModelFields> = (book, sources) =>
+  prepareViewModel(book, sources.downloads.current());
+const downloadChanges: LookChanges = (sources) => [sources.downloads.changes];
+// The sizes are not drawn: a book of another size in the same state leaves the button as it is.
+const drawnState = (model: MVDownloadedViewModelFields) =>
+  `${model.progress} ${model.failedProgress} ${model.isDownloaded} ${model.isDownloading} ${model.isFailed}`;
+const noPut = () => undefined;
+
 /**
- * The download button of one book over the given sources. It follows the downloads through the card's own
- * subscription, which a list row drawn again for another book keeps, and redraws only when this book's state
+ * The download button of the shown book over the given sources. It follows the downloads through its own
+ * subscription, which a list row shown for another book keeps, and is drawn again only when the state it draws
  * changes.
  */
-export function BookDownloadButton({
+export function FollowedDownloadButton({
+  shown,
   sources,
-  book,
   type,
 }: {
+  readonly shown: Followed<BookDetails>;
   readonly sources: BookCardSources;
-  readonly book: BookDetails;
   readonly type: MVDownloadButtonType;
 }) {
-  const model = useSourceValue(
-    sources.downloads.changes,
-    () => prepareViewModel(book, sources.downloads.current()),
+  const model = usePutValue(
+    useBookLook(shown, sources, downloadLook, downloadChanges),
+    drawnState,
+    noPut,
     sameViewModel,
   );
   // The state is followed above: the kit's button is handed a model of that state alone.
   const viewModel = useMemo(() => new MVDownloadedStreamViewModel(toKitViewModel(model), NEVER), [model]);
   const inBookMenu = type === MVDownloadButtonType.bookMenuModal;
-  const tap = () => onDownloadButtonTap(sources, book, prepareViewModel(book, sources.downloads.current()), inBookMenu);
+  const tap = () => {
+    const book = shown.current();
+    onDownloadButtonTap(sources, book, prepareViewModel(book, sources.downloads.current()), inBookMenu);
+  };
   return (
     <MVDownloadButton
       type={type}
@@ -94,6 +108,19 @@ export function BookDownloadButton({
       colorPairs={colorPairs}
     />
   );
+}
+
+/** The download button of one book over the given sources. */
+export function BookDownloadButton({
+  sources,
+  book,
+  type,
+}: {
+  readonly sources: BookCardSources;
+  readonly book: BookDetails;
+  readonly type: MVDownloadButtonType;
+}) {
+  return <FollowedDownloadButton shown={useShownBook(book)} sources={sources} type={type} />;
 }
 
 /** Downloads, shows the progress of, and opens the abort or delete sheet for one book. */

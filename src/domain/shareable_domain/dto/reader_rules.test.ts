@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readResponse, responseRecords } from './wire_readers';
 import type { ResponseRecordName } from './wire_readers';
 import { fixture, mutate, remove } from './test_fixtures';
@@ -351,5 +351,52 @@ describe('reader rules', () => {
         read.data.data.rewindIgnore,
       ],
     ).toEqual([false, 0, 0, false]);
+  });
+});
+
+/** Every place inside a JSON value, as the dotted paths `mutate` takes. */
+function pathsOf(json: unknown, prefix = ''): string[] {
+  if (json === null || typeof json !== 'object') return [];
+  return Object.entries(json).flatMap(([key, member]) => {
+    const path = `${prefix}${key}`;
+    return [path, ...pathsOf(member, `${path}.`)];
+  });
+}
+
+/** What each place is changed to in turn: every other kind of JSON value, a fraction and a huge integer. */
+const replacements: unknown[] = [remove, null, 'x', '', 0, -0.5, -2.5, 2 ** 60, true, false, [], [null], {}];
+
+describe('the reading of a well-formed answer', () => {
+  it.each(names)('%s reads any changed fixture to what the full check reads, or fails as it does', (name) => {
+    const schema = responseRecords[name].schema;
+    const original = fixture(fixtureOf[name]);
+    const variants = [
+      original,
+      ...pathsOf(original).flatMap((path) => replacements.map((v) => mutate(original, path, v))),
+    ];
+    for (const json of variants) {
+      const full = schema.safeParse(structuredClone(json));
+      const read = readResponse(name, json);
+      if (full.success) expect(read.isSuccess() ? read.data : read.error.message).toStrictEqual(full.data);
+      else expect(read.isFailure() && read.error.problems.length).toBe(full.error.issues.length);
+    }
+  });
+
+  // Home's answers, read as the start draws home: a well-formed one costs no run of the validation library.
+  it.each([
+    ['HomeResponseDto', 'data: Invalid input: expected object, received string'],
+    ['CategoriesResponseDto', 'data: Invalid input: expected array, received string'],
+    ['ShelfResponseDto', 'data: Invalid input: expected object, received string'],
+  ] as const)('%s leaves only a faulty answer to the full check', (name, problem) => {
+    const check = vi.spyOn(responseRecords[name].schema, 'safeParse');
+    try {
+      expect(readResponse(name, fixture(fixtureOf[name])).isSuccess()).toBe(true);
+      expect(check).not.toHaveBeenCalled();
+      const faulty = readResponse(name, mutate(fixture(fixtureOf[name]), 'data', 'x'));
+      expect(faulty.isFailure() && faulty.error.problems).toEqual([problem]);
+      expect(check).toHaveBeenCalledOnce();
+    } finally {
+      check.mockRestore();
+    }
   });
 });

@@ -129,7 +129,11 @@ describe('a long history list scrolled', () => {
     };
     await frames(1);
     const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    // What the rows are made of, but the covers' pictures, which the picture view swaps itself.
+    const parts = () =>
+      rows().flatMap((row) => [...row.querySelectorAll('*')].filter((part) => !part.matches('img[data-image-source]')));
     const before = rows();
+    const partsBefore = parts();
     const scroller = document.querySelector<HTMLElement>('[data-pull-single]')!;
     const pitch = Number(before[1]!.style.transform.replace(/[^\d.]/g, ''));
     // Ten books down, a row at a time: the rows kept below take the books that come into view.
@@ -138,6 +142,7 @@ describe('a long history list scrolled', () => {
     await frames(20);
     expect(rows()).toHaveLength(before.length);
     expect(rows().every((row) => before.includes(row))).toBe(true);
+    expect(parts().filter((part) => !partsBefore.includes(part))).toEqual([]);
     const drawn = rows().map((row) => row.querySelector('[data-book-id]')!.getAttribute('data-book-id'));
     expect(drawn).toContain('15');
     // The row that showed the first book shows another one now, and plays that one.

@@ -1,48 +1,99 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EColor } from '../extensions/color_extension';
+import { EColor, type BoxFit } from '../extensions/color_extension';
 import { svgText } from './asset_sources';
 import { SvgGenImage } from './gen_image';
 import { paintedColour } from './painted_colour';
 
-const draw = (path: string, color: string, semanticLabel?: string) =>
+const draw = (
+  path: string,
+  color: string,
+  { semanticLabel, fit, sized = true }: { semanticLabel?: string; fit?: BoxFit; sized?: boolean } = {},
+) =>
   render(
     new SvgGenImage(path).svg({
-      width: 24,
-      height: 24,
+      ...(sized ? { width: 24, height: 24 } : {}),
       colorFilter: EColor.filter(color),
       ...(semanticLabel ? { semanticLabel } : {}),
+      ...(fit ? { fit } : {}),
     }),
   ).container.querySelector<HTMLElement>('[data-asset]')!;
 
+const parse = (text: string) => new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+
 describe('a tinted SVG asset', () => {
   it.each([
-    ['a one-colour icon is a picture in its colour', 'assets/icons/more-fill.svg', '#211D1F', 'IMG', '#211D1F'],
-    ['the alpha of the colour becomes its opacity', 'assets/icons/eye-line.svg', '#80383838', 'IMG', '#38383880'],
+    [
+      'a one-colour icon is drawn in the page in its colour',
+      'assets/icons/more-fill.svg',
+      '#211D1F',
+      'SPAN',
+      '#211D1F',
+    ],
+    ['the alpha of the colour becomes its opacity', 'assets/icons/eye-line.svg', '#80383838', 'SPAN', '#38383880'],
     ['a logo of several colours is flattened by a mask', 'assets/special_icons/logo-mirvok.svg', '#B24D80', 'SPAN', ''],
   ])('%s', (_, path, color, tag, painted) => {
     const view = draw(path, color);
     expect(view.tagName).toBe(tag);
-    if (tag === 'IMG') expect(paintedColour(view)).toBe(painted);
+    if (painted !== '') expect(paintedColour(view)).toBe(painted);
     else expect(view.style.backgroundColor.toUpperCase()).toMatch(/#B24D80|RGB\(178, 77, 128\)/);
     expect([view.style.width, view.style.height]).toEqual(['24px', '24px']);
   });
 
-  it('keeps the drawing of the icon and changes only its colour', () => {
-    const parse = (text: string) => new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+  it('an icon drawn in the page keeps its drawing and fills its box, changing only its colour', () => {
     const view = draw('assets/icons/more-fill.svg', '#CF6299');
+    const drawn = view.querySelector('svg')!;
+    const original = parse(svgText('assets/icons/more-fill.svg')!);
+    expect(view.children).toHaveLength(1);
+    expect(drawn.innerHTML).toBe(original.innerHTML);
+    expect(drawn.getAttribute('viewBox')).toBe(original.getAttribute('viewBox'));
+    expect(drawn.getAttribute('color')).toBe('#CF6299');
+    expect([drawn.getAttribute('width'), drawn.getAttribute('height'), drawn.getAttribute('display')]).toEqual([
+      '100%',
+      '100%',
+      'block',
+    ]);
+  });
+
+  it.each([
+    ['contain', 'xMidYMid meet'],
+    ['cover', 'xMidYMid slice'],
+    ['fill', 'none'],
+  ] as const)('fitted as %s, the drawing keeps its proportions as a picture would (%s)', (fit, aspect) => {
+    expect(
+      draw('assets/icons/more-fill.svg', '#211D1F', { fit }).querySelector('svg')!.getAttribute('preserveAspectRatio'),
+    ).toBe(aspect);
+  });
+
+  it.each([
+    ['without a size of its own', { sized: false }],
+    ['fitted as it comes', { fit: 'none' as const }],
+    ['fitted only to shrink', { fit: 'scaleDown' as const }],
+  ])('a one-colour icon %s stays a picture in its colour', (_, options) => {
+    const view = draw('assets/icons/more-fill.svg', '#CF6299', options);
+    expect(view.tagName).toBe('IMG');
+    expect(paintedColour(view)).toBe('#CF6299');
     const tinted = parse(decodeURIComponent(view.getAttribute('src')!.replace('data:image/svg+xml,', '')));
     const original = parse(svgText('assets/icons/more-fill.svg')!);
     expect(tinted.innerHTML).toBe(original.innerHTML);
     expect(tinted.getAttributeNames().filter((name) => !original.hasAttribute(name))).toEqual(['color']);
-    expect(tinted.getAttribute('color')).toBe('#CF6299');
   });
 
   it.each([
-    ['without a label is decoration', undefined, ''],
-    ['with a label says it', 'Ещё', 'Ещё'],
-  ])('a picture %s', (_, label, alt) => {
-    const view = draw('assets/icons/more-fill.svg', '#211D1F', label);
-    expect(view.getAttribute('alt')).toBe(alt);
+    ['without a label is decoration', undefined],
+    ['with a label says it', 'Ещё'],
+  ])('an icon %s', (_, label) => {
+    const drawn = draw('assets/icons/more-fill.svg', '#211D1F', label === undefined ? {} : { semanticLabel: label });
+    const picture = draw('assets/icons/more-fill.svg', '#211D1F', {
+      sized: false,
+      ...(label ? { semanticLabel: label } : {}),
+    });
+    if (label === undefined) {
+      expect(drawn.getAttribute('aria-hidden')).toBe('true');
+      expect(picture.getAttribute('alt')).toBe('');
+    } else {
+      expect([drawn.getAttribute('role'), drawn.getAttribute('aria-label')]).toEqual(['img', label]);
+      expect(picture.getAttribute('alt')).toBe(label);
+    }
   });
 });

@@ -17,6 +17,52 @@ const ownColours = /\b(?:fill|stroke|stop-color|flood-color)\s*[=:]\s*["']?(?!cu
 
 const tintedUrls = new Map<string, string | null>();
 
+const tintedMarkups = new Map<string, string | null>();
+
+/** How an SVG drawn in its box keeps or gives up its proportions, as the picture's object-fit would. */
+const fitAspects: Partial<Record<BoxFit, string>> = {
+  contain: 'xMidYMid meet',
+  cover: 'xMidYMid slice',
+  fill: 'none',
+};
+
+/** The colour of a tint as the SVG's "color", and its alpha as the drawing's opacity. */
+function tintAttributes(color: string): string {
+  const alpha = color.length === 9 ? parseInt(color.slice(7), 16) / 255 : 1;
+  const opacity = alpha < 1 ? ` opacity="${Number(alpha.toFixed(4))}"` : '';
+  return `color="${color.slice(0, 7)}"${opacity}`;
+}
+
+/** The SVG text of a one-colour icon ("currentColor" only), for a colour given as #RRGGBB or #RRGGBBAA. */
+function oneColourText(path: string, color: string): string | undefined {
+  const text = svgText(path);
+  if (text === undefined || ownColours.test(text) || !/^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color)) return undefined;
+  return text;
+}
+
+/**
+ * The markup of a one-colour icon drawn inside the page, painted in one colour and filling its box as the
+ * fit says; null for an icon with colours of its own, without a view box, or for a fit that needs the box's
+ * size in pixels. Unlike a picture, an icon drawn this way builds no SVG document of its own.
+ */
+export function tintedSvgMarkup(path: string, color: string, fit: BoxFit = 'contain'): string | null {
+  const key = `${path} ${color} ${fit}`;
+  let markup = tintedMarkups.get(key);
+  if (markup === undefined) {
+    const text = oneColourText(path, color);
+    const aspect = fitAspects[fit];
+    markup =
+      text === undefined || aspect === undefined || !/^<svg\b[^>]*\sviewBox=/.test(text)
+        ? null
+        : text.replace(
+            /<svg\b/,
+            `<svg width="100%" height="100%" display="block" preserveAspectRatio="${aspect}" ${tintAttributes(color)}`,
+          );
+    tintedMarkups.set(key, markup);
+  }
+  return markup;
+}
+
 /**
  * A data address of the SVG painted in one colour, for an SVG that paints only in the colour around it
  * ("currentColor"); null for one with colours of its own, which only a mask can flatten. The colour's alpha
@@ -26,13 +72,11 @@ export function tintedSvgUrl(path: string, color: string): string | null {
   const key = `${path} ${color}`;
   let url = tintedUrls.get(key);
   if (url === undefined) {
-    const text = svgText(path);
-    url = null;
-    if (text !== undefined && !ownColours.test(text) && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(color)) {
-      const alpha = color.length === 9 ? parseInt(color.slice(7), 16) / 255 : 1;
-      const opacity = alpha < 1 ? ` opacity="${Number(alpha.toFixed(4))}"` : '';
-      url = `data:image/svg+xml,${encodeURIComponent(text.replace(/<svg\b/, `<svg color="${color.slice(0, 7)}"${opacity}`))}`;
-    }
+    const text = oneColourText(path, color);
+    url =
+      text === undefined
+        ? null
+        : `data:image/svg+xml,${encodeURIComponent(text.replace(/<svg\b/, `<svg ${tintAttributes(color)}`))}`;
     tintedUrls.set(key, url);
   }
   return url;
@@ -56,7 +100,23 @@ export class SvgGenImage {
     const box: CSSProperties = { display: 'block', width, height, overflow: 'hidden', flexShrink: 0, ...style };
     const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
     if (colorFilter) {
-      // A one-colour icon is drawn as a picture already in its colour: a mask costs every frame it is drawn in.
+      // A one-colour icon in a box of known size is drawn inside the page in its colour: as a picture each
+      // icon would build an SVG document of its own the first time it is shown, and a mask costs every frame
+      // it is drawn in.
+      const markup =
+        width !== undefined && height !== undefined ? tintedSvgMarkup(this.path, colorFilter.css, fit) : null;
+      if (markup !== null) {
+        return (
+          <span
+            data-asset={this.path}
+            data-tint={colorFilter.css}
+            {...label}
+            style={box}
+            dangerouslySetInnerHTML={{ __html: markup }}
+          />
+        );
+      }
+      // Otherwise a one-colour icon is a picture already in its colour.
       const tinted = tintedSvgUrl(this.path, colorFilter.css);
       if (tinted !== null) {
         return (

@@ -36,20 +36,56 @@ export function addWireIssue(context: WireContext, message: string, path?: Prope
 export type JsonMap = Record<string, unknown>;
 
 /**
+ * The check of a wire value done by hand: the value it reads to, or `unread` for anything but the plain case
+ * (a wrong type, a missing key, an integer beyond range), which the schema then checks and names in full.
+ * It reads to exactly what the schema reads to: it only skips the validation library's general machinery,
+ * which costs a large answer tens of milliseconds on a slow phone.
+ */
+type QuickRead<T> = (value: unknown) => T | typeof unread;
+
+const unread: unique symbol = Symbol('unread');
+
+const quickReads = new WeakMap<WireSchema<unknown>, QuickRead<unknown>>();
+
+function withQuickRead<T>(schema: WireSchema<T>, read: QuickRead<T>): WireSchema<T> {
+  quickReads.set(schema, read);
+  return schema;
+}
+
+function quickReadOf<T>(schema: WireSchema<T>): QuickRead<T> | undefined {
+  return quickReads.get(schema) as QuickRead<T> | undefined;
+}
+
+/** Every integer's rule: its fraction cut off toward zero, no -0; null beyond the exact range. */
+function cutInteger(value: number): number | null {
+  const cut = Math.trunc(value);
+  if (!Number.isSafeInteger(cut)) return null;
+  return cut === 0 ? 0 : cut;
+}
+
+/**
  * Every integer of the wire: any JSON number with its fraction cut off toward zero. A number beyond the
  * exactly representable range (2^53) fails, rather than silently turning into a neighbouring value.
  */
-const integer: WireSchema<number> = z.pipe(
+const integerSchema: WireSchema<number> = z.pipe(
   z.number(),
   z.transform((value: number, context) => {
-    const cut = Math.trunc(value);
-    if (!Number.isSafeInteger(cut)) {
+    const cut = cutInteger(value);
+    if (cut === null) {
       addWireIssue(context, 'integer beyond the exact range');
       return z.NEVER;
     }
-    return cut === 0 ? 0 : cut; // no -0
+    return cut;
   }),
 );
+
+const integer = withQuickRead(integerSchema, (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? (cutInteger(value) ?? unread) : unread,
+);
+
+const text = withQuickRead(z.string(), (value) => (typeof value === 'string' ? value : unread));
+
+const flag = withQuickRead(z.boolean(), (value) => (typeof value === 'boolean' ? value : unread));
 
 function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -69,17 +105,34 @@ export function frozenJson<T>(value: T): T {
 }
 
 function optional<T>(schema: WireSchema<T>): WireSchema<T | null> {
-  return z.pipe(
-    z.nullish(schema),
-    z.transform((value: T | null | undefined) => value ?? null),
-  );
+  return defaulted<T | null>(schema, null);
 }
 
 function defaulted<T>(schema: WireSchema<T>, fallback: T): WireSchema<T> {
-  return z.pipe(
+  const checked = z.pipe(
     z.nullish(schema),
     z.transform((value: T | null | undefined) => value ?? fallback),
   );
+  const read = quickReadOf(schema);
+  return read === undefined
+    ? checked
+    : withQuickRead(checked, (value) => (value === null || value === undefined ? fallback : read(value)));
+}
+
+function list<T>(element: WireSchema<T>): WireSchema<T[]> {
+  const checked = z.array(element);
+  const read = quickReadOf(element);
+  if (read === undefined) return checked;
+  return withQuickRead(checked, (value) => {
+    if (!Array.isArray(value)) return unread;
+    const items: T[] = new Array<T>(value.length);
+    for (let index = 0; index < value.length; index++) {
+      const item = read(value[index]);
+      if (item === unread) return unread;
+      items[index] = item;
+    }
+    return items;
+  });
 }
 
 /** A JSON object read field by field (unknown keys ignored), then built into its record. */
@@ -87,30 +140,58 @@ function record<S extends z.core.$ZodLooseShape, R>(
   shape: S,
   build: (fields: z.output<z.ZodMiniObject<S>>) => R,
 ): WireSchema<R> {
-  return z.pipe(z.object(shape), z.transform(build));
+  const checked = z.pipe(z.object(shape), z.transform(build));
+  const keys = Object.keys(shape);
+  const readers: QuickRead<unknown>[] = [];
+  for (const key of keys) {
+    const read = quickReadOf(shape[key] as WireSchema<unknown>);
+    if (read === undefined) return checked;
+    readers.push(read);
+  }
+  return withQuickRead(checked, (value) => {
+    if (!isJsonObject(value)) return unread;
+    const fields: JsonMap = {};
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index]!;
+      const field = readers[index]!(value[key]);
+      if (field === unread) return unread;
+      fields[key] = field;
+    }
+    return build(fields as z.output<z.ZodMiniObject<S>>);
+  });
 }
+
+const textList = list(text);
+
+const integerList = list(integer);
 
 /** The field kinds of wire records. Required fields fail on a missing or null key; optional ones read null. */
 export const wire = {
-  text: z.string(),
+  text,
   integer,
-  flag: z.boolean(),
-  list: <T>(element: WireSchema<T>): WireSchema<T[]> => z.array(element),
+  flag,
+  list,
   record,
-  textList: z.array(z.string()),
-  integerList: z.array(integer),
+  textList,
+  integerList,
   optional,
   defaulted,
   /** A JSON array carried as decoded; its elements are not read. */
-  untypedList: z.pipe(
-    z.array(z.unknown()),
-    z.transform((list: unknown[]) => frozenJson(list)),
-  ) as WireSchema<readonly unknown[]>,
+  untypedList: withQuickRead(
+    z.pipe(
+      z.array(z.unknown()),
+      z.transform((items: unknown[]) => frozenJson(items)),
+    ) as WireSchema<readonly unknown[]>,
+    (value) => (Array.isArray(value) ? frozenJson(value as unknown[]) : unread),
+  ),
   /** A JSON object carried as decoded; its members are not read. */
-  untypedMap: z.pipe(
-    z.custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' }),
-    z.transform((map: JsonMap) => frozenJson(map)),
-  ) as WireSchema<Readonly<JsonMap>>,
+  untypedMap: withQuickRead(
+    z.pipe(
+      z.custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' }),
+      z.transform((map: JsonMap) => frozenJson(map)),
+    ) as WireSchema<Readonly<JsonMap>>,
+    (value) => (isJsonObject(value) ? frozenJson(value) : unread),
+  ),
   isJsonObject,
 };
 
@@ -120,6 +201,11 @@ function problemsOf(error: z.core.$ZodError): string[] {
 
 /** Reads one JSON value with a record's schema; never throws. */
 export function readWire<T>(record: string, schema: WireSchema<T>, json: unknown): Result<T, JsonReadError> {
+  const quickRead = quickReadOf(schema);
+  if (quickRead !== undefined) {
+    const read = quickRead(json);
+    if (read !== unread) return Result.success(read);
+  }
   const parsed = schema.safeParse(json);
   return parsed.success
     ? Result.success(parsed.data)

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import { BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import { FadeLine } from '../../utils/fade_line';
 import { AppTextStyles } from '../../style/text_styles';
@@ -17,6 +17,7 @@ import {
   seriesImageGeometry,
   seriesImageLayers,
 } from './book_slider_entries';
+import { usePutValue, type Followed } from './put_value';
 import '../section/mv_section_views.css';
 
 export interface MVBookInfoCardsProps {
@@ -137,18 +138,6 @@ export function MVBookSlider(props: MVBookSliderProps) {
   );
 }
 
-function BigBookInfoRow({ label, values }: { readonly label: string; readonly values: string }) {
-  const style = AppTextStyles.subtitleMobileSmMedium;
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-row={label}>
-      <span style={{ ...style.withColor('#95838C').css, whiteSpace: 'nowrap' }}>{`${label}:`}</span>
-      <span style={{ width: 4, flexShrink: 0 }} />
-      <FadeLine style={{ ...style.withColor('#211D1F').css, flex: 1 }}>{values}</FadeLine>
-      <span style={{ width: 4, flexShrink: 0 }} />
-    </div>
-  );
-}
-
 export interface MVBigBookInfoProps {
   readonly title: string;
   readonly authors: readonly string[];
@@ -156,25 +145,100 @@ export interface MVBigBookInfoProps {
   readonly genres: readonly string[];
 }
 
-/** A title with the rows of authors, narrators and genres that are not empty. */
-export function MVBigBookInfo({ title, authors, narrators, genres }: MVBigBookInfoProps) {
-  useScreenMetrics();
-  const rows = [
-    ['authors', authors],
-    ['narrators', narrators],
-    ['genres', genres],
-  ] as const;
+const infoKinds = ['authors', 'narrators', 'genres'] as const;
+type InfoKind = (typeof infoKinds)[number];
+
+const listOf = (info: MVBigBookInfoProps, kind: InfoKind) => info[kind];
+
+/** Which rows an info has: its title and the lists that are not empty. */
+const infoRowsOf = (info: MVBigBookInfoProps) =>
+  infoKinds.map((kind) => (listOf(info, kind).length > 0 ? kind : '')).join('|');
+
+const setText = (element: HTMLElement | null, text: string) => {
+  if (element && element.textContent !== text) element.textContent = text;
+};
+
+/** Writes an info into the texts of an info of the same rows, drawn in `box`. */
+function putInfo(box: HTMLElement, info: MVBigBookInfoProps): void {
+  setText(box.querySelector('[data-info-title]'), info.title);
+  for (const kind of infoKinds) {
+    const list = listOf(info, kind);
+    const row = list.length > 0 ? box.querySelector(`[data-info="${kind}"]`) : null;
+    if (!row) continue;
+    const label = bigBookInfoLabel(kind, list.length);
+    if (row.getAttribute('data-row') !== label) row.setAttribute('data-row', label);
+    setText(row.querySelector('[data-info-label]'), `${label}:`);
+    setText(row.querySelector('[data-info-values]'), toMultiItemString(list));
+  }
+}
+
+function BigBookInfoRow({
+  kind,
+  label,
+  values,
+}: {
+  readonly kind: InfoKind;
+  readonly label: string;
+  readonly values: string;
+}) {
+  const style = AppTextStyles.subtitleMobileSmMedium;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <FadeLine style={AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css}>{title}</FadeLine>
-      <span style={{ height: 4 }} />
-      {rows.map(([kind, list]) =>
-        list.length > 0 ? (
-          <BigBookInfoRow key={kind} label={bigBookInfoLabel(kind, list.length)} values={toMultiItemString(list)} />
-        ) : null,
-      )}
+    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-row={label} data-info={kind}>
+      <span data-info-label="" style={{ ...style.withColor('#95838C').css, whiteSpace: 'nowrap' }}>
+        {`${label}:`}
+      </span>
+      <span style={{ width: 4, flexShrink: 0 }} />
+      <FadeLine style={{ ...style.withColor('#211D1F').css, flex: 1 }}>
+        <span data-info-values="">{values}</span>
+      </FadeLine>
+      <span style={{ width: 4, flexShrink: 0 }} />
     </div>
   );
+}
+
+function BigBookInfoView({ info, ref }: { readonly info: MVBigBookInfoProps; readonly ref?: Ref<HTMLDivElement> }) {
+  useScreenMetrics();
+  return (
+    <div ref={ref} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <FadeLine style={AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css}>
+        <span data-info-title="">{info.title}</span>
+      </FadeLine>
+      <span style={{ height: 4 }} />
+      {infoKinds.map((kind) => {
+        const list = listOf(info, kind);
+        return list.length > 0 ? (
+          <BigBookInfoRow
+            key={kind}
+            kind={kind}
+            label={bigBookInfoLabel(kind, list.length)}
+            values={toMultiItemString(list)}
+          />
+        ) : null;
+      })}
+    </div>
+  );
+}
+
+/** A title with the rows of authors, narrators and genres that are not empty. */
+export function MVBigBookInfo(info: MVBigBookInfoProps) {
+  return <BigBookInfoView info={info} />;
+}
+
+/**
+ * `MVBigBookInfo` of an info that changes in place (a list row shown for another book): a new info with the same
+ * rows is written into the texts already there, and only one with other rows is drawn again.
+ */
+export function MVFollowedBigBookInfo({ info }: { readonly info: Followed<MVBigBookInfoProps> }) {
+  const box = useRef<HTMLDivElement>(null);
+  const drawn = usePutValue(info, infoRowsOf, (next) => box.current && putInfo(box.current, next), sameInfo);
+  return <BigBookInfoView ref={box} info={drawn} />;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
+
+function sameInfo(a: MVBigBookInfoProps, b: MVBigBookInfoProps): boolean {
+  return a.title === b.title && infoKinds.every((kind) => sameList(listOf(a, kind), listOf(b, kind)));
 }
 
 export interface MVBookSeriesImageProps {

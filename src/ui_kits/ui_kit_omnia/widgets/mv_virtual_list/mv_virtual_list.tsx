@@ -495,8 +495,10 @@ function MeasuredList<T>(props: MVVirtualListProps<T>) {
  */
 function useRowsToDraw<R>(rows: R, items: readonly unknown[], deferRows: boolean): R {
   const latest = useMemo(() => ({ rows, items }), [rows, items]);
-  const deferred = useDeferredValue(latest);
-  return deferRows && deferred.items === items ? deferred.rows : rows;
+  // Without `deferRows` the value followed never changes: a deferred value that changes is drawn again in a
+  // pass of its own after every scroll step, even when nothing reads it.
+  const deferred = useDeferredValue(deferRows ? latest : null);
+  return deferred !== null && deferred.items === items ? deferred.rows : rows;
 }
 
 /** The list's own box, as high as all its rows, which are placed in it. */
