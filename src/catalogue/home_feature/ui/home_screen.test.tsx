@@ -133,24 +133,27 @@ function showHome(
     onCommit?: () => void;
     imagePreloads?: MemoryImagePreloads;
     fontPreloads?: MemoryFontPreloads;
+    /** The page is drawn from the holder of the page drawn before, with what it has loaded. */
+    sameHolder?: boolean;
   } = {},
 ) {
   const connection = new ConnectionObserver();
   connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
-  bloc = new HomeBloc(
-    {
-      getData: () =>
-        Promise.resolve(
-          options.failing
-            ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
-            : Result.success(home),
-        ),
-    },
-    new RebootObserver(),
-    new FavoriteObserver(),
-    connection,
-    { p: { error: () => undefined } },
-  );
+  if (!options.sameHolder)
+    bloc = new HomeBloc(
+      {
+        getData: () =>
+          Promise.resolve(
+            options.failing
+              ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
+              : Result.success(home),
+          ),
+      },
+      new RebootObserver(),
+      new FavoriteObserver(),
+      connection,
+      { p: { error: () => undefined } },
+    );
   history = new Settable<HistoryState>(options.historyState ?? historyOf([]));
   deepLink = new FakeDeepLink(options.link ?? new ResetDeepLinkState());
   const categories = new Settable(new CategoriesLoadedState(new CategoriesStateData(options.genres ?? [])));
@@ -268,7 +271,7 @@ describe('HomeScreen', () => {
     ).toEqual(['1', '2', '3', '4', '5', '6', 'CategoriesFeature']);
   });
 
-  it("asks for the first screen's covers as it is drawn, and for no others", async () => {
+  it("asks for the first screen's covers as soon as its sections are known, and for no others", async () => {
     const covered = (id: string) =>
       book(id, {
         bookCoverImage: new BookCoverImage({ imageUrlSize250: `c/${id}`, imageUrlSize700: `big/${id}`, color: '' }),
@@ -276,17 +279,53 @@ describe('HomeScreen', () => {
     const card = (id: number, books: BookDetails[]) =>
       new Bundle({ id, order: 0, title: `B${id}`, type: 'album', total: books.length, books, image: `pic/${id}` });
     const sections = [1, 2, 3, 4, 5].map((id) => section(id, true, [card(id, [covered(`${id}a`), covered(`${id}b`)])]));
-    const preloads = new MemoryImagePreloads();
-    const askedAtCommit: number[] = [];
-    showHome(new Home(sections), {
-      imagePreloads: preloads,
-      onCommit: () => askedAtCommit.push(preloads.preloaded.length),
-    });
+    const drawnWhenAsked: number[] = [];
+    const preloads = new (class extends MemoryImagePreloads {
+      override preload(url: string): void {
+        drawnWhenAsked.push(document.querySelectorAll('[data-view="HomeSection"]').length);
+        super.preload(url);
+      }
+    })();
+    showHome(new Home(sections), { imagePreloads: preloads });
     await settle();
     expect(document.querySelectorAll('[data-view="HomeSection"]')).toHaveLength(5);
-    expect(preloads.preloaded).toEqual(['pic/1', 'c/1a', 'c/1b', 'pic/2', 'c/2a', 'c/2b', 'pic/3', 'c/3a', 'c/3b']);
-    // Asked for in the commit that drew them, before the page was laid out.
-    expect(askedAtCommit.filter((count) => count > 0)[0]).toBe(9);
+    expect([...new Set(preloads.preloaded)]).toEqual([
+      'pic/1',
+      'c/1a',
+      'c/1b',
+      'pic/2',
+      'c/2a',
+      'c/2b',
+      'pic/3',
+      'c/3a',
+      'c/3b',
+    ]);
+    // Asked for before the sections were drawn.
+    expect(drawnWhenAsked.slice(0, 9)).toEqual(Array(9).fill(0));
+  });
+
+  it('asks for the covers of a page it already had when it is drawn again', async () => {
+    const covered = book('1', {
+      bookCoverImage: new BookCoverImage({ imageUrlSize250: 'c/1', imageUrlSize700: 'big/1', color: '' }),
+    });
+    const album = new Bundle({
+      id: 1,
+      order: 0,
+      title: 'B',
+      type: 'album',
+      total: 1,
+      books: [covered],
+      image: 'pic/1',
+    });
+    const home = new Home([section(1, true, [album])]);
+    const first = showHome(home);
+    await settle();
+    first.unmount();
+    const preloads = new MemoryImagePreloads();
+    showHome(home, { imagePreloads: preloads, sameHolder: true });
+    expect(document.querySelectorAll('[data-view="HomeSection"]')).toHaveLength(1);
+    await settle();
+    expect([...new Set(preloads.preloaded)]).toEqual(['pic/1', 'c/1']);
   });
 
   it("asks for the fonts of its first screen's text as it appears, before the sections have come", async () => {

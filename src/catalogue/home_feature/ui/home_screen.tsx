@@ -97,6 +97,14 @@ export function HomeScreen({
   // Text laid out before its font has come is laid out again when it comes: on the page's first screen, that
   // second layout would fall between the sections' answer and the first covers.
   useEffect(() => fontPreloads.preloadCached(firstScreenFonts.faces, firstScreenFonts.text), [fontPreloads]);
+  // The first screen's covers are asked for as soon as its sections are known, before they are drawn.
+  const bloc = useBloc(HomeBloc);
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((next) => {
+      if (next instanceof HomeLoadedState) preloadFirstScreenCovers(next.data.home.sections, imagePreloads);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, imagePreloads]);
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
   // Home has shown once its first answer is on screen: the offline view or the error at once, the page once
@@ -280,9 +288,8 @@ function HomeSections({
   const visible = useMemo(() => visibleSections(sections), [sections]);
   const first = firstScreenSectionCount(visible);
   const count = useDeferredValue(visible.length, first);
-  useLayoutEffect(() => {
-    for (const url of sectionCoverUrls(visible.slice(0, first))) imagePreloads.preload(url);
-  }, [visible, first, imagePreloads]);
+  // Sections the page already had when it was drawn (the tab shown again) have not been announced to it.
+  useLayoutEffect(() => preloadFirstScreenCovers(sections, imagePreloads), [sections, imagePreloads]);
   return (
     <>
       {visible.slice(0, count).map((section) => (
@@ -308,6 +315,12 @@ function HomeSections({
       {count === visible.length ? after : null}
     </>
   );
+}
+
+/** Asks for the covers of the sections that start on the first screen. */
+function preloadFirstScreenCovers(sections: readonly Section[], imagePreloads: ImagePreloads): void {
+  const visible = visibleSections(sections);
+  for (const url of sectionCoverUrls(visible.slice(0, firstScreenSectionCount(visible)))) imagePreloads.preload(url);
 }
 
 /** Every tap on a bundle names it to the attribution holder before it navigates. */
