@@ -26,6 +26,13 @@ const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 // START_BENCH_TRACE=file.json records one more repeat start, not counted in the figures, as a Chromium trace
 // (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
 const TRACE = process.env.START_BENCH_TRACE;
+// START_BENCH_TRACE_SPANS=900-1100,1300-1500 also prints the breakdown of each of those parts of the traced
+// start (milliseconds after its navigation), to see what one stretch of the start waits for.
+const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
+  .split(',')
+  .map((span) => /^(\d+)-(\d+)$/.exec(span.trim()))
+  .filter((match) => match !== null)
+  .map(([, from, to]) => ({ fromMs: Number(from), toMs: Number(to) }));
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -433,6 +440,7 @@ try {
     await context.close();
     console.log(`\nA repeat start traced into ${TRACE}:\n${compileSummary(TRACE)}`);
     console.log(mainThreadBreakdown(TRACE, outDir));
+    for (const span of TRACE_SPANS) console.log(mainThreadBreakdown(TRACE, outDir, span));
   }
 
   console.log('\nJavaScript and WebAssembly loaded before home shows its first covers (first visit):');

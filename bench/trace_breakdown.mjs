@@ -128,10 +128,18 @@ const table = (rows, top) =>
     .join('\n');
 
 /** The breakdown as printable lines. */
-export function mainThreadBreakdown(tracePath, builtDir) {
+export function mainThreadBreakdown(tracePath, builtDir, span) {
   const events = JSON.parse(readFileSync(tracePath, 'utf8')).traceEvents;
-  const window = mainThreadWindow(events);
-  const lines = [`  main thread from the navigation to the first covers (${ms(window.to - window.from)} ms):`];
+  const whole = mainThreadWindow(events);
+  // A part of the start only, in milliseconds after the navigation, when one is given.
+  const window = span
+    ? { ...whole, from: whole.from + span.fromMs * 1000, to: Math.min(whole.to, whole.from + span.toMs * 1000) }
+    : whole;
+  const lines = [
+    span
+      ? `  main thread from ${span.fromMs} to ${ms(window.to - whole.from)} ms after the navigation (${ms(window.to - window.from)} ms):`
+      : `  main thread from the navigation to the first covers (${ms(window.to - window.from)} ms):`,
+  ];
 
   const byName = selfTimeByName(events, window);
   const byKind = new Map();
@@ -142,22 +150,71 @@ export function mainThreadBreakdown(tracePath, builtDir) {
 
   const { samples, nodes } = samplesOf(events, window);
   if (samples.length === 0) return [...lines, '  (no CPU samples in the trace)'].join('\n');
-  const locate = sourceLocator(builtDir);
-  const byFunction = new Map();
-  const byGroup = new Map();
-  for (let i = 0; i < samples.length - 1; i++) {
-    const [at, id] = samples[i];
-    if (at < window.from || at > window.to) continue;
-    const spent = Math.min(samples[i + 1][0], window.to) - at;
-    const frame = nodes.get(id)?.callFrame ?? { functionName: '(unknown)', url: '' };
-    const source = frame.url ? locate(frame.url, frame.lineNumber, frame.columnNumber) : undefined;
-    const where = source ?? (frame.url ? new URL(frame.url).pathname : '');
-    const group = source ? groupOf(source) : frame.url ? where : frame.functionName;
-    const name = `${frame.functionName || '(anonymous)'}${where ? `  ${where.replace(/^(\.\.\/)+/, '')}` : ''}`;
-    byFunction.set(name, (byFunction.get(name) ?? 0) + spent);
-    byGroup.set(group, (byGroup.get(group) ?? 0) + spent);
-  }
+  const sampled = sampleTimes(samples, nodes, sourceLocator(builtDir));
+  const { byFunction, byGroup } = sampled(window.from, window.to);
   lines.push('  CPU samples by package or component (self time):', table(byGroup, 25));
   lines.push('  CPU samples by function (self time):', table(byFunction, 30));
+  if (span) return lines.join('\n');
+  // The long tasks in order, each with the packages and functions that took it, to tell the start's stretches apart.
+  lines.push(
+    `  tasks of ${LONG_TASK_MS} ms or more (ms after the navigation, length; the kinds of work, packages and functions that took most of it):`,
+  );
+  for (const task of longTasks(events, window)) {
+    const { byFunction: functions, byGroup: groups } = sampled(task.ts, task.ts + task.dur);
+    const kinds = new Map();
+    for (const [name, us] of selfTimeByName(events, { ...window, from: task.ts, to: task.ts + task.dur })) {
+      kinds.set(kindOf(name), (kinds.get(kindOf(name)) ?? 0) + us);
+    }
+    const top = (rows, count) =>
+      [...rows]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(([name, us]) => `${name.trim()} ${ms(us)}`)
+        .join(', ');
+    lines.push(
+      `    ${ms(task.ts - window.from).padStart(6)} +${ms(task.dur).padStart(4)}  ${top(kinds, 4)}`,
+      `                 ${top(groups, 4)}`,
+      `                 ${top(functions, 3)}`,
+    );
+  }
   return lines.join('\n');
+}
+
+const LONG_TASK_MS = 40;
+
+/** The main thread's top-level tasks of at least `LONG_TASK_MS` within the window, in order. */
+function longTasks(events, { pid, tid, from, to }) {
+  return events
+    .filter(
+      (event) =>
+        event.pid === pid &&
+        event.tid === tid &&
+        event.ph === 'X' &&
+        event.name === 'RunTask' &&
+        event.ts >= from &&
+        event.ts <= to &&
+        event.dur >= LONG_TASK_MS * 1000,
+    )
+    .sort((a, b) => a.ts - b.ts);
+}
+
+/** Self time by function and by package or component, of the samples between two times (µs). */
+function sampleTimes(samples, nodes, locate) {
+  return (from, to) => {
+    const byFunction = new Map();
+    const byGroup = new Map();
+    for (let i = 0; i < samples.length - 1; i++) {
+      const [at, id] = samples[i];
+      if (at < from || at > to) continue;
+      const spent = Math.min(samples[i + 1][0], to) - at;
+      const frame = nodes.get(id)?.callFrame ?? { functionName: '(unknown)', url: '' };
+      const source = frame.url ? locate(frame.url, frame.lineNumber, frame.columnNumber) : undefined;
+      const where = source ?? (frame.url ? new URL(frame.url).pathname : '');
+      const group = source ? groupOf(source) : frame.url ? where : frame.functionName;
+      const name = `${frame.functionName || '(anonymous)'}${where ? `  ${where.replace(/^(\.\.\/)+/, '')}` : ''}`;
+      byFunction.set(name, (byFunction.get(name) ?? 0) + spent);
+      byGroup.set(group, (byGroup.get(group) ?? 0) + spent);
+    }
+    return { byFunction, byGroup };
+  };
 }

@@ -11,6 +11,7 @@ import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk
 import { LinksService } from '@/shell/links_service';
 import { LocatorService, PreferencesStore } from '@/core/locator_service';
 import { FirstDeviceIdRequest } from '@/shell/session_feature';
+import { IndexedDbSecureStore } from '@/platform/secure_store';
 import { StorageService } from '@/shell/storage_service';
 import {
   BootstrapperKit,
@@ -256,6 +257,34 @@ describe('BootstrapperKit', () => {
       await get(StorageService).putStringData('device-id', 'd-1');
       expect(await get(StorageService).getStringData('device-id')).toBe('d-1');
       expect(metrica.errors).toEqual([]);
+    });
+
+    it('asks the database for the token and the device id once, in the storage step, for every later reader', async () => {
+      await BootstrapperKit.instance.initialize();
+      await get(StorageService).putStringData('token', 't-1');
+      await get(StorageService).putStringData('device-id', 'd-1');
+      const asked: unknown[] = [];
+      const databaseGet = IDBObjectStore.prototype.get;
+      vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (this: IDBObjectStore, key) {
+        if (this.name === 'values') asked.push(key);
+        return databaseGet.call(this, key);
+      });
+      // Reading takes several tasks: what counts is that the reads have begun before the next step.
+      const reads = vi.spyOn(IndexedDbSecureStore.prototype, 'read');
+      let begunBeforeServices: unknown[] = [];
+      const services = ServicesInit.instance;
+      const registerServices = services.register.bind(services);
+      vi.spyOn(services, 'register').mockImplementation(() => {
+        begunBeforeServices = reads.mock.calls.map(([key]) => key);
+        return registerServices();
+      });
+
+      await BootstrapperKit.instance.initialize();
+      const storage = get(StorageService);
+      const values = [await storage.getStringData('token'), await storage.getStringData('device-id')];
+      expect([...values, await storage.getStringData('token')]).toEqual(['t-1', 'd-1', 't-1']);
+      expect(begunBeforeServices).toEqual(['token', 'device-id']);
+      expect(asked).toEqual(['token', 'device-id']);
     });
 
     it('reports a corrupt "first_run" and keeps the secure store', async () => {

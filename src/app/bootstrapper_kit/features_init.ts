@@ -45,7 +45,9 @@ export class FeaturesInit extends FuturesInvoke {
 
   /** The clients first, then the feature registrations in order. */
   async register(): Promise<void> {
-    // What the session check reads first is read while the clients are built.
+    // What the session check reads first is read while the clients are built: the device (for its loading
+    // timer and the headers; the browser answers a task or more later), the token and the device id.
+    void this.deviceInfo.read();
     const secureStore = get(SecureStorage);
     const connectivity = get(ConnectivityService);
     const firstDeviceId = new FirstDeviceIdRequest({

@@ -24,7 +24,6 @@ import {
   FirstDeviceIdRequest,
   SessionAuthenticatedState,
   SessionBloc,
-  SessionCheckAuthenticationEvent,
   SessionSignUpEvent,
   SessionUseCase,
 } from '@/shell/session_feature';
@@ -44,6 +43,7 @@ import {
 import { GlobalNotificationBloc, useGlobalNotificationListener } from '@/shell/global_notification_feature';
 import { BrowserLifecycle } from '@/platform/lifecycle';
 import { appCropRequests, ImageCropHost } from '@/shell/image_picker_service';
+import { useFirstSessionCheck } from './first_session_check';
 
 /** The four root state holders, created at once with their dependencies from the locator. */
 export function RootStateHolders() {
@@ -126,20 +126,7 @@ function RootWiring() {
   const versionState = useBlocState(VersionManagerBloc);
   useBlocState(SessionBloc);
 
-  useEffect(() => {
-    // The holder may have left its initial state while it was built, before anyone listened.
-    let started = false;
-    const start = () => {
-      if (started) return;
-      started = true;
-      session.add(new SessionCheckAuthenticationEvent());
-    };
-    if (!(network.state instanceof NetworkInitialState)) start();
-    const subscription = network.stream.subscribe((state) => {
-      if (!(state instanceof NetworkInitialState)) start();
-    });
-    return () => subscription.unsubscribe();
-  }, [network, session]);
+  useFirstSessionCheck(network, session);
 
   useEffect(() => {
     // A link read at start may have been taken in before anyone listened.

@@ -24,13 +24,15 @@ interface Hints {
   readonly platform?: string;
 }
 
+/** The hints asked for, per navigator: every reader of one navigator shares one request. */
+const hintsOf = new WeakMap<DeviceNavigator, Promise<Hints | null>>();
+
 /**
  * Reads the device from the client hints (`navigator.userAgentData`) where the browser has them, else from
- * the user-agent text. The hints are asked for once per instance.
+ * the user-agent text. The hints are asked for once per navigator, whichever reader asks first: the answer
+ * comes a task or more later, so a reader that asks early spares the others the wait.
  */
 export class BrowserDeviceInfo implements DeviceInfoSource {
-  private hints: Promise<Hints | null> | undefined;
-
   constructor(private readonly nav: DeviceNavigator | undefined = globalThis.navigator) {}
 
   async read(): Promise<DeviceInfo> {
@@ -61,17 +63,22 @@ export class BrowserDeviceInfo implements DeviceInfoSource {
   }
 
   private readHints(): Promise<Hints | null> {
-    this.hints ??= (async () => {
-      const data = this.nav?.userAgentData;
-      if (!data) return null;
-      try {
-        const values = (await data.getHighEntropyValues?.(['model', 'platformVersion'])) ?? {};
-        return { values, platform: data.platform };
-      } catch {
-        // the user-agent text is read instead
-        return null;
-      }
-    })();
-    return this.hints;
+    const nav = this.nav;
+    const data = nav?.userAgentData;
+    if (!nav || !data) return Promise.resolve(null);
+    let hints = hintsOf.get(nav);
+    if (!hints) {
+      hints = (async () => {
+        try {
+          const values = (await data.getHighEntropyValues?.(['model', 'platformVersion'])) ?? {};
+          return { values, platform: data.platform };
+        } catch {
+          // the user-agent text is read instead
+          return null;
+        }
+      })();
+      hintsOf.set(nav, hints);
+    }
+    return hints;
   }
 }

@@ -69,4 +69,14 @@ describe('BrowserDeviceInfo', () => {
     await Promise.all([source.read(), source.osVersion(), source.read()]);
     expect(getHighEntropyValues).toHaveBeenCalledTimes(1);
   });
+
+  it('shares one request for the hints between the readers of one navigator', async () => {
+    const getHighEntropyValues = vi.fn(() => Promise.resolve({ model: 'Pixel 8', platformVersion: '14' }));
+    const nav = { userAgentData: { platform: 'Android', getHighEntropyValues } };
+    const early = new BrowserDeviceInfo(nav);
+    void early.osVersion();
+    const later = new BrowserDeviceInfo(nav);
+    await expect(later.read()).resolves.toEqual({ manufacturer: 'Android', model: 'Pixel 8', os: '14' });
+    expect(getHighEntropyValues).toHaveBeenCalledTimes(1);
+  });
 });
