@@ -37,9 +37,9 @@ import { SeriesResponseDto } from './series/series_dtos';
 import {
   BookshelfAddFavoriteResponseDto,
   BookshelfRemoveFavoriteResponseDto,
-  CategoriesResponseDto,
   ShelfResponseDto,
 } from './shelf/shelf_dto';
+import { CategoriesResponseDto } from './shelf/categories_response_dto';
 import { MetricsEventsResponseDto } from './telemetry/telemetry_dtos';
 import type { Result } from '../entities/result';
 
