@@ -126,19 +126,21 @@ export {
   DeviceIdResponseDataDto,
   DeviceIdResponseDto,
   EmptyResponseDto,
+  RawBodyDto,
+  TelemetryResponseDataDto,
+  TelemetryResponseDto,
+} from './dto/login/login_dtos';
+export {
   LoginResponseBodyDto,
   LoginResponseDto,
   LoginVerificationDataDto,
   LoginVerificationDto,
   PasswordRecoveryLinkDto,
   PasswordRecoveryLinkResponseDto,
-  RawBodyDto,
   RouteRequestDto,
-  TelemetryResponseDataDto,
-  TelemetryResponseDto,
   WebLoginDto,
   WebLoginResponseDto,
-} from './dto/login/login_dtos';
+} from './dto/login/sign_in_dtos';
 export {
   ConfirmAccessCodeDataDto,
   ConfirmAccessCodeDto,
