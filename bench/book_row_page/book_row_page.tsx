@@ -14,10 +14,13 @@ import {
   Category,
 } from '@/domain/shareable_domain';
 import { BlocProvider } from '@/platform/bloc';
+import { pagePictures } from '@/platform/image';
 import { NetworkBloc } from '@/shell/network_feature';
 
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
+/** The rows ahead whose covers are loaded before they are drawn, as the bookshelf's list asks for them. */
+const ROWS_AHEAD = 6;
 // 250-pixel JPEG covers, as the service sends, each drawn once.
 const covers = await drawCovers(120, 250, (context, index) => paintCover(context, index, 250), 'image/jpeg');
 
@@ -101,7 +104,7 @@ window.__bookRowBench = {
   },
   /**
    * For `frames` frames, one row takes another book at each animation frame, as a list scrolling at one row a
-   * frame draws them: the rows in turn, top to bottom.
+   * frame draws them: the rows in turn, top to bottom, with the covers of the books after it loaded ahead.
    */
   oneRowPerFrame(frames: number): Promise<void> {
     return new Promise((resolve) => {
@@ -109,6 +112,12 @@ window.__bookRowBench = {
       const step = () => {
         shownFrom += 1;
         flushSync(() => showInSlot(frame % ROWS, shownFrom + ROWS));
+        // The books the next frames draw, as a list scrolling one row a frame has them ahead of its rows.
+        const ahead = Array.from(
+          { length: ROWS_AHEAD },
+          (_, row) => books[(shownFrom + ROWS + 1 + row) % books.length]!,
+        );
+        pagePictures().ahead(ahead.map((book) => book.bookCoverImage.imageUrlSize250));
         if (++frame < frames) requestAnimationFrame(step);
         else requestAnimationFrame(() => resolve());
       };

@@ -17,6 +17,10 @@ import { appRedirect } from './app_redirect';
 import { AppRouterPageBuilder } from './app_router_page_builder';
 import type { AuthInfo } from './auth_info';
 import { GoNavigationObserver } from './go_navigation_observer';
+import { routeFaces } from './route_faces';
+
+// The mini player's row is drawn only while a book is in the player: it comes with the players' screens.
+const MiniPlayerRow = routeFaces.players.part('MiniPlayerRow');
 
 export interface AppRouterOptions {
   /** The session history to keep in step with; the browser's by default. */
@@ -150,7 +154,9 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
   /** The whole route tree; paths exactly as the service's links and the screens expect them. */
   protected routeTree(): RouteBase[] {
     const tabShell = statefulShellRoute({
-      builder: (_state, navigationShell) => <LocalBlocsDeclarationShell navigationShell={navigationShell} />,
+      builder: (_state, navigationShell) => (
+        <LocalBlocsDeclarationShell navigationShell={navigationShell} miniPlayerRow={MiniPlayerRow} />
+      ),
       branches: [
         shellBranch({
           navigatorKey: this.homeNavigatorKey,

@@ -216,6 +216,41 @@ describe('a screen loaded with its face', () => {
   });
 });
 
+describe('a part of a page loaded with its face', () => {
+  it('takes no place while its face loads, and none with a page loading ground; a loaded face shows it at once', async () => {
+    const { importer, calls } = controlledImport();
+    const face = new RouteFace('greeting_feature', importer);
+    const GreetingPart = face.part('Greeting');
+    const { container } = page(<GreetingPart name="Анна" />);
+    expect(container.innerHTML).toBe('');
+    await settle(() => calls[0]!.resolve(faceModule));
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+
+    const other = page(<GreetingPart name="Пётр" />);
+    expect(other.container.textContent).toBe('Здравствуйте, Пётр');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('stays empty when the load fails, logs it without an error view, and loads again when next placed', async () => {
+    const { importer, calls } = controlledImport();
+    const GreetingPart = new RouteFace('greeting_feature', importer).part('Greeting');
+    const first = page(<GreetingPart name="Анна" />);
+    await settle(() => calls[0]!.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(first.container.innerHTML).toBe('');
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(warnings).toEqual([
+      'greeting_feature.Greeting: The screens of greeting_feature could not be loaded: ' +
+        'TypeError: Failed to fetch dynamically imported module',
+    ]);
+    first.unmount();
+
+    page(<GreetingPart name="Анна" />);
+    expect(calls).toHaveLength(2);
+    await settle(() => calls[1]!.resolve(faceModule));
+    expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+  });
+});
+
 describe('the prefetch', () => {
   it('loads the faces one after another, each after an idle moment, and skips those loaded', async () => {
     const order: string[] = [];

@@ -72,6 +72,38 @@ export class RouteFace<M extends object> {
     return this.pending;
   }
 
+  /**
+   * A view of this face that is a part of a page already shown, not a page (the mini player's row, say):
+   * nothing stands in its place while the face loads; a failed load leaves the place empty, is logged, and is
+   * tried again when the part is next placed.
+   */
+  part<K extends ScreenKeys<M>>(key: K): ComponentType<PropsOf<M[K] & AnyScreen>> {
+    type C = M[K] & AnyScreen;
+    const loaded = () => this.loaded?.[key] as C | undefined;
+    const load = () => this.load();
+    const partName = `${this.name}.${String(key)}`;
+    function FacePart(props: PropsOf<C>) {
+      const [View, setView] = useState<C | undefined>(loaded);
+      useEffect(() => {
+        if (View) return;
+        let placed = true;
+        load().then(
+          (module) => {
+            if (placed) setView(() => module[key] as C);
+          },
+          (error: unknown) =>
+            new LoggerService().p.warning(`${partName}: ${error instanceof Error ? error.message : String(error)}`),
+        );
+        return () => {
+          placed = false;
+        };
+      }, [View]);
+      return View ? <View {...props} /> : null;
+    }
+    FacePart.displayName = partName;
+    return FacePart;
+  }
+
   /** The screen `key` of this face as a component the page builder can place at once. */
   screen<K extends ScreenKeys<M>>(key: K): LazyScreen<M[K] & AnyScreen> {
     type C = M[K] & AnyScreen;

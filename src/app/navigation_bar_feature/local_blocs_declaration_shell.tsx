@@ -5,13 +5,21 @@ import { BlocBuilder, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { AnalyticsKit } from '@/shell/analytics_kit';
 import type { StatefulNavigationShell } from '@/platform/router';
 import { NetworkBloc } from '@/shell/network_feature';
+import type { MiniPlayerRowView } from '@/playback/players_feature';
 import { NavigationBarFeature } from './navigation_bar_feature';
 
 /**
  * The tab shell: the tab-level state holders, and the current branch above the bottom bar. Re-tapping the
  * selected tab returns its branch to its first page; another tab shows the stack it had when it was left.
  */
-export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navigationShell: StatefulNavigationShell }) {
+export function LocalBlocsDeclarationShell({
+  navigationShell,
+  miniPlayerRow,
+}: {
+  readonly navigationShell: StatefulNavigationShell;
+  /** The mini player's row (it comes with the players' screens). */
+  readonly miniPlayerRow?: MiniPlayerRowView;
+}) {
   const goBranch = (index: number) =>
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
 
@@ -41,7 +49,11 @@ export function LocalBlocsDeclarationShell({ navigationShell }: { readonly navig
           >
             <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
-              <NavigationBarFeature currentIndex={navigationShell.currentIndex} onTap={goBranch} />
+              <NavigationBarFeature
+                currentIndex={navigationShell.currentIndex}
+                onTap={goBranch}
+                {...(miniPlayerRow ? { miniPlayerRow } : {})}
+              />
             </div>
           </div>
         )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MiniPlayerFeature } from '@/playback/players_feature';
+import { MiniPlayerFeature, type MiniPlayerRowView } from '@/playback/players_feature';
 import { $AssetsIconsGen } from '@/ui_kits/ui_kit_omnia';
 import { NavigationBarItem } from './navigation_bar_item';
 
@@ -9,10 +9,12 @@ const tabNames = ['Главная', 'Поиск', 'Моя библиотека',
 export interface NavigationBarFeatureProps {
   readonly currentIndex: number;
   readonly onTap: (index: number) => void;
+  /** The mini player's row, drawn while a book is in the player; none in a bar without a player. */
+  readonly miniPlayerRow?: MiniPlayerRowView;
 }
 
 /** The bottom bar: the mini player above the four tab icons (home, search, bookshelf, profile), no labels. */
-export function NavigationBarFeature({ currentIndex, onTap }: NavigationBarFeatureProps) {
+export function NavigationBarFeature({ currentIndex, onTap, miniPlayerRow }: NavigationBarFeatureProps) {
   const [icons] = useState(() => [
     $AssetsIconsGen.bookShelf2Line.url,
     $AssetsIconsGen.searchLine.url,
@@ -30,7 +32,7 @@ export function NavigationBarFeature({ currentIndex, onTap }: NavigationBarFeatu
       }}
     >
       {/* Rebuilt on every state of PlayerDataBloc once the player holders exist; it decides its own visibility. */}
-      <MiniPlayerFeature />
+      {miniPlayerRow ? <MiniPlayerFeature row={miniPlayerRow} /> : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
         {icons.map((icon, index) => (
           <button

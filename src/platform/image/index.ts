@@ -7,3 +7,6 @@ export { MemoryObjectUrls } from './memory_object_urls';
 export type { ImagePreloads } from './image_preloads';
 export { BrowserImagePreloads } from './browser_image_preloads';
 export { MemoryImagePreloads } from './memory_image_preloads';
+export type { PicturesAhead } from './pictures_ahead';
+export { MemoryPicturesAhead } from './memory_pictures_ahead';
+export { PictureShelf, pictureShelfOf, pagePictures, type ShelvedPicture } from './picture_shelf';

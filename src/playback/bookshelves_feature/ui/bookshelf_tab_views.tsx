@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { BigBookCardFeature } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
+import { pagePictures } from '@/platform/image';
 import {
   ErrorScreenType,
   MVErrorDescription,
@@ -115,7 +116,8 @@ const BookRowItem = memo(function BookRowItem({
 const bookKey = (book: BookDetails) => book.id;
 
 // Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly. The
-// list is drawn again only when its own props change, not with every state of the screen around it.
+// list is drawn again only when its own props change, not with every state of the screen around it. The covers
+// of the rows a scroll comes to next are loaded before those rows are drawn.
 const BookRows = memo(function BookRows({
   books,
   scrollElement,
@@ -128,6 +130,11 @@ const BookRows = memo(function BookRows({
   useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
   const renderRow = useCallback((book: BookDetails) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
+  const coversAhead = useCallback(
+    (rows: readonly number[]) =>
+      pagePictures().ahead(rows.map((index) => books[index]?.bookCoverImage.imageUrlSize250 ?? '')),
+    [books],
+  );
   return (
     <MVVirtualList
       items={books}
@@ -139,6 +146,7 @@ const BookRows = memo(function BookRows({
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderItem={renderRow}
+      onRowsAhead={coversAhead}
     />
   );
 });

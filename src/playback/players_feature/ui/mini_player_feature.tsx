@@ -1,20 +1,16 @@
+import type { ComponentType } from 'react';
 import { useBloc, useBlocFinder, useBlocListener, useBlocState } from '@/platform/bloc';
 import { RegistrationPromoBloc } from '@/modals/modals_feature';
 import {
   PlaybackStatusBloc,
   PlaybackStatusFinishedState,
   PlayerDataBloc,
-  PlayerDataDisableEvent,
   PlayerDataLoadedState,
   PlayerDataLoadingState,
   PlayerDataNoConnectionState,
-  PlayerPositionBloc,
   type PlayerDataState,
 } from '@/playback/player_feature';
 import { PlayerStatus } from '@/playback/player_service';
-import { useAppRouter } from '@/domain/shareable_domain';
-import { MVMiniplayer } from '@/ui_kits/ui_kit_omnia';
-import { usePlayButton } from './common_player_functions';
 import { useEndOfBookHandOff } from './end_of_book';
 import { isMiniPlayerVisible, type PlayerDataKind } from './player_rules';
 
@@ -43,8 +39,15 @@ function rowKeyOf(state: PlayerDataState): number {
   return key;
 }
 
-/** The one-row player above the tab bar while a book is in the player. */
-export function MiniPlayerFeature() {
+/** What draws the row of the mini player for a state in which it is visible. */
+export type MiniPlayerRowView = ComponentType<{ readonly state: PlayerDataState }>;
+
+/**
+ * The one-row player above the tab bar while a book is in the player. It follows the player from the start,
+ * to hand a finished book on; its row (`row`, the players' screens' `MiniPlayerRow`) is drawn only while a book
+ * is in the player, so it comes with those screens.
+ */
+export function MiniPlayerFeature({ row }: { readonly row: MiniPlayerRowView }) {
   const findPlayer = useBlocFinder(PlayerDataBloc);
   const findPromo = useBlocFinder(RegistrationPromoBloc);
   try {
@@ -54,10 +57,10 @@ export function MiniPlayerFeature() {
     // A shell without the player's holders (a view test) has no mini player.
     return null;
   }
-  return <MiniPlayerBody />;
+  return <MiniPlayerBody row={row} />;
 }
 
-function MiniPlayerBody() {
+function MiniPlayerBody({ row: Row }: { readonly row: MiniPlayerRowView }) {
   const state = useBlocState(PlayerDataBloc);
   const handOff = useEndOfBookHandOff(true);
   const status = useBloc(PlaybackStatusBloc);
@@ -65,32 +68,5 @@ function MiniPlayerBody() {
     if (next instanceof PlaybackStatusFinishedState) handOff();
   });
   if (!isMiniPlayerVisible(playerDataKind(state), isDisabled(state))) return null;
-  return <MiniPlayerRow key={rowKeyOf(state)} state={state} />;
-}
-
-function MiniPlayerRow({ state }: { readonly state: PlayerDataState }) {
-  const router = useAppRouter();
-  const data = useBloc(PlayerDataBloc);
-  const { data: position } = useBlocState(PlayerPositionBloc);
-  useBlocState(PlaybackStatusBloc);
-  const play = usePlayButton();
-  const { book } = state.data;
-  return (
-    <div data-view="MiniPlayerFeature" data-book-id={book.id}>
-      <MVMiniplayer
-        title={book.title}
-        duration={position.duration}
-        position={position.position}
-        playedTime={position.playedTime}
-        coverUrl={book.bookCoverImage.imageUrlSize250}
-        {...(book.bookCoverImage.localPath250 ? { localCoverPath: book.bookCoverImage.localPath250 } : {})}
-        heroTag={playerHeroTag}
-        playStatus={play.status}
-        playStatusStream={play.stream}
-        onPlay={play.onTap}
-        onOpen={() => void router.pushPlayerScreen(book, playerHeroTag, false, 'MiniPlayer')}
-        onDismissed={() => data.add(new PlayerDataDisableEvent())}
-      />
-    </div>
-  );
+  return <Row key={rowKeyOf(state)} state={state} />;
 }

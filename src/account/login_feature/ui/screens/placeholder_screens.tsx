@@ -1,15 +1,6 @@
-import type { ReactNode } from 'react';
 import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
 // Placeholders: each is replaced by its screen when that screen is built.
-
-export function LoginShell({ children }: { readonly children?: ReactNode; readonly viewKey?: string }) {
-  return <>{children}</>;
-}
-
-export function RoziraDiShell({ children }: { readonly children?: ReactNode }) {
-  return <>{children}</>;
-}
 
 export function LoginInputScreen() {
   return <ScreenPlaceholder name="LoginInputScreen" />;

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AccountRedirectEditSource, EditableAccountResource } from '@/domain/shareable_domain';
 import { ScreenPlaceholder } from '@/ui_kits/screen_placeholder';
 
@@ -14,14 +13,6 @@ export function AccountScreen() {
 
 export function AccountPasswordScreen() {
   return <ScreenPlaceholder name="AccountPasswordScreen" />;
-}
-
-export function AccountEmailShell({ children }: { readonly children?: ReactNode }) {
-  return <>{children}</>;
-}
-
-export function AccountPhoneShell({ children }: { readonly children?: ReactNode }) {
-  return <>{children}</>;
 }
 
 export function AccountEmailRedirectScreen(_props: { readonly email: string; readonly phone: string | null }) {

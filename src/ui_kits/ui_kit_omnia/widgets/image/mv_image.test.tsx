@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '@/platform/files';
-import { MemoryObjectUrls } from '@/platform/image';
+import { MemoryObjectUrls, pictureShelfOf } from '@/platform/image';
 import { recordScreenMetrics } from '../../utils/screen_util';
 import { ImageSourcesProvider } from './image_sources';
 import { MVBlurImage, MVImage, type MVImageProps } from './mv_image';
@@ -298,5 +298,42 @@ describe('MVImage drawn again for another address, as a list row is', () => {
     expect(img).not.toBe(unloaded);
     // Never drawn: it waits behind the placeholder.
     expect([img.style.opacity, placeholderShown(second.container)]).toEqual(['0', true]);
+  });
+});
+
+describe('MVImage of a picture loaded ahead of it, as a list loads the rows it scrolls to next', () => {
+  it.each([
+    ['has arrived shows at once', true, { opacity: '1', placeholder: false }],
+    ['is on its way shows once it arrives', false, { opacity: '0', placeholder: true }],
+  ])('the element of a picture that %s, with no new load', async (_, arrived, atDraw) => {
+    const url = `https://img/ahead-${arrived ? 'arrived' : 'on-its-way'}.jpg`;
+    const create = vi.spyOn(document, 'createElement');
+    const shelf = pictureShelfOf(document);
+    shelf.ahead([url]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    const loadedAhead = create.mock.results
+      .map((result) => result.value as HTMLElement)
+      .find((e) => e.tagName === 'IMG');
+    expect(loadedAhead?.getAttribute('src')).toBe(url);
+    if (arrived) {
+      Object.defineProperty(loadedAhead, 'complete', { configurable: true, get: () => true });
+      Object.defineProperty(loadedAhead, 'naturalWidth', { configurable: true, get: () => 250 });
+      fireEvent.load(loadedAhead!);
+    }
+    create.mockClear();
+
+    const { container } = await draw({ networkUrl: url });
+    const img = container.querySelector('img')!;
+    expect(img).toBe(loadedAhead);
+    expect(create.mock.calls.filter(([tag]) => tag === 'img')).toEqual([]);
+    expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual(atDraw);
+    expect(img.getAttribute('loading')).toBe('eager');
+    fireEvent.load(img);
+    expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual({
+      opacity: '1',
+      placeholder: false,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureShelfOf, type ShelvedPicture } from '@/platform/image';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
@@ -108,41 +109,19 @@ function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: Network
 }
 
 /**
- * Picture elements that have loaded their address and are no longer shown, by address, the latest last: a view
- * that shows that address again takes the element back, with its picture, instead of loading it again.
+ * The element for the address: one the page's shelf holds (put aside by a view, or loaded ahead of this one),
+ * loaded or on its way, or a new element given the address.
  */
-const loadedElements = new WeakMap<Document, Map<string, HTMLImageElement>>();
-const LOADED_ELEMENTS_KEPT = 150;
-
-function putBack(img: HTMLImageElement): void {
-  img.onload = null;
-  img.onerror = null;
-  const url = img.getAttribute('src');
-  img.remove();
-  if (!url || !img.complete || img.naturalWidth === 0) return;
-  let kept = loadedElements.get(img.ownerDocument);
-  if (!kept) {
-    kept = new Map();
-    loadedElements.set(img.ownerDocument, kept);
+function elementFor(doc: Document, url: string): ShelvedPicture & { readonly shelved: boolean } {
+  const shelved = pictureShelfOf(doc).take(url);
+  const img = shelved?.img ?? doc.createElement('img');
+  if (!img.hasAttribute('data-image-source')) {
+    img.setAttribute('data-image-source', 'network');
+    img.decoding = 'async';
+    Object.assign(img.style, networkCover);
   }
-  kept.delete(url);
-  kept.set(url, img);
-  if (kept.size > LOADED_ELEMENTS_KEPT) kept.delete(kept.keys().next().value!);
-}
-
-/** A loaded element for the address, taken out of those kept, or a new element given the address. */
-function elementFor(doc: Document, url: string): { img: HTMLImageElement; loaded: boolean } {
-  const kept = loadedElements.get(doc)?.get(url);
-  if (kept) {
-    loadedElements.get(doc)!.delete(url);
-    return { img: kept, loaded: true };
-  }
-  const img = doc.createElement('img');
-  img.setAttribute('data-image-source', 'network');
-  img.decoding = 'async';
-  Object.assign(img.style, networkCover);
-  img.src = url;
-  return { img, loaded: false };
+  if (!shelved) img.src = url;
+  return { img, loaded: shelved?.loaded ?? false, shelved: shelved !== null };
 }
 
 /**
@@ -152,9 +131,10 @@ function elementFor(doc: Document, url: string): { img: HTMLImageElement; loaded
  * before loads at once: it is in the cache.
  *
  * The picture element is this view's own, not the view tree's: a view given another address (a list row drawn
- * for another book) puts its element aside, loaded, and shows one for the new address, taken back loaded when
- * the page has shown that address lately. So a row never shows the previous book's picture, a cover shown again
- * is neither loaded nor decoded again, and a load changes the elements alone, with no drawing of the view.
+ * for another book) puts its element aside, loaded, and shows one for the new address, taken from the page's
+ * shelf when the page has shown that address lately or loaded it ahead (a list's rows about to come into view).
+ * So a row never shows the previous book's picture, a cover shown again or loaded ahead is neither asked for
+ * nor decoded again, and a load changes the elements alone, with no drawing of the view.
  */
 function NetworkImage({
   url,
@@ -179,9 +159,9 @@ function NetworkImage({
     if (!slot || !cover) return;
     const doc = slot.ownerDocument;
     const drawnBefore = drawnPictures.has(url);
-    const { img, loaded } = elementFor(doc, url);
+    const { img, loaded, shelved } = elementFor(doc, url);
     img.alt = alt;
-    img.loading = drawnBefore || loaded ? 'eager' : 'lazy';
+    img.loading = drawnBefore || shelved ? 'eager' : 'lazy';
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
     let waiting = !loaded && !drawnBefore;
@@ -201,7 +181,7 @@ function NetworkImage({
     };
     if (loaded) rememberDrawn(url);
     slot.appendChild(img);
-    return () => putBack(img);
+    return () => pictureShelfOf(doc).putAside(img);
   }, [url, alt, placeholderColor, failed]);
 
   if (failed === url) {

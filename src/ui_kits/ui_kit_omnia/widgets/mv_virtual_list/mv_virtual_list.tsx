@@ -49,6 +49,12 @@ export interface MVVirtualListProps<T> {
   readonly separator?: ReactNode;
   /** Rows kept above and below the visible ones. */
   readonly overscan?: number;
+  /**
+   * Told, with `fixedSize`, the rows not drawn yet that a scroll comes to next (`rowsAhead` of them, nearest
+   * first), whenever they change: their pictures can then be loaded before the rows are drawn.
+   */
+  readonly onRowsAhead?: (indexes: readonly number[]) => void;
+  readonly rowsAhead?: number;
   /** The element that scrolls; by default the nearest scrolling ancestor of the list. */
   readonly scrollElement?: () => HTMLElement | null;
   readonly className?: string;
@@ -192,6 +198,20 @@ export function rowsInView(count: number, offset: number, viewport: number, pitc
 export function stepToward(drawn: number, wanted: number, rows: number, inView: RowRange): number {
   const next = drawn + Math.sign(wanted - drawn);
   return next <= inView.start && next + rows >= inView.end ? next : wanted;
+}
+
+/**
+ * The rows a list of `count` rows that draws `drawn` rows from `start` comes to next when it scrolls in
+ * `direction` (1 down, -1 up): `ahead` of them at most, nearest first.
+ */
+export function rowsAheadOf(start: number, drawn: number, count: number, direction: 1 | -1, ahead: number): number[] {
+  const rows: number[] = [];
+  for (let step = 0; step < ahead; step++) {
+    const index = direction > 0 ? start + drawn + step : start - 1 - step;
+    if (index < 0 || index >= count) break;
+    rows.push(index);
+  }
+  return rows;
 }
 
 interface PlacedRow {
@@ -357,7 +377,15 @@ export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
 }
 
 function FixedSizeList<T>(props: MVVirtualListProps<T>) {
-  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
+  const {
+    items,
+    estimateSize,
+    getKey,
+    gap = 0,
+    overscan = 6,
+    deferRows = false,
+    rowsAhead: rowsAheadCount = 6,
+  } = props;
   const listRef = useRef<HTMLDivElement>(null);
   const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
   const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
@@ -370,6 +398,12 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   // each frame instead of several at once, with the rows kept around the view taking up the lag.
   const [drawnStart, setDrawnStart] = useState(0);
   const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
+  // The first row drawn on screen now, and whom to tell the rows ahead of it.
+  const drawnAt = useRef(0);
+  const tellAhead = useRef(props.onRowsAhead);
+  useLayoutEffect(() => {
+    tellAhead.current = props.onRowsAhead;
+  });
   const geometry = useRef({ count, pitch, overscan, viewport });
   const wanted = useRef({ start: 0, inView: { start: 0, end: 0 } });
   useLayoutEffect(() => {
@@ -381,6 +415,19 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
     const win = doc.defaultView;
     const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
     let frame: number | null = null;
+    let lastOffset = scroller.scrollTop;
+    let direction: 1 | -1 = 1;
+    let toldAhead = '';
+    const ahead = () => {
+      const tell = tellAhead.current;
+      if (!tell) return;
+      const { count } = geometry.current;
+      const rows = rowsAheadOf(drawnAt.current, rowsDrawn(geometry.current), count, direction, rowsAheadCount);
+      const told = `${count} ${rows.join(' ')}`;
+      if (told === toldAhead) return;
+      toldAhead = told;
+      tell(rows);
+    };
     const step = () => {
       frame = null;
       let more = false;
@@ -393,15 +440,19 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
         }),
       );
       if (more && win) frame = win.requestAnimationFrame(step);
+      ahead();
     };
     const read = () => {
       const { count, pitch, overscan, viewport } = geometry.current;
       const offset = scroller.scrollTop - scrollMargin;
+      if (scroller.scrollTop !== lastOffset) direction = scroller.scrollTop > lastOffset ? 1 : -1;
+      lastOffset = scroller.scrollTop;
       wanted.current = {
         start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
       if (frame === null && win) frame = win.requestAnimationFrame(step);
+      ahead();
     };
     target.addEventListener('scroll', read, { passive: true });
     const measure = () => {
@@ -425,11 +476,14 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
       resizes?.disconnect();
       if (frame !== null) win?.cancelAnimationFrame(frame);
     };
-  }, [scroller, scrollMargin, geometry]);
+  }, [scroller, scrollMargin, geometry, rowsAheadCount]);
 
   const drawn = rowsDrawn({ count, pitch, overscan, viewport });
   const range = { start: Math.max(0, Math.min(drawnStart, count - drawn)), end: 0 };
   range.end = range.start + drawn;
+  useLayoutEffect(() => {
+    drawnAt.current = range.start;
+  }, [range.start]);
   const rows = useMemo(() => {
     const rows: PlacedRow[] = [];
     for (let index = range.start; index < range.end; index++) {

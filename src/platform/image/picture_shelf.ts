@@ -1,0 +1,165 @@
+import type { PicturesAhead } from './pictures_ahead';
+
+/** What a view gets back for an address: an element with its picture, or one still loading it. */
+export interface ShelvedPicture {
+  readonly img: HTMLImageElement;
+  /** True when the element has its picture; false while its load is on its way. */
+  readonly loaded: boolean;
+}
+
+export interface PictureShelfOptions {
+  /** How many loaded elements no view shows are kept, the latest last. */
+  readonly kept?: number;
+  /** How many pictures are loaded ahead at once. */
+  readonly inFlight?: number;
+  /** Runs a function once the current task is done (the frame under way is not held up by the loads it starts). */
+  readonly later?: (run: () => void) => void;
+}
+
+/** How many failed addresses are remembered, so that they are not asked for again ahead of their views. */
+const FAILED_KEPT = 200;
+
+const runLater = (run: () => void) => void setTimeout(run, 0);
+
+const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+/**
+ * The picture elements of one document that no view shows: those a view put aside with their picture (a list row
+ * drawn for another book), and those loaded ahead of the views that will show them (the rows a scroll comes to
+ * next). A view that shows an address takes its element from here when there is one, loaded or still loading,
+ * instead of asking for the picture again.
+ */
+export class PictureShelf implements PicturesAhead {
+  private readonly kept = new Map<string, HTMLImageElement>();
+  private readonly loading = new Map<string, HTMLImageElement>();
+  private readonly failed = new Set<string>();
+  private waiting: readonly string[] = [];
+  private pumpAsked = false;
+  private readonly keptLimit: number;
+  private readonly inFlightLimit: number;
+  private readonly later: (run: () => void) => void;
+
+  constructor(
+    private readonly doc: Document,
+    { kept = 150, inFlight = 4, later = runLater }: PictureShelfOptions = {},
+  ) {
+    this.keptLimit = kept;
+    this.inFlightLimit = inFlight;
+    this.later = later;
+  }
+
+  /** The element for `url` if the shelf has one: it is the caller's from then on. */
+  take(url: string): ShelvedPicture | null {
+    const kept = this.kept.get(url);
+    if (kept) {
+      this.kept.delete(url);
+      return { img: kept, loaded: true };
+    }
+    const loading = this.loading.get(url);
+    if (!loading) return null;
+    // Handed over on its way: the view follows its load from here, and the place it held goes to the next.
+    this.loading.delete(url);
+    this.askPump();
+    return hasPicture(loading) ? { img: loading, loaded: true } : { img: loading, loaded: false };
+  }
+
+  /** An element a view no longer shows: out of the document, and kept when it has its picture. */
+  putAside(img: HTMLImageElement): void {
+    img.onload = null;
+    img.onerror = null;
+    const url = img.getAttribute('src');
+    img.remove();
+    if (!url || !hasPicture(img)) return;
+    this.keep(url, img);
+  }
+
+  /**
+   * The pictures of the rows a scroll comes to next, nearest first. Those the shelf has neither kept nor on
+   * their way are loaded, a few at a time, once the current task is done; an address left out of a later call
+   * is no longer started, while a load already on its way goes on and is kept.
+   */
+  ahead(urls: readonly string[]): void {
+    this.waiting = urls.filter((url) => url !== '');
+    this.askPump();
+  }
+
+  /** How many pictures are being loaded ahead now. */
+  get inFlight(): number {
+    return this.loading.size;
+  }
+
+  /** Whether the shelf holds an element for `url`, loaded or on its way. */
+  holds(url: string): boolean {
+    return this.kept.has(url) || this.loading.has(url);
+  }
+
+  private askPump(): void {
+    if (this.pumpAsked) return;
+    this.pumpAsked = true;
+    this.later(() => {
+      this.pumpAsked = false;
+      this.pump();
+    });
+  }
+
+  private pump(): void {
+    const rest: string[] = [];
+    for (const url of this.waiting) {
+      if (this.kept.has(url) || this.loading.has(url) || this.failed.has(url)) continue;
+      if (this.loading.size >= this.inFlightLimit) rest.push(url);
+      else this.start(url);
+    }
+    this.waiting = rest;
+  }
+
+  private start(url: string): void {
+    const img = this.doc.createElement('img');
+    img.decoding = 'async';
+    const done = (ok: boolean) => {
+      img.removeEventListener('load', onLoad);
+      img.removeEventListener('error', onError);
+      // Taken by a view meanwhile: the view follows it now.
+      if (this.loading.get(url) !== img) return;
+      this.loading.delete(url);
+      if (ok && hasPicture(img)) {
+        this.keep(url, img);
+        // Decoded now, off the main thread, rather than when a row first paints it.
+        img.decode?.().catch(() => undefined);
+      } else {
+        this.failed.add(url);
+        if (this.failed.size > FAILED_KEPT) this.failed.delete(this.failed.values().next().value!);
+      }
+      this.askPump();
+    };
+    const onLoad = () => done(true);
+    const onError = () => done(false);
+    img.addEventListener('load', onLoad);
+    img.addEventListener('error', onError);
+    this.loading.set(url, img);
+    img.src = url;
+  }
+
+  private keep(url: string, img: HTMLImageElement): void {
+    this.failed.delete(url);
+    this.kept.delete(url);
+    this.kept.set(url, img);
+    if (this.kept.size > this.keptLimit) this.kept.delete(this.kept.keys().next().value!);
+  }
+}
+
+const shelves = new WeakMap<Document, PictureShelf>();
+
+/** The shelf of a document's picture elements, made when first asked for. */
+export function pictureShelfOf(doc: Document): PictureShelf {
+  let shelf = shelves.get(doc);
+  if (!shelf) {
+    shelf = new PictureShelf(doc);
+    shelves.set(doc, shelf);
+  }
+  return shelf;
+}
+
+/** The shelf of the page's own document. */
+export function pagePictures(): PicturesAhead {
+  return pictureShelfOf(document);
+}
