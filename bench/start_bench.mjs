@@ -300,6 +300,20 @@ async function printTimeline(title, entries, { page, figures }, appPort) {
       end: Math.round(e.startTime + e.duration),
     })),
   );
+  // The page's workers' own marks (the database worker's steps of opening the file), on the page's clock.
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  for (const worker of page.workers()) {
+    const marks = await worker
+      .evaluate(() =>
+        performance.getEntriesByType('mark').map((e) => ({ name: e.name, at: performance.timeOrigin + e.startTime })),
+      )
+      .catch(() => []);
+    const file = new URL(worker.url()).pathname.replace(/.*\//, '');
+    for (const { name, at } of marks) {
+      const start = Math.round(at - pageOrigin);
+      timings.push({ name: `${name} (${file})`, type: 'worker mark', start, end: start });
+    }
+  }
   console.log('  page timings:');
   for (const t of timings.sort((a, b) => a.start - b.start))
     console.log(`  ${String(t.start).padStart(6)}-${String(t.end).padEnd(6)} ${t.type} ${t.name}`);

@@ -169,15 +169,21 @@ describe('BootstrapperKit', () => {
       const holding = new BehaviorSubject(lock === 'held');
       CacheInit.instance.openDriver = () => {
         const inner = createInMemorySqliteDriver();
+        let opened: Promise<unknown> = Promise.resolve();
         return Object.assign(Object.create(inner) as SqliteDriver, {
           waitingForLock: waiting.asObservable(),
           holdsLock: holding.asObservable(),
-          open: async () => {
-            await released;
-            waiting.next(false);
-            holding.next(true);
-            return inner.open();
+          open: () => {
+            opened = released.then(() => {
+              waiting.next(false);
+              holding.next(true);
+              return inner.open();
+            });
+            return opened;
           },
+          // As the engine does, a request sent after the open is answered after it.
+          applySchema: (...args: Parameters<SqliteDriver['applySchema']>) =>
+            opened.then(() => inner.applySchema(...args)),
         });
       };
       return { release };

@@ -24,6 +24,8 @@ export const routeFaces = {
     () => import('@/catalogue/recommendations_feature/screens'),
   ),
   support: new RouteFace('support_feature', () => import('@/modals/support_feature/screens')),
+  // Not a page: the question a sign-in link asks a listener who is signed in.
+  deepLink: new RouteFace('deep_link_feature', () => import('@/shell/deep_link_feature/screens')),
 } as const;
 
 /**

@@ -8,7 +8,7 @@ import { ConnectivityService } from '@/core/connectivity_service';
 import { FlagService } from '@/shell/flag_service';
 import { get, LocatorService } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
-import { AppRouterImpl, AppRouterView, AuthInfo } from '@/app/navigation';
+import { AppRouterImpl, AppRouterView, AuthInfo, routeFaces } from '@/app/navigation';
 import { NetworkBloc, NetworkInitialState } from '@/shell/network_feature';
 import {
   ConnectionObserver,
@@ -44,6 +44,8 @@ import { GlobalNotificationBloc, useGlobalNotificationListener } from '@/shell/g
 import { BrowserLifecycle } from '@/platform/lifecycle';
 import { appCropRequests, ImageCropHost } from '@/shell/image_picker_service';
 import { useFirstSessionCheck } from './first_session_check';
+
+const signInLinkQuestion = () => routeFaces.deepLink.load().then((screens) => screens.SignInLinkQuestion);
 
 /** The four root state holders, created at once with their dependencies from the locator. */
 export function RootStateHolders() {
@@ -153,7 +155,7 @@ function RootWiring() {
   return (
     <>
       {networkState instanceof NetworkInitialState ? <InitScreen /> : <RouterApp />}
-      <SignInLinkSheet confirmation={confirmation} />
+      <SignInLinkSheet confirmation={confirmation} question={signInLinkQuestion} />
       <ImageCropHost requests={appCropRequests} />
     </>
   );

@@ -36,6 +36,12 @@ export type SqliteRequest =
       readonly params: readonly SqlValue[];
       readonly method: SqlMethod;
     }
+  | {
+      readonly id: number;
+      readonly op: 'applySchema';
+      readonly version: number;
+      readonly statements: readonly string[];
+    }
   | { readonly id: number; readonly op: 'export' }
   | { readonly id: number; readonly op: 'close' };
 

@@ -79,6 +79,38 @@ describe('in-memory SQLite driver', () => {
     expect(changes).toEqual([['t'], ['other'], ['t'], ['other']]);
   });
 
+  it('gives a file of version 0 its schema, all or nothing, and leaves any other file as it is', async () => {
+    const fresh = createInMemorySqliteDriver();
+    await fresh.open();
+    const schema = ['CREATE TABLE a (x INTEGER)', 'CREATE INDEX a_x ON a (x)'];
+    await expect(
+      fresh.applySchema(3, ['CREATE TABLE a (x INTEGER)', 'CREATE INDEX a_x ON missing (x)']),
+    ).rejects.toThrow(/no such table: main.missing/);
+    expect((await fresh.execute('SELECT count(*) FROM sqlite_master')).rows).toEqual([[0]]);
+    expect(await fresh.applySchema(3, schema)).toBe(0);
+    expect((await fresh.execute('SELECT name FROM sqlite_master ORDER BY rowid')).rows).toEqual([['a'], ['a_x']]);
+    expect((await fresh.execute('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect(await fresh.applySchema(3, ['CREATE TABLE b (y)'])).toBe(3);
+    expect(await fresh.applySchema(4, ['CREATE TABLE b (y)'])).toBe(3);
+    expect((await fresh.execute("SELECT count(*) FROM sqlite_master WHERE name = 'b'")).rows).toEqual([[0]]);
+    await fresh.close();
+  });
+
+  it.each([
+    ['inside a transaction, which it leaves open and whole', 1, true],
+    ['with a version that is no positive number', 0, false],
+  ])('refuses a schema %s', async (_, version, inTransaction) => {
+    if (inTransaction) {
+      await driver.execute('BEGIN');
+      await driver.execute('INSERT INTO t (name) VALUES (?)', ['pending'], 'run');
+    }
+    await driver.execute('PRAGMA user_version = 0', [], 'run');
+    await expect(driver.applySchema(version, ['CREATE TABLE c (z)'])).rejects.toBeInstanceOf(SqliteError);
+    if (inTransaction) await driver.execute('COMMIT');
+    expect((await driver.execute("SELECT count(*) FROM sqlite_master WHERE name = 'c'")).rows).toEqual([[0]]);
+    expect((await driver.execute('SELECT name FROM t')).rows).toEqual(inTransaction ? [['pending']] : []);
+  });
+
   it('starts a new connection from an exported image', async () => {
     await driver.execute('INSERT INTO t (name) VALUES (?)', ['kept'], 'run');
     await driver.execute('PRAGMA user_version = 7', [], 'run');

@@ -15,6 +15,7 @@ export type SqliteExecute = (sql: string, params?: readonly SqlValue[], method?:
 
 /** One connection to one SQLite database, wherever the engine runs. */
 export interface SqliteDriver {
+  /** Opens the database; requests made once `open` has been called are answered after it. */
   open(): Promise<SqliteOpenInfo>;
   /** Runs one statement; statements run one at a time in the order they are issued. */
   execute: SqliteExecute;
@@ -23,6 +24,12 @@ export interface SqliteDriver {
    * body has finished, so a transaction opened inside sees no foreign statement.
    */
   exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T>;
+  /**
+   * Gives a new file its schema in one request: when the file's `PRAGMA user_version` is 0, runs `statements`
+   * and sets the version to `version` in one transaction (all or nothing); a file of any other version is left
+   * as it is. Answers the version the file had. Waits, as `execute` does, while an exclusive body runs.
+   */
+  applySchema(version: number, statements: readonly string[]): Promise<number>;
   /** The tables each committed write touched. */
   readonly tableChanges: Observable<readonly string[]>;
   /** True while `open` waits for another tab of the app to let the database go. */
@@ -101,6 +108,14 @@ export class SqliteConnection implements SqliteDriver {
       this.queue.push(() => void this.send(sql, params, method).then(resolve, reject));
     });
   };
+
+  applySchema(version: number, statements: readonly string[]): Promise<number> {
+    const send = () => this.request({ id: this.nextId++, op: 'applySchema', version, statements }) as Promise<number>;
+    if (!this.exclusiveActive && this.queue.length === 0) return send();
+    return new Promise((resolve, reject) => {
+      this.queue.push(() => void send().then(resolve, reject));
+    });
+  }
 
   exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {

@@ -40,6 +40,14 @@ function inWorker(): boolean {
   return typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined';
 }
 
+/**
+ * A step of the opening on the thread's performance timeline ("database: …"), once per worker; the start
+ * bench prints them beside the page's own.
+ */
+function mark(step: string): void {
+  performance.mark(`database: ${step}`);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -82,6 +90,8 @@ export class SqliteHost {
         return this.open(request.storage, (notice) => notify({ id: request.id, notice }));
       case 'execute':
         return this.execute(request.sql, request.params, request.method);
+      case 'applySchema':
+        return this.applySchema(request.version, request.statements);
       case 'export':
         return this.export();
       case 'close':
@@ -103,7 +113,10 @@ export class SqliteHost {
     if (!this.loading) {
       const loading = import('@sqlite.org/sqlite-wasm')
         .then(({ default: init }) => init())
-        .then((sqlite3) => (this.sqlite3 = sqlite3));
+        .then((sqlite3) => {
+          mark('engine ready');
+          return (this.sqlite3 = sqlite3);
+        });
       this.loading = loading;
       loading.catch(() => {
         if (this.loading === loading) this.loading = undefined;
@@ -129,8 +142,10 @@ export class SqliteHost {
       this.checkOpfs();
       await this.acquireLock(storage.filename, () => onLock('waiting-for-lock'));
       onLock('lock-held');
+      mark('lock held');
       sqlite3 = await loading;
       this.db = await this.openOpfs(sqlite3, storage.filename);
+      mark('file open');
     }
     this.installWriteTracking(sqlite3, this.db);
     return { libVersion: sqlite3.version.libVersion, storage: storage.kind, inWorker: inWorker() };
@@ -156,6 +171,7 @@ export class SqliteHost {
           preserveOnInitFailure: true,
           forceReinitIfPreviouslyFailed: true,
         } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+        mark('storage installed');
         return new pool.OpfsSAHPoolDb(`/${filename}`);
       } catch (error) {
         const name = error instanceof Error ? error.name : '';
@@ -326,6 +342,38 @@ export class SqliteHost {
     const tables = [...this.pendingTables];
     this.pendingTables.clear();
     return tables;
+  }
+
+  /**
+   * Gives a new file (user_version 0) its schema: the statements and the version write in one transaction,
+   * so a creation that fails halfway leaves the file as empty as it was. A file with any other version is
+   * not touched. Answers the version the file had.
+   */
+  private applySchema(version: number, statements: readonly string[]): number {
+    const db = this.requireDb();
+    const { capi } = this.sqlite3!;
+    if (!Number.isSafeInteger(version) || version <= 0 || version > 0x7fffffff) {
+      throw new SqliteError(`Not a schema version: ${version}`);
+    }
+    if (capi.sqlite3_get_autocommit(db.pointer!) === 0) {
+      throw new SqliteError('The schema cannot be applied inside a transaction');
+    }
+    const found = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (found !== 0) return found;
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      for (const statement of statements) db.exec(statement);
+      db.exec(`PRAGMA user_version = ${version}`);
+      db.exec('COMMIT');
+      mark('schema created');
+    } catch (error) {
+      if (capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK');
+      throw this.asSqliteError(error);
+    } finally {
+      // Creating tables writes none of the app's own.
+      this.pendingTables.clear();
+    }
+    return found;
   }
 
   private asSqliteError(error: unknown): Error {

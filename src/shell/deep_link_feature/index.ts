@@ -24,5 +24,5 @@ export {
   type DeepLinkStateHandlers,
 } from './ui/deep_link_state';
 export { SignInLinkConfirmation, takeOverSignInLink } from './ui/sign_in_link_confirmation';
-export { SignInLinkSheet } from './ui/sign_in_link_sheet';
+export { SignInLinkSheet, type SignInLinkQuestionView } from './ui/sign_in_link_sheet';
 export { openIncomingLink, useIncomingLinkOpener } from './ui/incoming_link_opener';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createInMemorySqliteDriver } from '@/platform/sqlite';
+import { Subject } from 'rxjs';
+import { createInMemorySqliteDriver, type SqliteDriver } from '@/platform/sqlite';
 import { AppDatabase, openConnection } from './app_database';
 import { SchemaVersionError } from './errors';
 import { inMemoryDatabase, RecordingDriver } from './test_support';
@@ -50,18 +51,11 @@ function user(id: string) {
 }
 
 describe('AppDatabase opening', () => {
-  it('creates the thirteen entities with their exact statements and version 1, in one transaction', async () => {
+  it('creates the thirteen entities with their exact statements and version 1, in one request', async () => {
     const { database, driver } = inMemoryDatabase();
     await database.customSelect('PRAGMA user_version');
-    expect(driver.statements).toEqual([
-      'PRAGMA user_version;',
-      'BEGIN IMMEDIATE',
-      ...TABLE_STATEMENTS,
-      ...INDEX_STATEMENTS,
-      'PRAGMA user_version = 1;',
-      'COMMIT',
-      'PRAGMA user_version',
-    ]);
+    expect(driver.schemaRequests).toEqual([{ version: 1, statements: [...TABLE_STATEMENTS, ...INDEX_STATEMENTS] }]);
+    expect(driver.statements).toEqual(['PRAGMA user_version']);
     const master = await database.customSelect('SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE ?', [
       'sqlite_%',
     ]);
@@ -89,8 +83,30 @@ describe('AppDatabase opening', () => {
     const image = await first.driver.exportImage();
     const second = inMemoryDatabase(image);
     expect(await second.database.select(second.database.userDriftItem)).toHaveLength(1);
-    expect(second.driver.statements[0]).toBe('PRAGMA user_version;');
     expect(second.driver.statements.filter((s) => /CREATE|BEGIN/.test(s))).toEqual([]);
+    expect(await second.driver.exportImage()).toEqual(image);
+  });
+
+  it('opens a file whose schema was created statement by statement, keeping its rows and its schema', async () => {
+    // How earlier builds created the file: each statement a request of its own, in one transaction.
+    const seed = createInMemorySqliteDriver();
+    await seed.open();
+    await seed.execute('BEGIN IMMEDIATE', [], 'run');
+    for (const statement of [...TABLE_STATEMENTS, ...INDEX_STATEMENTS]) await seed.execute(statement, [], 'run');
+    await seed.execute('PRAGMA user_version = 1;', [], 'run');
+    await seed.execute('COMMIT', [], 'run');
+    const masterOf = async (execute: (sql: string) => Promise<{ rows: readonly (readonly unknown[])[] }>) =>
+      (await execute('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY rowid')).rows;
+    const older = await masterOf((sql) => seed.execute(sql));
+    await seed.execute(`INSERT INTO "user" VALUES ('u-1', 'dark', 'ru', '2026-01-01T00:00:00.000')`, [], 'run');
+    const image = await seed.exportImage();
+
+    const { database, driver } = inMemoryDatabase(image);
+    expect((await database.select(database.userDriftItem)).map((row) => row.userId)).toEqual(['u-1']);
+    expect(await driver.exportImage()).toEqual(image);
+    const fresh = inMemoryDatabase();
+    await fresh.database.ready();
+    expect(await masterOf((sql) => fresh.driver.execute(sql))).toEqual(older);
   });
 
   it('refuses a file of another version, for every statement of the process, and leaves it as it was', async () => {
@@ -100,7 +116,7 @@ describe('AppDatabase opening', () => {
     const { database, driver } = inMemoryDatabase(await seed.exportImage());
     await expect(database.ready()).rejects.toBeInstanceOf(SchemaVersionError);
     await expect(database.select(database.userDriftItem)).rejects.toThrow(/schema version 5/);
-    expect(driver.statements).toEqual(['PRAGMA user_version;']);
+    expect(driver.statements).toEqual([]);
     const left = createInMemorySqliteDriver(await driver.exportImage());
     await left.open();
     expect((await left.execute('PRAGMA user_version')).rows).toEqual([[5]]);
@@ -113,11 +129,47 @@ describe('AppDatabase opening', () => {
     await expect(broken.ready()).rejects.toThrow(/injected failure/);
     await expect(broken.select(broken.userDriftItem)).rejects.toThrow(/injected failure/);
     const image = await failing.exportImage();
+    const left = createInMemorySqliteDriver(image);
+    await left.open();
+    expect((await left.execute('SELECT count(*) FROM sqlite_master')).rows).toEqual([[0]]);
+    expect((await left.execute('PRAGMA user_version')).rows).toEqual([[0]]);
     const again = inMemoryDatabase(image);
     expect(await userVersion(again.database)).toBe(1);
-    expect(again.driver.statements).toContain(INDEX_STATEMENTS[2]);
+    expect(again.driver.schemaRequests[0]?.statements).toContain(INDEX_STATEMENTS[2]);
+    expect(
+      (await again.database.customSelect("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) => r.name),
+    ).toContain('isOnShelf_index');
     expect(await again.database.select(again.database.bookDetailDriftItem)).toEqual([]);
   });
+
+  it.each([
+    ['succeeds', undefined, undefined],
+    ['fails', new Error('another tab keeps the file'), 'another tab keeps the file'],
+  ])(
+    'asks for the schema with the open, before the engine has answered it; when the open %s, so does ready',
+    async (_, failure, message) => {
+      const asked: string[] = [];
+      let answerOpen: (error?: Error) => void = () => undefined;
+      const driver = {
+        open: () => {
+          asked.push('open');
+          return new Promise((resolve, reject) => (answerOpen = (error) => (error ? reject(error) : resolve({}))));
+        },
+        applySchema: (version: number) => {
+          asked.push(`schema ${version}`);
+          return failure ? Promise.reject(new Error('The database is not open')) : Promise.resolve(0);
+        },
+        tableChanges: new Subject<readonly string[]>(),
+      } as unknown as SqliteDriver;
+      const database = new AppDatabase(openConnection(() => driver));
+      const ready = database.ready();
+      await Promise.resolve();
+      expect(asked).toEqual(['open', 'schema 1']);
+      answerOpen(failure);
+      if (message) await expect(ready).rejects.toThrow(message);
+      else await expect(ready).resolves.toBeUndefined();
+    },
+  );
 
   it('fails every statement when the driver cannot be made', async () => {
     const database = new AppDatabase(

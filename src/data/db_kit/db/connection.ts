@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { SqlMethod, SqliteDriver, SqliteExecute, SqliteResult, SqlValue } from '@/platform/sqlite';
 
 /** Runs once on a freshly opened driver, before any statement of the app (the schema check). */
-export type ConnectionSetup = (execute: SqliteExecute) => Promise<void>;
+export type ConnectionSetup = (driver: SqliteDriver) => Promise<void>;
 
 /**
  * The lazily opening connection of the database: nothing is opened until the first statement arrives; every
@@ -38,8 +38,13 @@ export class DatabaseConnection {
 
   private async open(): Promise<SqliteDriver> {
     const driver = this.openDriver();
-    await driver.open();
-    await driver.exclusive(this.setup);
+    // The setup's requests go out with the open: the engine answers them in order, as soon as the file is
+    // open, without waiting for this thread to hear of it. Nothing else reaches the driver meanwhile.
+    const opened = driver.open();
+    const setUp = this.setup(driver);
+    setUp.catch(() => undefined);
+    await opened;
+    await setUp;
     driver.tableChanges.subscribe((tables) => this.changes.next(tables));
     return driver;
   }

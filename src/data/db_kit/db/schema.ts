@@ -1,4 +1,4 @@
-import type { SqliteExecute } from '@/platform/sqlite';
+import type { SqliteDriver } from '@/platform/sqlite';
 import { createTableStatement, type TableSpec } from './column';
 import { SchemaVersionError } from './errors';
 import { analyticSpec } from '../tables/analytics';
@@ -46,23 +46,19 @@ export const INDEXES: readonly Index[] = [
   new Index('isDownloaded_index', 'CREATE INDEX isDownloaded_index ON book_details (is_downloaded)'),
 ];
 
+/** The thirteen statements that create the schema: the nine tables, then the four indexes. */
+export const SCHEMA_STATEMENTS: readonly string[] = [
+  ...TABLE_SPECS.map(createTableStatement),
+  ...INDEXES.map((index) => index.statement),
+];
+
 /**
  * The schema check that runs before the first statement: version 1 opens as it is, 0 (a new file) gets the
  * schema, any other version fails and leaves the file untouched. The thirteen statements and the version write
- * run in one transaction, so an interrupted first start leaves an empty file that the next start creates anew.
+ * run in one transaction, in one request to the engine, so an interrupted first start leaves an empty file
+ * that the next start creates anew.
  */
-export async function prepareSchema(execute: SqliteExecute): Promise<void> {
-  const version = Number((await execute('PRAGMA user_version;')).rows[0]?.[0] ?? 0);
-  if (version === SCHEMA_VERSION) return;
-  if (version !== 0) throw new SchemaVersionError(version);
-  await execute('BEGIN IMMEDIATE', [], 'run');
-  try {
-    for (const table of TABLE_SPECS) await execute(createTableStatement(table), [], 'run');
-    for (const index of INDEXES) await execute(index.statement, [], 'run');
-    await execute(`PRAGMA user_version = ${SCHEMA_VERSION};`, [], 'run');
-    await execute('COMMIT', [], 'run');
-  } catch (error) {
-    await execute('ROLLBACK', [], 'run').catch(() => undefined);
-    throw error;
-  }
+export async function prepareSchema(driver: Pick<SqliteDriver, 'applySchema'>): Promise<void> {
+  const version = await driver.applySchema(SCHEMA_VERSION, SCHEMA_STATEMENTS);
+  if (version !== 0 && version !== SCHEMA_VERSION) throw new SchemaVersionError(version);
 }

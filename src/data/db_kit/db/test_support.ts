@@ -1,9 +1,13 @@
 import { createInMemorySqliteDriver, type SqliteDriver, type SqliteExecute } from '@/platform/sqlite';
 import { AppDatabase, openConnection } from './app_database';
 
-/** A driver that records the text of every statement it is given, and can fail chosen ones. */
+/**
+ * A driver that records the text of every statement it is given, and the schema requests, and can fail chosen
+ * statements (a schema statement fails inside the engine, in the schema's transaction).
+ */
 export class RecordingDriver implements SqliteDriver {
   readonly statements: string[] = [];
+  readonly schemaRequests: { version: number; statements: readonly string[] }[] = [];
 
   constructor(
     private readonly inner: SqliteDriver,
@@ -38,6 +42,12 @@ export class RecordingDriver implements SqliteDriver {
 
   exclusive<T>(body: (execute: SqliteExecute) => Promise<T>): Promise<T> {
     return this.inner.exclusive((execute) => body(this.wrap(execute)));
+  }
+
+  applySchema(version: number, statements: readonly string[]): Promise<number> {
+    this.schemaRequests.push({ version, statements });
+    const sent = statements.map((sql) => (this.failWhen(sql) ? `SELECT "injected failure"()` : sql));
+    return this.inner.applySchema(version, sent);
   }
 
   exportImage() {

@@ -1,71 +1,42 @@
-import { useEffect } from 'react';
-import {
-  AppTextStyles,
-  MVBottomSheetFrame,
-  MVButton,
-  MVButtonColor,
-  MVButtonSize,
-  MVLocalModals,
-  useSheetClose,
-} from '@/ui_kits/ui_kit_omnia';
+import { useEffect, type ComponentType } from 'react';
+import { LoggerService } from '@/core/logger_service';
+import { MVLocalModals } from '@/ui_kits/ui_kit_omnia';
 import type { SignInLinkConfirmation } from './sign_in_link_confirmation';
 
-function SignInLinkQuestion({ confirmation }: { readonly confirmation: SignInLinkConfirmation }) {
-  const close = useSheetClose();
-  const answer = (accepted: boolean) => {
-    confirmation.answer(accepted);
-    close();
-  };
-  return (
-    <MVBottomSheetFrame
-      title="Войти по ссылке?"
-      testId="sign-in-link-sheet"
-      body={
-        <p style={{ ...AppTextStyles.bodyMobileMdRegular.css, margin: 0, padding: '0 24px' }}>
-          Вы уже вошли в учётную запись. Вход по ссылке заменит её.
-        </p>
-      }
-      footer={(insets) => (
-        <div
-          style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `24px 24px ${16 + insets.bottom}px` }}
-        >
-          <MVButton
-            text="Войти"
-            color={MVButtonColor.primary}
-            size={MVButtonSize.large}
-            fullWidth
-            onPressed={() => answer(true)}
-          />
-          <MVButton
-            text="Отмена"
-            color={MVButtonColor.secondary}
-            size={MVButtonSize.large}
-            fullWidth
-            onPressed={() => answer(false)}
-          />
-        </div>
-      )}
-    />
-  );
-}
+/** The question's view, loaded when first needed (it comes with the feature's screens). */
+export type SignInLinkQuestionView = ComponentType<{ readonly confirmation: SignInLinkConfirmation }>;
 
 /**
  * Asks, on a sheet over the current screen, whether a sign-in link may replace the session of the listener
  * who is signed in; closing the sheet any other way declines.
  */
-export function SignInLinkSheet({ confirmation }: { readonly confirmation: SignInLinkConfirmation }) {
+export function SignInLinkSheet({
+  confirmation,
+  question,
+}: {
+  readonly confirmation: SignInLinkConfirmation;
+  /** Loads the question's view; when it cannot load, the link is declined and the failure logged. */
+  readonly question: () => Promise<SignInLinkQuestionView>;
+}) {
   useEffect(() => {
     let open = false;
     const onChange = () => {
       if (!confirmation.isAsking || open) return;
       open = true;
-      void MVLocalModals.show(<SignInLinkQuestion confirmation={confirmation} />).then(() => {
-        open = false;
-        confirmation.answer(false);
-      });
+      question()
+        .then((SignInLinkQuestion) => MVLocalModals.show(<SignInLinkQuestion confirmation={confirmation} />))
+        .catch((error: unknown) => {
+          new LoggerService().p.warning(
+            `The sign-in link's question could not be shown: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        })
+        .finally(() => {
+          open = false;
+          confirmation.answer(false);
+        });
     };
     onChange();
     return confirmation.subscribe(onChange);
-  }, [confirmation]);
+  }, [confirmation, question]);
   return null;
 }

@@ -217,11 +217,12 @@ describe('MVImage drawn again for another address, as a list row is', () => {
       { source: 'network', opacity: '1', transition: '', placeholder: false },
     ],
     [
-      'a slow new cover fades in over the placeholder',
+      // A fade would make a layer of its own for every row a scrolling list draws again.
+      'a slow new cover shows without a fade, once it arrives',
       'new',
       { after: 400 },
       { source: 'network', opacity: '0', transition: '', placeholder: true },
-      { source: 'network', opacity: '1', transition: 'opacity 500ms ease-in', placeholder: false },
+      { source: 'network', opacity: '1', transition: '', placeholder: false },
     ],
     [
       'a failing new cover shows the placeholder',

@@ -127,8 +127,9 @@ function elementFor(doc: Document, url: string): ShelvedPicture & { readonly she
 /**
  * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
  * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
- * placeholder's colour: a fade would make a layer of its own for every cover of a scrolling list. One drawn
- * before loads at once: it is in the cache.
+ * placeholder's colour, and so does every picture of a view drawn again for another address (a list's row
+ * drawn for another book): a fade makes a layer of its own for each cover while it runs, and a scrolling list
+ * would have one for every row it draws. One drawn before loads at once: it is in the cache.
  *
  * The picture element is this view's own, not the view tree's: a view given another address (a list row drawn
  * for another book) puts its element aside, loaded, and shows one for the new address, taken from the page's
@@ -152,12 +153,16 @@ function NetworkImage({
   const [failed, setFailed] = useState<string | null>(null);
   const slotRef = useRef<HTMLSpanElement>(null);
   const placeholderRef = useRef<HTMLDivElement>(null);
+  // The address the view showed last: a view given another one is drawn again, as a list's row is.
+  const shownUrl = useRef<string | null>(null);
 
   useLayoutEffect(() => {
     const slot = slotRef.current;
     const cover = placeholderRef.current;
     if (!slot || !cover) return;
     const doc = slot.ownerDocument;
+    const drawnAgain = shownUrl.current !== null && shownUrl.current !== url;
+    shownUrl.current = url;
     const drawnBefore = drawnPictures.has(url);
     const { img, loaded, shelved } = elementFor(doc, url);
     img.alt = alt;
@@ -172,7 +177,7 @@ function NetworkImage({
       rememberDrawn(url);
       if (!waiting) return;
       waiting = false;
-      const atOnce = performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+      const atOnce = drawnAgain || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
       showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
     };
     img.onerror = () => {

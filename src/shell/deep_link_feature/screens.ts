@@ -1,0 +1,1 @@
+export { SignInLinkQuestion } from './ui/sign_in_link_question';
