@@ -186,6 +186,7 @@ function NetworkImage({
     };
     if (loaded) rememberDrawn(url);
     slot.appendChild(img);
+    pictureShelfOf(doc).show(img);
     return () => pictureShelfOf(doc).putAside(img);
   }, [url, alt, placeholderColor, failed]);
 
