@@ -82,7 +82,7 @@ describe('PictureShelf', () => {
     shelf.show(img);
     shelf.ahead([url('below-the-view'), url('next')]);
     runLater();
-    expect(img.loading).toBe('eager');
+    expect([img.loading, shelf.loadedAhead(img)]).toEqual(['eager', true]);
     expect(asked()).toEqual([url('next')]);
     // Once the view no longer shows it, the address is loaded ahead as any other.
     shelf.putAside(img);

@@ -34,6 +34,7 @@ export class PictureShelf implements PicturesAhead {
   private readonly loading = new Map<string, HTMLImageElement>();
   private readonly failed = new Set<string>();
   private readonly shown = new Map<string, HTMLImageElement>();
+  private readonly startedAhead = new WeakSet<HTMLImageElement>();
   private waiting: readonly string[] = [];
   private pumpAsked = false;
   private readonly keptLimit: number;
@@ -94,6 +95,11 @@ export class PictureShelf implements PicturesAhead {
     this.askPump();
   }
 
+  /** Whether the element's load was started ahead of its view's coming into view, by the shelf. */
+  loadedAhead(img: HTMLImageElement): boolean {
+    return this.startedAhead.has(img);
+  }
+
   /** How many pictures are being loaded ahead now. */
   get inFlight(): number {
     return this.loading.size;
@@ -119,7 +125,10 @@ export class PictureShelf implements PicturesAhead {
       const shown = this.shown.get(url);
       if (shown) {
         // The view's own element loads it: no second load, only no more waiting for the row to come into view.
-        if (shown.loading === 'lazy') shown.loading = 'eager';
+        if (shown.loading === 'lazy') {
+          shown.loading = 'eager';
+          this.startedAhead.add(shown);
+        }
         continue;
       }
       if (this.kept.has(url) || this.loading.has(url) || this.failed.has(url)) continue;
@@ -132,6 +141,7 @@ export class PictureShelf implements PicturesAhead {
   private start(url: string): void {
     const img = this.doc.createElement('img');
     img.decoding = 'async';
+    this.startedAhead.add(img);
     const done = (ok: boolean) => {
       img.removeEventListener('load', onLoad);
       img.removeEventListener('error', onError);
