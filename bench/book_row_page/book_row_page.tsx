@@ -1,11 +1,10 @@
 // The bookshelf's book row drawn again and again for other books, for bench/book_row_bench.mjs: the work one
 // recycled row costs the main thread, apart from the list around it and from how fast anything scrolls.
-import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NEVER } from 'rxjs';
 import { mountTestPage } from '../../build/test_page_root';
 import { drawCovers, onlineNetwork, paintCover, people, shelfRouter, startServices, words } from '../bench_books';
-import { BigBookCardFeature, BookCardPluginsProvider, type BookCardPlugins } from '@/catalogue/book_card_feature';
+import { BookCardPluginsProvider, FollowedBigBookCard, type BookCardPlugins } from '@/catalogue/book_card_feature';
 import {
   AppRouterInheritedWidget,
   BookCoverImage,
@@ -16,6 +15,7 @@ import {
 import { BlocProvider } from '@/platform/bloc';
 import { pagePictures } from '@/platform/image';
 import { NetworkBloc } from '@/shell/network_feature';
+import { FollowedValue } from '@/ui_kits/ui_kit_omnia';
 
 /** Rows on screen at once, each drawn for another book at every step. */
 const ROWS = 12;
@@ -59,22 +59,17 @@ const network = onlineNetwork();
 const router = shelfRouter;
 await startServices();
 
-let showFrom: (first: number) => void = () => undefined;
-let showInSlot: (slot: number, book: number) => void = () => undefined;
+// The book each row shows, set in place as the shelf's list sets the books of its recycled rows.
+const shown = Array.from({ length: ROWS }, (_, row) => new FollowedValue(books[row]!));
+const bookAt = (index: number) => books[index % books.length]!;
 const play = () => undefined;
 
 function Rows() {
-  // The book each row shows, by its index in `books`.
-  const [slots, setSlots] = useState(() => Array.from({ length: ROWS }, (_, row) => row));
-  useEffect(() => {
-    showFrom = (first) => setSlots(Array.from({ length: ROWS }, (_, row) => first + row));
-    showInSlot = (slot, book) => setSlots((before) => before.map((shown, at) => (at === slot ? book : shown)));
-  }, []);
   return (
     <div>
-      {slots.map((book, row) => (
+      {shown.map((book, row) => (
         <div key={row} style={{ height: 140, padding: '0 16px', contain: 'strict' }}>
-          <BigBookCardFeature book={books[book % books.length]!} type={BookFactorType.audio} onTap={play} />
+          <FollowedBigBookCard shown={book} type={BookFactorType.audio} onTap={play} />
         </div>
       ))}
     </div>
@@ -97,7 +92,7 @@ window.__bookRowBench = {
     const start = performance.now();
     for (let step = 0; step < steps; step++) {
       shownFrom += ROWS;
-      flushSync(() => showFrom(shownFrom));
+      flushSync(() => shown.forEach((book, row) => book.set(bookAt(shownFrom + row))));
       if (layout) void document.body.offsetHeight;
     }
     return (performance.now() - start) / (steps * ROWS);
@@ -111,12 +106,9 @@ window.__bookRowBench = {
       let frame = 0;
       const step = () => {
         shownFrom += 1;
-        flushSync(() => showInSlot(frame % ROWS, shownFrom + ROWS));
+        flushSync(() => shown[frame % ROWS]!.set(bookAt(shownFrom + ROWS)));
         // The books the next frames draw, as a list scrolling one row a frame has them ahead of its rows.
-        const ahead = Array.from(
-          { length: ROWS_AHEAD },
-          (_, row) => books[(shownFrom + ROWS + 1 + row) % books.length]!,
-        );
+        const ahead = Array.from({ length: ROWS_AHEAD }, (_, row) => bookAt(shownFrom + ROWS + 1 + row));
         pagePictures().ahead(ahead.map((book) => book.bookCoverImage.imageUrlSize250));
         if (++frame < frames) requestAnimationFrame(step);
         else requestAnimationFrame(() => resolve());

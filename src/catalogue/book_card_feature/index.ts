@@ -51,12 +51,14 @@ export { BookCardProgressBar, ProgressIndicator } from './ui/book_card_progress_
 export {
   BigBookCardButtons,
   BigBookCardFeature,
+  FollowedBigBookCard,
   BookMenuButton,
   FavoritesBookButton,
   PlayerBookButton,
   SmallBookCardFeature,
   SmallBookListItem,
   type BigBookCardFeatureProps,
+  type FollowedBigBookCardProps,
   type SmallBookCardFeatureProps,
   type SmallBookListItemProps,
 } from './ui/book_views';

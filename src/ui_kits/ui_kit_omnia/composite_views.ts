@@ -90,7 +90,7 @@ export {
   type MVBigBookInfoProps,
   type MVBookSliderProps,
 } from './widgets/book/mv_book_cards';
-export { FollowedValue, usePutValue, type Followed } from './widgets/book/put_value';
+export { FollowedValue, usePutValue, type Followed } from './utils/followed_value';
 export { MVBundleCardAlbum, MVBundleCardAlbumBookList } from './widgets/bundle_card/mv_bundle_card_album';
 export { MVProfileAvatar, type MVProfileAvatarProps } from './widgets/small_cards/mv_profile_avatar';
 export {

@@ -469,10 +469,26 @@ export const BigBookCardFeature = memo(function BigBookCardFeature({
   type = BookFactorType.audio,
   onTap,
 }: BigBookCardFeatureProps) {
+  return <FollowedBigBookCard shown={useShownBook(book)} type={type} onTap={onTap} />;
+});
+
+export interface FollowedBigBookCardProps {
+  /** The book shown, set in place to the next book the row shows (a list's recycled row). */
+  readonly shown: Followed<BookDetails>;
+  readonly type?: BookFactorType;
+  /** What a tap does when the book can be played (online, or downloaded); without it a tap opens the book. */
+  readonly onTap?: () => void;
+}
+
+/** `BigBookCardFeature` of a book that changes in place: the row is drawn once for its sources and type. */
+export const FollowedBigBookCard = memo(function FollowedBigBookCard({
+  shown,
+  type = BookFactorType.audio,
+  onTap,
+}: FollowedBigBookCardProps) {
   const sources = useBookCardSources();
-  const shown = useShownBook(book);
   const tap = useStableCallback(() => bigCardTap(sources, shown.current(), onTap));
-  // The row's parts follow the shown book themselves: the row is drawn once for its sources and type.
+  // The row's parts follow the shown book themselves: a new tap leaves them as they are.
   return useMemo(
     () => <BigBookRow shown={shown} sources={sources} type={type} onTap={tap} />,
     [shown, sources, type, tap],

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { BigBookCardFeature } from '@/catalogue/book_card_feature';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { FollowedBigBookCard } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import { pagePictures } from '@/platform/image';
 import {
@@ -14,6 +14,7 @@ import {
   scaleHeight,
   unitH,
   useScreenMetrics,
+  type Followed,
 } from '@/ui_kits/ui_kit_omnia';
 import type { TabContent } from './bookshelf_tab_contents';
 import { NoConnectionSection } from './no_connection_section';
@@ -98,26 +99,28 @@ function TabPlaceholder({
 /** The rows keep the margins of the title and the count bar. */
 const rowSides = { padding: '0 16px' } as const;
 
-// A row is drawn again only when its book changes, not on every scroll step of the list.
+// Drawn once for its place in the list: the card follows the book the place shows.
 const BookRowItem = memo(function BookRowItem({
   book,
   onPlay,
 }: {
-  readonly book: BookDetails;
+  readonly book: Followed<BookDetails>;
   readonly onPlay?: (book: BookDetails) => void;
 }) {
+  const play = useMemo(() => (onPlay ? () => onPlay(book.current()) : undefined), [onPlay, book]);
   return (
     <div style={rowSides}>
-      <BigBookCardFeature book={book} type={BookFactorType.audio} onTap={onPlay ? () => onPlay(book) : undefined} />
+      <FollowedBigBookCard shown={book} type={BookFactorType.audio} onTap={play} />
     </div>
   );
 });
 
 const bookKey = (book: BookDetails) => book.id;
 
-// Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly. The
-// list is drawn again only when its own props change, not with every state of the screen around it. The covers
-// of the rows a scroll comes to next are loaded before those rows are drawn.
+// Only the rows in view (and a few around them) are in the document, so a long shelf scrolls smoothly; a scroll, a
+// sort or a filter shows other books in the rows there are. The list is drawn again only when its own props
+// change, not with every state of the screen around it. The covers of the rows a scroll comes to next are loaded
+// before those rows are drawn.
 const BookRows = memo(function BookRows({
   books,
   scrollElement,
@@ -129,7 +132,7 @@ const BookRows = memo(function BookRows({
 }) {
   useScreenMetrics();
   const findScroller = useCallback(() => scrollElement ?? null, [scrollElement]);
-  const renderRow = useCallback((book: BookDetails) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
+  const renderRow = useCallback((book: Followed<BookDetails>) => <BookRowItem book={book} onPlay={onPlay} />, [onPlay]);
   const coversAhead = useCallback(
     (rows: readonly number[]) =>
       pagePictures().ahead(rows.map((index) => books[index]?.bookCoverImage.imageUrlSize250 ?? '')),
@@ -145,7 +148,7 @@ const BookRows = memo(function BookRows({
       ignorePointerWhileScrolling
       gap={separator()}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
-      renderItem={renderRow}
+      renderFollowedItem={renderRow}
       onRowsAhead={coversAhead}
     />
   );

@@ -17,7 +17,7 @@ import {
   seriesImageGeometry,
   seriesImageLayers,
 } from './book_slider_entries';
-import { usePutValue, type Followed } from './put_value';
+import { usePutValue, type Followed } from '../../utils/followed_value';
 import '../section/mv_section_views.css';
 
 export interface MVBookInfoCardsProps {
@@ -154,8 +154,16 @@ const listOf = (info: MVBigBookInfoProps, kind: InfoKind) => info[kind];
 const infoRowsOf = (info: MVBigBookInfoProps) =>
   infoKinds.map((kind) => (listOf(info, kind).length > 0 ? kind : '')).join('|');
 
-const setText = (element: HTMLElement | null, text: string) => {
-  if (element && element.textContent !== text) element.textContent = text;
+const TEXT_NODE = 3;
+
+/** Gives an element of one text another text: its text node's, when it has one, is changed in place. */
+const setText = (element: Element | null, text: string) => {
+  const only = element?.firstChild;
+  if (only && only === element.lastChild && only.nodeType === TEXT_NODE) {
+    if (only.nodeValue !== text) only.nodeValue = text;
+  } else if (element && element.textContent !== text) {
+    element.textContent = text;
+  }
 };
 
 /** Writes an info into the texts of an info of the same rows, drawn in `box`. */

@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { FollowedValue, type Followed } from '../../utils/followed_value';
 import { flushSync } from 'react-dom';
 import {
   useCallback,
@@ -17,7 +18,15 @@ import {
 
 export interface MVVirtualListProps<T> {
   readonly items: readonly T[];
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Draws a row for an item; a list is given this or `renderFollowedItem`. */
+  readonly renderItem?: (item: T, index: number) => ReactNode;
+  /**
+   * With `fixedSize` and `recycleRows`, in place of `renderItem`: each row is drawn once, for a followed item that
+   * is set to the next item the row shows. A scroll, a sort or a filter then moves the rows and sets their items
+   * without drawing the list again: only a row that follows its item itself (see `usePutValue`) changes what it
+   * shows. The rows have no separator.
+   */
+  readonly renderFollowedItem?: (item: Followed<T>) => ReactNode;
   /** A row's height before it is measured. */
   readonly estimateSize: number | ((index: number) => number);
   /**
@@ -322,7 +331,7 @@ function useDrawnRows<T>(
             ...(fixedSize ? { height: row.size, contain: 'strict', overflowClipMargin: gap } : null),
           }}
         >
-          {renderItem(item, row.index)}
+          {renderItem?.(item, row.index)}
           {separator !== undefined && row.index < items.length - 1 ? separator : null}
         </div>
       );
@@ -381,42 +390,51 @@ const INITIAL_VIEWPORT = 844;
  * drawn again only when the rows to draw change, not at every scroll event.
  */
 export function MVVirtualList<T>(props: MVVirtualListProps<T>) {
+  const { renderFollowedItem } = props;
+  if (props.fixedSize && props.recycleRows && renderFollowedItem) {
+    return <FollowedRowsList {...props} renderFollowedItem={renderFollowedItem} />;
+  }
   return props.fixedSize ? <FixedSizeList {...props} /> : <MeasuredList {...props} />;
 }
 
-function FixedSizeList<T>(props: MVVirtualListProps<T>) {
-  const {
-    items,
-    estimateSize,
-    getKey,
-    gap = 0,
-    overscan = 6,
-    deferRows = false,
-    rowsAhead: rowsAheadCount = 6,
-  } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
-  const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
-  const pitch = size + gap;
-  const count = items.length;
+interface ListGeometry {
+  readonly count: number;
+  readonly pitch: number;
+  readonly overscan: number;
+}
 
-  // The rows the view needs, worked out at each scroll event and each change of the view's size, and the first
-  // row drawn, which follows them by one row a frame: a fast scroll then draws one row again for another item at
-  // each frame instead of several at once, with the rows kept around the view taking up the lag.
-  const [drawnStart, setDrawnStart] = useState(0);
+/** Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now. */
+interface RowsAhead {
+  readonly onRowsAhead: ((indexes: readonly number[]) => void) | undefined;
+  readonly count: number;
+  readonly drawnAt: () => number;
+}
+
+/**
+ * Follows the scroll of a list of rows of one height. At each scroll event and each change of the view's size it
+ * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
+ * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
+ * one row again for another item at each frame instead of several at once, with the rows kept around the view
+ * taking up the lag. It tells `ahead` the rows a scroll in its direction comes to next, whenever they change.
+ * Answers the view's height.
+ */
+function useScrollSteps(
+  scroller: HTMLElement | null,
+  scrollMargin: number,
+  { count, pitch, overscan }: ListGeometry,
+  move: (toward: (drawn: number) => number) => number,
+  ahead: RowsAhead,
+): number {
   const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
-  // The first row drawn on screen now, and whom to tell the rows ahead of it.
-  const drawnAt = useRef(0);
-  const tellAhead = useRef(props.onRowsAhead);
-  useLayoutEffect(() => {
-    tellAhead.current = props.onRowsAhead;
-  });
   const geometry = useRef({ count, pitch, overscan, viewport });
+  const moveTo = useRef(move);
+  const tellAhead = useRef(ahead);
   const wanted = useRef({ start: 0, inView: { start: 0, end: 0 } });
   useLayoutEffect(() => {
     geometry.current = { count, pitch, overscan, viewport };
-  }, [geometry, count, pitch, overscan, viewport]);
+    moveTo.current = move;
+    tellAhead.current = ahead;
+  });
   useLayoutEffect(() => {
     if (!scroller) return;
     const doc = scroller.ownerDocument;
@@ -426,42 +444,37 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
     let lastOffset = scroller.scrollTop;
     let direction: 1 | -1 = 1;
     let toldAhead = '';
-    const ahead = () => {
-      const tell = tellAhead.current;
-      if (!tell) return;
+    const tell = () => {
+      const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
+      if (!onRowsAhead) return;
       const { count } = geometry.current;
-      const drawn = { start: drawnAt.current, end: drawnAt.current + rowsDrawn(geometry.current) };
-      const rows = rowsAheadOf(wanted.current.inView, drawn, count, direction, rowsAheadCount);
+      const first = drawnAt();
+      const drawn = { start: first, end: first + rowsDrawn(geometry.current) };
+      const rows = rowsAheadOf(wanted.current.inView, drawn, count, direction, aheadCount);
       const told = `${count} ${rows.join(' ')}`;
       if (told === toldAhead) return;
       toldAhead = told;
-      tell(rows);
+      onRowsAhead(rows);
     };
     const step = () => {
       frame = null;
-      let more = false;
-      flushSync(() =>
-        setDrawnStart((before) => {
-          const { start, inView } = wanted.current;
-          const next = stepToward(before, start, rowsDrawn(geometry.current), inView);
-          more = next !== start;
-          return next;
-        }),
-      );
-      if (more && win) frame = win.requestAnimationFrame(step);
-      ahead();
+      const { start, inView } = wanted.current;
+      const next = moveTo.current((drawn) => stepToward(drawn, start, rowsDrawn(geometry.current), inView));
+      if (next !== start && win) frame = win.requestAnimationFrame(step);
+      tell();
     };
     const read = () => {
       const { count, pitch, overscan, viewport } = geometry.current;
-      const offset = scroller.scrollTop - scrollMargin;
-      if (scroller.scrollTop !== lastOffset) direction = scroller.scrollTop > lastOffset ? 1 : -1;
-      lastOffset = scroller.scrollTop;
+      const top = scroller.scrollTop;
+      const offset = top - scrollMargin;
+      if (top !== lastOffset) direction = top > lastOffset ? 1 : -1;
+      lastOffset = top;
       wanted.current = {
         start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
       if (frame === null && win) frame = win.requestAnimationFrame(step);
-      ahead();
+      tell();
     };
     target.addEventListener('scroll', read, { passive: true });
     const measure = () => {
@@ -485,7 +498,38 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
       resizes?.disconnect();
       if (frame !== null) win?.cancelAnimationFrame(frame);
     };
-  }, [scroller, scrollMargin, geometry, rowsAheadCount]);
+  }, [scroller, scrollMargin]);
+  return viewport;
+}
+
+function FixedSizeList<T>(props: MVVirtualListProps<T>) {
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
+  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
+  const pitch = size + gap;
+  const count = items.length;
+
+  // The first row drawn, which follows the rows the view needs by one row a frame, and the one on screen now.
+  const [drawnStart, setDrawnStart] = useState(0);
+  const drawnAt = useRef(0);
+  const viewport = useScrollSteps(
+    scroller,
+    scrollMargin,
+    { count, pitch, overscan },
+    (toward) => {
+      let next = 0;
+      flushSync(() =>
+        setDrawnStart((before) => {
+          next = toward(before);
+          return next;
+        }),
+      );
+      return next;
+    },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current },
+  );
 
   const drawn = rowsDrawn({ count, pitch, overscan, viewport });
   const range = { start: Math.max(0, Math.min(drawnStart, count - drawn)), end: 0 };
@@ -506,6 +550,155 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   return (
     <ListFrame props={props} listRef={listRef} height={count === 0 ? 0 : count * pitch - gap}>
       {drawnRows}
+      {shield}
+    </ListFrame>
+  );
+}
+
+/** What placing the rows of a list that follow their items needs: its items, their keys, the rows' pitch. */
+interface FollowedLayout<T> {
+  readonly items: readonly T[];
+  readonly getKey?: ((item: T, index: number) => Key) | undefined;
+  readonly pitch: number;
+  /** How many rows the list draws. */
+  readonly places: number;
+}
+
+/**
+ * The rows of a list whose rows follow their items (`renderFollowedItem`): one followed item per place, and what
+ * each place shows now. Placing rows moves the places' elements and sets their items; places are added or taken
+ * away by drawing the list, only when their number changes.
+ */
+class FollowedRows<T> {
+  readonly items: FollowedValue<T>[] = [];
+  /** The first row wanted, as the scroll has taken it; the rows placed start there or as near as the list allows. */
+  private wantedStart = 0;
+  private places = new Map<Key, number>();
+  private shownIndexes: number[] = [];
+  private forPlaces: readonly FollowedValue<T>[] = [];
+  private firstPlaced = 0;
+
+  /** The first row placed now. */
+  get first(): number {
+    return this.firstPlaced;
+  }
+
+  /**
+   * A followed item for each of `count` places, the new ones starting with the items of the rows from `first`:
+   * the same list while the number of places stays.
+   */
+  itemsFor(count: number, first: number, items: readonly T[]): readonly FollowedValue<T>[] {
+    if (this.forPlaces.length === count) return this.forPlaces;
+    for (let place = this.items.length; place < count; place++)
+      this.items.push(new FollowedValue(items[first + place]!));
+    this.forPlaces = this.items.slice(0, count);
+    return this.forPlaces;
+  }
+
+  get start(): number {
+    return this.wantedStart;
+  }
+
+  /** Takes the first row wanted `toward` the rows the view needs and places the rows from there; answers it. */
+  moveTo(toward: (start: number) => number, list: HTMLElement | null, layout: FollowedLayout<T>): number {
+    this.wantedStart = toward(this.wantedStart);
+    this.place(list, layout);
+    return this.wantedStart;
+  }
+
+  /**
+   * Puts the rows from `start` in the places of `list`: a row on screen before keeps its place, a row that
+   * comes in takes the place of one that left, its element moved to the row's position and its item set.
+   */
+  place(list: HTMLElement | null, { items, getKey, pitch, places }: FollowedLayout<T>): void {
+    if (!list) return;
+    const first = Math.max(0, Math.min(this.wantedStart, items.length - places));
+    this.firstPlaced = first;
+    // A list that has fewer places now keeps only the rows of those it still has where they are.
+    for (const [key, place] of this.places) if (place >= places) this.places.delete(key);
+    if (this.shownIndexes.length > places) this.shownIndexes.length = places;
+    const rows: { key: Key; index: number }[] = [];
+    for (let index = first; index < first + places; index++) {
+      rows.push({ key: getKey ? getKey(items[index]!, index) : index, index });
+    }
+    const placeOf = assignPlaces(this.places, rows);
+    const setSize = String(items.length);
+    for (const row of rows) {
+      const place = placeOf.get(row.key)!;
+      const element = placeElement(list, place);
+      if (!element) continue;
+      if (this.shownIndexes[place] !== row.index) {
+        this.shownIndexes[place] = row.index;
+        element.style.transform = `translateY(${row.index * pitch}px)`;
+        element.setAttribute('data-index', String(row.index));
+        element.setAttribute('aria-posinset', String(row.index + 1));
+      }
+      if (element.getAttribute('aria-setsize') !== setSize) element.setAttribute('aria-setsize', setSize);
+      this.items[place]!.set(items[row.index]!);
+    }
+    this.places = placeOf;
+  }
+}
+
+/** The element of a place: the places are the list's first children, in order. */
+function placeElement(list: HTMLElement, place: number): HTMLElement | null {
+  const element = list.children[place] as HTMLElement | undefined;
+  return element?.getAttribute('data-place') === String(place) ? element : null;
+}
+
+function FollowedRowsList<T>(
+  props: MVVirtualListProps<T> & { readonly renderFollowedItem: (item: Followed<T>) => ReactNode },
+) {
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, renderFollowedItem } = props;
+  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
+  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
+  const pitch = size + gap;
+  const count = items.length;
+  const [rows] = useState(() => new FollowedRows<T>());
+  const latest = useRef<FollowedLayout<T>>({ items, getKey, pitch, places: 0 });
+  const viewport = useScrollSteps(
+    scroller,
+    scrollMargin,
+    { count, pitch, overscan },
+    // Parts of rows that are drawn again for their new items are drawn before this frame is.
+    (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first },
+  );
+  const places = rowsDrawn({ count, pitch, overscan, viewport });
+  const first = Math.max(0, Math.min(rows.start, count - places));
+  const followed = rows.itemsFor(places, first, items);
+  // Placed in the commit that draws them, and again whenever the items or the rows' size change.
+  useLayoutEffect(() => {
+    latest.current = { items, getKey, pitch, places };
+    rows.place(listRef.current, latest.current);
+  }, [rows, items, getKey, pitch, places]);
+  const look = useMemo<CSSProperties>(
+    () => ({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: size,
+      contain: 'strict',
+      overflowClipMargin: gap,
+    }),
+    [size, gap],
+  );
+  // Drawn once for each place: their positions and items are set by placing them.
+  const drawn = useMemo(
+    () =>
+      followed.map((item, place) => (
+        <div key={place} data-place={place} role="listitem" style={look}>
+          {renderFollowedItem(item)}
+        </div>
+      )),
+    [followed, look, renderFollowedItem],
+  );
+  return (
+    <ListFrame props={props} listRef={listRef} height={count === 0 ? 0 : count * pitch - gap}>
+      {drawn}
       {shield}
     </ListFrame>
   );

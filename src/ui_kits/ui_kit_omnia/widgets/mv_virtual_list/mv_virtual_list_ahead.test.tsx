@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Followed } from '../../utils/followed_value';
 import { MVVirtualList, rowsAheadOf } from './mv_virtual_list';
 
 const items = Array.from({ length: 100 }, (_, index) => `книга ${index}`);
@@ -32,53 +33,58 @@ describe('rowsAheadOf', () => {
   });
 });
 
-describe('a list of rows of one height, told the rows ahead of its scroll', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.useRealTimers();
-  });
+describe.each(['drawn', 'followed'] as const)(
+  'a list of rows of one height, %s, told the rows ahead of its scroll',
+  (mode) => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    });
 
-  it('is told the rows not drawn yet that the scroll comes to next, in its direction, and none far away', async () => {
-    const told: (readonly number[])[] = [];
-    // 100 rows 40 high with 10 between them in a view 400 high: rows 0 to 20 are drawn at the top.
-    const view = render(
-      <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
-        <MVVirtualList
-          items={items}
-          getKey={(item) => item}
-          estimateSize={40}
-          gap={10}
-          fixedSize
-          recycleRows
-          rowsAhead={3}
-          onRowsAhead={(rows) => told.push(rows)}
-          renderItem={(item) => <span>{item}</span>}
-        />
-      </div>,
-    );
-    const scroller = view.getByTestId('scroller');
-    const scrollTo = (top: number) => {
-      scroller.scrollTop = top;
-      fireEvent.scroll(scroller);
-    };
-    await frames(1);
-    // Rows 0 to 7 are in view: 8 to 20 are drawn below it, and three more come after them.
-    expect(told).toEqual([range(8, 24)]);
-    // Ten rows down: the list draws one row again a frame, from row 0 to row 4, and the rows ahead follow.
-    scrollTo(10 * 50);
-    await frames(10);
-    expect(told.slice(1)).toEqual([range(18, 24), range(18, 25), range(18, 26), range(18, 27), range(18, 28)]);
-    // Two rows back up (the first drawn goes from 4 to 2): the rows above the view, nearest first.
-    told.length = 0;
-    scrollTo(8 * 50);
-    await frames(10);
-    expect(told).toEqual([
-      [7, 6, 5, 4, 3, 2, 1],
-      [7, 6, 5, 4, 3, 2, 1, 0],
-    ]);
-  });
-});
+    it('is told the rows that the scroll comes to next, in its direction, and none far away', async () => {
+      const told: (readonly number[])[] = [];
+      // 100 rows 40 high with 10 between them in a view 400 high: rows 0 to 20 are drawn at the top.
+      const view = render(
+        <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+          <MVVirtualList
+            items={items}
+            getKey={(item) => item}
+            estimateSize={40}
+            gap={10}
+            fixedSize
+            recycleRows
+            rowsAhead={3}
+            onRowsAhead={(rows) => told.push(rows)}
+            {...(mode === 'drawn'
+              ? { renderItem: (item: string) => <span>{item}</span> }
+              : { renderFollowedItem: (item: Followed<string>) => <span>{item.current()}</span> })}
+          />
+        </div>,
+      );
+      const scroller = view.getByTestId('scroller');
+      const scrollTo = (top: number) => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      };
+      await frames(1);
+      // Rows 0 to 7 are in view: 8 to 20 are drawn below it, and three more come after them.
+      expect(told).toEqual([range(8, 24)]);
+      // Ten rows down: the list draws one row again a frame, from row 0 to row 4, and the rows ahead follow.
+      scrollTo(10 * 50);
+      await frames(10);
+      expect(told.slice(1)).toEqual([range(18, 24), range(18, 25), range(18, 26), range(18, 27), range(18, 28)]);
+      // Two rows back up (the first drawn goes from 4 to 2): the rows above the view, nearest first.
+      told.length = 0;
+      scrollTo(8 * 50);
+      await frames(10);
+      expect(told).toEqual([
+        [7, 6, 5, 4, 3, 2, 1],
+        [7, 6, 5, 4, 3, 2, 1, 0],
+      ]);
+    });
+  },
+);

@@ -1,12 +1,35 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePutValue, type Followed } from '../../utils/followed_value';
 import { MVVirtualList } from './mv_virtual_list';
 
 const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
 
-/** A list of 500 rows 40 high with 10 between them, in a view 400 high: 8 rows in view, 6 kept on each side. */
-function drawList() {
+const sameShape = () => 0;
+
+/** A row that writes each new item it follows into its button, calling `onShow` with it. */
+function FollowedRow({ item, onShow }: { readonly item: Followed<string>; readonly onShow: (shown: string) => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const text = usePutValue(item, sameShape, (next) => {
+    if (button.current) button.current.textContent = next;
+    onShow(next);
+  });
+  return (
+    <button ref={button} type="button">
+      {text}
+    </button>
+  );
+}
+
+/**
+ * A list of 500 rows 40 high with 10 between them, in a view 400 high: 8 rows in view, 6 kept on each side. Its
+ * rows are drawn for each item (`drawn`), or drawn once and follow their items (`followed`); `drawn` lists the
+ * items shown anew, either way.
+ */
+function drawList(kind: 'drawn' | 'followed') {
   const drawn: string[] = [];
+  const show = (item: string) => drawn.push(item);
   const view = render(
     <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
       <MVVirtualList
@@ -17,10 +40,19 @@ function drawList() {
         gap={10}
         fixedSize
         recycleRows
-        renderItem={(item) => {
-          drawn.push(item);
-          return <button type="button">{item}</button>;
-        }}
+        {...(kind === 'drawn'
+          ? {
+              renderItem: (item: string) => {
+                show(item);
+                return <button type="button">{item}</button>;
+              },
+            }
+          : {
+              renderFollowedItem: (item: Followed<string>) => {
+                show(item.current());
+                return <FollowedRow item={item} onShow={show} />;
+              },
+            })}
       />
     </div>,
   );
@@ -47,7 +79,7 @@ const frames = async (count: number) => {
   for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
 };
 
-describe('a list of rows of one height', () => {
+describe.each(['drawn', 'followed'] as const)('a list of rows of one height, %s', (mode) => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
@@ -58,7 +90,7 @@ describe('a list of rows of one height', () => {
   });
 
   it('draws nothing again while a scroll stays within the rows it has drawn', async () => {
-    const { drawn, rows, list, scrollTo } = drawList();
+    const { drawn, rows, list, scrollTo } = drawList(mode);
     await frames(1);
     expect(list.style.height).toBe(`${500 * 50 - 10}px`);
     expect(rows()).toHaveLength(9 + 12);
@@ -72,7 +104,7 @@ describe('a list of rows of one height', () => {
   });
 
   it('draws one row again for the next item at each frame, in the same elements, until it has caught up', async () => {
-    const { drawn, rows, shown, scrollTo } = drawList();
+    const { drawn, rows, shown, scrollTo } = drawList(mode);
     await frames(1);
     const elements = rows();
     drawn.length = 0;
@@ -89,7 +121,7 @@ describe('a list of rows of one height', () => {
   });
 
   it('never leaves a row in view undrawn: back at the top, the top rows are drawn at the next frame', async () => {
-    const { shown, scrollTo } = drawList();
+    const { shown, scrollTo } = drawList(mode);
     await frames(1);
     scrollTo(10 * 50);
     await frames(10);
@@ -102,7 +134,7 @@ describe('a list of rows of one height', () => {
   });
 
   it('jumps at once to rows its rows no longer cover, and keeps as many rows at the end', async () => {
-    const { rows, shown, scrollTo } = drawList();
+    const { rows, shown, scrollTo } = drawList(mode);
     await frames(1);
     const count = rows().length;
     scrollTo(300 * 50);
@@ -112,5 +144,88 @@ describe('a list of rows of one height', () => {
     await frames(30);
     expect(rows()).toHaveLength(count);
     expect(shown().at(-1)!.text).toBe('книга 499');
+  });
+});
+
+describe('a list whose rows follow their items', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  function followedList(shown: readonly string[]) {
+    let rowsDrawn = 0;
+    const renderRow = (item: Followed<string>) => {
+      rowsDrawn++;
+      return <FollowedRow item={item} onShow={() => undefined} />;
+    };
+    const list = (listed: readonly string[]) => (
+      <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+        <MVVirtualList
+          testId="list"
+          items={listed}
+          getKey={(item) => item}
+          estimateSize={40}
+          gap={10}
+          fixedSize
+          recycleRows
+          renderFollowedItem={renderRow}
+        />
+      </div>
+    );
+    const view = render(list(shown));
+    const rows = () => [...view.getByTestId('list').querySelectorAll<HTMLElement>('[data-index]')];
+    const texts = () =>
+      rows()
+        .map((row) => ({ at: Number(row.style.transform.replace(/[^\d.]/g, '')), text: row.textContent }))
+        .sort((a, b) => a.at - b.at)
+        .map((row) => row.text);
+    const scrollTo = (top: number) => {
+      const scroller = view.getByTestId('scroller');
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    return {
+      rows,
+      texts,
+      scrollTo,
+      drawnRows: () => rowsDrawn,
+      show: (listed: readonly string[]) => view.rerender(list(listed)),
+    };
+  }
+
+  it('shows a new list (a sort, a filter) in the rows it has, drawing none of them', async () => {
+    const { rows, texts, drawnRows, show } = followedList(items);
+    await frames(1);
+    const elements = rows();
+    const drawn = drawnRows();
+    const reversed = [...items].reverse();
+    show(reversed);
+    expect(rows()).toEqual(elements);
+    expect(texts()).toEqual(reversed.slice(0, elements.length));
+    expect(rows().map((row) => row.getAttribute('aria-setsize'))).toEqual(elements.map(() => '500'));
+    expect(drawnRows()).toBe(drawn);
+  });
+
+  it('draws rows only when it needs more or fewer of them', async () => {
+    const { rows, texts, show, scrollTo } = followedList(items);
+    await frames(1);
+    const count = rows().length;
+    // Scrolled down first: the rows left are not all in the places at the top.
+    scrollTo(10 * 50);
+    await frames(10);
+    show(items.slice(5, 8));
+    expect(texts()).toEqual(['книга 5', 'книга 6', 'книга 7']);
+    show(items.slice(0, 3));
+    expect(texts()).toEqual(['книга 0', 'книга 1', 'книга 2']);
+    expect(rows().map((row) => row.getAttribute('aria-posinset'))).toEqual(['1', '2', '3']);
+    // Still four rows down the list, where the scroll left it.
+    show(items.slice(100));
+    expect(rows()).toHaveLength(count);
+    expect(texts()).toEqual(items.slice(104, 104 + count));
   });
 });
