@@ -242,9 +242,12 @@ async function start(context, appUrl) {
     // first cover's request and answer (the first cover asked for after the sections).
     const resources = performance.getEntriesByType('resource');
     const sectionsDone = resources.find((entry) => entry.name.includes('/v2/sections/main'))?.responseEnd ?? NaN;
+    // Covers are asked for by the page's pictures, or ahead of them by preload links.
     const covers = resources.filter(
       (entry) =>
-        entry.initiatorType === 'img' && entry.name.includes('/images/books/') && entry.startTime > sectionsDone,
+        ['img', 'link'].includes(entry.initiatorType) &&
+        entry.name.includes('/images/books/') &&
+        entry.startTime > sectionsDone,
     );
     return {
       ...window.__startFigures,

@@ -106,10 +106,10 @@ export { ShelfBookDetailsDto } from './dto/shelf/shelf_book_details_dto';
 export {
   BookshelfAddFavoriteResponseDto,
   BookshelfRemoveFavoriteResponseDto,
-  CategoriesResponseDto,
   ShelfDto,
   ShelfResponseDto,
 } from './dto/shelf/shelf_dto';
+export { CategoriesResponseDto } from './dto/shelf/categories_response_dto';
 export { BookListDto } from './dto/shelf/book_list_dto';
 export { BookDetailsResponseDto } from './dto/book_details/book_details_response_dto';
 export { BookDetailsDto, PlayerResponseDto } from './dto/player/player_response_dto';
@@ -126,19 +126,21 @@ export {
   DeviceIdResponseDataDto,
   DeviceIdResponseDto,
   EmptyResponseDto,
+  RawBodyDto,
+  TelemetryResponseDataDto,
+  TelemetryResponseDto,
+} from './dto/login/login_dtos';
+export {
   LoginResponseBodyDto,
   LoginResponseDto,
   LoginVerificationDataDto,
   LoginVerificationDto,
   PasswordRecoveryLinkDto,
   PasswordRecoveryLinkResponseDto,
-  RawBodyDto,
   RouteRequestDto,
-  TelemetryResponseDataDto,
-  TelemetryResponseDto,
   WebLoginDto,
   WebLoginResponseDto,
-} from './dto/login/login_dtos';
+} from './dto/login/sign_in_dtos';
 export {
   ConfirmAccessCodeDataDto,
   ConfirmAccessCodeDto,

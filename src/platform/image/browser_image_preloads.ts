@@ -1,37 +1,58 @@
 import type { ImagePreloads } from './image_preloads';
 
-/** What of an image element a preload uses. */
-export interface PreloadImage {
-  src: string;
-  decoding: 'async' | 'auto' | 'sync';
+/** What of a link element a preload uses. */
+export interface PreloadLink {
+  rel: string;
+  as: string;
+  href: string;
+  fetchPriority: 'high' | 'low' | 'auto';
   addEventListener(type: 'load' | 'error', listener: () => void, options: { once: true }): void;
   removeEventListener(type: 'load' | 'error', listener: () => void): void;
+  remove(): void;
 }
 
+/** Where preload links are made and put. */
+export interface PreloadDocument {
+  createLink(): PreloadLink;
+  /** Puts the link in the document, which starts its load at once. */
+  attach(link: PreloadLink): void;
+}
+
+const browserDocument: PreloadDocument = {
+  createLink: () => document.createElement('link'),
+  attach: (link) => document.head.append(link as HTMLLinkElement),
+};
+
 /**
- * Loads each picture through an image element of its own, held until it has loaded or failed so that the
- * browser keeps it for the views that draw the same address.
+ * Loads each picture through a preload link of its own, which the browser starts at once (an image element's
+ * load would wait for the page's pending work) and hands to the views that draw the same address. The link
+ * stays in the document until its picture has loaded or failed.
  */
 export class BrowserImagePreloads implements ImagePreloads {
   private readonly asked = new Set<string>();
-  private readonly loading = new Set<PreloadImage>();
+  private readonly loading = new Set<PreloadLink>();
 
-  constructor(private readonly makeImage: () => PreloadImage = () => new Image()) {}
+  constructor(private readonly page: PreloadDocument = browserDocument) {}
 
   preload(url: string): void {
     if (url === '' || this.asked.has(url)) return;
     this.asked.add(url);
-    const image = this.makeImage();
+    const link = this.page.createLink();
     const done = () => {
-      image.removeEventListener('load', done);
-      image.removeEventListener('error', done);
-      this.loading.delete(image);
+      link.removeEventListener('load', done);
+      link.removeEventListener('error', done);
+      link.remove();
+      this.loading.delete(link);
     };
-    image.addEventListener('load', done, { once: true });
-    image.addEventListener('error', done, { once: true });
-    image.decoding = 'async';
-    this.loading.add(image);
-    image.src = url;
+    link.addEventListener('load', done, { once: true });
+    link.addEventListener('error', done, { once: true });
+    link.rel = 'preload';
+    link.as = 'image';
+    // The first screen's covers are what the page waits for.
+    link.fetchPriority = 'high';
+    link.href = url;
+    this.loading.add(link);
+    this.page.attach(link);
   }
 
   /** The pictures still on their way. */

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { testApiUrl as api, testMainClient, setUpTestServer } from '@/data/test_harness';
-import { FailureReasons, LoginResponse, LoginVerificationResponse } from '@/domain/shareable_domain';
-import { LoginRepository } from './login_repository';
+import { laterReaders, LazyReaderTable } from '@/data/api_kit';
+import { FailureReasons, LoginResponse, LoginVerificationResponse, RawBodyDto } from '@/domain/shareable_domain';
+import { LoginRepository, signInStatusMapper } from './login_repository';
 import { LoginApiService } from './login_api_service';
 
 const server = setUpTestServer();
@@ -60,6 +61,22 @@ describe('sign-in service layer', () => {
       FailureReasons.unknown,
       'Неизвестная ошибка',
     ]);
+  });
+
+  it('reads a sign-in answer with the later readers, and fails with the reason while they cannot load', async () => {
+    let attempts = 0;
+    const readers = new LazyReaderTable(() => {
+      attempts += 1;
+      return attempts === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : laterReaders.load().then((table) => Object.fromEntries(table));
+    });
+    const body = new RawBodyDto('success', user);
+    await expect(signInStatusMapper(200, body, readers)).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(await signInStatusMapper(200, body, readers)).toBeInstanceOf(LoginResponse);
+    // Another status fails at once, without the readers.
+    await expect(signInStatusMapper(201, body, readers)).rejects.toThrow('Неизвестная ошибка');
+    expect(attempts).toBe(2);
   });
 
   it('maps a user without a token to the empty token', async () => {

@@ -1,24 +1,33 @@
-import { ApiRequestManager } from '@/data/api_kit';
-import type { EmptyResponse, LoginResponse, LoginVerificationResponse } from '@/domain/shareable_domain';
-import {
-  FailureReasons,
-  FailureResult,
+import { ApiRequestManager, laterReaders, type LoadableReaderTable } from '@/data/api_kit';
+import type {
+  EmptyResponse,
+  LoginResponse,
   LoginResponseDto,
   LoginVerificationDto,
-  Result,
-  type RawBodyDto,
+  LoginVerificationResponse,
 } from '@/domain/shareable_domain';
+import { FailureReasons, FailureResult, Result, type RawBodyDto } from '@/domain/shareable_domain';
 import type { LoginApiService } from './login_api_service';
 
 /** A link code longer than this is not a code. */
 const maxLinkCodeLength = 512;
 
-/** Reads a sign-in answer by its status: 200 a user, 271 or 272 a verification step, anything else fails. */
-export function signInStatusMapper(statusCode: number, body: RawBodyDto): LoginResponse | LoginVerificationResponse {
-  const json = body.toJson();
-  if (statusCode === 200) return LoginResponseDto.fromJson(json).toEntity();
-  if (statusCode === 271 || statusCode === 272) return LoginVerificationDto.fromJson(json).toEntity();
-  throw new Error('Неизвестная ошибка');
+/**
+ * Reads a sign-in answer by its status: 200 a user, 271 or 272 a verification step, anything else fails. The
+ * two records' readers are among the later readers (`readers`), loaded here when they have not been; when
+ * they cannot load, the sign-in fails with the reason.
+ */
+export async function signInStatusMapper(
+  statusCode: number,
+  body: RawBodyDto,
+  readers: LoadableReaderTable = laterReaders,
+): Promise<LoginResponse | LoginVerificationResponse> {
+  const record =
+    statusCode === 200 ? 'LoginResponseDto' : statusCode === 271 || statusCode === 272 ? 'LoginVerificationDto' : null;
+  if (record === null) throw new Error('Неизвестная ошибка');
+  const read = (await readers.load()).get(record);
+  if (!read) throw new Error(`Could not find factory for type ${record}`);
+  return (read(body.toJson()) as LoginResponseDto | LoginVerificationDto).toEntity();
 }
 
 export class LoginRepository {

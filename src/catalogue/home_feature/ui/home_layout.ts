@@ -1,5 +1,15 @@
 import type { Bundle, Section } from '@/domain/shareable_domain';
 
+/**
+ * The faces of home's first screen beyond its header's, which the loader draws already: the sections' and
+ * cards' texts in Montserrat, and the page's own Lora, whose metrics set the heights of the lines. Asked for
+ * with a text of both alphabets, for the Cyrillic and the Latin part of each.
+ */
+export const firstScreenFonts = {
+  faces: ['600 16px Montserrat', '500 16px Montserrat', '400 16px Lora'],
+  text: 'Всё Aa',
+} as const;
+
 /** Past this scroll offset (design units, scaled by height) the home title bar shows. */
 export const homeTitleBarThreshold = 96;
 

@@ -25,6 +25,7 @@ import {
   type AppRouter,
 } from '@/domain/shareable_domain';
 import { BlocProvider, Cubit } from '@/platform/bloc';
+import { MemoryFontPreloads } from '@/platform/fonts';
 import { MemoryImagePreloads } from '@/platform/image';
 import {
   AnalyticsSearchByWidgetBloc,
@@ -131,24 +132,28 @@ function showHome(
     /** Told after every commit of the screen's tree. */
     onCommit?: () => void;
     imagePreloads?: MemoryImagePreloads;
+    fontPreloads?: MemoryFontPreloads;
+    /** The page is drawn from the holder of the page drawn before, with what it has loaded. */
+    sameHolder?: boolean;
   } = {},
 ) {
   const connection = new ConnectionObserver();
   connection.add(new ConnectedState(new ConnectedStateStatus(true), new ConnectedStateStatus(true)));
-  bloc = new HomeBloc(
-    {
-      getData: () =>
-        Promise.resolve(
-          options.failing
-            ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
-            : Result.success(home),
-        ),
-    },
-    new RebootObserver(),
-    new FavoriteObserver(),
-    connection,
-    { p: { error: () => undefined } },
-  );
+  if (!options.sameHolder)
+    bloc = new HomeBloc(
+      {
+        getData: () =>
+          Promise.resolve(
+            options.failing
+              ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
+              : Result.success(home),
+          ),
+      },
+      new RebootObserver(),
+      new FavoriteObserver(),
+      connection,
+      { p: { error: () => undefined } },
+    );
   history = new Settable<HistoryState>(options.historyState ?? historyOf([]));
   deepLink = new FakeDeepLink(options.link ?? new ResetDeepLinkState());
   const categories = new Settable(new CategoriesLoadedState(new CategoriesStateData(options.genres ?? [])));
@@ -172,7 +177,10 @@ function showHome(
               <BlocProvider type={CategoriesBloc} value={categories as unknown as CategoriesBloc}>
                 <BlocProvider type={AnalyticsSearchByWidgetBloc} value={attribution}>
                   <BlocProvider type={HomeBloc} value={bloc}>
-                    <HomeScreen imagePreloads={options.imagePreloads ?? new MemoryImagePreloads()} />
+                    <HomeScreen
+                      imagePreloads={options.imagePreloads ?? new MemoryImagePreloads()}
+                      fontPreloads={options.fontPreloads ?? new MemoryFontPreloads()}
+                    />
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
@@ -202,6 +210,25 @@ afterEach(async () => {
   await bloc.close();
   await new LocatorService().initialize();
 });
+
+/** The faces ("600 16px Montserrat") that the views holding text of their own are drawn in, by their styles. */
+function textFaces(views: Iterable<Element>): Set<string> {
+  const styled = (view: Element, read: (style: CSSStyleDeclaration) => string): string => {
+    for (let at: Element | null = view; at; at = at.parentElement) {
+      if (at instanceof HTMLElement && read(at.style)) return read(at.style);
+    }
+    return '';
+  };
+  const faces = new Set<string>();
+  for (const view of views) {
+    if (![...view.childNodes].some((child) => child.nodeType === 3 && child.textContent!.trim() !== '')) continue;
+    const family = styled(view, (style) => style.fontFamily)
+      .split(',')[0]!
+      .trim();
+    faces.add(`${styled(view, (style) => style.fontWeight)} 16px ${family}`);
+  }
+  return faces;
+}
 
 describe('HomeScreen', () => {
   it('shows the visible sections in the order received, albums grouped', async () => {
@@ -244,7 +271,7 @@ describe('HomeScreen', () => {
     ).toEqual(['1', '2', '3', '4', '5', '6', 'CategoriesFeature']);
   });
 
-  it("asks for the first screen's covers as it is drawn, and for no others", async () => {
+  it("asks for the first screen's covers as soon as its sections are known, and for no others", async () => {
     const covered = (id: string) =>
       book(id, {
         bookCoverImage: new BookCoverImage({ imageUrlSize250: `c/${id}`, imageUrlSize700: `big/${id}`, color: '' }),
@@ -252,17 +279,94 @@ describe('HomeScreen', () => {
     const card = (id: number, books: BookDetails[]) =>
       new Bundle({ id, order: 0, title: `B${id}`, type: 'album', total: books.length, books, image: `pic/${id}` });
     const sections = [1, 2, 3, 4, 5].map((id) => section(id, true, [card(id, [covered(`${id}a`), covered(`${id}b`)])]));
-    const preloads = new MemoryImagePreloads();
-    const askedAtCommit: number[] = [];
-    showHome(new Home(sections), {
-      imagePreloads: preloads,
-      onCommit: () => askedAtCommit.push(preloads.preloaded.length),
-    });
+    const drawnWhenAsked: number[] = [];
+    const preloads = new (class extends MemoryImagePreloads {
+      override preload(url: string): void {
+        drawnWhenAsked.push(document.querySelectorAll('[data-view="HomeSection"]').length);
+        super.preload(url);
+      }
+    })();
+    showHome(new Home(sections), { imagePreloads: preloads });
     await settle();
     expect(document.querySelectorAll('[data-view="HomeSection"]')).toHaveLength(5);
-    expect(preloads.preloaded).toEqual(['pic/1', 'c/1a', 'c/1b', 'pic/2', 'c/2a', 'c/2b', 'pic/3', 'c/3a', 'c/3b']);
-    // Asked for in the commit that drew them, before the page was laid out.
-    expect(askedAtCommit.filter((count) => count > 0)[0]).toBe(9);
+    expect([...new Set(preloads.preloaded)]).toEqual([
+      'pic/1',
+      'c/1a',
+      'c/1b',
+      'pic/2',
+      'c/2a',
+      'c/2b',
+      'pic/3',
+      'c/3a',
+      'c/3b',
+    ]);
+    // Asked for before the sections were drawn.
+    expect(drawnWhenAsked.slice(0, 9)).toEqual(Array(9).fill(0));
+  });
+
+  it('asks for the covers of a page it already had when it is drawn again', async () => {
+    const covered = book('1', {
+      bookCoverImage: new BookCoverImage({ imageUrlSize250: 'c/1', imageUrlSize700: 'big/1', color: '' }),
+    });
+    const album = new Bundle({
+      id: 1,
+      order: 0,
+      title: 'B',
+      type: 'album',
+      total: 1,
+      books: [covered],
+      image: 'pic/1',
+    });
+    const home = new Home([section(1, true, [album])]);
+    const first = showHome(home);
+    await settle();
+    first.unmount();
+    const preloads = new MemoryImagePreloads();
+    showHome(home, { imagePreloads: preloads, sameHolder: true });
+    expect(document.querySelectorAll('[data-view="HomeSection"]')).toHaveLength(1);
+    await settle();
+    expect([...new Set(preloads.preloaded)]).toEqual(['pic/1', 'c/1']);
+  });
+
+  it("asks for the fonts of its first screen's text as it appears, before the sections have come", async () => {
+    const named = (id: string) =>
+      book(id, { title: `Книга ${id}`, authors: [`Автор ${id}`], narrators: [`Чтец ${id}`] });
+    const list = new Bundle({
+      id: 11,
+      order: 0,
+      title: 'Классика',
+      type: 'list',
+      total: 2,
+      books: [named('1'), named('2')],
+      image: null,
+    });
+    const slider = new Bundle({
+      id: 12,
+      order: 0,
+      title: 'Новинки',
+      type: 'slider',
+      total: 9,
+      books: [named('3'), named('4')],
+      image: null,
+    });
+    const fonts = new MemoryFontPreloads();
+    const askedBeforeSections: number[] = [];
+    showHome(new Home([section(1, true, [slider]), section(2, true, [list])]), {
+      fontPreloads: fonts,
+      onCommit: () => {
+        if (!document.querySelector('[data-view="HomeSection"]')) askedBeforeSections.push(fonts.preloaded.length);
+      },
+    });
+    await settle();
+    const faces = fonts.preloaded.map(({ face }) => face);
+    expect(faces).toEqual([...new Set(faces)]);
+    expect(askedBeforeSections.at(-1)).toBe(faces.length);
+    expect(fonts.preloaded.every(({ text }) => /[а-яё]/i.test(text) && /[a-z]/i.test(text))).toBe(true);
+    // Every face the sections' texts are drawn in is asked for, but for the header's, drawn with the loader.
+    const sections = textFaces(document.querySelectorAll('[data-view="HomeSection"] *'));
+    const header = textFaces(document.querySelectorAll('[data-view="HomeContent"] header *'));
+    expect(sections.size).toBeGreaterThan(1);
+    expect([...sections].filter((face) => !faces.includes(face) && !header.has(face))).toEqual([]);
   });
 
   it('shows a list bundle as rows that open their books', async () => {

@@ -14,6 +14,7 @@ import { SmallBookCardFeature, SmallBookListItem } from '@/catalogue/book_card_f
 import { CategoriesFeature } from '@/catalogue/categories_feature';
 import { useAppRouter, type Bundle, type Home, type Section } from '@/domain/shareable_domain';
 import { useBloc, useBlocFinder, useBlocState } from '@/platform/bloc';
+import { BrowserFontPreloads, type FontPreloads } from '@/platform/fonts';
 import { BrowserImagePreloads, type ImagePreloads } from '@/platform/image';
 import { DeepLinkBloc, useIncomingLinkOpener } from '@/shell/deep_link_feature';
 import { MVBundleCardSliderList } from '@/ui_kits/ui_kit';
@@ -48,6 +49,7 @@ import {
 import { HomeHistorySlider } from './home_history_slider';
 import { HomeLabel } from './home_label';
 import {
+  firstScreenFonts,
   firstScreenSectionCount,
   homeTitleBarThreshold,
   nextTitleBarFlag,
@@ -80,10 +82,29 @@ function homeStateKind(state: HomeState): string {
 
 const browserImagePreloads = new BrowserImagePreloads();
 
-/** The root page of the home tab; `imagePreloads` asks for the first screen's covers as it is drawn. */
-export function HomeScreen({ imagePreloads = browserImagePreloads }: { readonly imagePreloads?: ImagePreloads } = {}) {
+const browserFontPreloads = new BrowserFontPreloads();
+
+/**
+ * The root page of the home tab; `imagePreloads` asks for the first screen's covers as it is drawn, and
+ * `fontPreloads` for its fonts as the page appears, while its sections are still on their way.
+ */
+export function HomeScreen({
+  imagePreloads = browserImagePreloads,
+  fontPreloads = browserFontPreloads,
+}: { readonly imagePreloads?: ImagePreloads; readonly fontPreloads?: FontPreloads } = {}) {
   // Dark icons over the white page.
   usePageStatusBar(AppColors.white);
+  // Text laid out before its font has come is laid out again when it comes: on the page's first screen, that
+  // second layout would fall between the sections' answer and the first covers.
+  useEffect(() => fontPreloads.preloadCached(firstScreenFonts.faces, firstScreenFonts.text), [fontPreloads]);
+  // The first screen's covers are asked for as soon as its sections are known, before they are drawn.
+  const bloc = useBloc(HomeBloc);
+  useEffect(() => {
+    const subscription = bloc.stream.subscribe((next) => {
+      if (next instanceof HomeLoadedState) preloadFirstScreenCovers(next.data.home.sections, imagePreloads);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, imagePreloads]);
   const state = useBlocState(HomeBloc);
   const router = useAppRouter();
   // Home has shown once its first answer is on screen: the offline view or the error at once, the page once
@@ -267,9 +288,8 @@ function HomeSections({
   const visible = useMemo(() => visibleSections(sections), [sections]);
   const first = firstScreenSectionCount(visible);
   const count = useDeferredValue(visible.length, first);
-  useLayoutEffect(() => {
-    for (const url of sectionCoverUrls(visible.slice(0, first))) imagePreloads.preload(url);
-  }, [visible, first, imagePreloads]);
+  // Sections the page already had when it was drawn (the tab shown again) have not been announced to it.
+  useLayoutEffect(() => preloadFirstScreenCovers(sections, imagePreloads), [sections, imagePreloads]);
   return (
     <>
       {visible.slice(0, count).map((section) => (
@@ -295,6 +315,12 @@ function HomeSections({
       {count === visible.length ? after : null}
     </>
   );
+}
+
+/** Asks for the covers of the sections that start on the first screen. */
+function preloadFirstScreenCovers(sections: readonly Section[], imagePreloads: ImagePreloads): void {
+  const visible = visibleSections(sections);
+  for (const url of sectionCoverUrls(visible.slice(0, firstScreenSectionCount(visible)))) imagePreloads.preload(url);
 }
 
 /** Every tap on a bundle names it to the attribution holder before it navigates. */

@@ -363,6 +363,17 @@ function pathsOf(json: unknown, prefix = ''): string[] {
   });
 }
 
+/** The first place of each kind: the places of the other elements of a list are read by the same reader. */
+function placesOf(json: unknown): string[] {
+  const kinds = new Set<string>();
+  return pathsOf(json).filter((path) => {
+    const kind = path.replace(/(^|\.)\d+(?=\.|$)/g, '$1#');
+    if (kinds.has(kind)) return false;
+    kinds.add(kind);
+    return true;
+  });
+}
+
 /** What each place is changed to in turn: every other kind of JSON value, a fraction and a huge integer. */
 const replacements: unknown[] = [remove, null, 'x', '', 0, -0.5, -2.5, 2 ** 60, true, false, [], [null], {}];
 
@@ -372,7 +383,7 @@ describe('the reading of a well-formed answer', () => {
     const original = fixture(fixtureOf[name]);
     const variants = [
       original,
-      ...pathsOf(original).flatMap((path) => replacements.map((v) => mutate(original, path, v))),
+      ...placesOf(original).flatMap((path) => replacements.map((v) => mutate(original, path, v))),
     ];
     for (const json of variants) {
       const full = schema.safeParse(structuredClone(json));

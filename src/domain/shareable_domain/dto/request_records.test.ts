@@ -6,7 +6,7 @@ import { LanguageFilterRequest, SearchRequest } from '../entities/query_records'
 import { RouteRequest } from '../entities/account_steps';
 import { FilterDirectionType, FilterSortType } from '../enums/filter_types';
 import { FilterRequestDto, LanguageFilterRequestDto, SearchRequestDto } from './filter/filter_dtos';
-import { RouteRequestDto } from './login/login_dtos';
+import { RouteRequestDto } from './login/sign_in_dtos';
 import {
   CustomerBodyDto,
   CustomerDto,

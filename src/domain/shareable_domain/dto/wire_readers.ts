@@ -5,16 +5,13 @@ import { CategoryListResponseDto } from './category/category_response_dto';
 import type { JsonReadError, WireSchema } from './common/wire';
 import { LanguageFilterResponseDto } from './filter/filter_dtos';
 import { HomeResponseDto } from './home/home_dtos';
+import { DeviceIdResponseDto, EmptyResponseDto, RawBodyDto, TelemetryResponseDto } from './login/login_dtos';
 import {
-  DeviceIdResponseDto,
-  EmptyResponseDto,
   LoginResponseDto,
   LoginVerificationDto,
   PasswordRecoveryLinkResponseDto,
-  RawBodyDto,
-  TelemetryResponseDto,
   WebLoginResponseDto,
-} from './login/login_dtos';
+} from './login/sign_in_dtos';
 import { NarratorDto } from './norrator/narrator_dto';
 import { PlayerResponseDto } from './player/player_response_dto';
 import {
@@ -37,9 +34,9 @@ import { SeriesResponseDto } from './series/series_dtos';
 import {
   BookshelfAddFavoriteResponseDto,
   BookshelfRemoveFavoriteResponseDto,
-  CategoriesResponseDto,
   ShelfResponseDto,
 } from './shelf/shelf_dto';
+import { CategoriesResponseDto } from './shelf/categories_response_dto';
 import { MetricsEventsResponseDto } from './telemetry/telemetry_dtos';
 import type { Result } from '../entities/result';
 

@@ -1,10 +1,8 @@
 import { WireRecord } from '../common/wire_record';
 import { Bookshelf, BookshelfFavorite } from '../../entities/book_pages';
-import { Category } from '../../entities/category';
 import { frozenList } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
 import { BookDetailsInfoDto } from '../common/book_details_info_dto';
-import { CategoryDto } from '../common/category_dto';
 import { StatusDataDto, statusDataSchema } from '../common/envelopes';
 import { wire } from '../common/wire';
 import type { WireSchema } from '../common/wire';
@@ -97,47 +95,6 @@ export class BookshelfRemoveFavoriteResponseDto extends WireRecord {
   }
 }
 
-/** All genres. */
-export class CategoriesResponseDto extends WireRecord {
-  readonly data: readonly CategoryDto[];
-
-  constructor(
-    readonly status: string,
-    data: readonly CategoryDto[],
-  ) {
-    super();
-    this.data = frozenList(data);
-    Object.freeze(this);
-  }
-
-  static readonly wireName = 'CategoriesResponseDto';
-
-  static get schema(): WireSchema<CategoriesResponseDto> {
-    return categoriesSchema;
-  }
-
-  toJson() {
-    return { status: this.status, data: this.data.map((category) => category.toJson()) };
-  }
-
-  /** The genres of the genre list: a missing age limit is 0 here. */
-  toEntity(): Category[] {
-    return this.data.map(
-      (category) =>
-        new Category({
-          id: category.id,
-          name: category.name,
-          ageLimit: category.ageLimit ?? 0,
-          coverImage: category.coverImage,
-        }),
-    );
-  }
-
-  override toString(): string {
-    return recordText('CategoriesResponseDto', this);
-  }
-}
-
 const shelfSchema: WireSchema<ShelfDto> = wire.record(
   { total: wire.integer, items: wire.list(BookDetailsInfoDto.schema) },
   (o) => new ShelfDto(o.total, o.items),
@@ -153,9 +110,4 @@ const addFavoriteSchema = statusDataSchema(
 const removeFavoriteSchema: WireSchema<BookshelfRemoveFavoriteResponseDto> = wire.record(
   { status: wire.text, data: wire.untypedList },
   (o) => new BookshelfRemoveFavoriteResponseDto(o.status, o.data),
-);
-
-const categoriesSchema: WireSchema<CategoriesResponseDto> = wire.record(
-  { status: wire.text, data: wire.list(CategoryDto.schema) },
-  (o) => new CategoriesResponseDto(o.status, o.data),
 );
