@@ -152,6 +152,55 @@ describe('the app database in the browser', () => {
     }
   }, 150_000);
 
+  it.each([
+    ['a new origin', 0],
+    ['an origin whose first start made one empty slot and stopped', 1],
+  ])(
+    "gives %s the storage's six slots, keeps rows in them, and leaves them as they are at the next start",
+    async (_, leftBefore) => {
+      const context = (await launchBrowser(mkdtempSync(path.join(tmpdir(), 'talemoor-slots-')))) as BrowserContext;
+      try {
+        const page = await context.newPage();
+        // A page of the app's origin that runs none of its scripts, to leave the slots an interrupted start left.
+        await page.goto(new URL('manifest.webmanifest', inject('appUrl')).href);
+        await page.evaluate(async (count) => {
+          const pool = await (
+            await navigator.storage.getDirectory()
+          ).getDirectoryHandle('.opfs-sahpool', { create: true });
+          const slots = await pool.getDirectoryHandle('.opaque', { create: true });
+          for (let i = 0; i < count; i++) await slots.getFileHandle(`left${i}`, { create: true });
+        }, leftBefore);
+        const slotSizes = () =>
+          page.evaluate(async () => {
+            const root = await navigator.storage.getDirectory();
+            const slots = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+            const sizes: number[] = [];
+            for await (const handle of (
+              slots as unknown as { values(): AsyncIterable<FileSystemFileHandle> }
+            ).values()) {
+              sizes.push((await handle.getFile()).size);
+            }
+            return sizes.sort((a, b) => a - b);
+          });
+        await openApp(context, page);
+        await writeRows(page);
+        expect(await readRows(page)).toEqual(expected);
+        const sizes = await slotSizes();
+        // Each slot carries the storage's header; the database file holds more.
+        expect(sizes).toHaveLength(6);
+        expect(sizes.every((size) => size >= 4096)).toBe(true);
+        expect(sizes.at(-1)).toBeGreaterThan(4096);
+
+        await page.reload();
+        await page.waitForFunction(() => window.__talemoorDatabase !== undefined);
+        expect(await readRows(page)).toEqual(expected);
+        expect(await slotSizes()).toEqual(sizes);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
   it('runs queries off the main thread', async () => {
     const context = (await launchBrowser(profileDir)) as BrowserContext;
     try {

@@ -11,6 +11,17 @@ import type {
   SqlValue,
 } from './protocol';
 
+/** The pool-based storage's folder and its folder of slot files, as the engine names them for its default pool. */
+const POOL_DIRECTORY = '.opfs-sahpool';
+const POOL_SLOTS = '.opaque';
+/** The slots the storage makes for a new pool. */
+const POOL_CAPACITY = 6;
+
+/** A folder's entries, which the DOM typings here do not list. */
+interface SlotFolder {
+  values(): AsyncIterable<FileSystemHandle>;
+}
+
 /** How long the file's handles may stay busy after the lock is ours (the previous owner is still going away). */
 const HANDLE_RETRY_MS = 15_000;
 
@@ -143,6 +154,8 @@ export class SqliteHost {
       await this.acquireLock(storage.filename, () => onLock('waiting-for-lock'));
       onLock('lock-held');
       mark('lock held');
+      // Never fails the open: without its slots made here, the storage makes them itself.
+      await Promise.all([loading, this.prepareSlots().catch(() => undefined)]);
       sqlite3 = await loading;
       this.db = await this.openOpfs(sqlite3, storage.filename);
       mark('file open');
@@ -188,6 +201,29 @@ export class SqliteHost {
         throw error;
       }
     }
+  }
+
+  /**
+   * Makes the empty slot files of a pool that has none yet, while the engine is still on its way: on a first
+   * visit the storage would otherwise make its six slots one after the other once the engine is there, each
+   * file created, opened, written and flushed. An empty file in its slots' folder is what the storage takes for
+   * a free slot (it writes the slot's blank header when it takes it). A slot the storage has taken is never empty
+   * again, so a pool that has one is left as it is.
+   */
+  private async prepareSlots(): Promise<void> {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle(POOL_DIRECTORY, { create: true });
+    const slots = await pool.getDirectoryHandle(POOL_SLOTS, { create: true });
+    let count = 0;
+    for await (const handle of (slots as unknown as SlotFolder).values()) {
+      if (handle.kind !== 'file') continue;
+      if ((await (handle as FileSystemFileHandle).getFile()).size > 0) return;
+      count += 1;
+    }
+    const missing = Math.max(0, POOL_CAPACITY - count);
+    const names = Array.from({ length: missing }, () => Math.random().toString(36).slice(2));
+    await Promise.all(names.map((name) => slots.getFileHandle(name, { create: true })));
+    mark('slots made');
   }
 
   /**
