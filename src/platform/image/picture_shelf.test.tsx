@@ -73,6 +73,24 @@ describe('PictureShelf', () => {
     expect(shelf.take(url('nothing'))).toBeNull();
   });
 
+  it('starts the held-back load of a picture a view shows once the rows ahead ask for it, with no second load', () => {
+    const { doc, shelf, runLater, asked } = makeShelf();
+    const img = doc.createElementNS('http://www.w3.org/1999/xhtml', 'img') as HTMLImageElement;
+    img.loading = 'lazy';
+    img.src = url('below-the-view');
+    doc.body.append(img);
+    shelf.show(img);
+    shelf.ahead([url('below-the-view'), url('next')]);
+    runLater();
+    expect([img.loading, shelf.loadedAhead(img)]).toEqual(['eager', true]);
+    expect(asked()).toEqual([url('next')]);
+    // Once the view no longer shows it, the address is loaded ahead as any other.
+    shelf.putAside(img);
+    shelf.ahead([url('below-the-view')]);
+    runLater();
+    expect(asked()).toEqual([url('next'), url('below-the-view')]);
+  });
+
   it('keeps the elements views put aside only with their picture, the latest ones', () => {
     const { doc, shelf } = makeShelf({ kept: 2 });
     const aside = (name: string, loaded: boolean) => {

@@ -27,12 +27,14 @@ const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth >
  * The picture elements of one document that no view shows: those a view put aside with their picture (a list row
  * drawn for another book), and those loaded ahead of the views that will show them (the rows a scroll comes to
  * next). A view that shows an address takes its element from here when there is one, loaded or still loading,
- * instead of asking for the picture again.
+ * instead of asking for the picture again, and tells the shelf which element it shows.
  */
 export class PictureShelf implements PicturesAhead {
   private readonly kept = new Map<string, HTMLImageElement>();
   private readonly loading = new Map<string, HTMLImageElement>();
   private readonly failed = new Set<string>();
+  private readonly shown = new Map<string, HTMLImageElement>();
+  private readonly startedAhead = new WeakSet<HTMLImageElement>();
   private waiting: readonly string[] = [];
   private pumpAsked = false;
   private readonly keptLimit: number;
@@ -63,11 +65,21 @@ export class PictureShelf implements PicturesAhead {
     return hasPicture(loading) ? { img: loading, loaded: true } : { img: loading, loaded: false };
   }
 
+  /**
+   * An element a view shows now, for as long as it shows it: asked for ahead while its load is still held back
+   * (a lazy picture below the view), its load starts at once.
+   */
+  show(img: HTMLImageElement): void {
+    const url = img.getAttribute('src');
+    if (url) this.shown.set(url, img);
+  }
+
   /** An element a view no longer shows: out of the document, and kept when it has its picture. */
   putAside(img: HTMLImageElement): void {
     img.onload = null;
     img.onerror = null;
     const url = img.getAttribute('src');
+    if (url && this.shown.get(url) === img) this.shown.delete(url);
     img.remove();
     if (!url || !hasPicture(img)) return;
     this.keep(url, img);
@@ -81,6 +93,11 @@ export class PictureShelf implements PicturesAhead {
   ahead(urls: readonly string[]): void {
     this.waiting = urls.filter((url) => url !== '');
     this.askPump();
+  }
+
+  /** Whether the element's load was started ahead of its view's coming into view, by the shelf. */
+  loadedAhead(img: HTMLImageElement): boolean {
+    return this.startedAhead.has(img);
   }
 
   /** How many pictures are being loaded ahead now. */
@@ -105,6 +122,15 @@ export class PictureShelf implements PicturesAhead {
   private pump(): void {
     const rest: string[] = [];
     for (const url of this.waiting) {
+      const shown = this.shown.get(url);
+      if (shown) {
+        // The view's own element loads it: no second load, only no more waiting for the row to come into view.
+        if (shown.loading === 'lazy') {
+          shown.loading = 'eager';
+          this.startedAhead.add(shown);
+        }
+        continue;
+      }
       if (this.kept.has(url) || this.loading.has(url) || this.failed.has(url)) continue;
       if (this.loading.size >= this.inFlightLimit) rest.push(url);
       else this.start(url);
@@ -115,6 +141,7 @@ export class PictureShelf implements PicturesAhead {
   private start(url: string): void {
     const img = this.doc.createElement('img');
     img.decoding = 'async';
+    this.startedAhead.add(img);
     const done = (ok: boolean) => {
       img.removeEventListener('load', onLoad);
       img.removeEventListener('error', onError);

@@ -325,16 +325,20 @@ describe('MVImage of a picture loaded ahead of it, as a list loads the rows it s
     }
     create.mockClear();
 
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const { container } = await draw({ networkUrl: url });
     const img = container.querySelector('img')!;
     expect(img).toBe(loadedAhead);
     expect(create.mock.calls.filter(([tag]) => tag === 'img')).toEqual([]);
     expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual(atDraw);
     expect(img.getAttribute('loading')).toBe('eager');
+    // Long after the view was drawn: a picture loaded ahead still shows without a fade.
+    clock.mockReturnValue(1_400);
     fireEvent.load(img);
-    expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual({
-      opacity: '1',
-      placeholder: false,
-    });
+    expect({
+      opacity: img.style.opacity,
+      transition: img.style.transition,
+      placeholder: placeholderShown(container),
+    }).toEqual({ opacity: '1', transition: '', placeholder: false });
   });
 });

@@ -128,8 +128,9 @@ function elementFor(doc: Document, url: string): ShelvedPicture & { readonly she
  * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
  * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
  * placeholder's colour, and so does every picture of a view drawn again for another address (a list's row
- * drawn for another book): a fade makes a layer of its own for each cover while it runs, and a scrolling list
- * would have one for every row it draws. One drawn before loads at once: it is in the cache.
+ * drawn for another book) or loaded ahead of its coming into view: a fade makes a layer of its own for each
+ * cover while it runs, and a scrolling list would have one for every row it draws. One drawn before loads at
+ * once: it is in the cache.
  *
  * The picture element is this view's own, not the view tree's: a view given another address (a list row drawn
  * for another book) puts its element aside, loaded, and shows one for the new address, taken from the page's
@@ -177,7 +178,8 @@ function NetworkImage({
       rememberDrawn(url);
       if (!waiting) return;
       waiting = false;
-      const atOnce = drawnAgain || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+      const atOnce =
+        drawnAgain || pictureShelfOf(doc).loadedAhead(img) || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
       showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
     };
     img.onerror = () => {
@@ -186,6 +188,7 @@ function NetworkImage({
     };
     if (loaded) rememberDrawn(url);
     slot.appendChild(img);
+    pictureShelfOf(doc).show(img);
     return () => pictureShelfOf(doc).putAside(img);
   }, [url, alt, placeholderColor, failed]);
 

@@ -59,8 +59,8 @@ export interface MVVirtualListProps<T> {
   /** Rows kept above and below the visible ones. */
   readonly overscan?: number;
   /**
-   * Told, with `fixedSize`, the rows not drawn yet that a scroll comes to next (`rowsAhead` of them, nearest
-   * first), whenever they change: their pictures can then be loaded before the rows are drawn.
+   * Told, with `fixedSize`, the rows a scroll comes to next, nearest first, whenever they change: those drawn
+   * past the view and `rowsAhead` more past the rows drawn. Their pictures can then be loaded before they show.
    */
   readonly onRowsAhead?: (indexes: readonly number[]) => void;
   readonly rowsAhead?: number;
@@ -210,15 +210,23 @@ export function stepToward(drawn: number, wanted: number, rows: number, inView: 
 }
 
 /**
- * The rows a list of `count` rows that draws `drawn` rows from `start` comes to next when it scrolls in
- * `direction` (1 down, -1 up): `ahead` of them at most, nearest first.
+ * The rows a list of `count` rows comes to next when it scrolls in `direction` (1 down, -1 up), nearest first:
+ * those past the rows in view that are drawn already, and `ahead` more past the rows drawn.
  */
-export function rowsAheadOf(start: number, drawn: number, count: number, direction: 1 | -1, ahead: number): number[] {
+export function rowsAheadOf(
+  inView: RowRange,
+  drawn: RowRange,
+  count: number,
+  direction: 1 | -1,
+  ahead: number,
+): number[] {
   const rows: number[] = [];
-  for (let step = 0; step < ahead; step++) {
-    const index = direction > 0 ? start + drawn + step : start - 1 - step;
-    if (index < 0 || index >= count) break;
-    rows.push(index);
+  if (direction > 0) {
+    const end = Math.min(count, Math.max(drawn.end, inView.end) + ahead);
+    for (let index = inView.end; index < end; index++) rows.push(index);
+  } else {
+    const end = Math.max(0, Math.min(drawn.start, inView.start) - ahead);
+    for (let index = inView.start - 1; index >= end; index--) rows.push(index);
   }
   return rows;
 }
@@ -440,7 +448,9 @@ function useScrollSteps(
       const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
       if (!onRowsAhead) return;
       const { count } = geometry.current;
-      const rows = rowsAheadOf(drawnAt(), rowsDrawn(geometry.current), count, direction, aheadCount);
+      const first = drawnAt();
+      const drawn = { start: first, end: first + rowsDrawn(geometry.current) };
+      const rows = rowsAheadOf(wanted.current.inView, drawn, count, direction, aheadCount);
       const told = `${count} ${rows.join(' ')}`;
       if (told === toldAhead) return;
       toldAhead = told;

@@ -9,17 +9,27 @@ const frames = async (count: number) => {
   for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
 };
 
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, index) => from + index);
+
 describe('rowsAheadOf', () => {
-  it.each<[string, number, 1 | -1, number[]]>([
-    ['down from the top: the rows below those drawn', 0, 1, [21, 22, 23, 24]],
-    ['up from the top: none', 0, -1, []],
-    ['up: the rows above those drawn, nearest first', 10, -1, [9, 8, 7, 6]],
-    ['up near the top: those there are', 2, -1, [1, 0]],
-    ['down near the end: those there are', 77, 1, [98, 99]],
-    ['down at the end: none', 79, 1, []],
-  ])('%s', (_, start, direction, expected) => {
-    // 100 rows, 21 of them drawn, 4 wanted ahead.
-    expect(rowsAheadOf(start, 21, 100, direction, 4)).toEqual(expected);
+  // 100 rows; 8 in view, 21 drawn; 3 wanted past those drawn.
+  it.each<[string, [number, number], number, 1 | -1, number[]]>([
+    ['down from the top: those drawn below the view, then three more', [0, 8], 0, 1, range(8, 24)],
+    ['up from the top: none', [0, 8], 0, -1, []],
+    [
+      'up: those drawn above the view, nearest first, then three more',
+      [16, 24],
+      10,
+      -1,
+      [15, 14, 13, 12, 11, 10, 9, 8, 7],
+    ],
+    ['up near the top: those there are', [6, 14], 2, -1, [5, 4, 3, 2, 1, 0]],
+    ['down near the end: those there are', [90, 98], 77, 1, [98, 99]],
+    ['down at the end: none', [92, 100], 79, 1, []],
+    // A jump the drawn rows have not caught up with yet: past the view, then three more.
+    ['down, past rows not drawn yet', [40, 48], 0, 1, [48, 49, 50]],
+  ])('%s', (_, [start, end], drawnFrom, direction, expected) => {
+    expect(rowsAheadOf({ start, end }, { start: drawnFrom, end: drawnFrom + 21 }, 100, direction, 3)).toEqual(expected);
   });
 });
 
@@ -35,7 +45,7 @@ describe.each(['drawn', 'followed'] as const)(
       vi.useRealTimers();
     });
 
-    it('is told the rows not drawn yet that the scroll comes to next, in its direction, and none far away', async () => {
+    it('is told the rows that the scroll comes to next, in its direction, and none far away', async () => {
       const told: (readonly number[])[] = [];
       // 100 rows 40 high with 10 between them in a view 400 high: rows 0 to 20 are drawn at the top.
       const view = render(
@@ -61,24 +71,19 @@ describe.each(['drawn', 'followed'] as const)(
         fireEvent.scroll(scroller);
       };
       await frames(1);
-      expect(told).toEqual([[21, 22, 23]]);
+      // Rows 0 to 7 are in view: 8 to 20 are drawn below it, and three more come after them.
+      expect(told).toEqual([range(8, 24)]);
       // Ten rows down: the list draws one row again a frame, from row 0 to row 4, and the rows ahead follow.
       scrollTo(10 * 50);
       await frames(10);
-      expect(told.slice(1)).toEqual([
-        [22, 23, 24],
-        [23, 24, 25],
-        [24, 25, 26],
-        [25, 26, 27],
-      ]);
-      // Two rows back up (the first drawn goes from 4 to 2): the rows above those drawn.
+      expect(told.slice(1)).toEqual([range(18, 24), range(18, 25), range(18, 26), range(18, 27), range(18, 28)]);
+      // Two rows back up (the first drawn goes from 4 to 2): the rows above the view, nearest first.
       told.length = 0;
       scrollTo(8 * 50);
       await frames(10);
       expect(told).toEqual([
-        [3, 2, 1],
-        [2, 1, 0],
-        [1, 0],
+        [7, 6, 5, 4, 3, 2, 1],
+        [7, 6, 5, 4, 3, 2, 1, 0],
       ]);
     });
   },
