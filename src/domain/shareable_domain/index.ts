@@ -200,14 +200,8 @@ export {
 export type { AnyBestResultItemDto } from './dto/search/best_result_items_dto';
 export { BestResultDto } from './dto/search/best_results_dto';
 export { BestResultResponseDto } from './dto/search/best_results_response_dto';
-export {
-  FilterRequestDto,
-  LanguageDto,
-  LanguageFilterDto,
-  LanguageFilterRequestDto,
-  LanguageFilterResponseDto,
-  SearchRequestDto,
-} from './dto/filter/filter_dtos';
+export { FilterRequestDto, LanguageFilterRequestDto, SearchRequestDto } from './dto/filter/filter_dtos';
+export { LanguageDto, LanguageFilterDto, LanguageFilterResponseDto } from './dto/filter/language_filter_dtos';
 export type { QueryParameters } from './dto/filter/filter_dtos';
 
 // Paths

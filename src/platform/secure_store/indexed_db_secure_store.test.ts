@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { IndexedDbSecureStore } from './indexed_db_secure_store';
 import { MemorySecureStore } from './memory_secure_store';
 import { SecureStoreError } from './secure_store';
@@ -61,6 +61,24 @@ describe('IndexedDbSecureStore', () => {
     expect(sealed.iv).toHaveLength(12);
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('asks for the value while it asks for its key, not after', async () => {
+    const factory = new IDBFactory();
+    await new IndexedDbSecureStore({ factory }).write('token', secret);
+    const steps: string[] = [];
+    const get = IDBObjectStore.prototype.get;
+    vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(function (
+      this: IDBObjectStore,
+      query: IDBValidKey | IDBKeyRange,
+    ) {
+      const request = get.call(this, query);
+      steps.push(`${this.name} asked`);
+      request.addEventListener('success', () => steps.push(`${this.name} answered`));
+      return request;
+    });
+    expect(await new IndexedDbSecureStore({ factory }).read('token')).toBe(secret);
+    expect(steps.indexOf('values asked')).toBeLessThan(steps.indexOf('keys answered'));
   });
 
   it('agrees on one key when two instances start at once', async () => {

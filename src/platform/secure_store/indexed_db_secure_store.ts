@@ -38,6 +38,7 @@ export class IndexedDbSecureStore implements SecureStore {
   private readonly name: string;
   private readonly factory: IDBFactory | undefined;
   private readonly subtle: SubtleCrypto;
+  private connecting: Promise<Database> | undefined;
   private opening: Promise<{ db: Database; key: CryptoKey }> | undefined;
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
@@ -52,10 +53,17 @@ export class IndexedDbSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const { db, key: sealingKey } = await this.open();
-    const sealed = await this.attempt(`read "${key}"`, () => db.get('values', key));
-    if (sealed === undefined) return null;
-    return this.unseal(key, sealed, sealingKey);
+    // The value is read while the key is: each is a round trip to the database, and at start each waits
+    // behind whatever the page is busy with.
+    const db = await this.database();
+    const opened = this.open();
+    const reading = this.attempt(`read "${key}"`, () => db.get('values', key));
+    const [connection, sealed] = await Promise.allSettled([opened, reading]);
+    // A store that could not be opened says so before a read that failed with it.
+    if (connection.status === 'rejected') throw connection.reason;
+    if (sealed.status === 'rejected') throw sealed.reason;
+    if (sealed.value === undefined) return null;
+    return this.unseal(key, sealed.value, connection.value.key);
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -82,15 +90,35 @@ export class IndexedDbSecureStore implements SecureStore {
     await this.attempt('delete every value', () => db.clear('values'));
   }
 
+  /** The open database with its sealing key. */
   private open(): Promise<{ db: Database; key: CryptoKey }> {
-    this.opening ??= this.connect().catch((cause: unknown) => {
-      this.opening = undefined;
-      throw new SecureStoreError('unavailable', 'The secure store cannot be opened', { cause });
-    });
+    this.opening ??= this.database()
+      .then(async (db) => {
+        try {
+          return { db, key: await this.sealingKey(db) };
+        } catch (cause) {
+          db.close();
+          this.forget();
+          throw new SecureStoreError('unavailable', 'The secure store cannot be opened', { cause });
+        }
+      })
+      .catch((error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      });
     return this.opening;
   }
 
-  private async connect(): Promise<{ db: Database; key: CryptoKey }> {
+  /** The open database, before its key has been read. */
+  private database(): Promise<Database> {
+    this.connecting ??= this.connect().catch((cause: unknown) => {
+      this.connecting = undefined;
+      throw new SecureStoreError('unavailable', 'The secure store cannot be opened', { cause });
+    });
+    return this.connecting;
+  }
+
+  private async connect(): Promise<Database> {
     const factory = this.factory ?? globalThis.indexedDB;
     if (!factory) throw new Error('IndexedDB is not available');
     const db = await openDatabase(factory, this.name);
@@ -98,16 +126,17 @@ export class IndexedDbSecureStore implements SecureStore {
     // operation opens a new one.
     const forget = () => {
       db.close();
-      this.opening = undefined;
+      this.forget();
     };
     db.addEventListener('versionchange', forget);
     db.addEventListener('close', forget);
-    try {
-      return { db, key: await this.sealingKey(db) };
-    } catch (error) {
-      db.close();
-      throw error;
-    }
+    return db;
+  }
+
+  /** Forgets a connection that has ended, so that the next operation opens a new one. */
+  private forget(): void {
+    this.connecting = undefined;
+    this.opening = undefined;
   }
 
   /** The stored key, or a new one. Two tabs that start at once agree on whichever key was stored first. */

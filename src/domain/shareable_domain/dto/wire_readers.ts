@@ -3,7 +3,7 @@ import { BundleResponseDto } from './bundle/bundle_response_dto';
 import { AuthorDto } from './author/author_dto';
 import { CategoryListResponseDto } from './category/category_response_dto';
 import type { JsonReadError, WireSchema } from './common/wire';
-import { LanguageFilterResponseDto } from './filter/filter_dtos';
+import { LanguageFilterResponseDto } from './filter/language_filter_dtos';
 import { HomeResponseDto } from './home/home_dtos';
 import { DeviceIdResponseDto, EmptyResponseDto, RawBodyDto, TelemetryResponseDto } from './login/login_dtos';
 import {

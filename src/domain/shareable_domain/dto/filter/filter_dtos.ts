@@ -1,15 +1,10 @@
-import { WireRecord } from '../common/wire_record';
 import type { FilterRequest } from '../../entities/filter_request';
-import { Language, LanguageFilter } from '../../entities/query_records';
 import type { LanguageFilterRequest, SearchRequest } from '../../entities/query_records';
 import { ValueRecord } from '../../entities/value_record';
 import { filterSortWireValue } from '../../enums/filter_types';
-import { frozenList, frozenOrNull } from '../../utils/record_fields';
+import { frozenOrNull } from '../../utils/record_fields';
 import type { FieldsOf } from '../../utils/record_fields';
 import { recordText } from '../../utils/text_form';
-import { DataStatusDto, dataStatusSchema } from '../common/envelopes';
-import { wire } from '../common/wire';
-import type { WireSchema } from '../common/wire';
 
 /** The query parameters of a request, in the order they are sent; null values are left out of the query. */
 export type QueryParameters = Map<string, string | number | boolean | null>;
@@ -153,82 +148,3 @@ export class SearchRequestDto extends ValueRecord {
     return recordText('SearchRequestDto', { name: this.name, limit: this.limit, offset: this.offset });
   }
 }
-
-export class LanguageDto extends WireRecord {
-  constructor(
-    /** The display name. */
-    readonly language: string,
-    readonly languageCode: string,
-  ) {
-    super();
-    Object.freeze(this);
-  }
-
-  static readonly wireName = 'LanguageDto';
-
-  static get schema(): WireSchema<LanguageDto> {
-    return languageSchema;
-  }
-
-  toJson() {
-    return { language: this.language, language_code: this.languageCode };
-  }
-
-  override toString(): string {
-    return recordText('LanguageDto', this);
-  }
-}
-
-export class LanguageFilterDto extends WireRecord {
-  readonly languages: readonly LanguageDto[];
-
-  constructor(languages: readonly LanguageDto[]) {
-    super();
-    this.languages = frozenList(languages);
-    Object.freeze(this);
-  }
-
-  static readonly wireName = 'LanguageFilterDto';
-
-  static get schema(): WireSchema<LanguageFilterDto> {
-    return languageFilterSchema;
-  }
-
-  toJson() {
-    return { languages: this.languages.map((language) => language.toJson()) };
-  }
-
-  override toString(): string {
-    return recordText('LanguageFilterDto', this);
-  }
-}
-
-/** The languages a list offers. */
-export class LanguageFilterResponseDto extends DataStatusDto<LanguageFilterDto> {
-  static readonly wireName = 'LanguageFilterResponseDto';
-
-  static get schema(): WireSchema<LanguageFilterResponseDto> {
-    return responseSchema;
-  }
-
-  toEntity(): LanguageFilter {
-    return new LanguageFilter(
-      this.data.languages.map((language) => new Language(language.languageCode, language.language)),
-    );
-  }
-}
-
-const languageSchema: WireSchema<LanguageDto> = wire.record(
-  { language: wire.text, language_code: wire.text },
-  (o) => new LanguageDto(o.language, o.language_code),
-);
-
-const languageFilterSchema: WireSchema<LanguageFilterDto> = wire.record(
-  { languages: wire.list(languageSchema) },
-  (o) => new LanguageFilterDto(o.languages),
-);
-
-const responseSchema = dataStatusSchema(
-  languageFilterSchema,
-  (data, status) => new LanguageFilterResponseDto(data, status),
-);
