@@ -154,11 +154,12 @@ describe('the app database in the browser', () => {
 
   it.each([
     ['a new origin', 0],
-    ['an origin whose first start made one empty slot and stopped', 1],
+    ['an origin left with one empty slot by a first start that stopped', 1],
   ])(
-    "gives %s the storage's six slots, keeps rows in them, and leaves them as they are at the next start",
+    '%s: the storage gets its six slots, keeps rows in them, and has them still at the next start',
     async (_, leftBefore) => {
-      const context = (await launchBrowser(mkdtempSync(path.join(tmpdir(), 'talemoor-slots-')))) as BrowserContext;
+      const slotsProfile = mkdtempSync(path.join(tmpdir(), 'talemoor-slots-'));
+      const context = (await launchBrowser(slotsProfile)) as BrowserContext;
       try {
         const page = await context.newPage();
         // A page of the app's origin that runs none of its scripts, to leave the slots an interrupted start left.
@@ -197,6 +198,7 @@ describe('the app database in the browser', () => {
         expect(await slotSizes()).toEqual(sizes);
       } finally {
         await context.close();
+        rmSync(slotsProfile, { recursive: true, force: true });
       }
     },
   );
