@@ -12,14 +12,15 @@ export interface PictureShelfOptions {
   readonly kept?: number;
   /** How many pictures are loaded ahead at once. */
   readonly inFlight?: number;
-  /** Runs a function once the current task is done (the frame under way is not held up by the loads it starts). */
+  /** Runs a function after the next frame (the frame under way is not held up by the loads it starts). */
   readonly later?: (run: () => void) => void;
 }
 
 /** How many failed addresses are remembered, so that they are not asked for again ahead of their views. */
 const FAILED_KEPT = 200;
 
-const runLater = (run: () => void) => void setTimeout(run, 0);
+// In the task after the next frame's: a change that brings new rows (a sort, a scroll) shows first.
+const runLater = (run: () => void) => void requestAnimationFrame(() => setTimeout(run, 0));
 
 const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
@@ -87,7 +88,7 @@ export class PictureShelf implements PicturesAhead {
 
   /**
    * The pictures of the rows a scroll comes to next, nearest first. Those the shelf has neither kept nor on
-   * their way are loaded, a few at a time, once the current task is done; an address left out of a later call
+   * their way are loaded, a few at a time, after the next frame; an address left out of a later call
    * is no longer started, while a load already on its way goes on and is kept.
    */
   ahead(urls: readonly string[]): void {

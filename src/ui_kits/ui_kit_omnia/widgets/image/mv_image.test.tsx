@@ -311,8 +311,9 @@ describe('MVImage of a picture loaded ahead of it, as a list loads the rows it s
     const create = vi.spyOn(document, 'createElement');
     const shelf = pictureShelfOf(document);
     shelf.ahead([url]);
+    // Loaded after the next frame.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     });
     const loadedAhead = create.mock.results
       .map((result) => result.value as HTMLElement)
