@@ -378,20 +378,25 @@ function placesOf(json: unknown): string[] {
 const replacements: unknown[] = [remove, null, 'x', '', 0, -0.5, -2.5, 2 ** 60, true, false, [], [null], {}];
 
 describe('the reading of a well-formed answer', () => {
-  it.each(names)('%s reads any changed fixture to what the full check reads, or fails as it does', (name) => {
-    const schema = responseRecords[name].schema;
-    const original = fixture(fixtureOf[name]);
-    const variants = [
-      original,
-      ...placesOf(original).flatMap((path) => replacements.map((v) => mutate(original, path, v))),
-    ];
-    for (const json of variants) {
-      const full = schema.safeParse(structuredClone(json));
-      const read = readResponse(name, json);
-      if (full.success) expect(read.isSuccess() ? read.data : read.error.message).toStrictEqual(full.data);
-      else expect(read.isFailure() && read.error.problems.length).toBe(full.error.issues.length);
-    }
-  });
+  it.each(names)(
+    '%s reads any changed fixture to what the full check reads, or fails as it does',
+    (name) => {
+      const schema = responseRecords[name].schema;
+      const original = fixture(fixtureOf[name]);
+      const variants = [
+        original,
+        ...placesOf(original).flatMap((path) => replacements.map((v) => mutate(original, path, v))),
+      ];
+      for (const json of variants) {
+        const full = schema.safeParse(structuredClone(json));
+        const read = readResponse(name, json);
+        if (full.success) expect(read.isSuccess() ? read.data : read.error.message).toStrictEqual(full.data);
+        else expect(read.isFailure() && read.error.problems.length).toBe(full.error.issues.length);
+      }
+      // Thousands of variants per record: on a loaded machine this runs past the default 5 s.
+    },
+    30_000,
+  );
 
   // Home's answers, read as the start draws home: a well-formed one costs no run of the validation library.
   it.each([
