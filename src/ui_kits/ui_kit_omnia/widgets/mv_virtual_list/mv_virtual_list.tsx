@@ -362,6 +362,14 @@ function useScroller(
   return { scroller, scrollMargin };
 }
 
+/** The list's own element, what scrolls it, where the list starts in it, and the layer that may shield its rows. */
+function useListBox<T>(props: MVVirtualListProps<T>) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, props.items.length);
+  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  return { listRef, scroller, scrollMargin, shield };
+}
+
 /** The clear layer over the rows that takes the pointer while the list scrolls (`ignorePointerWhileScrolling`). */
 function useScrollShield(on: boolean, scroller: HTMLElement | null) {
   const shieldRef = useRef<HTMLDivElement>(null);
@@ -504,9 +512,7 @@ function useScrollSteps(
 
 function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -650,9 +656,7 @@ function FollowedRowsList<T>(
   props: MVVirtualListProps<T> & { readonly renderFollowedItem: (item: Followed<T>) => ReactNode },
 ) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, renderFollowedItem } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -673,7 +677,7 @@ function FollowedRowsList<T>(
   useLayoutEffect(() => {
     latest.current = { items, getKey, pitch, places };
     rows.place(listRef.current, latest.current);
-  }, [rows, items, getKey, pitch, places]);
+  }, [rows, listRef, items, getKey, pitch, places]);
   const look = useMemo<CSSProperties>(
     () => ({
       position: 'absolute',
@@ -706,9 +710,7 @@ function FollowedRowsList<T>(
 
 function MeasuredList<T>(props: MVVirtualListProps<T>) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
-  const listRef = useRef<HTMLDivElement>(null);
-  const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
 
   const estimate = useCallback(
     (index: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(index)),
