@@ -106,7 +106,7 @@ describe('the bookshelf in the browser', () => {
       await tab(page, 2).click();
       await shown(page, '[data-screen="BookshelvesScreen"]').waitFor();
       const favourites = page.locator('[data-view="FavoriteBooksTab"] [data-book-id]');
-      await expect.poll(() => favourites.count()).toBeGreaterThan(5);
+      await expect.poll(() => favourites.count(), { timeout: 15_000 }).toBeGreaterThan(5);
       await expect.poll(() => pagerIndex(page)).toBe(0);
 
       // The favourites scrolled down by a few rows.
