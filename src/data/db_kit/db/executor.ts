@@ -1,6 +1,6 @@
 import { DrizzleQueryError, sql, type SQL } from 'drizzle-orm';
 import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import type { SQLiteTransaction } from 'drizzle-orm/sqlite-core';
+import { SQLiteAsyncDialect, type SQLiteTransaction } from 'drizzle-orm/sqlite-core';
 import type { SqliteExecute, SqlValue } from '@/platform/sqlite';
 import { toStored } from './column';
 import { TooManyRowsError } from './errors';
@@ -51,6 +51,25 @@ export function drizzleOver(execute: SqliteExecute): SqliteRemoteDatabase {
   return drizzle(proxyCallback(execute));
 }
 
+/** Renders statements put together here as drizzle's own sqlite driver does. */
+const dialect = new SQLiteAsyncDialect();
+
+/**
+ * The start of a select of every column of a table ("select … from …"), as drizzle builds it: one text per
+ * table, made once. drizzle would put the column list together again at every select, which costs a wide table
+ * more than the rest of the statement.
+ */
+const selectAllTexts = new WeakMap<object, string>();
+
+function selectAllText(drizzleDb: DrizzleExecutor, table: AnyTableClass): string {
+  let text = selectAllTexts.get(table.table);
+  if (text === undefined) {
+    text = drizzleDb.select().from(table.table).toSQL().sql;
+    selectAllTexts.set(table.table, text);
+  }
+  return text;
+}
+
 /** How an insert treats a row that collides on the key or a unique column. */
 export type InsertMode = 'insert' | 'insertOrReplace';
 
@@ -67,9 +86,10 @@ export class DatabaseExecutor {
 
   /** Every row of `table` matching `where`, in the order SQLite returns them unless `orderBy` is given. */
   async select<T extends AnyTableClass>(table: T, where?: SQL, orderBy?: SQL): Promise<RowOf<T>[]> {
-    const from = this.drizzle.select().from(table.table);
-    const filtered = where ? from.where(where) : from;
-    return this.selectBuilt(table, orderBy ? filtered.orderBy(orderBy) : filtered);
+    const parts = [sql.raw(selectAllText(this.drizzle, table))];
+    if (where) parts.push(sql` where ${where}`);
+    if (orderBy) parts.push(sql` order by ${orderBy}`);
+    return this.selectBuilt(table, { toSQL: () => dialect.sqlToQuery(sql.join(parts)) });
   }
 
   /**
