@@ -11,7 +11,13 @@ const { userDriftItem: users, bookDetailDriftItem: books, chapterDriftItem: chap
 const onHistory = and(inArray(books.table.book_id!, [3, 5]), eq(books.table.is_on_history_shelf!, 1));
 
 const cases: [string, AnyTableClass, SQL | undefined, SQL | undefined][] = [
-  ['a whole table', users, undefined, undefined],
+  ...db.allTables.map((table): [string, AnyTableClass, undefined, undefined] => [
+    `all of ${table.actualTableName}`,
+    table,
+    undefined,
+    undefined,
+  ]),
+  ['all of an aliased table', books.createAlias('b'), undefined, undefined],
   ['a text compared', users, eq(users.table.user_id!, 'u-1'), undefined],
   ['a list and a flag', books, onHistory, undefined],
   [
@@ -27,8 +33,8 @@ describe('a select of whole rows', () => {
   it.each(cases)('sends the statement and values drizzle builds: %s', async (_, table, where, orderBy) => {
     const sent: { sql: string; params: unknown[] }[] = [];
     const execute: SqliteExecute = (text, params) => {
-      sent.push({ sql: text, params: [...params] });
-      return Promise.resolve({ columns: [], rows: [], changes: 0, lastInsertRowId: 0 });
+      sent.push({ sql: text, params: [...(params ?? [])] });
+      return Promise.resolve({ columns: [], rows: [], changes: 0, lastInsertRowId: 0, committedTables: [] });
     };
     const executor = new DatabaseExecutor(drizzleOver(execute), execute);
     // Twice: the second select reuses what the first one made.

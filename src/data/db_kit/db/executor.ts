@@ -55,17 +55,22 @@ export function drizzleOver(execute: SqliteExecute): SqliteRemoteDatabase {
 const dialect = new SQLiteAsyncDialect();
 
 /**
- * The start of a select of every column of a table ("select … from …"), as drizzle builds it: one text per
- * table, made once. drizzle would put the column list together again at every select, which costs a wide table
- * more than the rest of the statement.
+ * The start of a select of every column of a table ("select … from …"), as drizzle writes it: one text per
+ * table object, made once. drizzle would put the column list together again at every select, and its first
+ * selects, with its query builder and the table's description still to be made, were most of the database
+ * layer's script at start.
  */
-const selectAllTexts = new WeakMap<object, string>();
+const selectAllTexts = new WeakMap<AnyTableClass, string>();
 
 function selectAllText(drizzleDb: DrizzleExecutor, table: AnyTableClass): string {
-  let text = selectAllTexts.get(table.table);
+  let text = selectAllTexts.get(table);
   if (text === undefined) {
-    text = drizzleDb.select().from(table.table).toSQL().sql;
-    selectAllTexts.set(table.table, text);
+    const { spec } = table;
+    text =
+      table.aliasedName === table.actualTableName
+        ? `select ${spec.columns.map((column) => `"${column.name}"`).join(', ')} from "${spec.name}"`
+        : drizzleDb.select().from(table.table).toSQL().sql;
+    selectAllTexts.set(table, text);
   }
   return text;
 }
@@ -86,7 +91,9 @@ export class DatabaseExecutor {
 
   /** Every row of `table` matching `where`, in the order SQLite returns them unless `orderBy` is given. */
   async select<T extends AnyTableClass>(table: T, where?: SQL, orderBy?: SQL): Promise<RowOf<T>[]> {
-    const parts = [sql.raw(selectAllText(this.drizzle, table))];
+    const all = selectAllText(this.drizzle, table);
+    if (!where && !orderBy) return this.selectBuilt(table, { toSQL: () => ({ sql: all, params: [] }) });
+    const parts = [sql.raw(all)];
     if (where) parts.push(sql` where ${where}`);
     if (orderBy) parts.push(sql` order by ${orderBy}`);
     return this.selectBuilt(table, { toSQL: () => dialect.sqlToQuery(sql.join(parts)) });
