@@ -89,16 +89,24 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 export const SCROLL_SETTLE_MS = 120;
 
 /**
- * Lets `shield`, a clear layer over the rows, take the pointer from the first scroll event of `scroller` until
- * it has been still for `SCROLL_SETTLE_MS`; answers the function that stops it. Only the shield changes: a
- * change of the rows' own pointer events would restyle every row at the start and the end of each scroll.
+ * Lets `shield`, a clear layer over the rows, take the pointer from the frame of the first scroll event of
+ * `scroller` until it has been still for `SCROLL_SETTLE_MS`; answers the function that stops it. Only the shield
+ * changes: a change of the rows' own pointer events would restyle every row at the start and the end of each
+ * scroll. The shield changes in the frame's own style pass, not in the scroll event: another scroll listener that
+ * reads the layout (the offset, the height) would then have the style worked out at once, in the event.
  */
 export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): () => void {
   const doc = scroller.ownerDocument;
+  const win = doc.defaultView;
   // The page's own scroll is reported on the document, not on its scrolling element.
   const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
   let lastScroll = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let frame: number | null = null;
+  const stopFrame = () => {
+    if (frame !== null) win?.cancelAnimationFrame(frame);
+    frame = null;
+  };
   const settle = () => {
     const still = Date.now() - lastScroll;
     if (still < SCROLL_SETTLE_MS) {
@@ -106,18 +114,25 @@ export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLE
       return;
     }
     timer = null;
+    stopFrame();
     shield.style.pointerEvents = 'none';
+  };
+  const takePointer = () => {
+    frame = null;
+    shield.style.pointerEvents = 'auto';
   };
   const onScroll = () => {
     lastScroll = Date.now();
     if (timer !== null) return;
-    shield.style.pointerEvents = 'auto';
     timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    if (win) frame = win.requestAnimationFrame(takePointer);
+    else takePointer();
   };
   target.addEventListener('scroll', onScroll, { passive: true });
   return () => {
     target.removeEventListener('scroll', onScroll);
     if (timer !== null) clearTimeout(timer);
+    stopFrame();
     shield.style.pointerEvents = 'none';
   };
 }
@@ -423,7 +438,8 @@ interface RowsAhead {
  * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
  * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
  * one row again for another item at each frame instead of several at once, with the rows kept around the view
- * taking up the lag. It tells `ahead` the rows a scroll in its direction comes to next, whenever they change.
+ * taking up the lag. At those frames it tells `ahead` the rows a scroll in its direction comes to next, whenever
+ * they change.
  * Answers the view's height.
  */
 function useScrollSteps(
@@ -481,8 +497,9 @@ function useScrollSteps(
         start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
+      // The rows ahead are told at the frame, once, with the rows it draws.
       if (frame === null && win) frame = win.requestAnimationFrame(step);
-      tell();
+      else if (!win) tell();
     };
     target.addEventListener('scroll', read, { passive: true });
     const measure = () => {
@@ -581,8 +598,12 @@ class FollowedRows<T> {
   private wantedStart = 0;
   private places = new Map<Key, number>();
   private shownIndexes: number[] = [];
+  private shownSetSizes: string[] = [];
   private forPlaces: readonly FollowedValue<T>[] = [];
   private firstPlaced = 0;
+  /** What the rows were placed for last: placing them again for the same changes nothing. */
+  private placedFor: { readonly list: HTMLElement; readonly first: number; readonly layout: FollowedLayout<T> } | null =
+    null;
 
   /** The first row placed now. */
   get first(): number {
@@ -620,9 +641,22 @@ class FollowedRows<T> {
     if (!list) return;
     const first = Math.max(0, Math.min(this.wantedStart, items.length - places));
     this.firstPlaced = first;
+    const last = this.placedFor;
+    if (
+      last !== null &&
+      last.list === list &&
+      last.first === first &&
+      last.layout.items === items &&
+      last.layout.getKey === getKey &&
+      last.layout.pitch === pitch &&
+      last.layout.places === places
+    )
+      return;
+    this.placedFor = { list, first, layout: { items, getKey, pitch, places } };
     // A list that has fewer places now keeps only the rows of those it still has where they are.
     for (const [key, place] of this.places) if (place >= places) this.places.delete(key);
     if (this.shownIndexes.length > places) this.shownIndexes.length = places;
+    if (this.shownSetSizes.length > places) this.shownSetSizes.length = places;
     const rows: { key: Key; index: number }[] = [];
     for (let index = first; index < first + places; index++) {
       rows.push({ key: getKey ? getKey(items[index]!, index) : index, index });
@@ -639,7 +673,10 @@ class FollowedRows<T> {
         element.setAttribute('data-index', String(row.index));
         element.setAttribute('aria-posinset', String(row.index + 1));
       }
-      if (element.getAttribute('aria-setsize') !== setSize) element.setAttribute('aria-setsize', setSize);
+      if (this.shownSetSizes[place] !== setSize) {
+        this.shownSetSizes[place] = setSize;
+        element.setAttribute('aria-setsize', setSize);
+      }
       this.items[place]!.set(items[row.index]!);
     }
     this.places = placeOf;
