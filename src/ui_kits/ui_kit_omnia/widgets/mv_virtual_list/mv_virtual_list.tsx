@@ -88,14 +88,23 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 /** How long after the last scroll event the rows take pointer events again. */
 export const SCROLL_SETTLE_MS = 120;
 
+/** The shield's hold on the pointer while a list scrolls (see `ignorePointerWhileScrolling`). */
+export interface ScrollShieldHold {
+  /** The list drew rows for the scroll: it is not still yet. */
+  readonly moved: () => void;
+  readonly stop: () => void;
+}
+
 /**
  * Lets `shield`, a clear layer over the rows, take the pointer from the frame of the first scroll event of
- * `scroller` until it has been still for `SCROLL_SETTLE_MS`; answers the function that stops it. Only the shield
- * changes: a change of the rows' own pointer events would restyle every row at the start and the end of each
- * scroll. The shield changes in the frame's own style pass, not in the scroll event: another scroll listener that
- * reads the layout (the offset, the height) would then have the style worked out at once, in the event.
+ * `scroller` until the scroll has been still for `SCROLL_SETTLE_MS`: no scroll event, and no rows drawn for it
+ * (`moved`), so that a slow device drawing the rows of a scroll does not give the pointer back between two scroll
+ * events. Only the shield changes: a change of the rows' own pointer events would restyle every row at the start
+ * and the end of each scroll. The shield changes in the frame's own style pass, not in the scroll event: another
+ * scroll listener that reads the layout (the offset, the height) would then have the style worked out at once, in
+ * the event.
  */
-export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): () => void {
+export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): ScrollShieldHold {
   const doc = scroller.ownerDocument;
   const win = doc.defaultView;
   // The page's own scroll is reported on the document, not on its scrolling element.
@@ -129,11 +138,16 @@ export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLE
     else takePointer();
   };
   target.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    target.removeEventListener('scroll', onScroll);
-    if (timer !== null) clearTimeout(timer);
-    stopFrame();
-    shield.style.pointerEvents = 'none';
+  return {
+    moved: () => {
+      if (timer !== null) lastScroll = Date.now();
+    },
+    stop: () => {
+      target.removeEventListener('scroll', onScroll);
+      if (timer !== null) clearTimeout(timer);
+      stopFrame();
+      shield.style.pointerEvents = 'none';
+    },
   };
 }
 
@@ -381,19 +395,26 @@ function useScroller(
 function useListBox<T>(props: MVVirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, props.items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
-  return { listRef, scroller, scrollMargin, shield };
+  const { shield, moved } = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  return { listRef, scroller, scrollMargin, shield, moved };
 }
 
 /** The clear layer over the rows that takes the pointer while the list scrolls (`ignorePointerWhileScrolling`). */
 function useScrollShield(on: boolean, scroller: HTMLElement | null) {
   const shieldRef = useRef<HTMLDivElement>(null);
+  const hold = useRef<ScrollShieldHold | null>(null);
   useEffect(() => {
     const shield = shieldRef.current;
     if (!on || !shield || !scroller) return;
-    return ignorePointerWhileScrolling(shield, scroller);
+    const held = ignorePointerWhileScrolling(shield, scroller);
+    hold.current = held;
+    return () => {
+      hold.current = null;
+      held.stop();
+    };
   }, [on, scroller]);
-  return on ? (
+  const moved = useCallback(() => hold.current?.moved(), []);
+  const shield = on ? (
     <div
       ref={shieldRef}
       data-scroll-shield=""
@@ -401,6 +422,7 @@ function useScrollShield(on: boolean, scroller: HTMLElement | null) {
       style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
     />
   ) : null;
+  return { shield, moved };
 }
 
 /** The view's height before the list has found what scrolls it: a phone's screen. */
@@ -426,11 +448,15 @@ interface ListGeometry {
   readonly overscan: number;
 }
 
-/** Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now. */
+/**
+ * Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now; and
+ * whom it tells of each frame it draws rows for a scroll (`moved`).
+ */
 interface RowsAhead {
   readonly onRowsAhead: ((indexes: readonly number[]) => void) | undefined;
   readonly count: number;
   readonly drawnAt: () => number;
+  readonly moved: () => void;
 }
 
 /**
@@ -483,8 +509,10 @@ function useScrollSteps(
     const step = () => {
       frame = null;
       const { start, inView } = wanted.current;
+      const drawnBefore = tellAhead.current.drawnAt();
       const next = moveTo.current((drawn) => stepToward(drawn, start, rowsDrawn(geometry.current), inView));
       if (next !== start && win) frame = win.requestAnimationFrame(step);
+      if (tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
       tell();
     };
     const read = () => {
@@ -529,7 +557,7 @@ function useScrollSteps(
 
 function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
-  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
+  const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -551,7 +579,7 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
       );
       return next;
     },
-    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current, moved },
   );
 
   const drawn = rowsDrawn({ count, pitch, overscan, viewport });
@@ -693,7 +721,7 @@ function FollowedRowsList<T>(
   props: MVVirtualListProps<T> & { readonly renderFollowedItem: (item: Followed<T>) => ReactNode },
 ) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, renderFollowedItem } = props;
-  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
+  const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -705,7 +733,7 @@ function FollowedRowsList<T>(
     { count, pitch, overscan },
     // Parts of rows that are drawn again for their new items are drawn before this frame is.
     (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
-    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first, moved },
   );
   const places = rowsDrawn({ count, pitch, overscan, viewport });
   const first = Math.max(0, Math.min(rows.start, count - places));

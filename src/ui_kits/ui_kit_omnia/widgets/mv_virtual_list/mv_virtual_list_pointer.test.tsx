@@ -58,6 +58,20 @@ describe('a list that ignores the pointer while it scrolls', () => {
     expect(taker()).toBe('rows');
   });
 
+  it('keeps the pointer while the list still draws the rows of a scroll that has stopped', async () => {
+    const { scroller, taker } = drawList(true);
+    // Ten rows down: six rows are kept above the view, so the first row drawn goes from 0 to 4, one a frame.
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    await wait(16);
+    expect(taker()).toBe('shield');
+    // Drawn at the frames until 64 ms after the scroll: still for the settling time from there.
+    await wait(SCROLL_SETTLE_MS + 30 - 16);
+    expect(taker()).toBe('shield');
+    await wait(40);
+    expect(taker()).toBe('rows');
+  });
+
   it('gives the pointer back when it goes mid-scroll, and leaves a list without the option alone', async () => {
     const quiet = drawList(true);
     fireEvent.scroll(quiet.scroller);
