@@ -224,10 +224,18 @@ async function start(context, appUrl) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__startFigures?.coversMs !== undefined, null, {
-    timeout: START_TIMEOUT_MS,
-    polling: 100,
-  });
+  // Asked over the protocol, not with the test library's waiting helpers: those first put the library's own
+  // script into the page (some 90 ms of the slowed main thread, in the middle of the start).
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__startFigures?.coversMs !== undefined',
+      returnByValue: true,
+    });
+    if (result.value === true) break;
+    if (Date.now() > deadline) throw new Error(`home showed no covers within ${START_TIMEOUT_MS} ms`);
+    await sleep(100);
+  }
   // The main thread's busy time (seconds, slowed CPU) up to about the covers: tasks, of which script, style, layout.
   const { metrics } = await cdp.send('Performance.getMetrics');
   const mainThread = Object.fromEntries(

@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { DatabaseDevHook } from '@/data/db_kit';
-import { collectErrors, launchBrowser, closeRegistrationPromo } from './browser';
+import { collectErrors, launchBrowser, closeRegistrationPromo, withPhonePage } from './browser';
+import { Finger } from './touch';
 
 declare global {
   interface Window {
@@ -50,7 +51,123 @@ function listenTo(page: Page, bookId: string, playedSeconds: number): Promise<un
   );
 }
 
+/** The device id the app sends, once it has sent one. */
+async function deviceIdOf(page: Page, appUrl: string): Promise<string> {
+  const ids = new Set<string>();
+  page.on('request', (request) => {
+    const id = request.headers()['device-id'];
+    if (id) ids.add(id);
+  });
+  await page.goto(appUrl);
+  await shown(page, '[data-screen="HomeScreen"]').waitFor();
+  await closeRegistrationPromo(page);
+  await page.waitForFunction(() => window.__talemoorDatabase !== undefined);
+  await expect.poll(() => ids.size).toBeGreaterThan(0);
+  return [...ids][0]!;
+}
+
+/** The book of the row drawn at a point of the screen, if a drawn row of that tab is there. */
+function bookAt(page: Page, tabView: string, x: number, y: number): Promise<string | null> {
+  return page.evaluate(
+    ({ tabView, x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      if (!hit?.closest(`[data-view="${tabView}"]`)) return null;
+      return hit.closest('[data-book-id]')?.getAttribute('data-book-id') ?? null;
+    },
+    { tabView, x, y },
+  );
+}
+
+/** Whether the tab's contents are drawn: its first element with text is visible to the browser. */
+function tabDrawn(page: Page, tabView: string): Promise<boolean> {
+  return page.evaluate((tabView) => {
+    const texts = [...document.querySelectorAll(`[data-view="${tabView}"] *`)].filter(
+      (element) => element.children.length === 0 && element.textContent?.trim(),
+    );
+    if (texts.length === 0) throw new Error(`${tabView} has no text`);
+    return texts[0]!.checkVisibility();
+  }, tabView);
+}
+
 describe('the bookshelf in the browser', () => {
+  it('draws a tab as it is swiped in and keeps where its list was scrolled to', async () => {
+    await withPhonePage({ hasTouch: true }, async (page, errors) => {
+      const deviceId = await deviceIdOf(page, inject('appUrl'));
+      for (let id = 101; id <= 124; id++) {
+        const liked = await fetch(`${inject('standInUrl')}/v1/device/shelf/add/${id}`, {
+          method: 'POST',
+          headers: { 'Device-ID': deviceId },
+        });
+        expect(liked.status).toBe(200);
+      }
+      await listenTo(page, '3', 95);
+      await page.reload();
+      await shown(page, '[data-screen="HomeScreen"]').waitFor();
+      await tab(page, 2).click();
+      await shown(page, '[data-screen="BookshelvesScreen"]').waitFor();
+      const favourites = page.locator('[data-view="FavoriteBooksTab"] [data-book-id]');
+      await expect.poll(() => favourites.count(), { timeout: 15_000 }).toBeGreaterThan(5);
+      await expect.poll(() => pagerIndex(page)).toBe(0);
+
+      // The favourites scrolled down by a few rows.
+      const scroller = page.locator('[data-view="FavoriteBooksTab"] [data-book-id]').first();
+      await scroller.evaluate((row) => {
+        let element = row.parentElement;
+        while (
+          element &&
+          !(element.scrollHeight > element.clientHeight && /auto|scroll/.test(getComputedStyle(element).overflowY))
+        )
+          element = element.parentElement;
+        element!.scrollTop = 600;
+      });
+      await expect.poll(() => bookAt(page, 'FavoriteBooksTab', 200, 600)).not.toBeNull();
+      const favourite = await bookAt(page, 'FavoriteBooksTab', 200, 600);
+      const scrolledTo = () =>
+        page.evaluate(() => {
+          const rows = [...document.querySelectorAll('[data-view="FavoriteBooksTab"] [data-book-id]')];
+          return rows.map((row) => Math.round(row.getBoundingClientRect().top)).sort((a, b) => a - b)[0];
+        });
+      const firstRowTop = await scrolledTo();
+      // At rest only the shown tab is drawn.
+      await expect.poll(() => tabDrawn(page, 'DownloadedBooksTab')).toBe(false);
+      await expect.poll(() => tabDrawn(page, 'HistoryBooksTab')).toBe(false);
+
+      // Half way through a swipe, both tabs are drawn.
+      const finger = await Finger.down(page, 330, 400);
+      await finger.moveTo(180, 402);
+      await expect.poll(() => tabDrawn(page, 'DownloadedBooksTab')).toBe(true);
+      expect(await tabDrawn(page, 'FavoriteBooksTab')).toBe(true);
+      await finger.moveTo(40, 404);
+      await finger.moveTo(40, 404, 6);
+      await finger.up();
+      await expect.poll(() => pagerIndex(page)).toBe(1);
+      await expect.poll(() => tabDrawn(page, 'FavoriteBooksTab')).toBe(false);
+
+      // Swiped back in, the favourites are drawn where they were left: the same book at the same height.
+      const back = await Finger.down(page, 60, 400);
+      await back.moveTo(210, 402);
+      await expect.poll(() => bookAt(page, 'FavoriteBooksTab', 60, 600)).toBe(favourite);
+      await back.moveTo(360, 404);
+      await back.moveTo(360, 404, 6);
+      await back.up();
+      await expect.poll(() => pagerIndex(page)).toBe(0);
+      expect(await bookAt(page, 'FavoriteBooksTab', 200, 600)).toBe(favourite);
+      expect(await scrolledTo()).toBe(firstRowTop);
+
+      // A move through the tab bar passes the tabs between and draws the one it comes to.
+      await shelfTab(page, 'История').click();
+      await expect.poll(() => pagerIndex(page)).toBe(2);
+      await expect.poll(() => bookAt(page, 'HistoryBooksTab', 200, 300)).toBe('3');
+      await expect.poll(() => tabDrawn(page, 'FavoriteBooksTab')).toBe(false);
+      await shelfTab(page, 'Аудиокниги').click();
+      await expect.poll(() => pagerIndex(page)).toBe(0);
+      await expect.poll(() => bookAt(page, 'FavoriteBooksTab', 200, 600)).toBe(favourite);
+      expect(await scrolledTo()).toBe(firstRowTop);
+      await expect.poll(() => tabDrawn(page, 'HistoryBooksTab')).toBe(false);
+      expect(errors).toEqual([]);
+    });
+  });
+
   it('finds a liked book on the shelf, a listened book in the history, and goes to the downloads offline', async () => {
     const browser = (await launchBrowser()) as Browser;
     try {

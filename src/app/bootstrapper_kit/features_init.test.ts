@@ -13,6 +13,8 @@ import {
 import { createInMemorySqliteDriver } from '@/platform/sqlite';
 import { LocatorService, SecureStorage } from '@/core/locator_service';
 import { FirstDeviceIdRequest } from '@/shell/session_feature';
+import { HomeUseCase } from '@/catalogue/home_feature';
+import { StorageService } from '@/shell/storage_service';
 import { FlavorService } from '@/core/flavor_service';
 import { AppMetrica, AppMetricaRecorder, AppMetricaWebAdapter } from '@/core/sdk_kit';
 import { BootstrapperKit, CacheInit, get } from './index';
@@ -22,6 +24,7 @@ const defaultAdapter = axios.defaults.adapter;
 describe('FeaturesInit', () => {
   let metrica: AppMetricaRecorder;
   let asked: { deviceId: string | null }[];
+  let homeAsked: { deviceId: string | null }[];
 
   beforeEach(async () => {
     await FlavorService.init('ru.talemoor.audio.dev');
@@ -31,12 +34,20 @@ describe('FeaturesInit', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     asked = [];
+    homeAsked = [];
     // The service is not there: the clients built by the start answer from here.
     const service: AxiosAdapter = (config) => {
       if (config.method === 'post' && config.url?.endsWith('v1/device/generate')) {
         asked.push({ deviceId: config.headers.get('Device-ID') as string | null });
       }
-      const body = JSON.stringify({ status: 'success', data: { device_id: 'early-1' } });
+      if (config.method === 'get' && config.url === 'v2/sections/main') {
+        homeAsked.push({ deviceId: config.headers.get('Device-ID') as string | null });
+      }
+      const body = JSON.stringify(
+        config.url === 'v2/sections/main'
+          ? { status: 'success', data: { sections: [] } }
+          : { status: 'success', data: { device_id: 'early-1' } },
+      );
       return Promise.resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config });
     };
     axios.defaults.adapter = service;
@@ -82,5 +93,44 @@ describe('FeaturesInit', () => {
     await BootstrapperKit.instance.initialize();
     expect(await get(FirstDeviceIdRequest).take()).toBeUndefined();
     expect(asked).toEqual([]);
+  });
+
+  describe("home's page", () => {
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    /** A start over a store holding just these values. */
+    async function startWith(stored: Record<string, string>) {
+      await BootstrapperKit.instance.initialize();
+      await get(FirstDeviceIdRequest).take();
+      await settled();
+      await get(SecureStorage).deleteAll();
+      for (const [key, value] of Object.entries(stored)) await get(SecureStorage).write(key, value);
+      asked = [];
+      homeAsked = [];
+      await BootstrapperKit.instance.initialize();
+      await settled();
+    }
+
+    it('goes out at start when a device id is stored, and home takes it', async () => {
+      await startWith({ 'device-id': 'kept' });
+      expect(homeAsked).toEqual([{ deviceId: 'kept' }]);
+      expect((await get(HomeUseCase).getData()).isSuccess()).toBe(true);
+      expect(homeAsked).toHaveLength(1);
+    });
+
+    it('on a first visit, goes out only once the first check has stored the new device id', async () => {
+      await startWith({});
+      const early = get(FirstDeviceIdRequest);
+      const answer = await early.take();
+      await settled();
+      expect(asked).toHaveLength(1);
+      expect(homeAsked).toEqual([]);
+      await get(StorageService).putStringData('device-id', answer?.isSuccess() ? answer.data : '');
+      early.deviceIdStored();
+      await settled();
+      expect(homeAsked).toEqual([{ deviceId: 'early-1' }]);
+      expect((await get(HomeUseCase).getData()).isSuccess()).toBe(true);
+      expect(homeAsked).toHaveLength(1);
+    });
   });
 });

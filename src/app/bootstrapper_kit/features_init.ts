@@ -19,6 +19,7 @@ import { LinksService } from '@/shell/links_service';
 import { get, SecureStorage } from '@/core/locator_service';
 import { LoggerService } from '@/core/logger_service';
 import { VersionObserver } from '@/core/observers_kit';
+import { HomePageAhead } from '@/catalogue/home_feature';
 import { FirstDeviceIdRequest, SessionUseCase } from '@/shell/session_feature';
 import { StorageService } from '@/shell/storage_service';
 import { FuturesInvoke, type FeatureDatabase } from './futures_invoke';
@@ -89,6 +90,11 @@ export class FeaturesInit extends FuturesInvoke {
     this.languageFilterInit(kit.main);
     this.categoriesInit(kit.main);
     this.homeInit(kit.main);
+    // Home's page, the first screen of every session, goes out once the session's headers are known (stored
+    // values found, or a first visit's device id stored), not once the session has settled; home's first load
+    // takes the answer when its own request would be the same.
+    const homeAhead = get(HomePageAhead);
+    firstDeviceId.listen({ headersKnown: () => homeAhead.ask(), failed: () => homeAhead.drop() });
     this.bookDetailsInit(kit.main);
     this.analyticsInit(kit.analyticsImport);
   }

@@ -1,5 +1,6 @@
 export { HomeScreen } from './ui/home_screen';
 export { HomeUseCase } from './data/home_use_case';
+export { HomePageAhead } from './data/home_page_ahead';
 export { registerHomeFeature } from './home_registration';
 export { HomeBloc } from './ui/bloc/home_bloc';
 export { createHomeBloc } from './ui/bloc/create_home_bloc';

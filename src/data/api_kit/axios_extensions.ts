@@ -5,6 +5,8 @@ declare module 'axios' {
     decodeAs?: string;
     /** The answer is a list of `decodeAs` records. */
     decodeList?: boolean;
+    /** Marks a request sent ahead of its caller: told, as it leaves, its exact form and the answer it gets. */
+    sentAhead?: (exact: string, answer: Promise<AxiosResponse | undefined>) => void;
   }
   // The type parameters must repeat axios's own declaration for the interfaces to merge.
   // eslint-disable-next-line @typescript-eslint/no-unused-vars, @typescript-eslint/no-explicit-any, @typescript-eslint/no-empty-object-type

@@ -17,6 +17,7 @@ export type { JsonReader, LoadableReaderTable, ReaderTable } from './custom_seri
 export { jsonDecoderMappings, laterReaders, LazyReaderTable, startDecoderTable } from './json_decoder_mappings';
 export type { WireRecordName, WireRecordOf } from './json_decoder_mappings';
 export { requestRecord, requestRecordList, requestUntyped } from './api_request';
+export { EarlyAnswers, earlyAnswerLifetimeMs } from './early_answer';
 export type { ApiRequest } from './api_request';
 export { writeQueryString, encodeRfc3986 } from './query_string';
 export { TimeoutException } from './timeout_exception';

@@ -16,6 +16,10 @@ export {
   SessionState,
 } from './ui/bloc/session_state';
 export { SessionUseCase } from './data/session_use_case';
-export { FirstDeviceIdRequest, type FirstDeviceIdDependencies } from './data/first_device_id_request';
+export {
+  FirstDeviceIdRequest,
+  type FirstCheckListener,
+  type FirstDeviceIdDependencies,
+} from './data/first_device_id_request';
 export { EventsLogUseCase } from './data/events_log_use_case';
 export { registerSessionFeature } from './session_registration';

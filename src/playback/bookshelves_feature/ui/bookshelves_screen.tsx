@@ -107,17 +107,45 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
   const currentIndex = useRef(activeTabIndex ?? 0);
   const [mirroredIndex, setMirroredIndex] = useState(activeTabIndex ?? 0);
 
-  const moveTo = useCallback((index: number, smooth = true) => {
-    const element = pager.current;
-    if (!element) return;
-    element.scrollTo({ left: index * element.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+  // While the pager rests on a tab, the other tabs skip their rendering: the browser keeps their layout and their
+  // lists' scroll positions, but neither paints them nor sorts them into layers, which it would otherwise redo for
+  // every tab at each frame of a scroll of the shown list. All tabs are drawn as soon as the pager may move: a
+  // sideways touch or wheel, a move to another tab, or a sideways scroll from anything else.
+  const [restingIndex, setRestingIndex] = useState<number | null>(null);
+  const resting = useRef<number | null>(null);
+  const touch = useRef<{ readonly x: number; readonly y: number } | null>(null);
+  const rest = useCallback((index: number | null) => {
+    if (resting.current === index) return;
+    resting.current = index;
+    setRestingIndex(index);
   }, []);
+  /** Rests on the tab the pager shows, once it shows exactly one and no finger is on it. */
+  const restHere = useCallback(() => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0 || touch.current) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (Math.abs(element.scrollLeft - index * element.clientWidth) < 1) rest(index);
+  }, [rest]);
+
+  const moveTo = useCallback(
+    (index: number, smooth = true) => {
+      const element = pager.current;
+      if (!element) return;
+      const left = index * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) >= 1) rest(null);
+      element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    },
+    [rest],
+  );
 
   // The screen view is logged once as the bookshelf, whatever tab it opens on.
   const logScreenView = kit.logScreenView;
   useEffect(() => logScreenView('', tabScreenName(0)), [logScreenView]);
 
-  useLayoutEffect(() => moveTo(currentIndex.current, false), [moveTo]);
+  useLayoutEffect(() => {
+    moveTo(currentIndex.current, false);
+    restHere();
+  }, [moveTo, restHere]);
 
   useEffect(() => {
     if (activeTabIndex !== null && activeTabIndex !== currentIndex.current) moveTo(activeTabIndex);
@@ -131,29 +159,66 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
   const settle = useCallback(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
+    restHere();
     const index = Math.round(element.scrollLeft / element.clientWidth);
     if (index === currentIndex.current) return;
     const previous = currentIndex.current;
     currentIndex.current = index;
     setMirroredIndex(index);
     logScreenView(tabScreenName(previous), tabScreenName(index));
-  }, [logScreenView]);
+  }, [logScreenView, restHere]);
 
   useEffect(() => {
     const element = pager.current;
     if (!element) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      setMirroredIndex(Math.round(element.scrollLeft / Math.max(1, element.clientWidth)));
+    const settleSoon = () => {
       clearTimeout(timer);
       timer = setTimeout(settle, 120);
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    const onScroll = () => {
+      const width = element.clientWidth;
+      if (resting.current !== null && Math.abs(element.scrollLeft - resting.current * width) >= 1) rest(null);
+      setMirroredIndex(Math.round(element.scrollLeft / Math.max(1, width)));
+      settleSoon();
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const finger = event.touches[0];
+      touch.current = finger && event.touches.length === 1 ? { x: finger.clientX, y: finger.clientY } : null;
+    };
+    // The browser moves the pager only for a drag that starts sideways; an upward drag scrolls the list alone.
+    const onTouchMove = (event: TouchEvent) => {
+      const start = touch.current;
+      const finger = event.touches[0];
+      if (!start || !finger || resting.current === null) return;
+      const across = Math.abs(finger.clientX - start.x);
+      if (across >= 2 && across > Math.abs(finger.clientY - start.y)) rest(null);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      touch.current = null;
+      settleSoon();
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaX !== 0 && Math.abs(event.deltaX) >= Math.abs(event.deltaY)) rest(null);
+    };
+    const passive = { passive: true } as const;
+    element.addEventListener('scroll', onScroll, passive);
+    element.addEventListener('touchstart', onTouchStart, passive);
+    element.addEventListener('touchmove', onTouchMove, passive);
+    element.addEventListener('touchend', onTouchEnd, passive);
+    element.addEventListener('touchcancel', onTouchEnd, passive);
+    element.addEventListener('wheel', onWheel, passive);
     return () => {
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', onTouchEnd);
+      element.removeEventListener('wheel', onWheel);
     };
-  }, [settle]);
+  }, [settle, rest]);
 
   const counts = tabCounts(favorites, downloads, history);
   const showDownloads = () => moveTo(1);
@@ -202,7 +267,14 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
     />
   );
 
-  const page = { flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', overflow: 'hidden' } as const;
+  const page = (index: number) =>
+    ({
+      flex: '0 0 100%',
+      height: '100%',
+      scrollSnapAlign: 'start',
+      overflow: 'hidden',
+      contentVisibility: restingIndex === null || restingIndex === index ? 'visible' : 'hidden',
+    }) as const;
   return (
     <div
       data-screen="BookshelvesScreen"
@@ -252,7 +324,7 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
           overscrollBehaviorX: 'contain',
         }}
       >
-        <section data-view="FavoriteBooksTab" style={page}>
+        <section data-view="FavoriteBooksTab" style={page(0)}>
           <TabState
             content={favoritesTabContent(favorites, network)}
             keptBooks={favorites instanceof FavoritesLoadingState ? favorites.data.items : undefined}
@@ -269,7 +341,7 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
             )}
           />
         </section>
-        <section data-view="DownloadedBooksTab" style={page}>
+        <section data-view="DownloadedBooksTab" style={page(1)}>
           <TabState
             content={downloadsTabContent(session, network, downloads)}
             sessionEstablished={sessionEstablished}
@@ -277,7 +349,7 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
             renderBooks={(books) => <DownloadContent books={books} />}
           />
         </section>
-        <section data-view="HistoryBooksTab" style={page}>
+        <section data-view="HistoryBooksTab" style={page(2)}>
           <TabState
             content={historyTabContent(history, network)}
             sessionEstablished={sessionEstablished}

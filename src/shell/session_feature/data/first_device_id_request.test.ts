@@ -70,3 +70,41 @@ describe('FirstDeviceIdRequest', () => {
     expect(await broken.take()).toBeUndefined();
   });
 });
+
+describe('FirstDeviceIdRequest tells its listeners when the headers are known', () => {
+  function listening(options: Parameters<typeof request>[0]) {
+    const early = request(options);
+    const heard: string[] = [];
+    early.listen({ headersKnown: () => heard.push('headers known'), failed: () => heard.push('failed') });
+    return { early, heard };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, Parameters<typeof request>[0], string[]]>([
+    ['a sign-in token is stored', { stored: { token: 't' } }, ['headers known']],
+    ['a device id is stored', { stored: { 'device-id': 'd' } }, ['headers known']],
+    ['values are stored but the device is offline', { stored: { 'device-id': 'd' }, connected: false }, []],
+    ['nothing is stored', {}, []],
+    ['the store cannot be read', { unreadable: 'device-id' }, []],
+  ])('as the start reads the store, when %s', async (_name, options, expected) => {
+    const { heard } = listening(options);
+    await settled();
+    expect(heard).toEqual(expected);
+  });
+
+  it('once the first check has stored a new device id, and not after it failed', async () => {
+    const { early, heard } = listening({});
+    await settled();
+    early.deviceIdStored();
+    early.failed();
+    early.deviceIdStored();
+    expect(heard).toEqual(['headers known', 'failed']);
+  });
+
+  it('not for stored values when the first check failed before the store was read', async () => {
+    const { early, heard } = listening({ stored: { token: 't' } });
+    early.failed();
+    await settled();
+    expect(heard).toEqual(['failed']);
+  });
+});

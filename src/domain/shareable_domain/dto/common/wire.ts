@@ -2,9 +2,6 @@ import * as z from 'zod/mini';
 import { en } from 'zod/locales';
 import { Result } from '../../entities/result';
 
-// The small build carries no messages of its own: the readers' failures name their problems in English.
-z.config(en());
-
 /** A wire record could not be read: what was wrong where, without the values themselves. */
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
@@ -21,8 +18,6 @@ export class JsonReadError extends Error {
 export class WireMappingError extends Error {
   override readonly name = 'WireMappingError';
 }
-
-export type WireSchema<T> = z.ZodMiniType<T>;
 
 /** What a reader's transform is handed beside its value: the issues of the read so far. */
 export type WireContext = z.core.ParsePayload;
@@ -45,16 +40,46 @@ type QuickRead<T> = (value: unknown) => T | typeof unread;
 
 const unread: unique symbol = Symbol('unread');
 
-const quickReads = new WeakMap<WireSchema<unknown>, QuickRead<unknown>>();
+let messagesSet = false;
 
-function withQuickRead<T>(schema: WireSchema<T>, read: QuickRead<T>): WireSchema<T> {
-  quickReads.set(schema, read);
-  return schema;
+/**
+ * The reader of one kind of wire value: its hand check, if it has one, and the validation library's schema,
+ * which is made the first time a value is checked in full. Most answers never need it, and the start reads
+ * many record files whose schemas would otherwise all be made as their modules load.
+ */
+export class WireSchema<T> {
+  private made: z.ZodMiniType<T> | undefined;
+
+  /** @internal Made by the field kinds of `wire`. */
+  constructor(
+    private readonly make: () => z.ZodMiniType<T>,
+    readonly quickRead?: QuickRead<T>,
+  ) {}
+
+  /** The validation library's schema, made on first use. */
+  get full(): z.ZodMiniType<T> {
+    if (this.made === undefined) {
+      if (!messagesSet) {
+        // The small build carries no messages of its own: the readers' failures name their problems in English.
+        z.config(en());
+        messagesSet = true;
+      }
+      this.made = this.make();
+    }
+    return this.made;
+  }
+
+  /** Checks a value in full with the validation library, never by hand. */
+  safeParse(value: unknown): z.core.util.SafeParseResult<T> {
+    return this.full.safeParse(value);
+  }
 }
 
-function quickReadOf<T>(schema: WireSchema<T>): QuickRead<T> | undefined {
-  return quickReads.get(schema) as QuickRead<T> | undefined;
-}
+/** What a reader reads to. */
+export type WireOutput<S> = S extends WireSchema<infer T> ? T : never;
+
+/** The fields of a record's reader by key. */
+type WireShape = Record<string, WireSchema<unknown>>;
 
 /** Every integer's rule: its fraction cut off toward zero, no -0; null beyond the exact range. */
 function cutInteger(value: number): number | null {
@@ -67,25 +92,31 @@ function cutInteger(value: number): number | null {
  * Every integer of the wire: any JSON number with its fraction cut off toward zero. A number beyond the
  * exactly representable range (2^53) fails, rather than silently turning into a neighbouring value.
  */
-const integerSchema: WireSchema<number> = z.pipe(
-  z.number(),
-  z.transform((value: number, context) => {
-    const cut = cutInteger(value);
-    if (cut === null) {
-      addWireIssue(context, 'integer beyond the exact range');
-      return z.NEVER;
-    }
-    return cut;
-  }),
+const integer = new WireSchema<number>(
+  () =>
+    z.pipe(
+      z.number(),
+      z.transform((value: number, context) => {
+        const cut = cutInteger(value);
+        if (cut === null) {
+          addWireIssue(context, 'integer beyond the exact range');
+          return z.NEVER;
+        }
+        return cut;
+      }),
+    ),
+  (value) => (typeof value === 'number' && Number.isFinite(value) ? (cutInteger(value) ?? unread) : unread),
 );
 
-const integer = withQuickRead(integerSchema, (value) =>
-  typeof value === 'number' && Number.isFinite(value) ? (cutInteger(value) ?? unread) : unread,
+const text = new WireSchema<string>(
+  () => z.string(),
+  (value) => (typeof value === 'string' ? value : unread),
 );
 
-const text = withQuickRead(z.string(), (value) => (typeof value === 'string' ? value : unread));
-
-const flag = withQuickRead(z.boolean(), (value) => (typeof value === 'boolean' ? value : unread));
+const flag = new WireSchema<boolean>(
+  () => z.boolean(),
+  (value) => (typeof value === 'boolean' ? value : unread),
+);
 
 function isJsonObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -109,46 +140,57 @@ function optional<T>(schema: WireSchema<T>): WireSchema<T | null> {
 }
 
 function defaulted<T>(schema: WireSchema<T>, fallback: T): WireSchema<T> {
-  const checked = z.pipe(
-    z.nullish(schema),
-    z.transform((value: T | null | undefined) => value ?? fallback),
+  const read = schema.quickRead;
+  return new WireSchema<T>(
+    () =>
+      z.pipe(
+        z.nullish(schema.full),
+        z.transform((value: T | null | undefined) => value ?? fallback),
+      ),
+    read && ((value) => (value === null || value === undefined ? fallback : read(value))),
   );
-  const read = quickReadOf(schema);
-  return read === undefined
-    ? checked
-    : withQuickRead(checked, (value) => (value === null || value === undefined ? fallback : read(value)));
 }
 
 function list<T>(element: WireSchema<T>): WireSchema<T[]> {
-  const checked = z.array(element);
-  const read = quickReadOf(element);
-  if (read === undefined) return checked;
-  return withQuickRead(checked, (value) => {
-    if (!Array.isArray(value)) return unread;
-    const items: T[] = new Array<T>(value.length);
-    for (let index = 0; index < value.length; index++) {
-      const item = read(value[index]);
-      if (item === unread) return unread;
-      items[index] = item;
-    }
-    return items;
-  });
+  const read = element.quickRead;
+  return new WireSchema<T[]>(
+    () => z.array(element.full),
+    read &&
+      ((value) => {
+        if (!Array.isArray(value)) return unread;
+        const items: T[] = new Array<T>(value.length);
+        for (let index = 0; index < value.length; index++) {
+          const item = read(value[index]);
+          if (item === unread) return unread;
+          items[index] = item;
+        }
+        return items;
+      }),
+  );
 }
 
 /** A JSON object read field by field (unknown keys ignored), then built into its record. */
-function record<S extends z.core.$ZodLooseShape, R>(
+function record<S extends WireShape, R>(
   shape: S,
-  build: (fields: z.output<z.ZodMiniObject<S>>) => R,
+  build: (fields: { [K in keyof S]: WireOutput<S[K]> }) => R,
 ): WireSchema<R> {
-  const checked = z.pipe(z.object(shape), z.transform(build));
+  type Fields = { [K in keyof S]: WireOutput<S[K]> };
   const keys = Object.keys(shape);
+  const full = () => {
+    const fields: Record<string, z.ZodMiniType<unknown>> = {};
+    for (const key of keys) fields[key] = shape[key]!.full;
+    return z.pipe(
+      z.object(fields),
+      z.transform((value) => build(value as Fields)),
+    ) as unknown as z.ZodMiniType<R>;
+  };
   const readers: QuickRead<unknown>[] = [];
   for (const key of keys) {
-    const read = quickReadOf(shape[key] as WireSchema<unknown>);
-    if (read === undefined) return checked;
+    const read = shape[key]!.quickRead;
+    if (read === undefined) return new WireSchema(full);
     readers.push(read);
   }
-  return withQuickRead(checked, (value) => {
+  return new WireSchema(full, (value) => {
     if (!isJsonObject(value)) return unread;
     const fields: JsonMap = {};
     for (let index = 0; index < keys.length; index++) {
@@ -157,8 +199,13 @@ function record<S extends z.core.$ZodLooseShape, R>(
       if (field === unread) return unread;
       fields[key] = field;
     }
-    return build(fields as z.output<z.ZodMiniObject<S>>);
+    return build(fields as Fields);
   });
+}
+
+/** A reader the validation library alone checks: its schema, made when first needed. */
+function checked<T>(make: () => z.ZodMiniType<T>): WireSchema<T> {
+  return new WireSchema(make);
 }
 
 const textList = list(text);
@@ -172,24 +219,27 @@ export const wire = {
   flag,
   list,
   record,
+  checked,
   textList,
   integerList,
   optional,
   defaulted,
   /** A JSON array carried as decoded; its elements are not read. */
-  untypedList: withQuickRead(
-    z.pipe(
-      z.array(z.unknown()),
-      z.transform((items: unknown[]) => frozenJson(items)),
-    ) as WireSchema<readonly unknown[]>,
+  untypedList: new WireSchema<readonly unknown[]>(
+    () =>
+      z.pipe(
+        z.array(z.unknown()),
+        z.transform((items: unknown[]) => frozenJson(items)),
+      ),
     (value) => (Array.isArray(value) ? frozenJson(value as unknown[]) : unread),
   ),
   /** A JSON object carried as decoded; its members are not read. */
-  untypedMap: withQuickRead(
-    z.pipe(
-      z.custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' }),
-      z.transform((map: JsonMap) => frozenJson(map)),
-    ) as WireSchema<Readonly<JsonMap>>,
+  untypedMap: new WireSchema<Readonly<JsonMap>>(
+    () =>
+      z.pipe(
+        z.custom<JsonMap>(isJsonObject, { message: 'Invalid input: expected object' }),
+        z.transform((map: JsonMap) => frozenJson(map)),
+      ),
     (value) => (isJsonObject(value) ? frozenJson(value) : unread),
   ),
   isJsonObject,
@@ -201,7 +251,7 @@ function problemsOf(error: z.core.$ZodError): string[] {
 
 /** Reads one JSON value with a record's schema; never throws. */
 export function readWire<T>(record: string, schema: WireSchema<T>, json: unknown): Result<T, JsonReadError> {
-  const quickRead = quickReadOf(schema);
+  const quickRead = schema.quickRead;
   if (quickRead !== undefined) {
     const read = quickRead(json);
     if (read !== unread) return Result.success(read);

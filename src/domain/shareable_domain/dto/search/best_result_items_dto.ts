@@ -69,25 +69,27 @@ const itemReaders = {
  * An item: a JSON object whose `type` is matched exactly against "book", "author" and "narrator"; anything
  * else, a missing `type` included, is a series. Its `data` must be an object that the chosen reader reads.
  */
-export const bestResultItemSchema: WireSchema<AnyBestResultItemDto> = z.pipe(
-  z.unknown(),
-  z.transform((item: unknown, context): AnyBestResultItemDto => {
-    if (!wire.isJsonObject(item)) {
-      addWireIssue(context, 'Invalid input: expected object');
+export const bestResultItemSchema: WireSchema<AnyBestResultItemDto> = wire.checked(() =>
+  z.pipe(
+    z.unknown(),
+    z.transform((item: unknown, context): AnyBestResultItemDto => {
+      if (!wire.isJsonObject(item)) {
+        addWireIssue(context, 'Invalid input: expected object');
+        return z.NEVER;
+      }
+      const type = item.type;
+      const reader =
+        type === 'book'
+          ? itemReaders.book
+          : type === 'author'
+            ? itemReaders.author
+            : type === 'narrator'
+              ? itemReaders.narrator
+              : itemReaders.series;
+      const parsed = reader.safeParse(item);
+      if (parsed.success) return parsed.data;
+      for (const issue of parsed.error.issues) addWireIssue(context, issue.message, issue.path);
       return z.NEVER;
-    }
-    const type = item.type;
-    const reader =
-      type === 'book'
-        ? itemReaders.book
-        : type === 'author'
-          ? itemReaders.author
-          : type === 'narrator'
-            ? itemReaders.narrator
-            : itemReaders.series;
-    const parsed = reader.safeParse(item);
-    if (parsed.success) return parsed.data;
-    for (const issue of parsed.error.issues) addWireIssue(context, issue.message, issue.path);
-    return z.NEVER;
-  }),
+    }),
+  ),
 );

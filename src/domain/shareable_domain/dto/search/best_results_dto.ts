@@ -10,9 +10,9 @@ import type { AnyBestResultItemDto } from './best_result_items_dto';
  * The total of the best results must be a JSON integer. After JSON.parse "12.0" cannot be told from "12",
  * so a number with a zero fraction passes; any other fraction, a text or a number beyond 2^53 fails.
  */
-const exactInteger = z
-  .number()
-  .check(z.refine((value) => Number.isSafeInteger(value), { message: 'Invalid input: expected an integer' }));
+const exactInteger = wire.checked(() =>
+  z.number().check(z.refine((value) => Number.isSafeInteger(value), { message: 'Invalid input: expected an integer' })),
+);
 
 /** The mixed list of the best search results. Read only; it has no writer. */
 export class BestResultDto extends PagedDto<AnyBestResultItemDto> {

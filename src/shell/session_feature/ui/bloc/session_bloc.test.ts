@@ -151,7 +151,13 @@ function setUp(world: World) {
   connection.add(new ConnectedState(new ConnectedStateStatus(false), new ConnectedStateStatus(world.online)));
   const sessionObserver = new SessionObserver();
   const rebootObserver = new RebootObserver();
-  const early = { take: vi.fn(() => Promise.resolve(world.early)) };
+  // What the first check tells the start, with the device id stored at that moment.
+  const heard: string[][] = [];
+  const early = {
+    take: vi.fn(() => Promise.resolve(world.early)),
+    deviceIdStored: () => heard.push(['device id stored', storage.get('device-id') ?? '']),
+    failed: () => heard.push(['failed']),
+  };
   const bloc = new SessionBloc(
     account,
     sessionObserver,
@@ -189,6 +195,7 @@ function setUp(world: World) {
     states,
     setOnline,
     early,
+    heard,
     eventsLog,
     secure,
   };
@@ -359,16 +366,26 @@ describe('SessionBloc session check', () => {
     },
   );
 
-  it.each<[string, Result<string> | undefined, { session?: SessionData; deviceId: string; asked: number }]>([
+  it.each<
+    [string, Result<string> | undefined, { session?: SessionData; deviceId: string; asked: number; heard: string[][] }]
+  >([
     [
       'the early answer is the new device id',
       Result.success('device-early'),
-      { session: guest, deviceId: 'device-early', asked: 0 },
+      { session: guest, deviceId: 'device-early', asked: 0, heard: [['device id stored', 'device-early']] },
     ],
-    ['a failed early request is the failed request', failure(FailureReasons.unknown, 500), { deviceId: '', asked: 0 }],
-    ['no early request: the check asks itself', undefined, { session: guest, deviceId: 'device-new', asked: 1 }],
+    [
+      'a failed early request is the failed request',
+      failure(FailureReasons.unknown, 500),
+      { deviceId: '', asked: 0, heard: [['failed']] },
+    ],
+    [
+      'no early request: the check asks itself',
+      undefined,
+      { session: guest, deviceId: 'device-new', asked: 1, heard: [['device id stored', 'device-new']] },
+    ],
   ])('first visit: %s', async (_name, answer, expected) => {
-    const { bloc, storage, sessionUseCase, account, early } = setUp({
+    const { bloc, storage, sessionUseCase, account, early, heard } = setUp({
       online: true,
       ...(answer ? { early: answer } : {}),
     });
@@ -377,6 +394,7 @@ describe('SessionBloc session check', () => {
     expect(early.take).toHaveBeenCalledTimes(1);
     expect(sessionUseCase.getDeviceID).toHaveBeenCalledTimes(expected.asked);
     expect(storage.get('device-id')).toBe(expected.deviceId);
+    expect(heard).toEqual(expected.heard);
     if (expected.session) {
       expect(account.addUpdateUserId).toHaveBeenCalledWith(expected.deviceId);
       expect(storage.get('jwt_token')).toBe('jwt-1');
@@ -386,6 +404,23 @@ describe('SessionBloc session check', () => {
     }
   });
 
+  it.each<[string, World, ((world: ReturnType<typeof setUp>) => void) | undefined, string[][]]>([
+    ['a stored device id is accepted', { online: true, stored: { 'device-id': 'd' } }, undefined, []],
+    ['nothing is stored and the device is offline', { online: false }, undefined, [['failed']]],
+    [
+      "the new device id's row cannot be written",
+      { online: true, early: Result.success('device-early') },
+      (world) => world.account.addUpdateUserId.mockResolvedValue(failure(FailureReasons.databaseError)),
+      [['device id stored', 'device-early'], ['failed']],
+    ],
+  ])('tells the start what the first check did when %s', async (_name, conditions, prepare, expected) => {
+    const world = setUp(conditions);
+    prepare?.(world);
+    world.bloc.add(new SessionCheckAuthenticationEvent());
+    await settle();
+    expect(world.heard).toEqual(expected);
+  });
+
   it('leaves the early answer to the first check alone: a later check asks the server itself', async () => {
     const failed = setUp({ online: true, early: failure(FailureReasons.unknown, 500) });
     failed.bloc.add(new SessionCheckAuthenticationEvent());
@@ -393,6 +428,7 @@ describe('SessionBloc session check', () => {
     failed.bloc.add(new SessionCheckAuthenticationEvent());
     await settle();
     expect(failed.early.take).toHaveBeenCalledTimes(1);
+    expect(failed.heard).toEqual([['failed']]);
     expect(failed.sessionUseCase.getDeviceID).toHaveBeenCalledTimes(1);
     expect(failed.bloc.state).toStrictEqual(new SessionAuthenticatedState(guest));
     expect(failed.storage.get('device-id')).toBe('device-new');

@@ -20,7 +20,7 @@ import {
 } from '@/core/observers_kit';
 import type { EventsLogUseCase } from '../../data/events_log_use_case';
 import type { SessionUseCase } from '../../data/session_use_case';
-import type { FirstDeviceIdRequest } from '../../data/first_device_id_request';
+import type { FirstCheck } from '../../data/first_device_id_request';
 import { BrowserDeviceInfo, type DeviceInfo, type DeviceInfoSource } from '@/platform/device_info';
 import type { DeepLinkSignUp, SessionAnalytics, SessionAuthorization, SessionStorage } from './session_dependencies';
 import {
@@ -67,7 +67,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private readonly rebootSubscription: Subscription;
   private loadingTimer: ReturnType<typeof setInterval> | undefined;
   /** The start's early device-id request, until the first check has been handed it. */
-  private firstDeviceId: Pick<FirstDeviceIdRequest, 'take'> | undefined;
+  private firstDeviceId: FirstCheck | undefined;
   /** Counts the checks, sign-ups, sign-outs and takeovers begun, so late work of an earlier one can tell. */
   private begun = 0;
 
@@ -84,7 +84,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     private readonly rebootObserver: RebootObserver,
     private readonly connectionObserver: ConnectionObserver,
     private readonly deviceInfo: Pick<DeviceInfoSource, 'read'> = new BrowserDeviceInfo(),
-    firstDeviceId?: Pick<FirstDeviceIdRequest, 'take'>,
+    firstDeviceId?: FirstCheck,
   ) {
     super(new SessionInitialState());
     this.firstDeviceId = firstDeviceId;
@@ -117,6 +117,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     if (await this.checkPermanentAuthorization(emit, token)) return;
     if (await this.checkGuestAuthorization(emit, (await token) ? undefined : deviceId)) return;
     if (await this.generateDeviceID(emit, early)) return;
+    early?.failed?.();
     this.cancelLoadingTimer();
     emit(
       new SessionErrorState(
@@ -177,10 +178,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
     return this.startGuestSession(deviceId, emit);
   }
 
-  private async generateDeviceID(
-    emit: Emitter<SessionState>,
-    early?: Pick<FirstDeviceIdRequest, 'take'>,
-  ): Promise<boolean> {
+  private async generateDeviceID(emit: Emitter<SessionState>, early?: FirstCheck): Promise<boolean> {
     if (!this.isConnected) return false;
     // The start may have asked already, having found nothing stored: its answer, failed or not, is this one.
     const result = (await early?.take()) ?? (await this.sessionUseCase.getDeviceID());
@@ -189,6 +187,7 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
       return false;
     }
     await this.storageService.putStringData(deviceIdKey, result.data);
+    early?.deviceIdStored?.();
     return this.startGuestSession(result.data, emit);
   }
 
