@@ -1,6 +1,6 @@
 import { DrizzleQueryError, sql, type SQL } from 'drizzle-orm';
 import { drizzle, type AsyncRemoteCallback, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
-import type { SQLiteTransaction } from 'drizzle-orm/sqlite-core';
+import { SQLiteAsyncDialect, type SQLiteTransaction } from 'drizzle-orm/sqlite-core';
 import type { SqliteExecute, SqlValue } from '@/platform/sqlite';
 import { toStored } from './column';
 import { TooManyRowsError } from './errors';
@@ -51,6 +51,30 @@ export function drizzleOver(execute: SqliteExecute): SqliteRemoteDatabase {
   return drizzle(proxyCallback(execute));
 }
 
+/** Renders statements put together here as drizzle's own sqlite driver does. */
+const dialect = new SQLiteAsyncDialect();
+
+/**
+ * The start of a select of every column of a table ("select … from …"), as drizzle writes it: one text per
+ * table object, made once. drizzle would put the column list together again at every select, and its first
+ * selects, with its query builder and the table's description still to be made, were most of the database
+ * layer's script at start.
+ */
+const selectAllTexts = new WeakMap<AnyTableClass, string>();
+
+function selectAllText(drizzleDb: DrizzleExecutor, table: AnyTableClass): string {
+  let text = selectAllTexts.get(table);
+  if (text === undefined) {
+    const { spec } = table;
+    text =
+      table.aliasedName === table.actualTableName
+        ? `select ${spec.columns.map((column) => `"${column.name}"`).join(', ')} from "${spec.name}"`
+        : drizzleDb.select().from(table.table).toSQL().sql;
+    selectAllTexts.set(table, text);
+  }
+  return text;
+}
+
 /** How an insert treats a row that collides on the key or a unique column. */
 export type InsertMode = 'insert' | 'insertOrReplace';
 
@@ -67,9 +91,12 @@ export class DatabaseExecutor {
 
   /** Every row of `table` matching `where`, in the order SQLite returns them unless `orderBy` is given. */
   async select<T extends AnyTableClass>(table: T, where?: SQL, orderBy?: SQL): Promise<RowOf<T>[]> {
-    const from = this.drizzle.select().from(table.table);
-    const filtered = where ? from.where(where) : from;
-    return this.selectBuilt(table, orderBy ? filtered.orderBy(orderBy) : filtered);
+    const all = selectAllText(this.drizzle, table);
+    if (!where && !orderBy) return this.selectBuilt(table, { toSQL: () => ({ sql: all, params: [] }) });
+    const parts = [sql.raw(all)];
+    if (where) parts.push(sql` where ${where}`);
+    if (orderBy) parts.push(sql` order by ${orderBy}`);
+    return this.selectBuilt(table, { toSQL: () => dialect.sqlToQuery(sql.join(parts)) });
   }
 
   /**
