@@ -27,12 +27,18 @@ const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 // (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
 const TRACE = process.env.START_BENCH_TRACE;
 // START_BENCH_TRACE_SPANS=900-1100,1300-1500 also prints the breakdown of each of those parts of the traced
-// start (milliseconds after its navigation), to see what one stretch of the start waits for.
+// start (milliseconds after its navigation), to see what one stretch of the start waits for; `home` names the
+// stretch from the end of home's sections' answer to the covers' frame, `request` the 400 ms before that
+// answer's request left, each with its tasks of 10 ms or more.
 const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
   .split(',')
-  .map((span) => /^(\d+)-(\d+)$/.exec(span.trim()))
-  .filter((match) => match !== null)
-  .map(([, from, to]) => ({ fromMs: Number(from), toMs: Number(to) }));
+  .map((span) => span.trim())
+  .map((span) => {
+    if (span === 'home' || span === 'request') return { named: span };
+    const match = /^(\d+)-(\d+)$/.exec(span);
+    return match ? { fromMs: Number(match[1]), toMs: Number(match[2]) } : null;
+  })
+  .filter((span) => span !== null);
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',

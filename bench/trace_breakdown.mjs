@@ -132,12 +132,13 @@ export function mainThreadBreakdown(tracePath, builtDir, span) {
   const events = JSON.parse(readFileSync(tracePath, 'utf8')).traceEvents;
   const whole = mainThreadWindow(events);
   // A part of the start only, in milliseconds after the navigation, when one is given.
-  const window = span
-    ? { ...whole, from: whole.from + span.fromMs * 1000, to: Math.min(whole.to, whole.from + span.toMs * 1000) }
+  const part = span?.named ? namedSpan(events, whole, span.named) : span;
+  const window = part
+    ? { ...whole, from: whole.from + part.fromMs * 1000, to: Math.min(whole.to, whole.from + part.toMs * 1000) }
     : whole;
   const lines = [
-    span
-      ? `  main thread from ${span.fromMs} to ${ms(window.to - whole.from)} ms after the navigation (${ms(window.to - window.from)} ms):`
+    part
+      ? `  main thread from ${part.fromMs.toFixed(0)} to ${ms(window.to - whole.from)} ms after the navigation (${ms(window.to - window.from)} ms${span?.named ? `, ${span.named}` : ''}):`
       : `  main thread from the navigation to the first covers (${ms(window.to - window.from)} ms):`,
   ];
 
@@ -154,12 +155,12 @@ export function mainThreadBreakdown(tracePath, builtDir, span) {
   const { byFunction, byGroup } = sampled(window.from, window.to);
   lines.push('  CPU samples by package or component (self time):', table(byGroup, 25));
   lines.push('  CPU samples by function (self time):', table(byFunction, 30));
-  if (span) return lines.join('\n');
   // The long tasks in order, each with the packages and functions that took it, to tell the start's stretches apart.
+  const longest = part ? SPAN_TASK_MS : LONG_TASK_MS;
   lines.push(
-    `  tasks of ${LONG_TASK_MS} ms or more (ms after the navigation, length; the kinds of work, packages and functions that took most of it):`,
+    `  tasks of ${longest} ms or more (ms after the navigation, length; the kinds of work, packages and functions that took most of it):`,
   );
-  for (const task of longTasks(events, window)) {
+  for (const task of longTasks(events, window, longest)) {
     const { byFunction: functions, byGroup: groups } = sampled(task.ts, task.ts + task.dur);
     const kinds = new Map();
     for (const [name, us] of selfTimeByName(events, { ...window, from: task.ts, to: task.ts + task.dur })) {
@@ -172,7 +173,7 @@ export function mainThreadBreakdown(tracePath, builtDir, span) {
         .map(([name, us]) => `${name.trim()} ${ms(us)}`)
         .join(', ');
     lines.push(
-      `    ${ms(task.ts - window.from).padStart(6)} +${ms(task.dur).padStart(4)}  ${top(kinds, 4)}`,
+      `    ${ms(task.ts - whole.from).padStart(6)} +${ms(task.dur).padStart(4)}  ${top(kinds, 4)}`,
       `                 ${top(groups, 4)}`,
       `                 ${top(functions, 3)}`,
     );
@@ -181,9 +182,36 @@ export function mainThreadBreakdown(tracePath, builtDir, span) {
 }
 
 const LONG_TASK_MS = 40;
+const SPAN_TASK_MS = 10;
 
-/** The main thread's top-level tasks of at least `LONG_TASK_MS` within the window, in order. */
-function longTasks(events, { pid, tid, from, to }) {
+/**
+ * A stretch of the start named by what happened in it (ms after the navigation): `home` from the end of home's
+ * sections' answer, as the page saw it, to the covers' frame; `request` the 400 ms before that answer's request left.
+ */
+function namedSpan(events, whole, name) {
+  const sent = events
+    .filter(
+      (event) =>
+        event.name === 'ResourceSendRequest' &&
+        event.ts >= whole.from &&
+        event.ts <= whole.to &&
+        String(event.args?.data?.url ?? '').includes('/v2/sections/main'),
+    )
+    .at(-1);
+  if (!sent) throw new Error('the trace holds no request of the sections before the covers');
+  const sentMs = (sent.ts - whole.from) / 1000;
+  if (name === 'request') return { fromMs: Math.max(0, sentMs - 400), toMs: sentMs };
+  const done = events.find(
+    (event) => event.name === 'ResourceFinish' && event.args?.data?.requestId === sent.args.data.requestId,
+  );
+  if (!done) throw new Error("the trace holds no end of the sections' answer");
+  // When the answer had crossed the network (seconds), not when the busy page got round to it.
+  const finished = done.args.data.finishTime ? done.args.data.finishTime * 1e6 : done.ts;
+  return { fromMs: (finished - whole.from) / 1000, toMs: (whole.to - whole.from) / 1000 };
+}
+
+/** The main thread's top-level tasks of at least `minMs` within the window, in order. */
+function longTasks(events, { pid, tid, from, to }, minMs) {
   return events
     .filter(
       (event) =>
@@ -191,9 +219,9 @@ function longTasks(events, { pid, tid, from, to }) {
         event.tid === tid &&
         event.ph === 'X' &&
         event.name === 'RunTask' &&
-        event.ts >= from &&
+        event.ts + event.dur > from &&
         event.ts <= to &&
-        event.dur >= LONG_TASK_MS * 1000,
+        event.dur >= minMs * 1000,
     )
     .sort((a, b) => a.ts - b.ts);
 }

@@ -324,13 +324,15 @@ describe('long lists in Chromium', () => {
         return found?.closest('[data-row]')?.getAttribute('data-row') ?? found?.getAttribute('data-testid') ?? null;
       });
     expect(await underPointer()).toMatch(/^\d+$/);
-    // What the pointer found at every scroll event of a wheel scroll.
+    // What the pointer found at the frame of every scroll event of a wheel scroll.
     await page.evaluate(() => {
       const seen: (string | null)[] = [];
       (window as unknown as { seen: typeof seen }).seen = seen;
       document.querySelector('[data-testid="long-list-scroller"]')!.addEventListener('scroll', () => {
-        const found = document.elementFromPoint(195, 500);
-        seen.push(found?.closest('[data-row]') ? 'row' : found?.hasAttribute('data-scroll-shield') ? 'shield' : null);
+        requestAnimationFrame(() => {
+          const found = document.elementFromPoint(195, 500);
+          seen.push(found?.closest('[data-row]') ? 'row' : found?.hasAttribute('data-scroll-shield') ? 'shield' : null);
+        });
       });
     });
     await page.mouse.move(195, 500);

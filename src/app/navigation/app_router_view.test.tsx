@@ -141,8 +141,8 @@ describe('the tab shell and its bar', () => {
 
   it('tints the selected icon dark and the others grey', () => {
     mount('/profile');
-    const colours = [0, 1, 2, 3].map((i) => tab(i).querySelector('span')!.style.backgroundColor);
-    expect(colours.map((c) => c.toLowerCase())).toEqual(['#95838c', '#95838c', '#95838c', '#211d1f']);
+    const colours = [0, 1, 2, 3].map((i) => tab(i).querySelector('svg')!.getAttribute('color'));
+    expect(colours).toEqual(['#95838C', '#95838C', '#95838C', '#211D1F']);
   });
 
   it('an address of the player without its book, as after a reload, lands on the tab root', async () => {

@@ -1,10 +1,17 @@
-import { useState } from 'react';
 import { MiniPlayerFeature, type MiniPlayerRowView } from '@/playback/players_feature';
 import { $AssetsIconsGen } from '@/ui_kits/ui_kit_omnia';
 import { NavigationBarItem } from './navigation_bar_item';
 
 /** The accessible names of the four tabs, in branch order. */
 const tabNames = ['Главная', 'Поиск', 'Моя библиотека', 'Профиль'];
+
+/** The icons of the four tabs, in branch order. */
+const tabIcons = [
+  $AssetsIconsGen.bookShelf2Line,
+  $AssetsIconsGen.searchLine,
+  $AssetsIconsGen.likeLine,
+  $AssetsIconsGen.userLine,
+];
 
 export interface NavigationBarFeatureProps {
   readonly currentIndex: number;
@@ -15,12 +22,6 @@ export interface NavigationBarFeatureProps {
 
 /** The bottom bar: the mini player above the four tab icons (home, search, bookshelf, profile), no labels. */
 export function NavigationBarFeature({ currentIndex, onTap, miniPlayerRow }: NavigationBarFeatureProps) {
-  const [icons] = useState(() => [
-    $AssetsIconsGen.bookShelf2Line.url,
-    $AssetsIconsGen.searchLine.url,
-    $AssetsIconsGen.likeLine.url,
-    $AssetsIconsGen.userLine.url,
-  ]);
   return (
     <nav
       style={{
@@ -34,9 +35,9 @@ export function NavigationBarFeature({ currentIndex, onTap, miniPlayerRow }: Nav
       {/* Rebuilt on every state of PlayerDataBloc once the player holders exist; it decides its own visibility. */}
       {miniPlayerRow ? <MiniPlayerFeature row={miniPlayerRow} /> : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 16px' }}>
-        {icons.map((icon, index) => (
+        {tabIcons.map((icon, index) => (
           <button
-            key={icon}
+            key={icon.path}
             type="button"
             data-tab-index={index}
             aria-label={tabNames[index]}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AuthorizationKit } from '@/account/authorization_kit';
 import { LoginUseCase } from '@/account/login_feature';
 import { ProfileUseCase } from '@/account/profile_feature';
@@ -161,8 +161,12 @@ function RootWiring() {
   );
 }
 
-/** The one router of the app, built once over the network, version and session holders. */
-function RouterApp() {
+/**
+ * The one router of the app, built once over the network, version and session holders. It takes nothing from
+ * the wiring above it, so a new root state (the session's loading, a version check) does not draw the pages
+ * again: the router follows those holders itself.
+ */
+const RouterApp = memo(function RouterApp() {
   const network = useBloc(NetworkBloc);
   const session = useBloc(SessionBloc);
   const version = useBloc(VersionManagerBloc);
@@ -177,7 +181,7 @@ function RouterApp() {
       <AppRouterView appRouter={appRouter} />
     </BlocProvider>
   );
-}
+});
 
 /** The global snackbars, shown above every route (by the root's snackbar host) while the app is in front. */
 function GlobalNotifications() {

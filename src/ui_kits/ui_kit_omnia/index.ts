@@ -106,6 +106,14 @@ export {
   type MVPullToRefreshSingleProps,
 } from './widgets/mv_pull_to_refresh_list/mv_pull_to_refresh_list';
 export { ImageSourcesProvider, useImageSources, type ImageSources } from './widgets/image/image_sources';
-export { MVImage, MVBlurImage, type MVImageProps, type MVBlurImageProps } from './widgets/image/mv_image';
+export {
+  MVImage,
+  MVBlurImage,
+  MVFollowedImage,
+  type MVImageProps,
+  type MVBlurImageProps,
+  type MVFollowedImageProps,
+  type NetworkPicture,
+} from './widgets/image/mv_image';
 
 export * from './composite_views';

@@ -393,10 +393,9 @@ describe('BigBookCardFeature', () => {
       expect(heart().getAttribute('aria-label')).toBe(next.isOnShelf ? 'Убрать из избранного' : 'В избранное');
       const pictures = rowElement().querySelectorAll(coverPicture);
       expect([...pictures].map((shown) => shown.getAttribute('src'))).toEqual([next.bookCoverImage.imageUrlSize250]);
-      // The same cover of the same title (the picture's text) keeps its picture.
-      expect(pictures[0] === picture).toBe(
-        next.bookCoverImage.imageUrlSize250 === 'https://covers.test/7.jpg' && next.title === 'Книга 7',
-      );
+      // The same cover keeps its picture element, with the new title as its text.
+      expect(pictures[0] === picture).toBe(next.bookCoverImage.imageUrlSize250 === 'https://covers.test/7.jpg');
+      expect(pictures[0]!.getAttribute('alt')).toBe(next.title);
       // Every element outside the part that changes is the one drawn for the first book.
       const after = elements(redrawn);
       expect(after.map((element) => before.indexOf(element))).toEqual(before.map((_, at) => at));

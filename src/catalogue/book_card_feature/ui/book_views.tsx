@@ -6,6 +6,7 @@ import {
   FollowedValue,
   MVDownloadButtonType,
   MVFollowedBigBookInfo,
+  MVFollowedImage,
   MVIconButton,
   MVIconButtonType,
   MVImage,
@@ -21,6 +22,7 @@ import {
   useScreenMetrics,
   type Followed,
   type MVBigBookInfoProps,
+  type NetworkPicture,
   type ScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import type { BookCardSources } from './book_card_sources';
@@ -192,13 +194,24 @@ const coverLook: BookLook<CoverLook> = (book, sources) => {
 const downloadChanges: LookChanges = (sources) => [sources.downloads.changes];
 const sameCover = (a: CoverLook, b: CoverLook) =>
   a.localPath === b.localPath && a.networkUrl === b.networkUrl && a.title === b.title;
-// Every other cover is drawn again: the picture view acts on its own elements.
-const coverShape = (look: CoverLook) => `${look.localPath ?? ''}\n${look.networkUrl}\n${look.title}`;
+// Only a cover from the device's copy is drawn again: the network picture view follows its address itself.
+const coverShape = (look: CoverLook) => (look.localPath === null ? '' : `${look.localPath}\n${look.title}`);
 
 /** The cover, from the device's copy once the book is downloaded; it follows the downloads alone. */
 function CardCover({ shown, sources }: { readonly shown: Followed<BookDetails>; readonly sources: BookCardSources }) {
-  const look = usePutValue(useBookLook(shown, sources, coverLook, downloadChanges), coverShape, noPut, sameCover);
-  return <MVImage localPath={look.localPath} networkUrl={look.networkUrl} aspectRatio={1} alt={look.title} />;
+  const cover = useBookLook(shown, sources, coverLook, downloadChanges);
+  const look = usePutValue(cover, coverShape, noPut, sameCover);
+  const picture = useMemo<Followed<NetworkPicture>>(
+    () => ({
+      current: () => {
+        const now = cover.current();
+        return { url: now.networkUrl, alt: now.title };
+      },
+      follow: (onChange) => cover.follow(onChange),
+    }),
+    [cover],
+  );
+  return <MVFollowedImage localPath={look.localPath} picture={picture} aspectRatio={1} />;
 }
 
 const noPut = () => undefined;

@@ -135,6 +135,8 @@ function showHome(
     fontPreloads?: MemoryFontPreloads;
     /** The page is drawn from the holder of the page drawn before, with what it has loaded. */
     sameHolder?: boolean;
+    /** The home use case answers once this has settled, as the network does later. */
+    answerAfter?: Promise<void>;
   } = {},
 ) {
   const connection = new ConnectionObserver();
@@ -142,12 +144,12 @@ function showHome(
   if (!options.sameHolder)
     bloc = new HomeBloc(
       {
-        getData: () =>
-          Promise.resolve(
-            options.failing
-              ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
-              : Result.success(home),
-          ),
+        getData: async () => {
+          await options.answerAfter;
+          return options.failing
+            ? Result.failure(new FailureResult({ reason: FailureReasons.unknown }))
+            : Result.success(home);
+        },
       },
       new RebootObserver(),
       new FavoriteObserver(),
@@ -350,17 +352,24 @@ describe('HomeScreen', () => {
       image: null,
     });
     const fonts = new MemoryFontPreloads();
-    const askedBeforeSections: number[] = [];
+    let askedWhenSectionsCame: number | undefined;
+    let answer: () => void = () => undefined;
     showHome(new Home([section(1, true, [slider]), section(2, true, [list])]), {
       fontPreloads: fonts,
+      answerAfter: new Promise<void>((resolve) => (answer = resolve)),
       onCommit: () => {
-        if (!document.querySelector('[data-view="HomeSection"]')) askedBeforeSections.push(fonts.preloaded.length);
+        if (askedWhenSectionsCame === undefined && document.querySelector('[data-view="HomeSection"]'))
+          askedWhenSectionsCame = fonts.preloaded.length;
       },
     });
+    // Not while the page and its request are being made: in a task after that.
+    expect(fonts.preloaded).toEqual([]);
+    await settle();
+    answer();
     await settle();
     const faces = fonts.preloaded.map(({ face }) => face);
     expect(faces).toEqual([...new Set(faces)]);
-    expect(askedBeforeSections.at(-1)).toBe(faces.length);
+    expect(askedWhenSectionsCame).toBe(faces.length);
     expect(fonts.preloaded.every(({ text }) => /[а-яё]/i.test(text) && /[a-z]/i.test(text))).toBe(true);
     // Every face the sections' texts are drawn in is asked for, but for the header's, drawn with the loader.
     const sections = textFaces(document.querySelectorAll('[data-view="HomeSection"] *'));

@@ -95,8 +95,12 @@ export function HomeScreen({
   // Dark icons over the white page.
   usePageStatusBar(AppColors.white);
   // Text laid out before its font has come is laid out again when it comes: on the page's first screen, that
-  // second layout would fall between the sections' answer and the first covers.
-  useEffect(() => fontPreloads.preloadCached(firstScreenFonts.faces, firstScreenFonts.text), [fontPreloads]);
+  // second layout would fall between the sections' answer and the first covers. They are asked for in a task
+  // of their own, once the page's request has left: starting their loads holds the page's thread a while.
+  useEffect(() => {
+    const ask = setTimeout(() => fontPreloads.preloadCached(firstScreenFonts.faces, firstScreenFonts.text), 0);
+    return () => clearTimeout(ask);
+  }, [fontPreloads]);
   // The first screen's covers are asked for as soon as its sections are known, before they are drawn.
   const bloc = useBloc(HomeBloc);
   useEffect(() => {
@@ -202,7 +206,7 @@ function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
             }}
           />
           <header style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-            {Assets.specialIcons.logoMirvokHome.svg({ width: 108, height: 24, semanticLabel: 'Мирвок' })}
+            {Assets.specialIcons.logoMirvokHome.inline({ width: 108, height: 24, semanticLabel: 'Мирвок' })}
             <HomeLabel />
           </header>
           <HomeBody imagePreloads={imagePreloads} />

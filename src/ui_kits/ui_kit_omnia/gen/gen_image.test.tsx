@@ -96,4 +96,27 @@ describe('a tinted SVG asset', () => {
       expect(picture.getAttribute('alt')).toBe(label);
     }
   });
+
+  it('a logo of several colours drawn in the page keeps its drawing and its colours, and says what it is', () => {
+    const path = 'assets/special_icons/logo-mirvok-home.svg';
+    const view = render(new SvgGenImage(path).inline({ width: 108, height: 24, semanticLabel: 'Мирвок' })).container
+      .firstElementChild as HTMLElement;
+    const drawn = view.querySelector('svg')!;
+    const original = parse(svgText(path)!);
+    expect(view.tagName).toBe('SPAN');
+    expect([view.getAttribute('role'), view.getAttribute('aria-label')]).toEqual(['img', 'Мирвок']);
+    expect([view.style.width, view.style.height]).toEqual(['108px', '24px']);
+    expect(drawn.innerHTML).toBe(original.innerHTML);
+    expect([drawn.getAttribute('width'), drawn.getAttribute('height'), drawn.getAttribute('viewBox')]).toEqual([
+      '100%',
+      '100%',
+      original.getAttribute('viewBox'),
+    ]);
+    // A picture cannot use the page's web fonts, so its text names only faces a picture has too.
+    expect(drawn.querySelector('text')?.getAttribute('font-family')).not.toMatch(/Lora|Montserrat/);
+    // Without a size it is a picture.
+    expect(render(new SvgGenImage(path).inline()).container.querySelector('img')?.getAttribute('data-asset')).toBe(
+      path,
+    );
+  });
 });

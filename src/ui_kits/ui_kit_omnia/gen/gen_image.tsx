@@ -63,6 +63,27 @@ export function tintedSvgMarkup(path: string, color: string, fit: BoxFit = 'cont
   return markup;
 }
 
+const ownMarkups = new Map<string, string | null>();
+
+/**
+ * The markup of an SVG drawn inside the page in its own colours, filling its box as the fit says; null for one
+ * without a view box, or for a fit that needs the box's size in pixels.
+ */
+export function ownSvgMarkup(path: string, fit: BoxFit = 'contain'): string | null {
+  const key = `${path} ${fit}`;
+  let markup = ownMarkups.get(key);
+  if (markup === undefined) {
+    const text = svgText(path);
+    const aspect = fitAspects[fit];
+    markup =
+      text === undefined || aspect === undefined || !/^<svg\b[^>]*\sviewBox=/.test(text)
+        ? null
+        : text.replace(/<svg\b/, `<svg width="100%" height="100%" display="block" preserveAspectRatio="${aspect}"`);
+    ownMarkups.set(key, markup);
+  }
+  return markup;
+}
+
 /**
  * A data address of the SVG painted in one colour, for an SVG that paints only in the colour around it
  * ("currentColor"); null for one with colours of its own, which only a mask can flatten. The colour's alpha
@@ -148,6 +169,27 @@ export class SvgGenImage {
         width={width}
         height={height}
         style={{ ...box, objectFit: objectFit(fit) }}
+      />
+    );
+  }
+
+  /**
+   * The SVG in its own colours drawn inside the page, in a box of known size: unlike a picture, it builds no SVG
+   * document of its own the first time it is shown. Its text is drawn in the faces it names, the page's own web
+   * fonts included, which a picture cannot use: an asset drawn this way names only faces a picture could use.
+   * Without a size, a view box or for a fit that needs the box's size in pixels, it is a picture as `svg` draws it.
+   */
+  inline(options: Omit<SvgDrawOptions, 'colorFilter'> = {}): ReactElement {
+    const { width, height, fit = 'contain', semanticLabel, style } = options;
+    const markup = width !== undefined && height !== undefined ? ownSvgMarkup(this.path, fit) : null;
+    if (markup === null) return this.svg(options);
+    const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
+    return (
+      <span
+        data-asset={this.path}
+        {...label}
+        style={{ display: 'block', width, height, overflow: 'hidden', flexShrink: 0, ...style }}
+        dangerouslySetInnerHTML={{ __html: markup }}
       />
     );
   }

@@ -1,10 +1,12 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStorage } from '@/platform/files';
 import { MemoryObjectUrls, pictureShelfOf } from '@/platform/image';
 import { recordScreenMetrics } from '../../utils/screen_util';
 import { ImageSourcesProvider } from './image_sources';
-import { MVBlurImage, MVImage, type MVImageProps } from './mv_image';
+import { FollowedValue } from '../../utils/followed_value';
+import { MVBlurImage, MVFollowedImage, MVImage, type MVImageProps, type NetworkPicture } from './mv_image';
 
 const cover = '/docs/user_7/downloaded_books/Книга/cover_250.jpg';
 const fallback = '/docs/user_7/downloaded_books/Книга/cover_700.jpg';
@@ -341,5 +343,75 @@ describe('MVImage of a picture loaded ahead of it, as a list loads the rows it s
       transition: img.style.transition,
       placeholder: placeholderShown(container),
     }).toEqual({ opacity: '1', transition: '', placeholder: false });
+  });
+});
+
+describe('MVFollowedImage given another picture, as a recycled list row is', () => {
+  const complete = (img: HTMLImageElement) => {
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(img, 'naturalWidth', { configurable: true, get: () => 250 });
+  };
+
+  function drawFollowed(first: NetworkPicture) {
+    const picture = new FollowedValue<NetworkPicture>(first);
+    const commits: string[] = [];
+    const view = render(
+      <Profiler id="cover" onRender={(_, phase) => commits.push(phase)}>
+        <ImageSourcesProvider sources={{ files, urls }}>
+          <MVFollowedImage picture={picture} fallbackLocalPath={null} aspectRatio={1} />
+        </ImageSourcesProvider>
+      </Profiler>,
+    );
+    commits.length = 0;
+    return { picture, commits, container: view.container };
+  }
+
+  it('swaps the picture on the elements it has, with no drawing of the view, and fades as a recycled row does', () => {
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
+    const { picture, commits, container } = drawFollowed({ url: 'https://img/followed-1.jpg', alt: 'Один' });
+    const first = container.querySelector('img')!;
+    fireEvent.load(first);
+    complete(first);
+    const slot = first.parentElement!;
+    const placeholder = container.querySelector('[data-image-placeholder]')!;
+
+    // A new address: a new element in the old one's place, waiting behind the placeholder, shown without a fade.
+    act(() => picture.set({ url: 'https://img/followed-2.jpg', alt: 'Два' }));
+    const second = container.querySelector('img')!;
+    expect(second).not.toBe(first);
+    expect([second.getAttribute('src'), second.getAttribute('alt'), second.parentElement]).toEqual([
+      'https://img/followed-2.jpg',
+      'Два',
+      slot,
+    ]);
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(container.querySelector('[data-image-placeholder]')).toBe(placeholder);
+    expect([second.style.opacity, placeholderShown(container)]).toEqual(['0', true]);
+    clock.mockReturnValue(3_000);
+    fireEvent.load(second);
+    expect([second.style.opacity, second.style.transition, placeholderShown(container)]).toEqual(['1', '', false]);
+    complete(second);
+
+    // Back to the first: its element, kept loaded, shows at once; a new title alone keeps the element.
+    act(() => picture.set({ url: 'https://img/followed-1.jpg', alt: 'Один' }));
+    expect(container.querySelector('img')).toBe(first);
+    expect([first.style.opacity, placeholderShown(container)]).toEqual(['1', false]);
+    act(() => picture.set({ url: 'https://img/followed-1.jpg', alt: 'Первый' }));
+    expect(container.querySelector('img')).toBe(first);
+    expect(first.getAttribute('alt')).toBe('Первый');
+    expect(commits).toEqual([]);
+    clock.mockRestore();
+  });
+
+  it('shows the placeholder for a failing picture and the next picture after it, and none without an address', () => {
+    const { picture, container } = drawFollowed({ url: 'https://img/followed-broken.jpg', alt: 'Сломанная' });
+    fireEvent.error(container.querySelector('img')!);
+    expect(source(container)).toBe('placeholder');
+    act(() => picture.set({ url: 'https://img/followed-next.jpg', alt: 'Следующая' }));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img/followed-next.jpg');
+    act(() => picture.set({ url: '', alt: 'Без обложки' }));
+    expect(source(container)).toBe('placeholder');
+    act(() => picture.set({ url: 'https://img/followed-last.jpg', alt: 'Последняя' }));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img/followed-last.jpg');
   });
 });

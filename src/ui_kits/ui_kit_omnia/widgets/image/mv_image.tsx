@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureShelfOf, type ShelvedPicture } from '@/platform/image';
+import { FollowedValue, usePutValue, type Followed } from '../../utils/followed_value';
 import { pictureUrl } from '../../gen/asset_sources';
 import { cssColor } from '../../style/colors';
 import { AppRadius } from '../../style/radius';
@@ -100,12 +101,24 @@ function rememberDrawn(url: string): void {
 
 type NetworkImageLook = 'loading' | 'faded' | 'shown';
 
-/** Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view. */
+/** The look each picture element was last given, with its placeholder colour. */
+const looks = new WeakMap<HTMLImageElement, string>();
+
+/**
+ * Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view.
+ * What they have already is not written again (an element put aside keeps its look, and a row given another book
+ * mostly shows its new picture as it showed the one before).
+ */
 function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
-  img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
-  img.style.opacity = look === 'loading' ? '0' : '1';
-  img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
-  placeholder.hidden = look !== 'loading';
+  const key = `${look} ${placeholderColor}`;
+  if (looks.get(img) !== key) {
+    looks.set(img, key);
+    img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
+    img.style.opacity = look === 'loading' ? '0' : '1';
+    img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
+  }
+  const hidden = look !== 'loading';
+  if (placeholder.hidden !== hidden) placeholder.hidden = hidden;
 }
 
 /**
@@ -124,46 +137,57 @@ function elementFor(doc: Document, url: string): ShelvedPicture & { readonly she
   return { img, loaded: shelved?.loaded ?? false, shelved: shelved !== null };
 }
 
-/**
- * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
- * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
- * placeholder's colour, and so does every picture of a view drawn again for another address (a list's row
- * drawn for another book) or loaded ahead of its coming into view: a fade makes a layer of its own for each
- * cover while it runs, and a scrolling list would have one for every row it draws. One drawn before loads at
- * once: it is in the cache.
- *
- * The picture element is this view's own, not the view tree's: a view given another address (a list row drawn
- * for another book) puts its element aside, loaded, and shows one for the new address, taken from the page's
- * shelf when the page has shown that address lately or loaded it ahead (a list's rows about to come into view).
- * So a row never shows the previous book's picture, a cover shown again or loaded ahead is neither asked for
- * nor decoded again, and a load changes the elements alone, with no drawing of the view.
- */
-function NetworkImage({
-  url,
-  fallbackPath,
-  placeholder,
-  placeholderColor,
-  alt,
-}: {
-  url: string;
-  fallbackPath: string | null | undefined;
-  placeholder: ReactNode;
-  placeholderColor: string;
-  alt: string;
-}) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const slotRef = useRef<HTMLSpanElement>(null);
-  const placeholderRef = useRef<HTMLDivElement>(null);
-  // The address the view showed last: a view given another one is drawn again, as a list's row is.
-  const shownUrl = useRef<string | null>(null);
+/** A network picture a view shows: its address, and what it shows (see `MVImageProps.alt`). */
+export interface NetworkPicture {
+  readonly url: string;
+  readonly alt: string;
+}
 
-  useLayoutEffect(() => {
-    const slot = slotRef.current;
-    const cover = placeholderRef.current;
-    if (!slot || !cover) return;
+const samePicture = (a: NetworkPicture, b: NetworkPicture) => a.url === b.url && a.alt === b.alt;
+
+/**
+ * The picture element of one network picture view, in the view's slot over its placeholder. Given another address
+ * (a list row shown for another book), it puts its element aside, loaded, and shows one for the new address in
+ * its place, taken from the page's shelf when the page has shown that address lately or loaded it ahead (a list's
+ * rows about to come into view). All of it acts on the page's elements: the view is not drawn again.
+ */
+class NetworkPictureSlot {
+  private slot: HTMLElement | null = null;
+  private cover: HTMLElement | null = null;
+  private placeholderColor = '';
+  private failed: (url: string) => void = () => undefined;
+  private img: HTMLImageElement | null = null;
+  // The address shown last, kept while the view is away from the page: a view given another one is one drawn
+  // again, as a list's row is.
+  private shownUrl: string | null = null;
+
+  attach(slot: HTMLElement, cover: HTMLElement, placeholderColor: string, failed: (url: string) => void): void {
+    this.slot = slot;
+    this.cover = cover;
+    this.placeholderColor = placeholderColor;
+    this.failed = failed;
+  }
+
+  /** Puts the element aside: the view leaves the page, or shows something else. */
+  detach(): void {
+    if (this.img && this.slot) pictureShelfOf(this.slot.ownerDocument).putAside(this.img);
+    this.img = null;
+    this.slot = null;
+    this.cover = null;
+  }
+
+  show({ url, alt }: NetworkPicture): void {
+    const { slot, cover, placeholderColor } = this;
+    if (!slot || !cover || url === '') return;
+    const before = this.img;
+    if (before && url === this.shownUrl) {
+      if (before.alt !== alt) before.alt = alt;
+      return;
+    }
     const doc = slot.ownerDocument;
-    const drawnAgain = shownUrl.current !== null && shownUrl.current !== url;
-    shownUrl.current = url;
+    const shelf = pictureShelfOf(doc);
+    const drawnAgain = this.shownUrl !== null && this.shownUrl !== url;
+    this.shownUrl = url;
     const drawnBefore = drawnPictures.has(url);
     const { img, loaded, shelved } = elementFor(doc, url);
     img.alt = alt;
@@ -178,21 +202,82 @@ function NetworkImage({
       rememberDrawn(url);
       if (!waiting) return;
       waiting = false;
-      const atOnce =
-        drawnAgain || pictureShelfOf(doc).loadedAhead(img) || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
+      const atOnce = drawnAgain || shelf.loadedAhead(img) || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
       showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
     };
     img.onerror = () => {
       drawnPictures.delete(url);
-      setFailed(url);
+      this.failed(url);
     };
     if (loaded) rememberDrawn(url);
-    slot.appendChild(img);
-    pictureShelfOf(doc).show(img);
-    return () => pictureShelfOf(doc).putAside(img);
-  }, [url, alt, placeholderColor, failed]);
+    // One change of the slot's children: the new picture takes the place of the one before.
+    if (before && before.parentNode === slot) before.replaceWith(img);
+    else slot.appendChild(img);
+    this.img = img;
+    shelf.show(img);
+    if (before) shelf.putAside(before);
+  }
+}
 
-  if (failed === url) {
+const bump = (drawn: number) => drawn + 1;
+
+/**
+ * A network picture: lazy, decoded off the main thread, faded in when it had to be waited for; on failure the
+ * fallback file. A picture that comes at once (drawn before, or from a cache) shows at once over the
+ * placeholder's colour, and so does every picture of a view given another address (a list's row shown for
+ * another book) or loaded ahead of its coming into view: a fade makes a layer of its own for each cover while it
+ * runs, and a scrolling list would have one for every row it draws. One drawn before loads at once: it is in the
+ * cache.
+ *
+ * The view follows `picture`: another address is shown on its elements (see `NetworkPictureSlot`), so a row
+ * never shows the previous book's picture, a cover shown again or loaded ahead is neither asked for nor decoded
+ * again, and neither a new address nor a load draws the view again. Only a failure does, for the fallback.
+ */
+function NetworkImage({
+  picture,
+  fallbackPath,
+  placeholder,
+  placeholderColor,
+  alt,
+}: {
+  picture: Followed<NetworkPicture>;
+  fallbackPath: string | null | undefined;
+  placeholder: ReactNode;
+  placeholderColor: string;
+  /** The fallback file's text. */
+  alt: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [, redraw] = useReducer(bump, 0);
+  const slotRef = useRef<HTMLSpanElement>(null);
+  const placeholderRef = useRef<HTMLDivElement>(null);
+  const [view] = useState(() => new NetworkPictureSlot());
+  const showsFallback = failed !== null && failed === picture.current().url;
+
+  useLayoutEffect(() => {
+    // The fallback shows until the view is given another address.
+    if (showsFallback) {
+      return picture.follow(() => {
+        if (picture.current().url !== failed) redraw();
+      });
+    }
+    const slot = slotRef.current;
+    const cover = placeholderRef.current;
+    if (!slot || !cover) return;
+    view.attach(slot, cover, placeholderColor, setFailed);
+    view.show(picture.current());
+    const stop = picture.follow(() => {
+      const next = picture.current();
+      if (next.url === failed) redraw();
+      else view.show(next);
+    });
+    return () => {
+      stop();
+      view.detach();
+    };
+  }, [view, picture, placeholderColor, failed, showsFallback]);
+
+  if (showsFallback) {
     return present(fallbackPath) ? (
       <LocalFileImage path={fallbackPath} placeholder={placeholder} alt={alt} />
     ) : (
@@ -209,6 +294,16 @@ function NetworkImage({
       <span ref={slotRef} data-image-slot="" style={slotBox} />
     </div>
   );
+}
+
+/** The props' address and text as a value the network view follows. */
+function usePictureOf(url: string, alt: string): Followed<NetworkPicture> {
+  const [picture] = useState(() => new FollowedValue<NetworkPicture>({ url, alt }));
+  useLayoutEffect(() => {
+    const next = { url, alt };
+    if (!samePicture(picture.current(), next)) picture.set(next);
+  }, [picture, url, alt]);
+  return picture;
 }
 
 const networkBox: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
@@ -228,10 +323,32 @@ const networkCover = {
  * A cover or photo: the first source that is there wins (placeholder flag, device file, network with its
  * fallback file, asset), and every missing or failing source ends in the placeholder box.
  */
-export function MVImage({
+export function MVImage(props: MVImageProps) {
+  const picture = usePictureOf(props.networkUrl ?? '', props.alt ?? '');
+  return <ImageBox {...props} picture={picture} network={present(props.networkUrl)} />;
+}
+
+export interface MVFollowedImageProps extends Omit<MVImageProps, 'networkUrl' | 'alt'> {
+  /**
+   * The network picture, followed: another address is shown on the view's own elements, so a view given the
+   * picture of another book (a list's recycled row) is not drawn again. Only a change between an address and
+   * none is.
+   */
+  readonly picture: Followed<NetworkPicture>;
+}
+
+/** `MVImage` of a network picture that changes in place. */
+export function MVFollowedImage({ picture, ...props }: MVFollowedImageProps) {
+  const drawn = usePutValue(picture, hasAddress, noPut, samePicture);
+  return <ImageBox {...props} alt={drawn.alt} picture={picture} network={hasAddress(drawn)} />;
+}
+
+const hasAddress = (picture: NetworkPicture) => picture.url !== '';
+const noPut = () => undefined;
+
+function ImageBox({
   isPlaceholder = false,
   localPath,
-  networkUrl,
   assetPath,
   placeholderColor,
   fallbackLocalPath,
@@ -239,7 +356,13 @@ export function MVImage({
   aspectRatio,
   borderRadius,
   alt = '',
-}: MVImageProps) {
+  picture: networkPicture,
+  network,
+}: Omit<MVImageProps, 'networkUrl'> & {
+  readonly picture: Followed<NetworkPicture>;
+  /** Whether the network picture has an address. */
+  readonly network: boolean;
+}) {
   const placeholderCss = cssColor(placeholderColor ?? '#F4ECF1');
   const placeholder = <Placeholder color={placeholderCss} />;
   let picture: ReactNode;
@@ -247,10 +370,10 @@ export function MVImage({
     picture = placeholder;
   } else if (present(localPath)) {
     picture = <LocalFileImage key={localPath} path={localPath} placeholder={placeholder} alt={alt} />;
-  } else if (present(networkUrl)) {
+  } else if (network) {
     picture = (
       <NetworkImage
-        url={networkUrl}
+        picture={networkPicture}
         fallbackPath={fallbackLocalPath}
         placeholder={placeholder}
         placeholderColor={placeholderCss}

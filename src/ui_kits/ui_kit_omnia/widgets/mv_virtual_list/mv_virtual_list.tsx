@@ -88,17 +88,34 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
 /** How long after the last scroll event the rows take pointer events again. */
 export const SCROLL_SETTLE_MS = 120;
 
+/** The shield's hold on the pointer while a list scrolls (see `ignorePointerWhileScrolling`). */
+export interface ScrollShieldHold {
+  /** The list drew rows for the scroll: it is not still yet. */
+  readonly moved: () => void;
+  readonly stop: () => void;
+}
+
 /**
- * Lets `shield`, a clear layer over the rows, take the pointer from the first scroll event of `scroller` until
- * it has been still for `SCROLL_SETTLE_MS`; answers the function that stops it. Only the shield changes: a
- * change of the rows' own pointer events would restyle every row at the start and the end of each scroll.
+ * Lets `shield`, a clear layer over the rows, take the pointer from the frame of the first scroll event of
+ * `scroller` until the scroll has been still for `SCROLL_SETTLE_MS`: no scroll event, and no rows drawn for it
+ * (`moved`), so that a slow device drawing the rows of a scroll does not give the pointer back between two scroll
+ * events. Only the shield changes: a change of the rows' own pointer events would restyle every row at the start
+ * and the end of each scroll. The shield changes in the frame's own style pass, not in the scroll event: another
+ * scroll listener that reads the layout (the offset, the height) would then have the style worked out at once, in
+ * the event.
  */
-export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): () => void {
+export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLElement): ScrollShieldHold {
   const doc = scroller.ownerDocument;
+  const win = doc.defaultView;
   // The page's own scroll is reported on the document, not on its scrolling element.
   const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
   let lastScroll = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let frame: number | null = null;
+  const stopFrame = () => {
+    if (frame !== null) win?.cancelAnimationFrame(frame);
+    frame = null;
+  };
   const settle = () => {
     const still = Date.now() - lastScroll;
     if (still < SCROLL_SETTLE_MS) {
@@ -106,19 +123,31 @@ export function ignorePointerWhileScrolling(shield: HTMLElement, scroller: HTMLE
       return;
     }
     timer = null;
+    stopFrame();
     shield.style.pointerEvents = 'none';
+  };
+  const takePointer = () => {
+    frame = null;
+    shield.style.pointerEvents = 'auto';
   };
   const onScroll = () => {
     lastScroll = Date.now();
     if (timer !== null) return;
-    shield.style.pointerEvents = 'auto';
     timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    if (win) frame = win.requestAnimationFrame(takePointer);
+    else takePointer();
   };
   target.addEventListener('scroll', onScroll, { passive: true });
-  return () => {
-    target.removeEventListener('scroll', onScroll);
-    if (timer !== null) clearTimeout(timer);
-    shield.style.pointerEvents = 'none';
+  return {
+    moved: () => {
+      if (timer !== null) lastScroll = Date.now();
+    },
+    stop: () => {
+      target.removeEventListener('scroll', onScroll);
+      if (timer !== null) clearTimeout(timer);
+      stopFrame();
+      shield.style.pointerEvents = 'none';
+    },
   };
 }
 
@@ -366,19 +395,26 @@ function useScroller(
 function useListBox<T>(props: MVVirtualListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const { scroller, scrollMargin } = useScroller(listRef, props.scrollElement, props.items.length);
-  const shield = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
-  return { listRef, scroller, scrollMargin, shield };
+  const { shield, moved } = useScrollShield(props.ignorePointerWhileScrolling ?? false, scroller);
+  return { listRef, scroller, scrollMargin, shield, moved };
 }
 
 /** The clear layer over the rows that takes the pointer while the list scrolls (`ignorePointerWhileScrolling`). */
 function useScrollShield(on: boolean, scroller: HTMLElement | null) {
   const shieldRef = useRef<HTMLDivElement>(null);
+  const hold = useRef<ScrollShieldHold | null>(null);
   useEffect(() => {
     const shield = shieldRef.current;
     if (!on || !shield || !scroller) return;
-    return ignorePointerWhileScrolling(shield, scroller);
+    const held = ignorePointerWhileScrolling(shield, scroller);
+    hold.current = held;
+    return () => {
+      hold.current = null;
+      held.stop();
+    };
   }, [on, scroller]);
-  return on ? (
+  const moved = useCallback(() => hold.current?.moved(), []);
+  const shield = on ? (
     <div
       ref={shieldRef}
       data-scroll-shield=""
@@ -386,6 +422,7 @@ function useScrollShield(on: boolean, scroller: HTMLElement | null) {
       style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
     />
   ) : null;
+  return { shield, moved };
 }
 
 /** The view's height before the list has found what scrolls it: a phone's screen. */
@@ -411,11 +448,15 @@ interface ListGeometry {
   readonly overscan: number;
 }
 
-/** Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now. */
+/**
+ * Whom a list tells the rows ahead of those it draws (`onRowsAhead`), how many, and the first row drawn now; and
+ * whom it tells of each frame it draws rows for a scroll (`moved`).
+ */
 interface RowsAhead {
   readonly onRowsAhead: ((indexes: readonly number[]) => void) | undefined;
   readonly count: number;
   readonly drawnAt: () => number;
+  readonly moved: () => void;
 }
 
 /**
@@ -423,7 +464,8 @@ interface RowsAhead {
  * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
  * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
  * one row again for another item at each frame instead of several at once, with the rows kept around the view
- * taking up the lag. It tells `ahead` the rows a scroll in its direction comes to next, whenever they change.
+ * taking up the lag. At those frames it tells `ahead` the rows a scroll in its direction comes to next, whenever
+ * they change.
  * Answers the view's height.
  */
 function useScrollSteps(
@@ -467,8 +509,10 @@ function useScrollSteps(
     const step = () => {
       frame = null;
       const { start, inView } = wanted.current;
+      const drawnBefore = tellAhead.current.drawnAt();
       const next = moveTo.current((drawn) => stepToward(drawn, start, rowsDrawn(geometry.current), inView));
       if (next !== start && win) frame = win.requestAnimationFrame(step);
+      if (tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
       tell();
     };
     const read = () => {
@@ -481,8 +525,9 @@ function useScrollSteps(
         start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
+      // The rows ahead are told at the frame, once, with the rows it draws.
       if (frame === null && win) frame = win.requestAnimationFrame(step);
-      tell();
+      else if (!win) tell();
     };
     target.addEventListener('scroll', read, { passive: true });
     const measure = () => {
@@ -512,7 +557,7 @@ function useScrollSteps(
 
 function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
-  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
+  const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -534,7 +579,7 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
       );
       return next;
     },
-    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => drawnAt.current, moved },
   );
 
   const drawn = rowsDrawn({ count, pitch, overscan, viewport });
@@ -581,8 +626,12 @@ class FollowedRows<T> {
   private wantedStart = 0;
   private places = new Map<Key, number>();
   private shownIndexes: number[] = [];
+  private shownSetSizes: string[] = [];
   private forPlaces: readonly FollowedValue<T>[] = [];
   private firstPlaced = 0;
+  /** What the rows were placed for last: placing them again for the same changes nothing. */
+  private placedFor: { readonly list: HTMLElement; readonly first: number; readonly layout: FollowedLayout<T> } | null =
+    null;
 
   /** The first row placed now. */
   get first(): number {
@@ -620,9 +669,22 @@ class FollowedRows<T> {
     if (!list) return;
     const first = Math.max(0, Math.min(this.wantedStart, items.length - places));
     this.firstPlaced = first;
+    const last = this.placedFor;
+    if (
+      last !== null &&
+      last.list === list &&
+      last.first === first &&
+      last.layout.items === items &&
+      last.layout.getKey === getKey &&
+      last.layout.pitch === pitch &&
+      last.layout.places === places
+    )
+      return;
+    this.placedFor = { list, first, layout: { items, getKey, pitch, places } };
     // A list that has fewer places now keeps only the rows of those it still has where they are.
     for (const [key, place] of this.places) if (place >= places) this.places.delete(key);
     if (this.shownIndexes.length > places) this.shownIndexes.length = places;
+    if (this.shownSetSizes.length > places) this.shownSetSizes.length = places;
     const rows: { key: Key; index: number }[] = [];
     for (let index = first; index < first + places; index++) {
       rows.push({ key: getKey ? getKey(items[index]!, index) : index, index });
@@ -639,7 +701,10 @@ class FollowedRows<T> {
         element.setAttribute('data-index', String(row.index));
         element.setAttribute('aria-posinset', String(row.index + 1));
       }
-      if (element.getAttribute('aria-setsize') !== setSize) element.setAttribute('aria-setsize', setSize);
+      if (this.shownSetSizes[place] !== setSize) {
+        this.shownSetSizes[place] = setSize;
+        element.setAttribute('aria-setsize', setSize);
+      }
       this.items[place]!.set(items[row.index]!);
     }
     this.places = placeOf;
@@ -656,7 +721,7 @@ function FollowedRowsList<T>(
   props: MVVirtualListProps<T> & { readonly renderFollowedItem: (item: Followed<T>) => ReactNode },
 ) {
   const { items, estimateSize, getKey, gap = 0, overscan = 6, renderFollowedItem } = props;
-  const { listRef, scroller, scrollMargin, shield } = useListBox(props);
+  const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
   const count = items.length;
@@ -668,7 +733,7 @@ function FollowedRowsList<T>(
     { count, pitch, overscan },
     // Parts of rows that are drawn again for their new items are drawn before this frame is.
     (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
-    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first },
+    { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first, moved },
   );
   const places = rowsDrawn({ count, pitch, overscan, viewport });
   const first = Math.max(0, Math.min(rows.start, count - places));

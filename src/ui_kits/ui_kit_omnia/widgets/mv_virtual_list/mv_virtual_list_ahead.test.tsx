@@ -73,18 +73,17 @@ describe.each(['drawn', 'followed'] as const)(
       await frames(1);
       // Rows 0 to 7 are in view: 8 to 20 are drawn below it, and three more come after them.
       expect(told).toEqual([range(8, 24)]);
-      // Ten rows down: the list draws one row again a frame, from row 0 to row 4, and the rows ahead follow.
+      // Ten rows down: the list draws one row again a frame, from row 0 to row 4, and the rows ahead follow, told
+      // once a frame however many scroll events it had.
+      scrollTo(10 * 50 - 20);
       scrollTo(10 * 50);
       await frames(10);
-      expect(told.slice(1)).toEqual([range(18, 24), range(18, 25), range(18, 26), range(18, 27), range(18, 28)]);
+      expect(told.slice(1)).toEqual([range(18, 25), range(18, 26), range(18, 27), range(18, 28)]);
       // Two rows back up (the first drawn goes from 4 to 2): the rows above the view, nearest first.
       told.length = 0;
       scrollTo(8 * 50);
       await frames(10);
-      expect(told).toEqual([
-        [7, 6, 5, 4, 3, 2, 1],
-        [7, 6, 5, 4, 3, 2, 1, 0],
-      ]);
+      expect(told).toEqual([[7, 6, 5, 4, 3, 2, 1, 0]]);
     });
   },
 );

@@ -133,6 +133,31 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height, %s'
     for (let index = 0; index < 8; index++) expect(texts).toContain(`книга ${index}`);
   });
 
+  // Six rows are kept above the view and six below it, 21 rows in all; the last one is row 499, 24,990 down.
+  it.each<[string, number, number, number]>([
+    ['the top', 0, 0, 0],
+    ['less than a row down', 0, 49, 0],
+    ['one row down', 0, 50, 0],
+    ['a few rows down, one row a frame', 0, 1_234, 18],
+    ['far down', 0, 12_000, 234],
+    ['the end', 0, 24_590, 479],
+    ['past the end', 0, 30_000, 479],
+    ['from the end to the middle', 24_590, 12_000, 234],
+    ['from the end a few rows up', 24_590, 23_000, 454],
+    ['from the middle back to the top', 12_000, 0, 0],
+  ])('scrolled to %s: draws the rows in view and those kept around them', async (_, from, to, first) => {
+    const { shown, scrollTo } = drawList(mode);
+    await frames(1);
+    scrollTo(from);
+    await frames(40);
+    scrollTo(to);
+    await frames(40);
+    const rows = shown();
+    expect(rows.map((row) => row.text)).toEqual(items.slice(first, first + 21));
+    expect(rows.map((row) => row.at)).toEqual(items.slice(first, first + 21).map((_, at) => (first + at) * 50));
+    expect(rows.map((row) => row.posinset)).toEqual(rows.map((_, at) => String(first + at + 1)));
+  });
+
   it('jumps at once to rows its rows no longer cover, and keeps as many rows at the end', async () => {
     const { rows, shown, scrollTo } = drawList(mode);
     await frames(1);

@@ -35,7 +35,10 @@ describe('a list that ignores the pointer while it scrolls', () => {
   it('takes pointer events again once the scroll has been still for a while, however long it went on', async () => {
     const { scroller, taker } = drawList(true);
     expect(taker()).toBe('rows');
+    // From the frame of the first scroll event on.
     fireEvent.scroll(scroller);
+    expect(taker()).toBe('rows');
+    await wait(16);
     expect(taker()).toBe('shield');
     // A scroll event just before the end of each quiet spell keeps it going.
     for (let step = 0; step < 5; step++) {
@@ -49,18 +52,41 @@ describe('a list that ignores the pointer while it scrolls', () => {
     expect(taker()).toBe('rows');
     // And again for the next scroll.
     fireEvent.scroll(scroller);
+    await wait(16);
     expect(taker()).toBe('shield');
-    await wait(SCROLL_SETTLE_MS);
+    await wait(SCROLL_SETTLE_MS - 16);
+    expect(taker()).toBe('rows');
+  });
+
+  it('keeps the pointer while the list still draws the rows of a scroll that has stopped', async () => {
+    const { scroller, taker } = drawList(true);
+    // Ten rows down: six rows are kept above the view, so the first row drawn goes from 0 to 4, one a frame.
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    await wait(16);
+    expect(taker()).toBe('shield');
+    // Drawn at the frames until 64 ms after the scroll: still for the settling time from there.
+    await wait(SCROLL_SETTLE_MS + 30 - 16);
+    expect(taker()).toBe('shield');
+    await wait(40);
     expect(taker()).toBe('rows');
   });
 
   it('gives the pointer back when it goes mid-scroll, and leaves a list without the option alone', async () => {
     const quiet = drawList(true);
     fireEvent.scroll(quiet.scroller);
+    await wait(16);
     const shield = quiet.list.querySelector<HTMLElement>('[data-scroll-shield]')!;
     quiet.unmount();
     expect(shield.style.pointerEvents).toBe('none');
     await wait(SCROLL_SETTLE_MS);
+    // Gone before the frame of its first scroll event: the frame leaves the shield as it is.
+    const gone = drawList(true);
+    fireEvent.scroll(gone.scroller);
+    const goneShield = gone.list.querySelector<HTMLElement>('[data-scroll-shield]')!;
+    gone.unmount();
+    await wait(16);
+    expect(goneShield.style.pointerEvents).toBe('none');
 
     const plain = drawList(false);
     fireEvent.scroll(plain.scroller);
