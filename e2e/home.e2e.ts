@@ -64,6 +64,34 @@ describe('home in the browser', () => {
   });
 });
 
+describe('home while its sections load', () => {
+  it('shows its loader in the middle of the page below its header', async () => {
+    await withPhonePage({ serviceWorkers: 'block' }, async (page, errors) => {
+      let answer: (value?: unknown) => void = () => undefined;
+      const held = new Promise((resolve) => (answer = resolve));
+      await page.route('**/v2/sections/main', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(inject('appUrl'));
+      const home = shown(page, '[data-screen="HomeScreen"][data-state="loading"]');
+      await home.waitFor({ timeout: 30_000 });
+      const box = async (selector: string) => (await home.locator(selector).first().boundingBox())!;
+      const header = await box('header');
+      const loader = await box('[role="progressbar"]');
+      const screen = page.viewportSize()!;
+      const middle = (header.y + header.height + screen.height) / 2;
+      // The box under the header is the page's height less about the header's: the loader stands near its middle.
+      expect(Math.abs(loader.y + loader.height / 2 - middle)).toBeLessThan(80);
+      expect(Math.abs(loader.x + loader.width / 2 - screen.width / 2)).toBeLessThan(2);
+      await page.screenshot({ path: 'reports/home_loading.png' });
+      answer();
+      await shown(page, '[data-screen="HomeScreen"][data-state="loaded"]').waitFor();
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
 const flagsPath = '/__flags';
 
 /** The environment file the app reads at start, with a flag proxy on the app's own origin. */

@@ -92,6 +92,7 @@ export class EarlyAnswers {
       );
       return leaving;
     }
+    if (this.slots.size === 0) return exchange(config);
     const name = this.nameOf(config);
     const slot = this.slots.get(name);
     if (!slot) return exchange(config);

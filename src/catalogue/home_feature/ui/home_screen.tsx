@@ -249,7 +249,9 @@ function HomeBody({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
   if (state instanceof HomeLoadedState || state instanceof HomeRefreshingState) {
     return <HomeLoadedContent home={state.data.home} imagePreloads={imagePreloads} />;
   }
-  if (state instanceof HomeLoadingState) return <div style={fill}>{standardLoader}</div>;
+  // The loader fills the box along its column, so it stands in the middle of the page below the header.
+  if (state instanceof HomeLoadingState)
+    return <div style={{ ...fill, flexDirection: 'column' }}>{standardLoader}</div>;
   if (state instanceof HomeErrorState) {
     return (
       <div style={fill}>
