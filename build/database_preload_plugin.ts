@@ -1,16 +1,9 @@
 import type { Plugin } from 'vite';
 
 /**
- * The attribute that marks the page's links that only help while its files come over the network; the
- * service worker keeps the page without them (public/sw.js).
- */
-export const networkOnlyAttribute = 'data-from-network';
-
-/**
  * Puts preload links for the database worker, the engine's script and its WebAssembly into the built page,
  * so they download while the main chunk does instead of after it has run. The worker then finds them in the
- * HTTP cache (the built assets are served as immutable). Once the service worker serves the app, the worker
- * asks it for them itself, so the links are marked as needed only over the network.
+ * HTTP cache (the built assets are served as immutable).
  */
 export function databasePreloadPlugin(): Plugin {
   return {
@@ -35,7 +28,7 @@ export function databasePreloadPlugin(): Plugin {
         return [
           ...[worker.fileName, ...imported].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', href: base + file, [networkOnlyAttribute]: true },
+            attrs: { rel: 'modulepreload', href: base + file },
             injectTo: 'head' as const,
           })),
           {
@@ -46,7 +39,6 @@ export function databasePreloadPlugin(): Plugin {
               as: 'fetch',
               type: 'application/wasm',
               crossorigin: '',
-              [networkOnlyAttribute]: true,
             },
             injectTo: 'head' as const,
           },

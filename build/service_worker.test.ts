@@ -10,10 +10,8 @@ const workerSource = readFileSync(path.resolve(import.meta.dirname, '../public/s
 
 class FakeCache {
   readonly entries = new Map<string, string>();
-  readonly responses = new Map<string, unknown>();
   put(url: string, response: { body: string }) {
     this.entries.set(url, response.body);
-    this.responses.set(url, response);
     return Promise.resolve();
   }
   match(url: string) {
@@ -35,7 +33,6 @@ class FakeCache {
 function loadWorker(
   manifest: { version: string; urls: string[]; pageScripts?: string[] },
   caches = new Map<string, FakeCache>(),
-  network: (url: string) => string = (url) => `network ${url}`,
 ) {
   const listeners = new Map<string, (event: unknown) => void>();
   const fetched: string[] = [];
@@ -43,7 +40,6 @@ function loadWorker(
     URL,
     Promise,
     Set,
-    Headers,
     // A response the worker makes itself, from a body it read.
     Response: class {
       readonly made = true;
@@ -64,15 +60,7 @@ function loadWorker(
     fetch: (request: { url: string } | string) => {
       const url = typeof request === 'string' ? request : request.url;
       fetched.push(url);
-      const body = network(url);
-      return Promise.resolve({
-        ok: true,
-        status: 200,
-        statusText: 'OK',
-        headers: { 'content-type': 'text/html', 'content-length': String(body.length), 'x-frame-options': 'DENY' },
-        body,
-        text: () => Promise.resolve(body),
-      });
+      return Promise.resolve({ ok: true, status: 200, body: `network ${url}` });
     },
     caches: {
       open: (name: string) => {
@@ -113,8 +101,8 @@ describe('service worker', () => {
     const worker = loadWorker(manifest);
     await worker.run('install');
     expect([...worker.caches.keys()]).toEqual(['talemoor-app-v2']);
-    expect([...worker.caches.get('talemoor-app-v2')!.entries.keys()].sort()).toEqual(
-      manifest.urls.map((url) => new URL(url, origin).href).sort(),
+    expect([...worker.caches.get('talemoor-app-v2')!.entries.keys()]).toEqual(
+      manifest.urls.map((url) => new URL(url, origin).href),
     );
   });
 
@@ -140,36 +128,6 @@ describe('service worker', () => {
       fromCache: true,
     });
     expect(worker.fetched).toEqual([]);
-  });
-
-  it('keeps the page without the links it needs only while its files come over the network', async () => {
-    const keep = [
-      '<link rel="preload" href="/.env" as="fetch" crossorigin="anonymous">',
-      '<script type="module" crossorigin src="/assets/index-2.js"></script>',
-      '<link rel="stylesheet" crossorigin href="/assets/index-2.css">',
-    ];
-    const networkOnly = [
-      '<link rel="modulepreload" href="/assets/sqlite_worker-3.js" data-from-network>',
-      '<link rel="preload" href="/assets/sqlite3-4.wasm" as="fetch" type="application/wasm" crossorigin="" data-from-network>',
-    ];
-    const page = `<head>\n    ${keep[0]}\n    ${keep[1]}\n    ${networkOnly[0]}\n    ${networkOnly[1]}\n    ${keep[2]}\n</head>`;
-    const kept = `<head>\n    ${keep[0]}\n    ${keep[1]}\n    ${keep[2]}\n</head>`;
-    const script = "const link = '<link data-from-network>';";
-    const worker = loadWorker(manifest, undefined, (url) => (url.endsWith('.js') ? script : page));
-    await worker.run('install');
-    const cache = worker.caches.get('talemoor-app-v2')!;
-    for (const url of [`${origin}/`, `${origin}/index.html`]) {
-      expect(cache.entries.get(url)).toBe(kept);
-      const { init } = cache.responses.get(url) as { init: { status: number; statusText: string; headers: Headers } };
-      expect([init.status, init.statusText]).toEqual([200, 'OK']);
-      expect([...init.headers]).toEqual([
-        ['content-type', 'text/html'],
-        ['x-frame-options', 'DENY'],
-      ]);
-    }
-    // Any other file is kept as it came.
-    expect(cache.entries.get(`${origin}/assets/index-2.js`)).toBe(script);
-    expect(await worker.request(`${origin}/bookshelf`, 'navigate')).toMatchObject({ body: kept });
   });
 
   it("answers the page's own scripts in a response of its making, with the cached bytes, status and headers", async () => {

@@ -9,8 +9,6 @@ const scope = new URL(self.registration ? self.registration.scope : self.locatio
 const precached = new Set(manifest.urls.map((url) => new URL(url, scope).href));
 const indexUrl = new URL('index.html', scope).href;
 const pageScripts = new Set((manifest.pageScripts || []).map((url) => new URL(url, scope).href));
-// The app's one document, under both its addresses.
-const pages = new Set([scope.href, indexUrl]);
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -21,10 +19,7 @@ self.addEventListener('install', (event) => {
           // fetched. Every other file is asked of the server anew, so the cache holds this build's bytes.
           fetch(new Request(url, { cache: isHashed(url) ? 'default' : 'reload' })).then((response) => {
             if (!response.ok) throw new Error('cannot cache ' + url + ': ' + response.status);
-            const key = new URL(url, scope).href;
-            return (pages.has(key) ? withoutNetworkOnlyLinks(response) : Promise.resolve(response)).then((kept) =>
-              cache.put(key, kept),
-            );
+            return cache.put(new URL(url, scope).href, response);
           }),
         ),
       ),
@@ -49,21 +44,6 @@ self.addEventListener('activate', (event) => {
 
 function isHashed(url) {
   return /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(new URL(url, scope).pathname);
-}
-
-// The page's preloads of the database worker's files (marked by build/database_preload_plugin.ts) help only a
-// page whose files come over the network. Started from this cache, the worker asks for them itself, and the
-// page would only read them a second time, the engine's WebAssembly of some 900 KB through its busy thread.
-function withoutNetworkOnlyLinks(response) {
-  return response.text().then((page) => {
-    const headers = new Headers(response.headers);
-    headers.delete('content-length');
-    return new Response(page.replace(/<link\b[^>]*\sdata-from-network\b[^>]*>\s*/g, ''), {
-      status: response.status,
-      statusText: response.statusText,
-      headers,
-    });
-  });
 }
 
 function fromCache(url) {
