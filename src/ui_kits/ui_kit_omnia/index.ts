@@ -27,7 +27,7 @@ export { ColorFilter, EColor, tintCss, objectFit, type BoxFit } from './extensio
 
 // Assets.
 export { Assets, $AssetsIconsGen, $AssetsImagesGen, $AssetsSpecialIconsGen } from './gen/assets';
-export { SvgGenImage, AssetGenImage, type SvgDrawOptions } from './gen/gen_image';
+export { SvgGenImage, AssetGenImage, IconPictures, type SvgDrawOptions } from './gen/gen_image';
 export { svgUrl, svgText, pictureUrl } from './gen/asset_sources';
 export { paintedColour } from './gen/painted_colour';
 

@@ -17,7 +17,7 @@ import {
   NetworkUnconnectedState,
   type NetworkState,
 } from '@/shell/network_feature';
-import { recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
+import { paintedColour, recordScreenMetrics } from '@/ui_kits/ui_kit_omnia';
 import type { DownloadsView, HistoryView } from './book_card_sources';
 import { BookCardPluginsProvider, type BookCardPlugins } from './book_card_sources_context';
 import { BigBookCardFeature } from './book_views';
@@ -215,6 +215,30 @@ describe('BigBookCardFeature', () => {
       act(() => history.next(shelf(playedTime)));
       expect(badge() !== null).toBe(shown);
     }
+  });
+
+  it.each([
+    { name: 'a book not liked', liked: false, heart: ['assets/icons/like-line.svg', '#211D1F'] },
+    { name: 'a liked book', liked: true, heart: ['assets/icons/like-fill.svg', '#CF6299'] },
+  ])('draws its icons as pictures in their colours, the buttons named, for $name', ({ liked, heart }) => {
+    history.next({ items: [book('7', { playedTime: 1 })], filteredItems: [], isFiltered: false });
+    showRow({ online: true, shown: book('7', { isOnShelf: liked }) });
+    const row = document.querySelector('[data-view="BigBookCardFeature"]')!;
+    const icons = [...row.querySelectorAll<HTMLElement>('[data-asset]')].map((icon) => [
+      icon.getAttribute('data-asset'),
+      paintedColour(icon),
+      icon.style.backgroundImage.startsWith('url("data:image/svg+xml,') && icon.children.length === 0,
+      icon.getAttribute('aria-hidden'),
+    ]);
+    expect(icons).toEqual([
+      ['assets/icons/headphone-line.svg', '#211D1F', true, 'true'],
+      ['assets/icons/play-fill.svg', '#FAF7F9', true, 'true'],
+      ['assets/icons/download-line.svg', '#211D1F', true, 'true'],
+      [...heart, true, 'true'],
+      ['assets/icons/more-fill.svg', '#211D1F', true, 'true'],
+    ]);
+    const named = [...row.querySelectorAll('button[aria-label]')].map((button) => button.getAttribute('aria-label'));
+    expect(named).toEqual(['Книга 7', 'Слушать', 'Скачать', liked ? 'Убрать из избранного' : 'В избранное', 'Ещё']);
   });
 
   it('drawn again for another book, shows that book, its heart and its download', async () => {

@@ -4,6 +4,7 @@ import {
   AppRadius,
   AppTextStyles,
   FollowedValue,
+  IconPictures,
   MVDownloadButtonType,
   MVFollowedBigBookInfo,
   MVFollowedImage,
@@ -526,18 +527,21 @@ function BigBookRow({
   );
   const info = useBookLook(shown, sources, infoLook, bookAlone);
   const openMenu = useCallback(() => sources.router.pushBookMenuModal(shown.current()), [sources, shown]);
+  // The row's icons are pictures: rows of a list move at each frame of its scroll.
   return (
-    <div ref={row} data-view="BigBookCardFeature" data-book-id={id} style={look.row}>
-      <CoverCard shown={shown} sources={sources} type={type} onPress={onTap} />
-      {look.gap}
-      <div style={look.text}>
-        {look.top}
-        <div role="button" tabIndex={0} onClick={onTap} style={look.textTap}>
-          <MVFollowedBigBookInfo info={info} />
+    <IconPictures>
+      <div ref={row} data-view="BigBookCardFeature" data-book-id={id} style={look.row}>
+        <CoverCard shown={shown} sources={sources} type={type} onPress={onTap} />
+        {look.gap}
+        <div style={look.text}>
+          {look.top}
+          <div role="button" tabIndex={0} onClick={onTap} style={look.textTap}>
+            <MVFollowedBigBookInfo info={info} />
+          </div>
+          <BookRowButtons shown={shown} sources={sources} menu={<MenuIcon onTap={openMenu} />} />
         </div>
-        <BookRowButtons shown={shown} sources={sources} menu={<MenuIcon onTap={openMenu} />} />
       </div>
-    </div>
+    </IconPictures>
   );
 }
 

@@ -2,22 +2,29 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EColor, type BoxFit } from '../extensions/color_extension';
 import { svgText } from './asset_sources';
-import { SvgGenImage } from './gen_image';
+import { IconPictures, SvgGenImage } from './gen_image';
 import { paintedColour } from './painted_colour';
 
 const draw = (
   path: string,
   color: string,
-  { semanticLabel, fit, sized = true }: { semanticLabel?: string; fit?: BoxFit; sized?: boolean } = {},
-) =>
-  render(
-    new SvgGenImage(path).svg({
-      ...(sized ? { width: 24, height: 24 } : {}),
-      colorFilter: EColor.filter(color),
-      ...(semanticLabel ? { semanticLabel } : {}),
-      ...(fit ? { fit } : {}),
-    }),
-  ).container.querySelector<HTMLElement>('[data-asset]')!;
+  {
+    semanticLabel,
+    fit,
+    sized = true,
+    pictures = false,
+  }: { semanticLabel?: string; fit?: BoxFit; sized?: boolean; pictures?: boolean } = {},
+) => {
+  const icon = new SvgGenImage(path).svg({
+    ...(sized ? { width: 24, height: 24 } : {}),
+    colorFilter: EColor.filter(color),
+    ...(semanticLabel ? { semanticLabel } : {}),
+    ...(fit ? { fit } : {}),
+  });
+  return render(pictures ? <IconPictures>{icon}</IconPictures> : icon).container.querySelector<HTMLElement>(
+    '[data-asset]',
+  )!;
+};
 
 const parse = (text: string) => new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
 
@@ -77,6 +84,43 @@ describe('a tinted SVG asset', () => {
     const original = parse(svgText('assets/icons/more-fill.svg')!);
     expect(tinted.innerHTML).toBe(original.innerHTML);
     expect(tinted.getAttributeNames().filter((name) => !original.hasAttribute(name))).toEqual(['color']);
+  });
+
+  it.each([
+    ['decoration', '#211D1F', '#211D1F', undefined, 'contain', 'contain'],
+    ['named, with the alpha of its colour', '#80383838', '#38383880', 'Ещё', 'contain', 'contain'],
+    ['stretched to its box', '#CF6299', '#CF6299', undefined, 'fill', '100% 100%'],
+    ['covering its box', '#CF6299', '#CF6299', undefined, 'cover', 'cover'],
+  ] as const)(
+    'among pictures, a one-colour icon is its box with a picture of its drawing in its colour: %s',
+    (_, color, painted, label, fit, size) => {
+      const view = draw('assets/icons/more-fill.svg', color, {
+        pictures: true,
+        fit,
+        ...(label ? { semanticLabel: label } : {}),
+      });
+      expect([view.tagName, view.children.length]).toEqual(['SPAN', 0]);
+      expect(paintedColour(view)).toBe(painted);
+      if (label === undefined) expect(view.getAttribute('aria-hidden')).toBe('true');
+      else expect([view.getAttribute('role'), view.getAttribute('aria-label')]).toEqual(['img', label]);
+      expect([view.style.width, view.style.height, view.style.backgroundSize, view.style.overflow]).toEqual([
+        '24px',
+        '24px',
+        size,
+        'visible',
+      ]);
+      const address = /^url\("(.*)"\)$/.exec(view.style.backgroundImage)![1]!;
+      const drawing = parse(decodeURIComponent(address.replace('data:image/svg+xml,', '')));
+      const original = parse(svgText('assets/icons/more-fill.svg')!);
+      expect(drawing.innerHTML).toBe(original.innerHTML);
+      expect(drawing.getAttribute('viewBox')).toBe(original.getAttribute('viewBox'));
+    },
+  );
+
+  it('among pictures, an icon of several colours is still flattened by a mask', () => {
+    const view = draw('assets/special_icons/logo-mirvok.svg', '#B24D80', { pictures: true });
+    expect(view.tagName).toBe('SPAN');
+    expect(view.style.backgroundColor.toUpperCase()).toMatch(/#B24D80|RGB\(178, 77, 128\)/);
   });
 
   it.each([

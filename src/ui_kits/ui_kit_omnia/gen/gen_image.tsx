@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { type BoxFit, type ColorFilter, objectFit, tintCss } from '../extensions/color_extension';
 import { pictureUrl, svgText, svgUrl } from './asset_sources';
 
@@ -103,6 +103,55 @@ export function tintedSvgUrl(path: string, color: string): string | null {
   return url;
 }
 
+/**
+ * How the one-colour icons inside are drawn: as SVG elements of the page (the default), or as pictures of their
+ * drawing (`IconPictures`).
+ */
+const IconForm = createContext<'page' | 'picture'>('page');
+
+/**
+ * The one-colour icons drawn inside are pictures of their drawing, each one element painted in one go, instead of
+ * SVG elements of the page, each of which the browser places in a space of its own that it sorts again at every
+ * frame where anything around it moves: meant for the rows of a list that scrolls. A picture's drawing is built
+ * once per page for each icon and colour, the first time it is shown.
+ */
+export function IconPictures({ children }: { readonly children: ReactNode }) {
+  return <IconForm.Provider value="picture">{children}</IconForm.Provider>;
+}
+
+interface InPageIconProps {
+  readonly path: string;
+  readonly tint: string;
+  readonly markup: string;
+  readonly semanticLabel: string | undefined;
+  readonly box: CSSProperties;
+  readonly fit: BoxFit;
+}
+
+/** How a picture of the drawing fills the icon's box, as the fit says. */
+const pictureSizes: Partial<Record<BoxFit, string>> = { contain: 'contain', cover: 'cover', fill: '100% 100%' };
+
+/** A one-colour icon of known size: SVG elements in its box, or inside `IconPictures` a picture of them. */
+function InPageIcon({ path, tint, markup, semanticLabel, box, fit }: InPageIconProps) {
+  const picture = useContext(IconForm) === 'picture' ? tintedSvgUrl(path, tint) : null;
+  const label = semanticLabel ? { role: 'img', 'aria-label': semanticLabel } : { 'aria-hidden': true };
+  if (picture !== null) {
+    // The box's background: it is painted inside the box whatever the fit, so the box needs no clip.
+    const drawn: CSSProperties = {
+      ...box,
+      overflow: 'visible',
+      backgroundImage: `url("${picture}")`,
+      backgroundSize: pictureSizes[fit],
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    };
+    return <span data-asset={path} data-tint={tint} {...label} style={drawn} />;
+  }
+  return (
+    <span data-asset={path} data-tint={tint} {...label} style={box} dangerouslySetInnerHTML={{ __html: markup }} />
+  );
+}
+
 /** One SVG asset: its path, and drawing it centred in its box, clipped, tinted when a filter is given. */
 export class SvgGenImage {
   readonly flavours: ReadonlySet<string> = new Set();
@@ -128,12 +177,13 @@ export class SvgGenImage {
         width !== undefined && height !== undefined ? tintedSvgMarkup(this.path, colorFilter.css, fit) : null;
       if (markup !== null) {
         return (
-          <span
-            data-asset={this.path}
-            data-tint={colorFilter.css}
-            {...label}
-            style={box}
-            dangerouslySetInnerHTML={{ __html: markup }}
+          <InPageIcon
+            path={this.path}
+            tint={colorFilter.css}
+            markup={markup}
+            semanticLabel={semanticLabel}
+            box={box}
+            fit={fit}
           />
         );
       }

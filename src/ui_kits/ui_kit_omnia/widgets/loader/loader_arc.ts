@@ -20,12 +20,9 @@ export function arcPath(edge: number, stroke: number): string {
   return `M ${point(arcStart)} A ${radius} ${radius} 0 ${largeArc} 1 ${point(arcStart + arcSweep)}`;
 }
 
-/** The arc as a mask: opaque where the stroke paints. */
-export function arcMask(edge: number, stroke: number): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${edge}" height="${edge}" viewBox="0 0 ${edge} ${edge}">` +
-    `<path d="${arcPath(edge, stroke)}" fill="none" stroke="#000" stroke-width="${stroke}" stroke-linecap="round"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+/** The name of a mask element as the page may use it in an address: letters, digits and hyphens only. */
+export function arcMaskId(unique: string): string {
+  return `mv-loader-arc-${unique.replace(/[^A-Za-z0-9-]/g, '')}`;
 }
 
 /**

@@ -1,10 +1,10 @@
 import '../kit.css';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { scaleHeight, unitW } from '../../utils/sizes';
 import { MVIconButtonType } from '../buttons/button_enums';
 import { MVIconButton } from '../buttons/mv_icon_button';
-import { arcGradient, arcMask } from './loader_arc';
+import { arcGradient, arcMaskId, arcPath } from './loader_arc';
 import { MVLoaderColor, MVLoaderThickness } from './loader_enums';
 
 export interface MVLoaderProps {
@@ -36,7 +36,10 @@ export function MVLoader({
   const edge = size ?? 48 * scaleHeight();
   const stroke = thickness.thickness;
   const arcColor = explicitColor ?? color.color;
-  const mask = `${arcMask(edge, stroke)} center / 100% 100% no-repeat`;
+  // The arc masks the sweep through a mask element of the page: as a picture, the mask would build an SVG
+  // document of its own the first time the loader is drawn.
+  const maskId = arcMaskId(useId());
+  const mask = `url(#${maskId})`;
   return (
     <div
       data-loader=""
@@ -69,6 +72,19 @@ export function MVLoader({
           />
         </div>
       )}
+      <svg aria-hidden="true" width="0" height="0" style={{ position: 'absolute' }}>
+        <mask
+          id={maskId}
+          maskUnits="userSpaceOnUse"
+          maskContentUnits="userSpaceOnUse"
+          x="0"
+          y="0"
+          width={edge}
+          height={edge}
+        >
+          <path d={arcPath(edge, stroke)} fill="none" stroke="#FFFFFF" strokeWidth={stroke} strokeLinecap="round" />
+        </mask>
+      </svg>
       <div
         role="progressbar"
         aria-label="Загрузка"
