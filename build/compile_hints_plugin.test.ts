@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { compileHintBanner, compileHintsPlugin, eagerCompileHint } from './compile_hints_plugin';
@@ -74,5 +75,47 @@ describe('compile hints', () => {
     expect(found.generatedLine).toBe(line);
     expect(found.originalSource).toMatch(/main\.js$/);
     expect(found.originalLine).toBe(0);
+  });
+
+  it('writes out the constructor of every class in the entry chunk that has none, and the classes work the same', async () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'compile-hints-'));
+    folders.push(root);
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><script type="module" src="./main.js"></script>');
+    const source = [
+      'class Base { items = []; constructor(...given) { this.given = given; } }',
+      'class Derived extends Base { extra = 1; }',
+      'class Plain { seen = new Map(); static made = new Plain(); }',
+      'class Tagged extends Plain { static constructor() { return "static"; } }',
+      'const Expression = class extends Derived {};',
+      'function inner() { return new (class { x = 2; })().x; }',
+      'class Own { constructor(a) { this.a = a * 2; } }',
+      'const made = [new Derived(1, 2), new Expression(3), new Tagged(), new Own(4)];',
+      'globalThis.classesSeen = JSON.stringify([',
+      '  made.map((item) => [Object.keys(item), Object.values(item)]),',
+      '  [Base.length, Derived.length, Plain.length, Tagged.constructor(), inner()],',
+      '  made[1] instanceof Derived && made[1] instanceof Base && Plain.made instanceof Plain,',
+      ']);',
+    ].join('\n');
+    writeFileSync(path.join(root, 'main.js'), `${source}\n`);
+    const outDir = path.join(root, 'out');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [compileHintsPlugin()],
+      build: { outDir, emptyOutDir: true, modulePreload: { polyfill: false } },
+    });
+    const entry = /src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(path.join(outDir, 'index.html'), 'utf8'))![1]!;
+    const built = readFileSync(path.join(outDir, entry), 'utf8');
+    // Base and Own have their own; Derived, Plain, Tagged, the expression and the inner class get one.
+    expect(built.match(/constructor\(\)\{\}/g)).toHaveLength(2);
+    expect(built.match(/constructor\(\.\.\.(\w+)\)\{super\(\.\.\.\1\)\}/g)).toHaveLength(3);
+
+    await import(pathToFileURL(path.join(root, 'main.js')).href);
+    const fromSource = (globalThis as { classesSeen?: string }).classesSeen;
+    delete (globalThis as { classesSeen?: string }).classesSeen;
+    await import(pathToFileURL(path.join(outDir, entry)).href);
+    expect((globalThis as { classesSeen?: string }).classesSeen).toBe(fromSource);
+    expect(fromSource).toContain('static');
   });
 });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 /**
@@ -9,9 +10,61 @@ import type { Plugin } from 'vite';
  */
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
+/** Whether a built chunk is compiled eagerly: the page's entry chunk. */
+function isEagerChunk(chunk: { readonly isEntry: boolean; readonly fileName: string }): boolean {
+  return chunk.isEntry && chunk.fileName.endsWith('.js');
+}
+
 /** The text put in front of a built chunk: the hint for the page's entry chunk, nothing for any other. */
 export function compileHintBanner(chunk: { readonly isEntry: boolean; readonly fileName: string }): string {
-  return chunk.isEntry && chunk.fileName.endsWith('.js') ? `${eagerCompileHint}\n` : '';
+  return isEagerChunk(chunk) ? `${eagerCompileHint}\n` : '';
+}
+
+/** The parts of an ESTree node the constructor search reads. */
+interface SyntaxNode {
+  readonly type: string;
+  readonly start: number;
+  readonly end: number;
+  readonly [key: string]: unknown;
+}
+
+function isNode(value: unknown): value is SyntaxNode {
+  return typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+}
+
+/**
+ * Where a class without a constructor of its own gets one written out, and which: the opening brace of each
+ * such class body, for a class that extends another a constructor that hands all its arguments on. V8 compiles
+ * the constructor a class gets by default only when the class is first used, on the main thread, even in a
+ * file marked for eager compilation (it parses the class a second time to make it); a constructor written out
+ * is compiled with the rest. Behaviour is the same: these are the constructors the language gives such a class.
+ */
+export function implicitConstructors(program: unknown): { readonly at: number; readonly text: string }[] {
+  const found: { at: number; text: string }[] = [];
+  const stack: unknown[] = [program];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (Array.isArray(value)) {
+      for (const item of value) stack.push(item);
+      continue;
+    }
+    if (!isNode(value)) continue;
+    if (value.type === 'ClassDeclaration' || value.type === 'ClassExpression') {
+      const body = value.body as SyntaxNode & { body: SyntaxNode[] };
+      const hasOwn = body.body.some((member) => member.type === 'MethodDefinition' && member.kind === 'constructor');
+      if (!hasOwn) {
+        found.push({
+          at: body.start + 1,
+          text: value.superClass ? 'constructor(...a){super(...a)}' : 'constructor(){}',
+        });
+      }
+    }
+    for (const key of Object.keys(value)) {
+      const member = value[key];
+      if (typeof member === 'object' && member !== null) stack.push(member);
+    }
+  }
+  return found.sort((a, b) => a.at - b.at);
 }
 
 /**
@@ -26,6 +79,14 @@ export function compileHintsPlugin(): Plugin {
     name: 'talemoor-compile-hints',
     apply: 'build',
     enforce: 'post',
+    renderChunk(code, chunk) {
+      if (!isEagerChunk(chunk)) return null;
+      const constructors = implicitConstructors(this.parse(code));
+      if (constructors.length === 0) return null;
+      const edited = new MagicString(code);
+      for (const { at, text } of constructors) edited.appendLeft(at, text);
+      return { code: edited.toString(), map: edited.generateMap({ hires: 'boundary' }) };
+    },
     // Written into the files once they are out: the bundler's own last steps put code in front of a chunk.
     writeBundle(options, bundle) {
       if (!options.dir) return;

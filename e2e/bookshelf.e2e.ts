@@ -120,8 +120,9 @@ describe('the bookshelf in the browser', () => {
           element = element.parentElement;
         element!.scrollTop = 600;
       });
-      await expect.poll(() => bookAt(page, 'FavoriteBooksTab', 200, 600)).not.toBeNull();
-      const favourite = await bookAt(page, 'FavoriteBooksTab', 200, 600);
+      // Read once found: while the list scrolls, the layer over its rows takes the pointer and no row is hit.
+      let favourite: string | null = null;
+      await expect.poll(async () => (favourite = await bookAt(page, 'FavoriteBooksTab', 200, 600))).not.toBeNull();
       const scrolledTo = () =>
         page.evaluate(() => {
           const rows = [...document.querySelectorAll('[data-view="FavoriteBooksTab"] [data-book-id]')];

@@ -52,6 +52,14 @@ describe('PictureShelf', () => {
     expect(asked()).toHaveLength(4);
   });
 
+  it('makes the elements it creates ready for their views before their loads start', () => {
+    const { shelf, runLater, element } = makeShelf();
+    shelf.prepare((img) => img.setAttribute('data-ready', img.getAttribute('src') ?? 'before its load'));
+    shelf.ahead([url('ready')]);
+    runLater();
+    expect(element('ready').getAttribute('data-ready')).toBe('before its load');
+  });
+
   it('hands a picture loaded ahead, or still on its way, to the view that shows it, with no new load', () => {
     const { shelf, runLater, asked, element } = makeShelf({ inFlight: 1 });
     shelf.ahead([url('a'), url('b'), url('c')]);

@@ -38,6 +38,7 @@ export class PictureShelf implements PicturesAhead {
   private readonly startedAhead = new WeakSet<HTMLImageElement>();
   private waiting: readonly string[] = [];
   private pumpAsked = false;
+  private ready: ((img: HTMLImageElement) => void) | null = null;
   private readonly keptLimit: number;
   private readonly inFlightLimit: number;
   private readonly later: (run: () => void) => void;
@@ -96,6 +97,14 @@ export class PictureShelf implements PicturesAhead {
     this.askPump();
   }
 
+  /**
+   * Makes each element the shelf creates from now on ready for the views that will take it (their attributes and
+   * style), when it is created rather than in the frame a view takes it.
+   */
+  prepare(ready: (img: HTMLImageElement) => void): void {
+    this.ready = ready;
+  }
+
   /** Whether the element's load was started ahead of its view's coming into view, by the shelf. */
   loadedAhead(img: HTMLImageElement): boolean {
     return this.startedAhead.has(img);
@@ -142,6 +151,7 @@ export class PictureShelf implements PicturesAhead {
   private start(url: string): void {
     const img = this.doc.createElement('img');
     img.decoding = 'async';
+    this.ready?.(img);
     this.startedAhead.add(img);
     const done = (ok: boolean) => {
       img.removeEventListener('load', onLoad);

@@ -425,6 +425,26 @@ describe('BigBookCardFeature', () => {
       expect(after.map((element) => before.indexOf(element))).toEqual(before.map((_, at) => at));
     });
 
+    it("shows a downloaded book's own cover file, and the network cover of the book after it", () => {
+      const stored = begun('8', {
+        bookCoverImage: new BookCoverImage({
+          imageUrlSize250: 'https://covers.test/8.jpg',
+          imageUrlSize700: '',
+          color: '',
+          localPath250: '/docs/user_7/downloaded_books/8/cover_250.jpg',
+        }),
+      });
+      downloads.next({ downloadedBooks: [new BookDetails({ ...stored, isDownloaded: true })], failedDownloads: null });
+      const row = showRow({ online: true, shown: begun('7') });
+      const network = () => [...rowElement().querySelectorAll('img[data-image-source="network"]')];
+      expect(network().map((img) => img.getAttribute('src'))).toEqual(['https://covers.test/7.jpg']);
+      // The file is read first: neither the previous nor the network cover shows meanwhile.
+      row.rerender(stored);
+      expect(network()).toEqual([]);
+      row.rerender(begun('9'));
+      expect(network().map((img) => img.getAttribute('src'))).toEqual(['https://covers.test/9.jpg']);
+    });
+
     it('shows each book in turn, whichever of its parts are written and which drawn again', () => {
       history.next(inHistory(begun('7'), begun('8')));
       const row = showRow({ online: true, shown: begun('7') });

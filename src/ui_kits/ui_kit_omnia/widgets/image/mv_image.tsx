@@ -121,18 +121,24 @@ function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: Network
   if (placeholder.hidden !== hidden) placeholder.hidden = hidden;
 }
 
+/** What every network picture element has, whatever it shows. */
+function prepareNetworkPicture(img: HTMLImageElement): void {
+  img.setAttribute('data-image-source', 'network');
+  img.decoding = 'async';
+  Object.assign(img.style, networkCover);
+}
+
 /**
  * The element for the address: one the page's shelf holds (put aside by a view, or loaded ahead of this one),
- * loaded or on its way, or a new element given the address.
+ * loaded or on its way, or a new element given the address. The shelf makes the elements it loads ahead ready as
+ * it creates them.
  */
 function elementFor(doc: Document, url: string): ShelvedPicture & { readonly shelved: boolean } {
-  const shelved = pictureShelfOf(doc).take(url);
+  const shelf = pictureShelfOf(doc);
+  shelf.prepare(prepareNetworkPicture);
+  const shelved = shelf.take(url);
   const img = shelved?.img ?? doc.createElement('img');
-  if (!img.hasAttribute('data-image-source')) {
-    img.setAttribute('data-image-source', 'network');
-    img.decoding = 'async';
-    Object.assign(img.style, networkCover);
-  }
+  if (!img.hasAttribute('data-image-source')) prepareNetworkPicture(img);
   if (!shelved) img.src = url;
   return { img, loaded: shelved?.loaded ?? false, shelved: shelved !== null };
 }
@@ -190,7 +196,7 @@ class NetworkPictureSlot {
     this.shownUrl = url;
     const drawnBefore = drawnPictures.has(url);
     const { img, loaded, shelved } = elementFor(doc, url);
-    img.alt = alt;
+    if (img.alt !== alt) img.alt = alt;
     img.loading = drawnBefore || shelved ? 'eager' : 'lazy';
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.

@@ -627,6 +627,7 @@ class FollowedRows<T> {
   private places = new Map<Key, number>();
   private shownIndexes: number[] = [];
   private shownSetSizes: string[] = [];
+  private placeElements: (HTMLElement | undefined)[] = [];
   private forPlaces: readonly FollowedValue<T>[] = [];
   private firstPlaced = 0;
   /** What the rows were placed for last: placing them again for the same changes nothing. */
@@ -661,6 +662,15 @@ class FollowedRows<T> {
     return this.wantedStart;
   }
 
+  /** The element of a place, found once while it stays in the list. */
+  private elementOf(list: HTMLElement, place: number): HTMLElement | null {
+    const known = this.placeElements[place];
+    if (known?.parentNode === list) return known;
+    const element = placeElement(list, place);
+    this.placeElements[place] = element ?? undefined;
+    return element;
+  }
+
   /**
    * Puts the rows from `start` in the places of `list`: a row on screen before keeps its place, a row that
    * comes in takes the place of one that left, its element moved to the row's position and its item set.
@@ -693,7 +703,7 @@ class FollowedRows<T> {
     const setSize = String(items.length);
     for (const row of rows) {
       const place = placeOf.get(row.key)!;
-      const element = placeElement(list, place);
+      const element = this.elementOf(list, place);
       if (!element) continue;
       if (this.shownIndexes[place] !== row.index) {
         this.shownIndexes[place] = row.index;
