@@ -1,4 +1,4 @@
-/* global window, document, performance, requestAnimationFrame, getComputedStyle -- the measured code runs in the page */
+/* global window, document, performance, requestAnimationFrame, getComputedStyle, MutationObserver -- the measured code runs in the page */
 // Measures the bookshelf screen in Chromium over a shelf of 10,000 books: how long a sort or filter change
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
 // scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
@@ -75,13 +75,43 @@ async function scrollList(page, tab) {
       rowPitch: placed[1][1] - placed[0][1],
     };
     window.__scroll = state;
+    // The books the rows show, followed by the changes of their book ids and of the rows themselves: reading
+    // every row at every frame cost the slowed page 2–3 ms a frame, most of what the list itself may take.
+    const rowsNow = () => document.querySelectorAll('[data-book-id]');
+    for (const row of rowsNow()) state.drawn.add(row.getAttribute('data-book-id'));
+    state.rows = rowsNow().length;
+    let rowsChanged = false;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          const id = record.target.getAttribute('data-book-id');
+          if (id !== null) state.drawn.add(id);
+          continue;
+        }
+        rowsChanged = true;
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== 1) continue;
+          if (node.hasAttribute('data-book-id')) state.drawn.add(node.getAttribute('data-book-id'));
+          for (const row of node.querySelectorAll('[data-book-id]')) state.drawn.add(row.getAttribute('data-book-id'));
+        }
+      }
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-book-id'],
+    });
+    state.stop = () => observer.disconnect();
     let last = performance.now();
     const tick = (now) => {
       state.frames.push(now - last);
       last = now;
-      const rows = document.querySelectorAll('[data-book-id]');
-      state.rows = Math.max(state.rows, rows.length);
-      for (const row of rows) state.drawn.add(row.getAttribute('data-book-id'));
+      // Rows are counted only in a frame after rows came or went: the list keeps its rows while it scrolls.
+      if (rowsChanged) {
+        rowsChanged = false;
+        state.rows = Math.max(state.rows, rowsNow().length);
+      }
       if (state.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -94,6 +124,7 @@ async function scrollList(page, tab) {
   return page.evaluate(() => {
     const state = window.__scroll;
     state.running = false;
+    state.stop();
     // The first frame counts from the start of the measurement, not from a frame.
     const frames = state.frames.slice(1);
     // A list that draws no new row while it scrolls is blank past its first screen until the scroll stops.

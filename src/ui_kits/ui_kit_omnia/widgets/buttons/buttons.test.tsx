@@ -15,7 +15,7 @@ import {
 import { MVButton, MVFillButton } from './mv_button';
 import { MVCircleButton, MVIconButton } from './mv_icon_button';
 import { MVLinkButton, MVTextButton } from './mv_text_button';
-import { SvgButton } from './svg_button';
+import { SvgButton, iconWithinCorners } from './svg_button';
 import { paintedColour } from '../../gen/painted_colour';
 
 const icon = 'assets/icons/more-fill.svg';
@@ -80,6 +80,36 @@ describe('icon buttons', () => {
     expect(box(button)).toMatchObject({ width: '20px', height: '20px' });
     expect((button as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it.each([
+    { name: 'a small icon in a circle', side: 56, radius: 9999, icon: 24, within: true },
+    { name: 'an icon as wide as a square box', side: 24, radius: 0, icon: 24, within: true },
+    { name: 'an icon as wide as a circle', side: 24, radius: 9999, icon: 24, within: false },
+    { name: 'an icon reaching just past a rounded corner', side: 40, radius: 12, icon: 33, within: false },
+    { name: 'an icon ending just inside a rounded corner', side: 40, radius: 12, icon: 32, within: true },
+    { name: 'an icon wider than its box', side: 20, radius: 4, icon: 22, within: false },
+  ])(
+    'clip their surface to its shape only when the icon reaches its corners: $name',
+    ({ side, radius, icon: size, within }) => {
+      expect(iconWithinCorners(side, radius, size)).toBe(within);
+      render(
+        <SvgButton
+          iconPath={icon}
+          onTap={() => undefined}
+          size={{ width: side, height: side }}
+          borderRadius={radius}
+          iconSize={size}
+          iconColor="#FAF7F9"
+          backgroundColor="#211D1F"
+          semanticLabel="Слушать"
+        />,
+      );
+      const button = screen.getByRole('button', { name: 'Слушать' });
+      expect(button.style.overflow).toBe(within ? '' : 'hidden');
+      expect(button.style.borderRadius).toBe(`${radius}px`);
+      expect(button.style.backgroundColor.toUpperCase()).toMatch(/#211D1F|RGB\(33, 29, 31\)/);
+    },
+  );
 
   it.each([
     [MVCircleButtonSize.medium, 80, 40],

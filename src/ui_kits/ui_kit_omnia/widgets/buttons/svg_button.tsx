@@ -16,6 +16,20 @@ export interface SvgButtonProps {
   readonly semanticLabel?: string;
 }
 
+/**
+ * Whether a centred square icon lies within a square box of `side` with rounded corners of `radius`: then a clip
+ * to the box's shape would cut nothing of it.
+ */
+export function iconWithinCorners(side: number, radius: number, icon: number): boolean {
+  const half = side / 2;
+  const corner = icon / 2;
+  if (corner > half) return false;
+  const round = Math.min(Math.max(radius, 0), half);
+  // The icon's corner against the arc of the box's corner, both from the box's centre.
+  const arc = half - round;
+  return corner <= arc || Math.SQRT2 * (corner - arc) <= round;
+}
+
 /** A square surface with a centred tinted icon; colour and shape changes animate over 200 ms; no ripple. */
 export function SvgButton({
   iconPath,
@@ -29,9 +43,9 @@ export function SvgButton({
 }: SvgButtonProps) {
   const side = size.height;
   const surface = cssColor(backgroundColor);
-  // Only a visible surface needs its corners cut; a bare icon is drawn unclipped, which spares a list of rows
-  // a clip per button.
-  const bare = surface.length === 9 && surface.endsWith('00');
+  // Only a visible surface needs its corners cut, and only when the icon reaches them: a bare icon, or one inside
+  // the corners, is drawn unclipped, which spares a list of rows a clip per button.
+  const bare = (surface.length === 9 && surface.endsWith('00')) || iconWithinCorners(side, borderRadius, iconSize);
   return (
     <button
       type="button"
