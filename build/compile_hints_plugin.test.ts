@@ -3,7 +3,7 @@ import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { build, type BuildOptions } from 'vite';
 import { afterEach, describe, expect, it } from 'vitest';
 import { compileHintBanner, compileHintsPlugin, eagerCompileHint } from './compile_hints_plugin';
 
@@ -11,6 +11,19 @@ const folders: string[] = [];
 afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
+
+/** Builds the app in `root` with the plugin alone, into `root`/out, which it answers. */
+async function buildWithHints(root: string, options: BuildOptions): Promise<string> {
+  const outDir = path.join(root, 'out');
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [compileHintsPlugin()],
+    build: { ...options, outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
 
 /**
  * A tiny app whose entry loads two pages later, both sharing a module: the bundler then writes its list of
@@ -27,14 +40,7 @@ async function buildApp(sourcemap = false) {
   writeFileSync(path.join(root, 'shared.js'), 'export const shared = () => "shared";\n');
   writeFileSync(path.join(root, 'first.js'), 'import { shared } from "./shared.js";\nconsole.log(shared(), 1);\n');
   writeFileSync(path.join(root, 'second.js'), 'import { shared } from "./shared.js";\nconsole.log(shared(), 2);\n');
-  const outDir = path.join(root, 'out');
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [compileHintsPlugin()],
-    build: { outDir, emptyOutDir: true, sourcemap },
-  });
+  const outDir = await buildWithHints(root, { sourcemap });
   const chunks = readdirSync(path.join(outDir, 'assets')).filter((name) => name.endsWith('.js'));
   const read = (name: string) => readFileSync(path.join(outDir, 'assets', name), 'utf8');
   const entry = /src="\/assets\/([^"]+\.js)"/.exec(readFileSync(path.join(outDir, 'index.html'), 'utf8'))![1]!;
@@ -97,14 +103,7 @@ describe('compile hints', () => {
       ']);',
     ].join('\n');
     writeFileSync(path.join(root, 'main.js'), `${source}\n`);
-    const outDir = path.join(root, 'out');
-    await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [compileHintsPlugin()],
-      build: { outDir, emptyOutDir: true, modulePreload: { polyfill: false } },
-    });
+    const outDir = await buildWithHints(root, { modulePreload: { polyfill: false } });
     const entry = /src="\/(assets\/[^"]+\.js)"/.exec(readFileSync(path.join(outDir, 'index.html'), 'utf8'))![1]!;
     const built = readFileSync(path.join(outDir, entry), 'utf8');
     // Base and Own have their own; Derived, Plain, Tagged, the expression and the inner class get one.
