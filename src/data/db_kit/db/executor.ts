@@ -65,10 +65,10 @@ const selectAllTexts = new WeakMap<AnyTableClass, string>();
 function selectAllText(drizzleDb: DrizzleExecutor, table: AnyTableClass): string {
   let text = selectAllTexts.get(table);
   if (text === undefined) {
-    const { spec } = table;
+    const name = table.actualTableName;
     text =
-      table.aliasedName === table.actualTableName
-        ? `select ${spec.columns.map((column) => `"${column.name}"`).join(', ')} from "${spec.name}"`
+      table.aliasedName === name
+        ? `select ${table.$columns.map((column) => `"${column.name}"`).join(', ')} from "${name}"`
         : drizzleDb.select().from(table.table).toSQL().sql;
     selectAllTexts.set(table, text);
   }

@@ -12,6 +12,7 @@ export interface AnyTableClass {
   readonly table: DrizzleTable;
   readonly aliasedName: string;
   readonly actualTableName: string;
+  readonly $columns: readonly GeneratedColumn[];
   map(row: Readonly<Record<string, unknown>>, tablePrefix?: string): unknown;
   mapRows(columns: readonly string[], rows: readonly (readonly unknown[])[]): unknown[];
   assertValid(record: Insertable, isInserting: boolean): void;
