@@ -16,15 +16,19 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createStandIn } from '../stand_in_service/stand_in.mjs';
 import { chromiumPath, freePort, median } from './bench_support.mjs';
-import { COVERS_MARK, mainThreadBreakdown } from './trace_breakdown.mjs';
+import { COVERS_MARK, mainThreadBreakdown, startTasks } from './trace_breakdown.mjs';
 
 const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
 // START_BENCH_TIMELINE=1 prints, for each start, every request the proxies saw (when it arrived, when its
 // answer began and finished crossing the link, its bytes on the link), the page's own resource timings and
 // the main thread's busy time until the first covers, relative to the navigation.
 const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
-// START_BENCH_TRACE=file.json records one more repeat start, not counted in the figures, as a Chromium trace
-// (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
+// START_BENCH_FIRST_ONLY=1 measures first visits only: no repeat start follows each, and the start that
+// START_BENCH_TRACE records is one more first visit (in a fresh context) instead of a repeat start.
+const FIRST_ONLY = process.env.START_BENCH_FIRST_ONLY === '1';
+// START_BENCH_TRACE=file.json records one more repeat start (a first visit with START_BENCH_FIRST_ONLY=1), not
+// counted in the figures, as a Chromium trace (V8 and timeline categories) and prints what it says about
+// compiling the start chunk and the engine.
 const TRACE = process.env.START_BENCH_TRACE;
 // START_BENCH_TRACE_SPANS=900-1100,1300-1500 also prints the breakdown of each of those parts of the traced
 // start (milliseconds after its navigation), to see what one stretch of the start waits for; `home` names the
@@ -39,6 +43,18 @@ const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
     return match ? { fromMs: Number(match[1]), toMs: Number(match[2]) } : null;
   })
   .filter((span) => span !== null);
+// START_BENCH_TRACE_EACH=prefix records each counted repeat start as a light trace (timeline and script events,
+// no CPU samples) into prefix-<run>.json and prints its main thread's landmarks and tasks in order, to tell a
+// slow repeat start from a fast one of the same build. The figures then include the tracing's own cost.
+const TRACE_EACH = process.env.START_BENCH_TRACE_EACH;
+const TRACE_EACH_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -188,8 +204,27 @@ const closeServer = (server) =>
 // Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame after
 // the first of home's book covers had loaded.
 function observeStart(coversMark) {
-  const figures = { lcpMs: 0, coversMs: undefined };
+  const figures = { lcpMs: 0, coversMs: undefined, frames: [] };
   window.__startFigures = figures;
+  // The long animation frames (each a task of 50 ms or more, with its scripts): what the busy main thread did,
+  // seen without a trace's own cost.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      figures.frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        renderStart: entry.renderStart,
+        styleAndLayoutStart: entry.styleAndLayoutStart,
+        scripts: entry.scripts.map((script) => ({
+          start: script.startTime,
+          duration: script.duration,
+          invoker: script.invoker,
+          source: `${script.sourceFunctionName || ''} ${script.sourceURL.replace(/^.*\//, '')}`.trim(),
+          forced: script.forcedStyleAndLayoutDuration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) figures.lcpMs = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -305,6 +340,21 @@ async function printTimeline(title, entries, { page, figures }, appPort) {
       `script ${busy.ScriptDuration.toFixed(0)}, style ${busy.RecalcStyleDuration.toFixed(0)}, ` +
       `layout ${busy.LayoutDuration.toFixed(0)}`,
   );
+  console.log('  long animation frames until the covers (start, length: scripts of 5 ms or more; style and layout):');
+  for (const frame of figures.frames.filter((each) => each.start < figures.coversMs)) {
+    const scripts = frame.scripts
+      .filter((script) => script.duration >= 5)
+      .map(
+        (script) =>
+          `${script.invoker}${script.source ? ` [${script.source}]` : ''} ${script.duration.toFixed(0)}` +
+          (script.forced >= 1 ? ` (forced style and layout ${script.forced.toFixed(0)})` : ''),
+      );
+    const render = frame.renderStart ? frame.start + frame.duration - frame.renderStart : 0;
+    console.log(
+      `  ${frame.start.toFixed(0).padStart(6)} +${frame.duration.toFixed(0).padStart(4)}  ${scripts.join('; ') || '-'}` +
+        (render >= 5 ? `; rendering ${render.toFixed(0)}` : ''),
+    );
+  }
   const timings = await page.evaluate(() =>
     [
       ...performance.getEntriesByType('resource'),
@@ -427,13 +477,28 @@ try {
         workerRequests: workerRequests.filter((at) => at <= covers).length,
       };
     }
+    if (FIRST_ONLY) {
+      await context.close();
+      console.log(
+        `run ${run + 1}: first visit LCP ${first[run].lcpMs.toFixed(0)} ms, covers ${first[run].coversMs.toFixed(0)} ms`,
+      );
+      console.log(`  home's drawing, first visit: ${homeDrawingLine([first[run].homeDrawing])}`);
+      await untilQuiet(log);
+      continue;
+    }
     // The service worker registers once home has shown; the repeat start waits until it is active (its
     // cache filled) and the network is quiet.
     await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await untilQuiet(log);
     await visit.page.close();
     const beforeRepeat = log.length;
+    const eachTrace = TRACE_EACH ? `${TRACE_EACH}-${run + 1}.json` : undefined;
+    if (eachTrace) await browser.startTracing(undefined, { path: eachTrace, categories: TRACE_EACH_CATEGORIES });
     const again = await start(context, appUrl);
+    if (eachTrace) {
+      await browser.stopTracing();
+      console.log(`\nrepeat start ${run + 1} traced into ${eachTrace}:\n${startTasks(eachTrace)}`);
+    }
     repeat.push(again.figures);
     if (TIMELINE) await printTimeline(`repeat start ${run + 1}`, log.slice(beforeRepeat), again, appPort);
     repeatScriptBytes.push(
@@ -452,7 +517,17 @@ try {
     console.log(`  home's drawing, repeat start: ${homeDrawingLine([repeat[run].homeDrawing])}`);
   }
 
-  if (TRACE) {
+  if (TRACE && FIRST_ONLY) {
+    const context = await phoneContext();
+    await browser.startTracing(undefined, { path: TRACE, categories: TRACE_CATEGORIES });
+    const visit = await start(context, appUrl);
+    await browser.stopTracing();
+    await visit.page.close();
+    await context.close();
+    console.log(`\nA first visit traced into ${TRACE}:\n${compileSummary(TRACE)}`);
+    console.log(mainThreadBreakdown(TRACE, outDir));
+    for (const span of TRACE_SPANS) console.log(mainThreadBreakdown(TRACE, outDir, span));
+  } else if (TRACE) {
     const context = await phoneContext();
     const visit = await start(context, appUrl);
     await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -490,8 +565,12 @@ try {
   const report = [
     ['first visit', 'largest contentful paint', figure(first, 'lcpMs'), goals.firstLcpMs],
     ['first visit', 'home with its first covers', figure(first, 'coversMs'), goals.firstCoversMs],
-    ['repeat start, warm cache', 'largest contentful paint', figure(repeat, 'lcpMs'), undefined],
-    ['repeat start, warm cache', 'home with its first covers', figure(repeat, 'coversMs'), goals.repeatCoversMs],
+    ...(FIRST_ONLY
+      ? []
+      : [
+          ['repeat start, warm cache', 'largest contentful paint', figure(repeat, 'lcpMs'), undefined],
+          ['repeat start, warm cache', 'home with its first covers', figure(repeat, 'coversMs'), goals.repeatCoversMs],
+        ]),
   ];
   console.log(
     `\nMedian of ${RUNS} starts at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${ROUND_TRIP_MS} ms round trips, ` +
@@ -501,10 +580,12 @@ try {
     const verdict = goal === undefined ? '' : ms <= goal ? ` (goal ${goal} ms: met)` : ` (goal ${goal} ms: missed)`;
     console.log(`  ${start}: ${what} ${ms.toFixed(0)} ms${verdict}`);
   }
-  console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
+  if (!FIRST_ONLY)
+    console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
   // Less noisy than the whole start, which waits for the link, the database and the session before this.
   console.log(`  home's drawing, first visit: ${homeDrawingLine(first.map((figures) => figures.homeDrawing))}`);
-  console.log(`  home's drawing, repeat start: ${homeDrawingLine(repeat.map((figures) => figures.homeDrawing))}`);
+  if (!FIRST_ONLY)
+    console.log(`  home's drawing, repeat start: ${homeDrawingLine(repeat.map((figures) => figures.homeDrawing))}`);
 } finally {
   await browser?.close();
   for (const close of closers.reverse()) await close();
