@@ -16,7 +16,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createStandIn } from '../stand_in_service/stand_in.mjs';
 import { chromiumPath, freePort, median } from './bench_support.mjs';
-import { COVERS_MARK, mainThreadBreakdown } from './trace_breakdown.mjs';
+import { COVERS_MARK, mainThreadBreakdown, startTasks } from './trace_breakdown.mjs';
 
 const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
 // START_BENCH_TIMELINE=1 prints, for each start, every request the proxies saw (when it arrived, when its
@@ -39,6 +39,18 @@ const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
     return match ? { fromMs: Number(match[1]), toMs: Number(match[2]) } : null;
   })
   .filter((span) => span !== null);
+// START_BENCH_TRACE_EACH=prefix records each counted repeat start as a light trace (timeline and script events,
+// no CPU samples) into prefix-<run>.json and prints its main thread's landmarks and tasks in order, to tell a
+// slow repeat start from a fast one of the same build. The figures then include the tracing's own cost.
+const TRACE_EACH = process.env.START_BENCH_TRACE_EACH;
+const TRACE_EACH_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -188,8 +200,27 @@ const closeServer = (server) =>
 // Runs in the page before its own scripts: the latest largest-contentful-paint candidate, and the frame after
 // the first of home's book covers had loaded.
 function observeStart(coversMark) {
-  const figures = { lcpMs: 0, coversMs: undefined };
+  const figures = { lcpMs: 0, coversMs: undefined, frames: [] };
   window.__startFigures = figures;
+  // The long animation frames (each a task of 50 ms or more, with its scripts): what the busy main thread did,
+  // seen without a trace's own cost.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      figures.frames.push({
+        start: entry.startTime,
+        duration: entry.duration,
+        renderStart: entry.renderStart,
+        styleAndLayoutStart: entry.styleAndLayoutStart,
+        scripts: entry.scripts.map((script) => ({
+          start: script.startTime,
+          duration: script.duration,
+          invoker: script.invoker,
+          source: `${script.sourceFunctionName || ''} ${script.sourceURL.replace(/^.*\//, '')}`.trim(),
+          forced: script.forcedStyleAndLayoutDuration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) figures.lcpMs = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -305,6 +336,21 @@ async function printTimeline(title, entries, { page, figures }, appPort) {
       `script ${busy.ScriptDuration.toFixed(0)}, style ${busy.RecalcStyleDuration.toFixed(0)}, ` +
       `layout ${busy.LayoutDuration.toFixed(0)}`,
   );
+  console.log('  long animation frames until the covers (start, length: scripts of 5 ms or more; style and layout):');
+  for (const frame of figures.frames.filter((each) => each.start < figures.coversMs)) {
+    const scripts = frame.scripts
+      .filter((script) => script.duration >= 5)
+      .map(
+        (script) =>
+          `${script.invoker}${script.source ? ` [${script.source}]` : ''} ${script.duration.toFixed(0)}` +
+          (script.forced >= 1 ? ` (forced style and layout ${script.forced.toFixed(0)})` : ''),
+      );
+    const render = frame.renderStart ? frame.start + frame.duration - frame.renderStart : 0;
+    console.log(
+      `  ${frame.start.toFixed(0).padStart(6)} +${frame.duration.toFixed(0).padStart(4)}  ${scripts.join('; ') || '-'}` +
+        (render >= 5 ? `; rendering ${render.toFixed(0)}` : ''),
+    );
+  }
   const timings = await page.evaluate(() =>
     [
       ...performance.getEntriesByType('resource'),
@@ -433,7 +479,13 @@ try {
     await untilQuiet(log);
     await visit.page.close();
     const beforeRepeat = log.length;
+    const eachTrace = TRACE_EACH ? `${TRACE_EACH}-${run + 1}.json` : undefined;
+    if (eachTrace) await browser.startTracing(undefined, { path: eachTrace, categories: TRACE_EACH_CATEGORIES });
     const again = await start(context, appUrl);
+    if (eachTrace) {
+      await browser.stopTracing();
+      console.log(`\nrepeat start ${run + 1} traced into ${eachTrace}:\n${startTasks(eachTrace)}`);
+    }
     repeat.push(again.figures);
     if (TIMELINE) await printTimeline(`repeat start ${run + 1}`, log.slice(beforeRepeat), again, appPort);
     repeatScriptBytes.push(

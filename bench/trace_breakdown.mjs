@@ -246,3 +246,77 @@ function sampleTimes(samples, nodes, locate) {
     return { byFunction, byGroup };
   };
 }
+
+/** What a top-level event of the timeline is called in a task list: a script's call names its function and file. */
+function eventLabel(event) {
+  const data = event.args?.data ?? event.args?.beginData ?? {};
+  const file = String(data.url ?? data.scriptName ?? '').replace(/^.*\//, '');
+  if (event.name === 'FunctionCall') return `call ${data.functionName || '(anonymous)'}${file ? ` ${file}` : ''}`;
+  if (event.name === 'v8.evaluateModule' || event.name === 'EvaluateScript') return `run ${file}`;
+  if (event.name === 'TimerFire') return `timer ${data.timerId ?? ''}`.trim();
+  if (event.name === 'EventDispatch') return `event ${data.type ?? ''}`.trim();
+  if (event.name === 'ResourceReceiveResponse' || event.name === 'ResourceFinish') return event.name;
+  return event.name;
+}
+
+/**
+ * A start's main thread in order, for telling two starts of the same build apart: when the page painted, ran
+ * its scripts and sent home's sections' request, each worker's first and last event, and every top-level task of
+ * at least `minMs` up to the covers with what took most of it (self time of the timeline's events, by label).
+ */
+export function startTasks(tracePath, minMs = 15) {
+  const events = JSON.parse(readFileSync(tracePath, 'utf8')).traceEvents;
+  const whole = mainThreadWindow(events);
+  const at = (ts) => ms(ts - whole.from).padStart(6);
+  const lines = [`  covers at ${ms(whole.to - whole.from)} ms; main thread:`];
+  const onMain = events.filter((event) => event.pid === whole.pid && event.tid === whole.tid);
+  const landmarks = [];
+  for (const event of onMain) {
+    if (event.ts < whole.from || event.ts > whole.to) continue;
+    if (event.name === 'firstContentfulPaint') landmarks.push([event.ts, 'first contentful paint']);
+    if (event.name === 'v8.evaluateModule' && event.dur)
+      landmarks.push([event.ts, `${eventLabel(event)} +${ms(event.dur)}`]);
+    if (event.name === 'ResourceSendRequest' && /sections\/main|sqlite_worker/.test(event.args?.data?.url ?? ''))
+      landmarks.push([event.ts, `request ${String(event.args.data.url).replace(/^.*\//, '')}`]);
+  }
+  const threads = new Map(
+    events
+      .filter((event) => event.name === 'thread_name')
+      .map((event) => [`${event.pid}:${event.tid}`, event.args.name]),
+  );
+  const firstOn = new Map();
+  for (const event of events) {
+    if (event.pid !== whole.pid || event.ph !== 'X' || event.ts < whole.from || event.ts > whole.to) continue;
+    const name = threads.get(`${event.pid}:${event.tid}`) ?? '';
+    if (!/Worker/.test(name) || firstOn.has(event.tid)) continue;
+    firstOn.set(event.tid, true);
+    landmarks.push([event.ts, `first event on ${name} (${event.name})`]);
+  }
+  for (const [ts, what] of landmarks.sort((a, b) => a[0] - b[0])) lines.push(`    ${at(ts)}  ${what}`);
+  lines.push(`  tasks of ${minMs} ms or more (start, length, what took most of it):`);
+  const top = onMain
+    .filter((event) => event.ph === 'X' && event.dur && event.ts + event.dur > whole.from && event.ts <= whole.to)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  for (const task of longTasks(events, whole, minMs)) {
+    const inside = top.filter((event) => event.ts >= task.ts && event.ts + event.dur <= task.ts + task.dur);
+    // Self time by label within the task.
+    const self = new Map();
+    const stack = [];
+    const add = (span) => self.set(span.label, (self.get(span.label) ?? 0) + span.dur - span.children);
+    for (const event of inside) {
+      if (event === task) continue;
+      while (stack.length > 0 && stack.at(-1).end <= event.ts) add(stack.pop());
+      const span = { label: eventLabel(event), dur: event.dur, end: event.ts + event.dur, children: 0 };
+      if (stack.length > 0) stack.at(-1).children += event.dur;
+      stack.push(span);
+    }
+    while (stack.length > 0) add(stack.pop());
+    const parts = [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([label, us]) => `${label} ${ms(us)}`)
+      .join(', ');
+    lines.push(`    ${at(task.ts)} +${ms(task.dur).padStart(4)}  ${parts}`);
+  }
+  return lines.join('\n');
+}

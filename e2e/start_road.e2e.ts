@@ -14,6 +14,13 @@ describe('the start road', () => {
         .getByTestId('init-screen')
         .evaluate((element) => getComputedStyle(element).backgroundColor);
       expect(ground).toBe('rgb(178, 77, 128)');
+      // Its logo is drawn in the page, in the middle, not as a picture (which would build a document of its own).
+      const logo = await page.getByTestId('init-screen').evaluate((element) => {
+        const box = element.querySelector('svg')?.getBoundingClientRect();
+        const centre = box && [box.x + box.width / 2 - innerWidth / 2, box.y + box.height / 2 - innerHeight / 2];
+        return { pictures: element.querySelectorAll('img').length, size: box && [box.width, box.height], centre };
+      });
+      expect(logo).toEqual({ pictures: 0, size: [120, 120], centre: [0, 0] });
       const preloads = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')].map((link) =>
           link.getAttribute('href'),

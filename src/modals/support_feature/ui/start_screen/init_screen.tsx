@@ -1,4 +1,10 @@
-import logoUrl from '../../../../../assets/special_icons/logo-mirvok.svg';
+import logoMarkup from '../../../../../assets/special_icons/logo-mirvok.svg?raw';
+
+/**
+ * The logo drawn inside the page, as index.html's static start screen draws it: a picture would build an SVG
+ * document of its own the first time it is shown. It is decoration, hidden from assistive technology.
+ */
+export const initScreenLogo = logoMarkup.trim().replace(/^<svg\b/, '<svg aria-hidden="true"');
 
 /** The start screen shown while the app starts: the logo on the brand colour. */
 export function InitScreen() {
@@ -13,8 +19,7 @@ export function InitScreen() {
         alignItems: 'center',
         justifyContent: 'center',
       }}
-    >
-      <img src={logoUrl} alt="" />
-    </div>
+      dangerouslySetInnerHTML={{ __html: initScreenLogo }}
+    />
   );
 }
