@@ -226,7 +226,15 @@ function observeStart(coversMark) {
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) figures.lcpMs = entry.startTime;
+    for (const entry of list.getEntries()) {
+      figures.lcpMs = entry.startTime;
+      // What it was, for the timeline: a picture by its address, a text by its first words.
+      const element = entry.element;
+      const what = entry.url
+        ? entry.url.replace(/^.*\/\/[^/]+/, '')
+        : `"${(element?.textContent ?? '').trim().slice(0, 30)}"`;
+      figures.lcpWhat = `${element?.tagName.toLowerCase() ?? '?'} ${what} (${entry.size} px²)`;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   document.addEventListener(
     'load',
@@ -335,6 +343,7 @@ async function printTimeline(title, entries, { page, figures }, appPort) {
     );
   }
   const busy = figures.mainThread;
+  console.log(`  largest contentful paint at ${figures.lcpMs.toFixed(0)} ms: ${figures.lcpWhat ?? 'none'}`);
   console.log(
     `  main thread until the covers (${figures.coversMs.toFixed(0)} ms): busy ${busy.TaskDuration.toFixed(0)} ms, ` +
       `script ${busy.ScriptDuration.toFixed(0)}, style ${busy.RecalcStyleDuration.toFixed(0)}, ` +
