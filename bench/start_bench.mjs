@@ -43,6 +43,12 @@ const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
 // no CPU samples) into prefix-<run>.json and prints its main thread's landmarks and tasks in order, to tell a
 // slow repeat start from a fast one of the same build. The figures then include the tracing's own cost.
 const TRACE_EACH = process.env.START_BENCH_TRACE_EACH;
+// START_BENCH_EAGER_POSITIONS=1 has V8 write each function's source positions as it compiles it. The test
+// library keeps the protocol's Runtime domain on in every page, and while it is on V8 gives every Error created
+// a stack trace with lines and columns; react-dom creates five as its module loads, with the start chunk's
+// module body on the stack, so V8 parses react-dom's module and the whole start chunk again on the page's
+// thread for their positions (0.2-0.35 s at 4x, in every start). A phone without developer tools never does.
+const EAGER_POSITIONS = process.env.START_BENCH_EAGER_POSITIONS === '1';
 const TRACE_EACH_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -442,7 +448,13 @@ try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(EAGER_POSITIONS ? ['--js-flags=--no-enable-lazy-source-positions'] : []),
+    ],
   });
   const first = [];
   const repeat = [];
@@ -547,7 +559,7 @@ try {
   ];
   console.log(
     `\nMedian of ${RUNS} starts at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${ROUND_TRIP_MS} ms round trips, ` +
-      `${(BYTES_PER_SECOND * 8) / 1e6} Mbit/s:`,
+      `${(BYTES_PER_SECOND * 8) / 1e6} Mbit/s${EAGER_POSITIONS ? ', source positions written as V8 compiles' : ''}:`,
   );
   for (const [start, what, ms, goal] of report) {
     const verdict = goal === undefined ? '' : ms <= goal ? ` (goal ${goal} ms: met)` : ` (goal ${goal} ms: missed)`;
