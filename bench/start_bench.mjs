@@ -23,8 +23,12 @@ const RUNS = Number(process.env.START_BENCH_RUNS ?? 5);
 // answer began and finished crossing the link, its bytes on the link), the page's own resource timings and
 // the main thread's busy time until the first covers, relative to the navigation.
 const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
-// START_BENCH_TRACE=file.json records one more repeat start, not counted in the figures, as a Chromium trace
-// (V8 and timeline categories) and prints what it says about compiling the start chunk and the engine.
+// START_BENCH_FIRST_ONLY=1 measures first visits only: no repeat start follows each, and the start that
+// START_BENCH_TRACE records is one more first visit (in a fresh context) instead of a repeat start.
+const FIRST_ONLY = process.env.START_BENCH_FIRST_ONLY === '1';
+// START_BENCH_TRACE=file.json records one more repeat start (a first visit with START_BENCH_FIRST_ONLY=1), not
+// counted in the figures, as a Chromium trace (V8 and timeline categories) and prints what it says about
+// compiling the start chunk and the engine.
 const TRACE = process.env.START_BENCH_TRACE;
 // START_BENCH_TRACE_SPANS=900-1100,1300-1500 also prints the breakdown of each of those parts of the traced
 // start (milliseconds after its navigation), to see what one stretch of the start waits for; `home` names the
@@ -579,6 +583,15 @@ try {
         workerRequests: workerRequests.filter((at) => at <= covers).length,
       };
     }
+    if (FIRST_ONLY) {
+      await context.close();
+      console.log(
+        `run ${run + 1}: first visit LCP ${first[run].lcpMs.toFixed(0)} ms, covers ${first[run].coversMs.toFixed(0)} ms`,
+      );
+      console.log(`  home's drawing, first visit: ${homeDrawingLine([first[run].homeDrawing])}`);
+      await untilQuiet(log);
+      continue;
+    }
     // The service worker registers once home has shown; the repeat start waits until it is active (its
     // cache filled) and the network is quiet.
     await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -610,7 +623,17 @@ try {
     console.log(`  home's drawing, repeat start: ${homeDrawingLine([repeat[run].homeDrawing])}`);
   }
 
-  if (TRACE) {
+  if (TRACE && FIRST_ONLY) {
+    const context = await phoneContext();
+    await browser.startTracing(undefined, { path: TRACE, categories: TRACE_CATEGORIES });
+    const visit = await start(context, appUrl);
+    await browser.stopTracing();
+    await visit.page.close();
+    await context.close();
+    console.log(`\nA first visit traced into ${TRACE}:\n${compileSummary(TRACE)}`);
+    console.log(mainThreadBreakdown(TRACE, outDir));
+    for (const span of TRACE_SPANS) console.log(mainThreadBreakdown(TRACE, outDir, span));
+  } else if (TRACE) {
     const context = await phoneContext();
     const visit = await start(context, appUrl);
     await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -648,8 +671,12 @@ try {
   const report = [
     ['first visit', 'largest contentful paint', figure(first, 'lcpMs'), goals.firstLcpMs],
     ['first visit', 'home with its first covers', figure(first, 'coversMs'), goals.firstCoversMs],
-    ['repeat start, warm cache', 'largest contentful paint', figure(repeat, 'lcpMs'), undefined],
-    ['repeat start, warm cache', 'home with its first covers', figure(repeat, 'coversMs'), goals.repeatCoversMs],
+    ...(FIRST_ONLY
+      ? []
+      : [
+          ['repeat start, warm cache', 'largest contentful paint', figure(repeat, 'lcpMs'), undefined],
+          ['repeat start, warm cache', 'home with its first covers', figure(repeat, 'coversMs'), goals.repeatCoversMs],
+        ]),
   ];
   console.log(
     `\nMedian of ${RUNS} starts at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${ROUND_TRIP_MS} ms round trips, ` +
@@ -660,10 +687,12 @@ try {
     const verdict = goal === undefined ? '' : ms <= goal ? ` (goal ${goal} ms: met)` : ` (goal ${goal} ms: missed)`;
     console.log(`  ${start}: ${what} ${ms.toFixed(0)} ms${verdict}`);
   }
-  console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
+  if (!FIRST_ONLY)
+    console.log(`  repeat start: ${kib(median(repeatScriptBytes))} KiB of JavaScript and WebAssembly over the network`);
   // Less noisy than the whole start, which waits for the link, the database and the session before this.
   console.log(`  home's drawing, first visit: ${homeDrawingLine(first.map((figures) => figures.homeDrawing))}`);
-  console.log(`  home's drawing, repeat start: ${homeDrawingLine(repeat.map((figures) => figures.homeDrawing))}`);
+  if (!FIRST_ONLY)
+    console.log(`  home's drawing, repeat start: ${homeDrawingLine(repeat.map((figures) => figures.homeDrawing))}`);
 } finally {
   await browser?.close();
   for (const close of closers.reverse()) await close();

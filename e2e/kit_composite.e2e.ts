@@ -381,3 +381,39 @@ describe('long lists in Chromium', () => {
     await page.close();
   });
 });
+
+describe('fading text lines in Chromium', () => {
+  it('fades the lines that overflow, after a new text written in place, new room, and a part drawn again', async () => {
+    const { page, errors } = await openView('lines');
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    /** Which of the title, authors, narrators and genres lines fade, once the next frame is drawn. */
+    const fading = async () => {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="lines"] .mv-fade-line')].map((line) =>
+          line.hasAttribute('data-overflow'),
+        ),
+      );
+    };
+    const none = [false, false, false, false];
+    expect(await fading()).toEqual(none);
+    const steps: [string, boolean[]][] = [
+      ['long', [true, false, false, false]],
+      ['short', none],
+      ['narrow', [false, true, false, false]],
+      ['wide', none],
+    ];
+    for (const [button, expected] of steps) {
+      await tap(button);
+      expect([button, await fading()]).toEqual([button, expected]);
+    }
+    // Not drawn, the part's lines are left as they are; drawn again, they are measured afresh.
+    await tap('hide');
+    await tap('long');
+    expect(await fading()).toEqual(none);
+    await tap('show');
+    expect(await fading()).toEqual([true, false, false, false]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 
 describe('the start road', () => {
-  it('paints the start screen from the page itself and loads the database while the main chunk loads', async () => {
+  it("paints the start screen from the page itself and loads the database's worker while the main chunk loads", async () => {
     const browser = (await launchBrowser()) as Browser;
     try {
       const context = await browser.newContext({ javaScriptEnabled: false });
@@ -26,13 +26,47 @@ describe('the start road', () => {
           link.getAttribute('href'),
         ),
       );
-      expect(preloads).toEqual(
-        expect.arrayContaining([
-          expect.stringMatching(/sqlite_worker-.*\.js$/),
-          expect.stringMatching(/sqlite3-.*\.wasm$/),
-          '/.env',
-        ]),
-      );
+      expect(preloads).toEqual(expect.arrayContaining([expect.stringMatching(/sqlite_worker-.*\.js$/), '/.env']));
+      // The engine's WebAssembly is asked for by the engine's script, once that has arrived.
+      expect(preloads).not.toContainEqual(expect.stringMatching(/\.wasm$/));
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it("asks for the engine's WebAssembly once, and only after the engine's script has arrived", async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      // The page's preloaded scripts other than the worker's own: the engine's script.
+      const html = await (await fetch(inject('appUrl'))).text();
+      const engineScripts = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)]
+        .map((match) => match[1]!)
+        .filter((href) => !/sqlite_worker-/.test(href));
+      expect(engineScripts).toHaveLength(1);
+      const engineScript = engineScripts[0]!;
+      const events: string[] = [];
+      const kindOf = (url: string) => {
+        const { pathname } = new URL(url);
+        if (pathname === engineScript) return 'engine script';
+        if (pathname.endsWith('.wasm')) return 'WebAssembly';
+        return /^\/assets\/index-[^/]+\.js$/.test(pathname) ? 'start chunk' : undefined;
+      };
+      page.on('request', (request) => {
+        const kind = kindOf(request.url());
+        if (kind) events.push(`${kind} asked`);
+      });
+      page.on('requestfinished', (request) => {
+        const kind = kindOf(request.url());
+        if (kind) events.push(`${kind} arrived`);
+      });
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"]').first().waitFor({ timeout: 30_000 });
+      const wasmAsked = events.indexOf('WebAssembly asked');
+      expect(wasmAsked).toBeGreaterThan(events.indexOf('engine script arrived'));
+      expect(events.indexOf('engine script arrived')).toBeGreaterThanOrEqual(0);
+      expect(events.filter((event) => event === 'WebAssembly asked')).toHaveLength(1);
     } finally {
       await browser.close();
     }

@@ -60,6 +60,10 @@ import {
   MVSpeedControlBottomSheet,
   MVVirtualList,
   useScreenMetrics,
+  FadeLinesWatched,
+  FollowedValue,
+  MVFollowedBigBookInfo,
+  type MVBigBookInfoProps,
   useSheetClose,
   flyHero,
 } from '@/ui_kits/ui_kit_omnia';
@@ -480,6 +484,46 @@ function Sliver() {
   );
 }
 
+const lineInfos: Record<string, MVBigBookInfoProps> = {
+  short: { title: 'Ель', authors: ['Александр Пушкин'], narrators: ['Чтец'], genres: ['Сказки'] },
+  long: {
+    title: 'Очень длинное название книги, которое не помещается',
+    authors: ['Александр Пушкин'],
+    narrators: ['Чтец'],
+    genres: ['Сказки'],
+  },
+};
+
+/** A book's info shown for other books in place, in a part that can go undrawn as a hidden tab does. */
+function Lines() {
+  useScreenMetrics();
+  const [shown] = useState(() => new FollowedValue(lineInfos.short!));
+  const [drawn, setDrawn] = useState(true);
+  const [narrow, setNarrow] = useState(false);
+  return (
+    <div style={{ padding: 16 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {Object.entries(lineInfos).map(([name, info]) => (
+          <button key={name} type="button" onClick={() => shown.set(info)}>
+            {name}
+          </button>
+        ))}
+        <button type="button" onClick={() => setDrawn(!drawn)}>
+          {drawn ? 'hide' : 'show'}
+        </button>
+        <button type="button" onClick={() => setNarrow(!narrow)}>
+          {narrow ? 'wide' : 'narrow'}
+        </button>
+      </div>
+      <div data-testid="lines" style={{ width: narrow ? 120 : 300, contentVisibility: drawn ? 'visible' : 'hidden' }}>
+        <FadeLinesWatched watching={drawn}>
+          <MVFollowedBigBookInfo info={shown} />
+        </FadeLinesWatched>
+      </div>
+    </div>
+  );
+}
+
 function Cards() {
   useScreenMetrics();
   const card = (index: number) => (
@@ -635,6 +679,7 @@ const views: Record<string, () => ReactNode> = {
   playlist: Playlist,
   player: Player,
   controls: Controls,
+  lines: Lines,
 };
 
 mountViewPage(views, 'sheets');

@@ -113,7 +113,8 @@ describe('FeaturesInit', () => {
 
     it('goes out at start when a device id is stored, and home takes it', async () => {
       await startWith({ 'device-id': 'kept' });
-      expect(homeAsked).toEqual([{ deviceId: 'kept' }]);
+      // The stored values are read, then the request goes through the client: a busy machine takes a while.
+      await vi.waitFor(() => expect(homeAsked).toEqual([{ deviceId: 'kept' }]));
       expect((await get(HomeUseCase).getData()).isSuccess()).toBe(true);
       expect(homeAsked).toHaveLength(1);
     });
@@ -127,8 +128,7 @@ describe('FeaturesInit', () => {
       expect(homeAsked).toEqual([]);
       await get(StorageService).putStringData('device-id', answer?.isSuccess() ? answer.data : '');
       early.deviceIdStored();
-      await settled();
-      expect(homeAsked).toEqual([{ deviceId: 'early-1' }]);
+      await vi.waitFor(() => expect(homeAsked).toEqual([{ deviceId: 'early-1' }]));
       expect((await get(HomeUseCase).getData()).isSuccess()).toBe(true);
       expect(homeAsked).toHaveLength(1);
     });

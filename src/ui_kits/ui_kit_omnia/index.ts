@@ -33,6 +33,7 @@ export { paintedColour } from './gen/painted_colour';
 
 // Views.
 export { KitEnum } from './utils/kit_enum';
+export { FadeLinesWatched, type FadeLinesWatchedProps } from './utils/fade_line';
 export * from './widgets/buttons/button_enums';
 export { SvgButton, type SvgButtonProps } from './widgets/buttons/svg_button';
 export {

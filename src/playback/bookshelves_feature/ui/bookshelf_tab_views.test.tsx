@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocatorService } from '@/core/locator_service';
 import { NotificationObserver } from '@/core/observers_kit';
-import { AppRouterInheritedWidget, BookDetails, type AppRouter } from '@/domain/shareable_domain';
+import { AppRouterInheritedWidget, BookCoverImage, BookDetails, type AppRouter } from '@/domain/shareable_domain';
+import { PictureShelf } from '@/platform/image';
 import { BlocProvider, Cubit } from '@/platform/bloc';
 import {
   NetworkBloc,
@@ -152,6 +153,69 @@ describe('a long history list scrolled', () => {
     expect(first.getAttribute('aria-posinset')).toBe(id);
     fireEvent.click(within(first).getByText(`Книга ${id}`));
     expect(steps).toEqual([`player ${id}`]);
+  });
+});
+
+describe('the rows a long shelf draws as it scrolls', () => {
+  const shelf = Array.from(
+    { length: 300 },
+    (_, index) =>
+      new BookDetails({
+        ...BookDetails.empty(),
+        id: String(index + 1),
+        title: `Книга ${index + 1}`,
+        bookCoverImage: new BookCoverImage({ imageUrlSize250: `cover-${index}`, imageUrlSize700: '', color: '' }),
+      }),
+  );
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps three rows drawn on either side of the view and loads the covers nine rows past them', async () => {
+    const ahead = vi.spyOn(PictureShelf.prototype, 'ahead');
+    render(
+      <AppRouterInheritedWidget router={{ routeFromWhichActivity: '/bookShelf' } as unknown as AppRouter}>
+        <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
+          <div style={{ height: 844 }}>
+            <HistoryContent books={shelf} onRefresh={() => Promise.resolve()} onPlayerClosed={() => undefined} />
+          </div>
+        </BlocProvider>
+      </AppRouterInheritedWidget>,
+    );
+    const frames = async (count: number) => {
+      for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
+    };
+    await frames(1);
+    const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
+    const drawn = () =>
+      rows()
+        .map((row) => Number(row.getAttribute('data-index')))
+        .sort((a, b) => a - b);
+    const range = (from: number, to: number) =>
+      Array.from({ length: Math.abs(to - from) }, (_, at) => (to > from ? from + at : from - at));
+    const pitch = Number(rows()[1]!.style.transform.replace(/[^\d.]/g, ''));
+    const scroller = document.querySelector<HTMLElement>('[data-pull-single]')!;
+    // A row and its gap are 145.5 high on this screen: six rows show in the 844 of the view, and thirteen are
+    // drawn, the three above the first ones drawn below them.
+    expect(pitch).toBeCloseTo(145.5, 0);
+    const cases: [number, number[], number[]][] = [
+      [0, range(0, 13), range(6, 22)],
+      [10, range(7, 20), range(16, 29)],
+      [150, range(147, 160), range(156, 169)],
+      [296, range(287, 300), []],
+      // Back up: the rows above the view are the ones ahead now.
+      [100, range(97, 110), range(99, 87)],
+      [0, range(0, 13), []],
+    ];
+    for (const [top, rowsDrawn, coversAhead] of cases) {
+      scroller.scrollTop = top * pitch;
+      fireEvent.scroll(scroller);
+      await frames(20);
+      expect(drawn(), `rows at ${top}`).toEqual(rowsDrawn);
+      expect(ahead.mock.lastCall?.[0], `covers ahead at ${top}`).toEqual(coversAhead.map((index) => `cover-${index}`));
+    }
   });
 });
 

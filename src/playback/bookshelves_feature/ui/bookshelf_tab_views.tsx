@@ -23,6 +23,13 @@ import { NoConnectionSection } from './no_connection_section';
 const separator = () => unitH(8);
 /** A book row is 132 high. */
 const rowHeight = () => 132 * scaleHeight();
+/**
+ * Rows kept drawn above and below the view. Each row drawn costs every frame of a scroll (its lines are watched
+ * for overflow, its layers are updated), so only a few are kept; the covers are loaded further ahead.
+ */
+const rowsAround = 3;
+/** Rows past those drawn whose covers are loaded before a scroll comes to them. */
+const coversAheadOfRows = 9;
 /** How close to the end of the list the next page is asked for. */
 const loadMoreDistance = 64;
 
@@ -147,6 +154,8 @@ const BookRows = memo(function BookRows({
       recycleRows
       ignorePointerWhileScrolling
       gap={separator()}
+      overscan={rowsAround}
+      rowsAhead={coversAheadOfRows}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderFollowedItem={renderRow}
       onRowsAhead={coversAhead}

@@ -24,6 +24,7 @@ import { SessionAuthenticatedState, SessionBloc, type SessionState } from '@/she
 import {
   AppColors,
   AppTextStyles,
+  FadeLinesWatched,
   MVSectionFilterBar,
   MVTab,
   cssColor,
@@ -109,7 +110,8 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
 
   // While the pager rests on a tab, the other tabs skip their rendering: the browser keeps their layout and their
   // lists' scroll positions, but neither paints them nor sorts them into layers, which it would otherwise redo for
-  // every tab at each frame of a scroll of the shown list. All tabs are drawn as soon as the pager may move: a
+  // every tab at each frame of a scroll of the shown list; nor are their text lines watched for overflow, which the
+  // browser would otherwise measure at every frame. All tabs are drawn as soon as the pager may move: a
   // sideways touch or wheel, a move to another tab, or a sideways scroll from anything else.
   const [restingIndex, setRestingIndex] = useState<number | null>(null);
   const resting = useRef<number | null>(null);
@@ -267,13 +269,14 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
     />
   );
 
+  const drawn = (index: number) => restingIndex === null || restingIndex === index;
   const page = (index: number) =>
     ({
       flex: '0 0 100%',
       height: '100%',
       scrollSnapAlign: 'start',
       overflow: 'hidden',
-      contentVisibility: restingIndex === null || restingIndex === index ? 'visible' : 'hidden',
+      contentVisibility: drawn(index) ? 'visible' : 'hidden',
     }) as const;
   return (
     <div
@@ -325,39 +328,45 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
         }}
       >
         <section data-view="FavoriteBooksTab" style={page(0)}>
-          <TabState
-            content={favoritesTabContent(favorites, network)}
-            keptBooks={favorites instanceof FavoritesLoadingState ? favorites.data.items : undefined}
-            sessionEstablished={sessionEstablished}
-            onShowDownloads={showDownloads}
-            renderBooks={(books, covered) => (
-              <FavoritesContent
-                books={books}
-                covered={covered}
-                isNextLoading={favorites instanceof FavoritesLoadedState && favorites.data.isNextLoading}
-                onRefresh={refreshFavorites}
-                onLoadMore={() => favoritesBloc.add(new FavoritesGetNextDataEvent())}
-              />
-            )}
-          />
+          <FadeLinesWatched watching={drawn(0)}>
+            <TabState
+              content={favoritesTabContent(favorites, network)}
+              keptBooks={favorites instanceof FavoritesLoadingState ? favorites.data.items : undefined}
+              sessionEstablished={sessionEstablished}
+              onShowDownloads={showDownloads}
+              renderBooks={(books, covered) => (
+                <FavoritesContent
+                  books={books}
+                  covered={covered}
+                  isNextLoading={favorites instanceof FavoritesLoadedState && favorites.data.isNextLoading}
+                  onRefresh={refreshFavorites}
+                  onLoadMore={() => favoritesBloc.add(new FavoritesGetNextDataEvent())}
+                />
+              )}
+            />
+          </FadeLinesWatched>
         </section>
         <section data-view="DownloadedBooksTab" style={page(1)}>
-          <TabState
-            content={downloadsTabContent(session, network, downloads)}
-            sessionEstablished={sessionEstablished}
-            onShowDownloads={showDownloads}
-            renderBooks={(books) => <DownloadContent books={books} />}
-          />
+          <FadeLinesWatched watching={drawn(1)}>
+            <TabState
+              content={downloadsTabContent(session, network, downloads)}
+              sessionEstablished={sessionEstablished}
+              onShowDownloads={showDownloads}
+              renderBooks={(books) => <DownloadContent books={books} />}
+            />
+          </FadeLinesWatched>
         </section>
         <section data-view="HistoryBooksTab" style={page(2)}>
-          <TabState
-            content={historyTabContent(history, network)}
-            sessionEstablished={sessionEstablished}
-            onShowDownloads={showDownloads}
-            renderBooks={(books) => (
-              <HistoryContent books={books} onRefresh={refreshHistory} onPlayerClosed={readHistoryAgain} />
-            )}
-          />
+          <FadeLinesWatched watching={drawn(2)}>
+            <TabState
+              content={historyTabContent(history, network)}
+              sessionEstablished={sessionEstablished}
+              onShowDownloads={showDownloads}
+              renderBooks={(books) => (
+                <HistoryContent books={books} onRefresh={refreshHistory} onPlayerClosed={readHistoryAgain} />
+              )}
+            />
+          </FadeLinesWatched>
         </section>
       </div>
     </div>

@@ -1,4 +1,13 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ElementType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ElementType,
+  type ReactNode,
+} from 'react';
 import '../widgets/section/mv_section_views.css';
 
 export interface FadeLineProps {
@@ -8,47 +17,132 @@ export interface FadeLineProps {
   readonly testId?: string;
 }
 
-// One observer for every line of a window: lines come and go by the dozen while a list scrolls. Each line is
-// watched twice for its whole life: its box (the room it has) and the text inside it (as wide as the text), so a
-// new text that is wider or narrower is seen without watching the line afresh.
-const observers = new WeakMap<object, { observer: ResizeObserver; lines: WeakMap<Element, HTMLElement> }>();
-
-// Looked at in the observer's callback, after the browser has laid the line out: drawing a line never forces a
-// layout of its own, and the line's style changes only when it starts or stops overflowing.
-function markOverflow(line: HTMLElement): void {
-  line.toggleAttribute('data-overflow', line.scrollWidth > line.clientWidth + 0.5);
+function overflows(line: HTMLElement): boolean {
+  return line.scrollWidth > line.clientWidth + 0.5;
 }
 
-function watch(line: HTMLElement, text: HTMLElement): (() => void) | undefined {
+// Looked at in the observer's callback, after the browser has laid the lines out: every line is measured before
+// any is marked, so drawing lines never forces a layout or a style pass of its own, and a line's style changes
+// only when it starts or stops overflowing.
+function markOverflow(lines: Iterable<HTMLElement>): void {
+  const measured = [...lines].map((line) => [line, overflows(line)] as const);
+  for (const [line, overflowing] of measured) {
+    if (line.hasAttribute('data-overflow') !== overflowing) line.toggleAttribute('data-overflow', overflowing);
+  }
+}
+
+/**
+ * One observer for every line of a window: lines come and go by the dozen while a list scrolls. Each line is
+ * watched once, itself: the observer tells when its room changes. A line whose text changes, or whose text is
+ * drawn in a font that has just loaded, is observed anew, which has it measured after the next layout.
+ */
+class LineWatch {
+  private readonly observer: ResizeObserver;
+  private readonly watched = new Set<HTMLElement>();
+
+  constructor(view: Window & typeof globalThis) {
+    this.observer = new view.ResizeObserver((entries) => markOverflow(new Set(entries.map(lineOfEntry))));
+    view.document.fonts?.addEventListener?.('loadingdone', () => {
+      for (const line of this.watched) this.measureSoon(line);
+    });
+  }
+
+  watch(line: HTMLElement): void {
+    this.watched.add(line);
+    this.observer.observe(line);
+  }
+
+  stop(line: HTMLElement): void {
+    this.watched.delete(line);
+    this.observer.unobserve(line);
+  }
+
+  /** Has the line measured after the next layout: a target observed anew is always reported once. */
+  measureSoon(line: HTMLElement): void {
+    this.observer.unobserve(line);
+    this.observer.observe(line);
+  }
+}
+
+const lineOfEntry = (entry: ResizeObserverEntry) => entry.target as HTMLElement;
+
+const watches = new WeakMap<object, LineWatch>();
+
+function watchOf(line: HTMLElement): LineWatch | undefined {
   const view = line.ownerDocument.defaultView;
   if (!view?.ResizeObserver) return undefined;
-  let shared = observers.get(view);
-  if (!shared) {
-    const lines = new WeakMap<Element, HTMLElement>();
-    const observer = new view.ResizeObserver((entries) => {
-      const seen = new Set<HTMLElement>();
-      for (const entry of entries) {
-        const target = lines.get(entry.target);
-        if (target && !seen.has(target)) {
-          seen.add(target);
-          markOverflow(target);
-        }
-      }
-    });
-    shared = { observer, lines };
-    observers.set(view, shared);
+  let watch = watches.get(view);
+  if (!watch) {
+    watch = new LineWatch(view);
+    watches.set(view, watch);
   }
-  const { observer, lines } = shared;
-  lines.set(line, line);
-  lines.set(text, line);
-  observer.observe(line);
-  observer.observe(text);
-  return () => {
-    observer.unobserve(line);
-    observer.unobserve(text);
-    lines.delete(line);
-    lines.delete(text);
-  };
+  return watch;
+}
+
+/**
+ * The fade lines of one part of the page, watched only while that part is drawn: a part the browser skips (a
+ * hidden tab) does not need to know whether its lines fit. Once watched again, every line is measured afresh.
+ */
+class LineGroup {
+  private readonly lines = new Map<HTMLElement, LineWatch>();
+
+  constructor(private watching: boolean) {}
+
+  /** Answers how to let the line go, or undefined where lines cannot be watched. */
+  add(line: HTMLElement): (() => void) | undefined {
+    const watch = watchOf(line);
+    if (!watch) return undefined;
+    this.lines.set(line, watch);
+    groups.set(line, this);
+    if (this.watching) watch.watch(line);
+    return () => {
+      watch.stop(line);
+      this.lines.delete(line);
+      groups.delete(line);
+    };
+  }
+
+  /** A line's text changed: measured after the next layout, or once its part is drawn again. */
+  textChanged(line: HTMLElement): void {
+    if (this.watching) this.lines.get(line)?.measureSoon(line);
+  }
+
+  setWatching(watching: boolean): void {
+    if (watching === this.watching) return;
+    this.watching = watching;
+    for (const [line, watch] of this.lines) {
+      if (watching) watch.watch(line);
+      else watch.stop(line);
+    }
+  }
+}
+
+const groups = new WeakMap<Element, LineGroup>();
+const LineGroupContext = createContext<LineGroup>(new LineGroup(true));
+
+export interface FadeLinesWatchedProps {
+  /** False while the part is not drawn: its lines are then left as they are until it is drawn again. */
+  readonly watching: boolean;
+  readonly children: ReactNode;
+}
+
+/** Watches the fade lines drawn inside it only while `watching`; lines outside any are always watched. */
+export function FadeLinesWatched({ watching, children }: FadeLinesWatchedProps) {
+  const [group] = useState(() => new LineGroup(watching));
+  useLayoutEffect(() => group.setWatching(watching), [group, watching]);
+  return <LineGroupContext.Provider value={group}>{children}</LineGroupContext.Provider>;
+}
+
+/**
+ * Tells the fade line that holds `element` that its text was changed in place, outside React: the line is
+ * measured again after the next layout.
+ */
+export function fadeLineTextChanged(element: Element): void {
+  const line = element.closest<HTMLElement>('.mv-fade-line');
+  if (!line) return;
+  const group = groups.get(line);
+  if (group) group.textChanged(line);
+  else markOverflow([line]);
 }
 
 // As wide as its text, on the line's own baseline.
@@ -56,26 +150,32 @@ const textStyle: CSSProperties = { display: 'inline-block' };
 
 /** One line of text that fades out at its end when it does not fit, and is drawn plainly when it does. */
 export function FadeLine({ children, style, as: Tag = 'span', testId }: FadeLineProps) {
+  const group = useContext(LineGroupContext);
   const lineRef = useRef<HTMLElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
   const watched = useRef(false);
+  const measured = useRef<ReactNode>(undefined);
   useLayoutEffect(() => {
     const line = lineRef.current;
-    const text = textRef.current;
-    if (!line || !text) return;
-    const stop = watch(line, text);
+    if (!line) return;
+    const stop = group.add(line);
     watched.current = stop !== undefined;
+    // A line just observed is measured after the next layout.
+    if (watched.current) measured.current = children;
     return stop;
-  }, [Tag]);
-  // Without an observer the line is measured at each new text.
+    // A new text is handled below; the line is watched for as long as it is the same element.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [Tag, group]);
   useLayoutEffect(() => {
-    if (!watched.current && lineRef.current) markOverflow(lineRef.current);
-  }, [children]);
+    const line = lineRef.current;
+    if (!line || measured.current === children) return;
+    measured.current = children;
+    // Without an observer the line is measured at each new text.
+    if (watched.current) group.textChanged(line);
+    else markOverflow([line]);
+  }, [children, group]);
   return (
     <Tag ref={lineRef} data-testid={testId} className="mv-fade-line" style={style}>
-      <span ref={textRef} style={textStyle}>
-        {children}
-      </span>
+      <span style={textStyle}>{children}</span>
     </Tag>
   );
 }

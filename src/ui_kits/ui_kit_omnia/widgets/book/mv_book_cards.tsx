@@ -1,6 +1,6 @@
 import { useRef, type ReactNode, type Ref } from 'react';
 import { BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
-import { FadeLine } from '../../utils/fade_line';
+import { FadeLine, fadeLineTextChanged } from '../../utils/fade_line';
 import { AppTextStyles } from '../../style/text_styles';
 import { AppRadius } from '../../style/radius';
 import { useScreenMetrics } from '../../utils/screen_util';
@@ -156,27 +156,39 @@ const infoRowsOf = (info: MVBigBookInfoProps) =>
 
 const TEXT_NODE = 3;
 
-/** Gives an element of one text another text: its text node's, when it has one, is changed in place. */
-const setText = (element: Element | null, text: string) => {
+/**
+ * Gives an element of one text another text: its text node's, when it has one, is changed in place. Answers
+ * whether the text changed.
+ */
+const setText = (element: Element | null, text: string): boolean => {
   const only = element?.firstChild;
   if (only && only === element.lastChild && only.nodeType === TEXT_NODE) {
-    if (only.nodeValue !== text) only.nodeValue = text;
-  } else if (element && element.textContent !== text) {
-    element.textContent = text;
+    if (only.nodeValue === text) return false;
+    only.nodeValue = text;
+    return true;
   }
+  if (!element || element.textContent === text) return false;
+  element.textContent = text;
+  return true;
 };
+
+/** Gives a text of a fade line another text; the line is then measured again. */
+function setLineText(element: Element | null, text: string): void {
+  if (setText(element, text)) fadeLineTextChanged(element!);
+}
 
 /** Writes an info into the texts of an info of the same rows, drawn in `box`. */
 function putInfo(box: HTMLElement, info: MVBigBookInfoProps): void {
-  setText(box.querySelector('[data-info-title]'), info.title);
+  setLineText(box.querySelector('[data-info-title]'), info.title);
   for (const kind of infoKinds) {
     const list = listOf(info, kind);
     const row = list.length > 0 ? box.querySelector(`[data-info="${kind}"]`) : null;
     if (!row) continue;
     const label = bigBookInfoLabel(kind, list.length);
     if (row.getAttribute('data-row') !== label) row.setAttribute('data-row', label);
+    // A label of another width gives the values' line other room, which its watch sees for itself.
     setText(row.querySelector('[data-info-label]'), `${label}:`);
-    setText(row.querySelector('[data-info-values]'), toMultiItemString(list));
+    setLineText(row.querySelector('[data-info-values]'), toMultiItemString(list));
   }
 }
 
