@@ -28,6 +28,11 @@ const rowHeight = () => 132 * scaleHeight();
  * for overflow, its layers are updated), so only a few are kept; the covers are loaded further ahead.
  */
 const rowsAround = 3;
+/**
+ * Of the rows around the view, those kept behind it but one are kept ahead of it, in the direction it scrolls: the
+ * list gives them their books between frames, so that a frame of the scroll mostly only moves the rows.
+ */
+const rowsLeading = rowsAround - 1;
 /** Rows past those drawn whose covers are loaded before a scroll comes to them. */
 const coversAheadOfRows = 9;
 /** How close to the end of the list the next page is asked for. */
@@ -155,6 +160,7 @@ const BookRows = memo(function BookRows({
       ignorePointerWhileScrolling
       gap={separator()}
       overscan={rowsAround}
+      leadRows={rowsLeading}
       rowsAhead={coversAheadOfRows}
       scrollElement={scrollElement === undefined ? undefined : findScroller}
       renderFollowedItem={renderRow}

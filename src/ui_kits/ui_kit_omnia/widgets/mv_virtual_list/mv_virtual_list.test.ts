@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Key } from 'react';
-import { assignPlaces, fixedRowRange, rowsInView, stepToward } from './mv_virtual_list';
+import { assignPlaces, fixedRowRange, frameStep, rowsInView, stepToward } from './mv_virtual_list';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }));
 const placesOf = (places: ReadonlyMap<Key, number>): Record<string, number> =>
@@ -45,6 +45,17 @@ describe('the rows a list of rows of one height draws', () => {
     expect(fixedRowRange(100, offset, 400, 50, 2)).toEqual(expected);
   });
 
+  // The same list with one of the two rows kept on either side kept ahead of a scroll instead.
+  it.each([
+    ['going down, one row above the view and three below', 1000, 1, { start: 19, end: 32 }],
+    ['going up, three rows above and one below', 1000, -1, { start: 17, end: 30 }],
+    ['going down at the top, as at the top', 0, 1, { start: 0, end: 13 }],
+    ['going up at the top, as at the top', 0, -1, { start: 0, end: 13 }],
+    ['going down at the end, as at the end', 100 * 50 - 400, 1, { start: 87, end: 100 }],
+  ])('with a lead: %s', (_what, offset, lead, expected) => {
+    expect(fixedRowRange(100, offset, 400, 50, 2, lead)).toEqual(expected);
+  });
+
   it.each([
     ['a list shorter than the rows it could draw draws all of it', 5, { start: 0, end: 5 }],
     ['an empty list draws nothing', 0, { start: 0, end: 0 }],
@@ -63,6 +74,22 @@ describe('the rows a list of rows of one height draws', () => {
   ])('the first row drawn at the next frame: %s', (_what, drawn, wanted, [start, end], expected) => {
     expect(stepToward(drawn, wanted, 13, { start: start!, end: end! })).toBe(expected);
   });
+
+  // 13 rows drawn, at least two kept past the rows in view in the scroll's direction before a frame moves one.
+  it.each<[string, number, number, [number, number], 1 | -1, number]>([
+    ['going down with four rows past the view: left for the time between frames', 3, 5, [7, 12], 1, 3],
+    ['going down with two rows past the view: still left', 3, 5, [7, 14], 1, 3],
+    ['going down with one row past the view: one row nearer', 3, 6, [8, 15], 1, 4],
+    ['going up with one row past the view: one row nearer', 6, 3, [7, 14], -1, 5],
+    ['going up with three rows past the view: left', 6, 3, [9, 16], -1, 6],
+    ['the rows in view have passed the last row drawn: at once', 0, 10, [12, 21], 1, 10],
+    ['back at the top, with the first rows in view no longer drawn: at once', 5, 0, [3, 12], -1, 0],
+  ])(
+    'the first row drawn at a frame of rows filled ahead: %s',
+    (_what, drawn, wanted, [start, end], direction, expected) => {
+      expect(frameStep(drawn, wanted, 13, { start, end }, direction, 2)).toBe(expected);
+    },
+  );
 
   it.each([
     ['at the top', 0, { start: 0, end: 8 }],

@@ -64,6 +64,13 @@ export interface MVVirtualListProps<T> {
    */
   readonly onRowsAhead?: (indexes: readonly number[]) => void;
   readonly rowsAhead?: number;
+  /**
+   * With `fixedSize`, this many of the rows kept behind the view are kept ahead of it instead, in the direction
+   * the list last scrolled. The rows a scroll comes to are then given their items in the time the browser leaves
+   * between frames, one row at a time, and a frame gives a row another item only when fewer than
+   * `overscan - leadRows + 1` rows are left past the view: the frames of a scroll then mostly only move the rows.
+   */
+  readonly leadRows?: number;
   /** The element that scrolls; by default the nearest scrolling ancestor of the list. */
   readonly scrollElement?: () => HTMLElement | null;
   readonly className?: string;
@@ -186,7 +193,8 @@ export interface RowRange {
 
 /**
  * The rows a list of `count` rows, each `pitch` from the next, draws when its top is `offset` above the top of a
- * view `viewport` high: those in view and `overscan` on either side. Their number stays the same wherever the
+ * view `viewport` high: those in view and `overscan` on either side, or with a `lead` that many of those above
+ * drawn below instead (those below drawn above, for a negative `lead`). Their number stays the same wherever the
  * list is scrolled (at its ends the rows missing on one side are drawn on the other), so a scroll only ever draws
  * rows again for other items and never adds or removes one.
  */
@@ -196,11 +204,12 @@ export function fixedRowRange(
   viewport: number,
   pitch: number,
   overscan: number,
+  lead = 0,
 ): RowRange {
   if (count <= 0 || pitch <= 0) return { start: 0, end: 0 };
   const rows = Math.min(count, Math.ceil(viewport / pitch) + 1 + 2 * overscan);
   const first = Math.floor(Math.max(0, offset) / pitch);
-  const start = Math.max(0, Math.min(first - overscan, count - rows));
+  const start = Math.max(0, Math.min(first - overscan + lead, count - rows));
   return { start, end: start + rows };
 }
 
@@ -236,6 +245,24 @@ export function rowsInView(count: number, offset: number, viewport: number, pitc
 export function stepToward(drawn: number, wanted: number, rows: number, inView: RowRange): number {
   const next = drawn + Math.sign(wanted - drawn);
   return next <= inView.start && next + rows >= inView.end ? next : wanted;
+}
+
+/**
+ * The first row to draw at a frame of a list whose rows are filled ahead between frames (`leadRows`): the one
+ * drawn now while the `rows` drawn from it cover the rows in view and keep at least `margin` more past them in the
+ * scroll's `direction`; else one row nearer the one wanted, or that one at once (see `stepToward`).
+ */
+export function frameStep(
+  drawn: number,
+  wanted: number,
+  rows: number,
+  inView: RowRange,
+  direction: 1 | -1,
+  margin: number,
+): number {
+  const covered = drawn <= inView.start && drawn + rows >= inView.end;
+  const past = direction > 0 ? drawn + rows - inView.end : inView.start - drawn;
+  return covered && past >= margin ? drawn : stepToward(drawn, wanted, rows, inView);
 }
 
 /**
@@ -446,6 +473,8 @@ interface ListGeometry {
   readonly count: number;
   readonly pitch: number;
   readonly overscan: number;
+  /** See `leadRows`. */
+  readonly lead: number;
 }
 
 /**
@@ -464,24 +493,25 @@ interface RowsAhead {
  * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
  * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
  * one row again for another item at each frame instead of several at once, with the rows kept around the view
- * taking up the lag. At those frames it tells `ahead` the rows a scroll in its direction comes to next, whenever
- * they change.
+ * taking up the lag. With a `lead` (see `leadRows`) the rows move toward them in the time between frames, one row
+ * between two frames, and a frame moves one only when the rows past the view run short (see `frameStep`). After
+ * each move it tells `ahead` the rows a scroll in its direction comes to next, whenever they change.
  * Answers the view's height.
  */
 function useScrollSteps(
   scroller: HTMLElement | null,
   scrollMargin: number,
-  { count, pitch, overscan }: ListGeometry,
+  { count, pitch, overscan, lead }: ListGeometry,
   move: (toward: (drawn: number) => number) => number,
   ahead: RowsAhead,
 ): number {
   const [viewport, setViewport] = useState(INITIAL_VIEWPORT);
-  const geometry = useRef({ count, pitch, overscan, viewport });
+  const geometry = useRef({ count, pitch, overscan, lead, viewport });
   const moveTo = useRef(move);
   const tellAhead = useRef(ahead);
   const wanted = useRef({ start: 0, inView: { start: 0, end: 0 } });
   useLayoutEffect(() => {
-    geometry.current = { count, pitch, overscan, viewport };
+    geometry.current = { count, pitch, overscan, lead, viewport };
     moveTo.current = move;
     tellAhead.current = ahead;
   });
@@ -491,6 +521,7 @@ function useScrollSteps(
     const win = doc.defaultView;
     const target: EventTarget = scroller === doc.scrollingElement ? doc : scroller;
     let frame: number | null = null;
+    let idle: (() => void) | null = null;
     let lastOffset = scroller.scrollTop;
     let direction: 1 | -1 = 1;
     let toldAhead = '';
@@ -506,23 +537,50 @@ function useScrollSteps(
       toldAhead = told;
       onRowsAhead(rows);
     };
-    const step = () => {
-      frame = null;
+    /** Moves the rows `toward` the ones wanted; answers whether they are there. */
+    const moveRows = (toward: (drawn: number, wanted: number, rows: number, inView: RowRange) => number) => {
       const { start, inView } = wanted.current;
       const drawnBefore = tellAhead.current.drawnAt();
-      const next = moveTo.current((drawn) => stepToward(drawn, start, rowsDrawn(geometry.current), inView));
-      if (next !== start && win) frame = win.requestAnimationFrame(step);
+      const rows = rowsDrawn(geometry.current);
+      const next = moveTo.current((drawn) => toward(drawn, start, rows, inView));
       if (tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
       tell();
+      return next === start;
+    };
+    const step = () => {
+      frame = null;
+      const { lead, overscan } = geometry.current;
+      if (lead <= 0) {
+        if (!moveRows(stepToward) && win) frame = win.requestAnimationFrame(step);
+        return;
+      }
+      const margin = Math.max(1, overscan - lead + 1);
+      if (!moveRows((drawn, start, rows, inView) => frameStep(drawn, start, rows, inView, direction, margin)))
+        fillLater();
+    };
+    // One row between two frames: the next frame draws the rows moved since the one before.
+    const fill = () => {
+      idle = null;
+      if (!moveRows(stepToward) && win && frame === null) frame = win.requestAnimationFrame(step);
+    };
+    const fillLater = () => {
+      if (idle !== null || !win) return;
+      if (win.requestIdleCallback) {
+        const asked = win.requestIdleCallback(fill);
+        idle = () => win.cancelIdleCallback(asked);
+      } else {
+        const asked = win.setTimeout(fill, 0);
+        idle = () => win.clearTimeout(asked);
+      }
     };
     const read = () => {
-      const { count, pitch, overscan, viewport } = geometry.current;
+      const { count, pitch, overscan, lead, viewport } = geometry.current;
       const top = scroller.scrollTop;
       const offset = top - scrollMargin;
       if (top !== lastOffset) direction = top > lastOffset ? 1 : -1;
       lastOffset = top;
       wanted.current = {
-        start: fixedRowRange(count, offset, viewport, pitch, overscan).start,
+        start: fixedRowRange(count, offset, viewport, pitch, overscan, direction * lead).start,
         inView: rowsInView(count, offset, viewport, pitch),
       };
       // The rows ahead are told at the frame, once, with the rows it draws.
@@ -550,13 +608,14 @@ function useScrollSteps(
       target.removeEventListener('scroll', read);
       resizes?.disconnect();
       if (frame !== null) win?.cancelAnimationFrame(frame);
+      idle?.();
     };
   }, [scroller, scrollMargin]);
   return viewport;
 }
 
 function FixedSizeList<T>(props: MVVirtualListProps<T>) {
-  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false } = props;
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, deferRows = false, leadRows = 0 } = props;
   const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
@@ -568,7 +627,7 @@ function FixedSizeList<T>(props: MVVirtualListProps<T>) {
   const viewport = useScrollSteps(
     scroller,
     scrollMargin,
-    { count, pitch, overscan },
+    { count, pitch, overscan, lead: leadRows },
     (toward) => {
       let next = 0;
       flushSync(() =>
@@ -730,7 +789,7 @@ function placeElement(list: HTMLElement, place: number): HTMLElement | null {
 function FollowedRowsList<T>(
   props: MVVirtualListProps<T> & { readonly renderFollowedItem: (item: Followed<T>) => ReactNode },
 ) {
-  const { items, estimateSize, getKey, gap = 0, overscan = 6, renderFollowedItem } = props;
+  const { items, estimateSize, getKey, gap = 0, overscan = 6, leadRows = 0, renderFollowedItem } = props;
   const { listRef, scroller, scrollMargin, shield, moved } = useListBox(props);
   const size = typeof estimateSize === 'number' ? estimateSize : estimateSize(0);
   const pitch = size + gap;
@@ -740,7 +799,7 @@ function FollowedRowsList<T>(
   const viewport = useScrollSteps(
     scroller,
     scrollMargin,
-    { count, pitch, overscan },
+    { count, pitch, overscan, lead: leadRows },
     // Parts of rows that are drawn again for their new items are drawn before this frame is.
     (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
     { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first, moved },

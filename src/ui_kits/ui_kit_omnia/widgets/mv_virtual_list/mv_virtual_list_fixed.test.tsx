@@ -1,4 +1,4 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePutValue, type Followed } from '../../utils/followed_value';
@@ -27,7 +27,7 @@ function FollowedRow({ item, onShow }: { readonly item: Followed<string>; readon
  * rows are drawn for each item (`drawn`), or drawn once and follow their items (`followed`); `drawn` lists the
  * items shown anew, either way.
  */
-function drawList(kind: 'drawn' | 'followed') {
+function drawList(kind: 'drawn' | 'followed', leadRows?: number) {
   const drawn: string[] = [];
   const show = (item: string) => drawn.push(item);
   const view = render(
@@ -40,6 +40,7 @@ function drawList(kind: 'drawn' | 'followed') {
         gap={10}
         fixedSize
         recycleRows
+        leadRows={leadRows}
         {...(kind === 'drawn'
           ? {
               renderItem: (item: string) => {
@@ -169,6 +170,104 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height, %s'
     await frames(30);
     expect(rows()).toHaveLength(count);
     expect(shown().at(-1)!.text).toBe('книга 499');
+  });
+});
+
+describe.each(['drawn', 'followed'] as const)('a list of rows of one height filled ahead, %s', (mode) => {
+  // The time the browser leaves between frames, handed out by the test.
+  let idle: (() => void)[] = [];
+  const betweenFrames = async () => {
+    const waiting = idle;
+    idle = [];
+    await act(async () => {
+      waiting.forEach((run) => run());
+      await Promise.resolve();
+    });
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    // The list lets go of the time it asked for as it goes.
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Frames and the time between them until the rows stop moving. */
+  const settle = async () => {
+    for (let turn = 0; turn < 40; turn++) {
+      await frames(1);
+      await betweenFrames();
+    }
+  };
+  /** The rows in view (8 of them, from `top`) are all drawn, each at its place. */
+  const coversView = (rows: { at: number; text: string | null }[], top: number) => {
+    const first = Math.floor(top / 50);
+    return Array.from({ length: 8 }, (_, at) => first + at).every((index) =>
+      rows.some((row) => row.at === index * 50 && row.text === `книга ${index}`),
+    );
+  };
+
+  it('keeps four of the six rows behind the view ahead of it, in the direction it scrolls', async () => {
+    const { shown, scrollTo } = drawList(mode, 4);
+    await settle();
+    scrollTo(100 * 50);
+    await settle();
+    // Two rows above the view, eleven below it.
+    expect(shown()[0]!.text).toBe('книга 98');
+    expect(shown().at(-1)!.text).toBe('книга 118');
+    scrollTo(50 * 50);
+    await settle();
+    expect(shown()[0]!.text).toBe('книга 40');
+    expect(shown().at(-1)!.text).toBe('книга 60');
+  });
+
+  it('gives the rows a scroll comes to their items between frames, one row between two frames', async () => {
+    const { drawn, shown, scrollTo } = drawList(mode, 4);
+    await settle();
+    scrollTo(100 * 50);
+    await settle();
+    drawn.length = 0;
+    // Three rows down: eleven rows were below the view, eight are now. The frame only moves the rows.
+    scrollTo(103 * 50);
+    await frames(1);
+    expect(drawn).toEqual([]);
+    expect(coversView(shown(), 103 * 50)).toBe(true);
+    await betweenFrames();
+    expect(drawn).toEqual(['книга 119']);
+    // Nothing more before the next frame has drawn that row.
+    await betweenFrames();
+    expect(drawn).toEqual(['книга 119']);
+    await frames(1);
+    await betweenFrames();
+    await frames(1);
+    await betweenFrames();
+    expect(drawn).toEqual(['книга 119', 'книга 120', 'книга 121']);
+    expect(shown()[0]!.text).toBe('книга 101');
+  });
+
+  it('with no time between frames, a frame gives a row another item only once fewer than three are past the view', async () => {
+    const { drawn, shown, scrollTo } = drawList(mode, 4);
+    await settle();
+    scrollTo(100 * 50);
+    await settle();
+    drawn.length = 0;
+    const atFrames: string[][] = [];
+    for (let row = 101; row <= 112; row++) {
+      scrollTo(row * 50);
+      await frames(1);
+      expect(coversView(shown(), row * 50), `row ${row}`).toBe(true);
+      atFrames.push(drawn.splice(0));
+    }
+    // Eleven rows were below the view: the first eight rows down draw nothing, then one row a frame.
+    expect(atFrames.slice(0, 8)).toEqual(Array.from({ length: 8 }, () => []));
+    expect(atFrames.slice(8)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
   });
 });
 
