@@ -10,6 +10,7 @@ import { reexportFacesPlugin } from './build/reexport_faces_plugin';
 import { compileHintsPlugin } from './build/compile_hints_plugin';
 import { earlyScriptPlugin } from './build/early_script_plugin';
 import { axiosAdaptersPlugin } from './build/axios_adapters_plugin';
+import { precompressPlugin } from './build/precompress_plugin';
 
 // The flavour follows the package name: a name ending in ".dev" builds the dev flavour. APP_ENV_FILE names an
 // environment file to ship instead of public/.env.
@@ -25,6 +26,8 @@ export default defineConfig(({ mode }) => ({
     compileHintsPlugin(),
     precachePlugin(),
     securityHeadersPlugin({ isDev: isDevBuild(), standInUrl: standInUrl() }),
+    // Last: it compresses what the plugins above write at the end of the build.
+    precompressPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

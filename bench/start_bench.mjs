@@ -11,7 +11,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createStandIn } from '../stand_in_service/stand_in.mjs';
@@ -26,6 +26,10 @@ const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 // START_BENCH_FIRST_ONLY=1 measures first visits only: no repeat start follows each, and the start that
 // START_BENCH_TRACE records is one more first visit (in a fresh context) instead of a repeat start.
 const FIRST_ONLY = process.env.START_BENCH_FIRST_ONLY === '1';
+// START_BENCH_SERVER_ENCODING=1 lets the app's server choose the encoding: the proxy hands it the browser's
+// Accept-Encoding and carries an answer it encoded (the build's Brotli copies) as it is, gzipping only what
+// comes unencoded. By default every answer comes unencoded and the proxy gzips it, as the figures always did.
+const SERVER_ENCODING = process.env.START_BENCH_SERVER_ENCODING === '1';
 // START_BENCH_TRACE=file.json records one more repeat start (a first visit with START_BENCH_FIRST_ONLY=1), not
 // counted in the figures, as a Chromium trace (V8 and timeline categories) and prints what it says about
 // compiling the start chunk and the engine.
@@ -117,7 +121,7 @@ function throttlingProxy(targetPort, links, log) {
     request.on('end', async () => {
       const body = Buffer.concat(parts);
       await links.up.carry(body.length);
-      const headers = { ...request.headers, 'accept-encoding': 'identity' };
+      const headers = SERVER_ENCODING ? { ...request.headers } : { ...request.headers, 'accept-encoding': 'identity' };
       const upstream = http.request(
         { host: '127.0.0.1', port: targetPort, method: request.method, path: request.url, headers, agent },
         (answer) => {
@@ -128,6 +132,9 @@ function throttlingProxy(targetPort, links, log) {
             const answerHeaders = { ...answer.headers };
             for (const name of ['connection', 'keep-alive', 'transfer-encoding']) delete answerHeaders[name];
             let data = raw;
+            // The body as the page reads it, for the figures in raw and gzipped bytes.
+            const encoding = String(answerHeaders['content-encoding'] ?? '');
+            const decoded = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
             const gzip =
               answer.statusCode === 200 &&
               raw.length > 0 &&
@@ -159,8 +166,8 @@ function throttlingProxy(targetPort, links, log) {
               answered,
               done: Date.now(),
               linkBytes: data.length,
-              rawBytes: raw.length,
-              gzipBytes: gzip ? data.length : gzipSync(raw, { level: 9 }).length,
+              rawBytes: decoded.length,
+              gzipBytes: gzip ? data.length : gzipSync(decoded, { level: 9 }).length,
             });
           });
         },
@@ -237,7 +244,15 @@ function observeStart(coversMark) {
     }
   }).observe({ type: 'long-animation-frame', buffered: true });
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) figures.lcpMs = entry.startTime;
+    for (const entry of list.getEntries()) {
+      figures.lcpMs = entry.startTime;
+      // What it was, for the timeline: a picture by its address, a text by its first words.
+      const element = entry.element;
+      const what = entry.url
+        ? entry.url.replace(/^.*\/\/[^/]+/, '')
+        : `"${(element?.textContent ?? '').trim().slice(0, 30)}"`;
+      figures.lcpWhat = `${element?.tagName.toLowerCase() ?? '?'} ${what} (${entry.size} px²)`;
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   document.addEventListener(
     'load',
@@ -437,6 +452,7 @@ async function printTimeline(title, entries, { page, figures }, appPort) {
     );
   }
   const busy = figures.mainThread;
+  console.log(`  largest contentful paint at ${figures.lcpMs.toFixed(0)} ms: ${figures.lcpWhat ?? 'none'}`);
   console.log(
     `  main thread until the covers (${figures.coversMs.toFixed(0)} ms): busy ${busy.TaskDuration.toFixed(0)} ms, ` +
       `script ${busy.ScriptDuration.toFixed(0)}, style ${busy.RecalcStyleDuration.toFixed(0)}, ` +

@@ -14,7 +14,8 @@ export function listPrecacheFiles(outDir: string): string[] {
     }
   };
   walk(outDir);
-  return files.filter((file) => file !== 'sw.js' && !file.endsWith('.map'));
+  // Brotli copies are the same files over the network: the worker keeps the files themselves.
+  return files.filter((file) => file !== 'sw.js' && !file.endsWith('.map') && !file.endsWith('.br'));
 }
 
 /** A version that changes whenever any cached file changes. */

@@ -174,7 +174,7 @@ describe("the page's module scripts", () => {
 });
 
 describe('precache list', () => {
-  it('lists the built files without the worker and source maps, and versions them by content', () => {
+  it('lists the built files without the worker, source maps and Brotli copies, and versions them by content', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'precache-'));
     mkdirSync(path.join(dir, 'assets'));
     for (const [file, text] of [
@@ -183,6 +183,7 @@ describe('precache list', () => {
       ['sw.js', 'worker'],
       ['assets/index-1.js', 'code'],
       ['assets/index-1.js.map', 'map'],
+      ['assets/index-1.js.br', 'packed'],
     ]) {
       writeFileSync(path.join(dir, file!), text!);
     }

@@ -1,5 +1,6 @@
-// Serves a built app folder as a plain static deployment would: its files, index.html for every other path,
-// and the headers the build wrote into security-headers.json. Usage: node e2e/serve_static.mjs DIR PORT
+// Serves a built app folder as a plain static deployment would: its files (from the build's Brotli copies to a
+// client that takes Brotli), index.html for every other path, and the headers the build wrote into
+// security-headers.json. Usage: node e2e/serve_static.mjs DIR PORT
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -25,6 +26,14 @@ createServer((request, response) => {
   if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
     file = path.join(root, 'index.html');
   }
-  response.writeHead(200, { ...headers, 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+  const type = types[path.extname(file)] ?? 'application/octet-stream';
+  // The build's Brotli copy, to a client that takes Brotli.
+  const brotli = (request.headers['accept-encoding'] ?? '').split(',').some((coding) => coding.trim() === 'br');
+  if (brotli && existsSync(`${file}.br`)) {
+    response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
+    createReadStream(`${file}.br`).pipe(response);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Type': type });
   createReadStream(file).pipe(response);
 }).listen(Number(port), '127.0.0.1');

@@ -72,6 +72,26 @@ describe('the start road', () => {
     }
   });
 
+  it('gets the start chunk and the WebAssembly Brotli-compressed, and starts from them', async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'block' });
+      const page = await context.newPage();
+      const encodings = new Map<string, string>();
+      page.on('response', (response) => {
+        const { pathname } = new URL(response.url());
+        if (/^\/assets\/index-[^/]+\.js$/.test(pathname))
+          encodings.set('start chunk', response.headers()['content-encoding'] ?? '');
+        if (pathname.endsWith('.wasm')) encodings.set('WebAssembly', response.headers()['content-encoding'] ?? '');
+      });
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+      expect(Object.fromEntries(encodings)).toEqual({ 'start chunk': 'br', WebAssembly: 'br' });
+    } finally {
+      await browser.close();
+    }
+  });
+
   it("opens the database from the page's first script, before the start chunk has run", async () => {
     const browser = (await launchBrowser()) as Browser;
     try {

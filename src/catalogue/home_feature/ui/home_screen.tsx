@@ -3,7 +3,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
   type SyntheticEvent,
@@ -146,25 +145,10 @@ function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
   useScreenMetrics();
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(HomeBloc);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const flag = useRef(false);
-  const [titleBar, setTitleBar] = useState(false);
+  const [titleBar, followScroller] = useTitleBarFlag();
   const hide = useMemo(() => bloc.stream.pipe(map((s) => !(s instanceof HomeRefreshingState))), [bloc]);
   // Book and collection links are opened here, the one already waiting when the view appears included.
   useIncomingLinkOpener(useBloc(DeepLinkBloc), useAppRouter());
-
-  useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      const next = nextTitleBarFlag(scroller.scrollTop, flag.current, homeTitleBarThreshold * scaleHeight());
-      if (next !== flag.current) {
-        flag.current = next;
-        setTitleBar(next);
-      }
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
 
   const refresh = () => {
     if (bloc.state instanceof HomeLoadingState) return Promise.resolve();
@@ -194,7 +178,7 @@ function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
         data-title-bar={titleBar}
         style={{ position: 'absolute', inset: 0 }}
       >
-        <MVPullToRefreshSingle onRefresh={refresh} hide={hide} indicatorOffset={48} onScrollElement={setScroller}>
+        <MVPullToRefreshSingle onRefresh={refresh} hide={hide} indicatorOffset={48} onScrollElement={followScroller}>
           <div
             style={{
               height: `calc(env(safe-area-inset-top, 0px) + ${refreshing ? 56 : 30}px)`,
@@ -211,6 +195,37 @@ function HomeView({ imagePreloads }: { readonly imagePreloads: ImagePreloads }) 
       {state instanceof HomeLoadedState ? <HomeAppBar shown={titleBar} /> : null}
     </>
   );
+}
+
+/**
+ * The title-bar flag, and the callback that is handed the page's scrolling element: the element's scroll is
+ * followed without drawing the view again when it is handed over; only a change of the flag draws it.
+ */
+function useTitleBarFlag(): readonly [boolean, (scroller: HTMLDivElement | null) => void] {
+  const [titleBar, setTitleBar] = useState(false);
+  const [follower] = useState(() => {
+    let flag = false;
+    let stop = () => undefined as void;
+    return {
+      follow: (scroller: HTMLDivElement | null) => {
+        stop();
+        stop = () => undefined;
+        if (!scroller) return;
+        const onScroll = () => {
+          const next = nextTitleBarFlag(scroller.scrollTop, flag, homeTitleBarThreshold * scaleHeight());
+          if (next !== flag) {
+            flag = next;
+            setTitleBar(next);
+          }
+        };
+        scroller.addEventListener('scroll', onScroll, { passive: true });
+        stop = () => scroller.removeEventListener('scroll', onScroll);
+      },
+      stop: () => stop(),
+    };
+  });
+  useEffect(() => () => follower.stop(), [follower]);
+  return [titleBar, follower.follow];
 }
 
 /**

@@ -97,12 +97,13 @@ describe('MVImage', () => {
     const { container } = await draw({ networkUrl: 'https://img/slow.jpg' });
     const img = container.querySelector('img')!;
     expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
-    expect(img.style.opacity).toBe('0');
+    // Hidden while it is waited for, so that the browser does not paint it unseen as its data comes.
+    expect([img.style.opacity, img.style.visibility]).toEqual(['0', 'hidden']);
     expect(placeholderShown(container)).toBe(true);
     // Waited for: it fades in.
     clock.mockReturnValue(1_400);
     fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
+    expect([img.style.opacity, img.style.visibility]).toEqual(['1', '']);
     expect(img.style.transition).toContain('500ms');
     expect(placeholderShown(container)).toBe(false);
     clock.mockRestore();
@@ -122,7 +123,12 @@ describe('MVImage', () => {
     // Drawn again (a row brought back into view): shown from the first frame, before the browser says it loaded.
     const again = await draw({ networkUrl: 'https://img/cached.jpg', placeholderColor: '#E8D9E0' });
     const img = again.container.querySelector('img')!;
-    expect([img.style.opacity, img.style.transition, img.getAttribute('loading')]).toEqual(['1', '', 'eager']);
+    expect([img.style.opacity, img.style.visibility, img.style.transition, img.getAttribute('loading')]).toEqual([
+      '1',
+      '',
+      '',
+      'eager',
+    ]);
     expect(img.style.backgroundColor).toMatch(/#E8D9E0|rgb\(232, 217, 224\)/i);
     expect(placeholderShown(again.container)).toBe(false);
   });

@@ -107,7 +107,9 @@ const looks = new WeakMap<HTMLImageElement, string>();
 /**
  * Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view.
  * What they have already is not written again (an element put aside keeps its look, and a row given another book
- * mostly shows its new picture as it showed the one before).
+ * mostly shows its new picture as it showed the one before). A picture waited for is hidden, not only transparent:
+ * the browser would otherwise paint each one as its data comes, unseen, in a frame of its own before its load
+ * is told, and then again once it shows.
  */
 function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
   const key = `${look} ${placeholderColor}`;
@@ -115,6 +117,7 @@ function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: Network
     looks.set(img, key);
     img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
     img.style.opacity = look === 'loading' ? '0' : '1';
+    img.style.visibility = look === 'loading' ? 'hidden' : '';
     img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
   }
   const hidden = look !== 'loading';
