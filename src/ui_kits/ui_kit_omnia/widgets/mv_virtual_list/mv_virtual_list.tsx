@@ -537,13 +537,19 @@ function useScrollSteps(
       toldAhead = told;
       onRowsAhead(rows);
     };
-    /** Moves the rows `toward` the ones wanted; answers whether they are there. */
-    const moveRows = (toward: (drawn: number, wanted: number, rows: number, inView: RowRange) => number) => {
+    /**
+     * Moves the rows `toward` the ones wanted; answers whether they are there. Rows moved at a frame are rows of
+     * the scroll (`moved`); those moved between frames are all out of view.
+     */
+    const moveRows = (
+      toward: (drawn: number, wanted: number, rows: number, inView: RowRange) => number,
+      atFrame: boolean,
+    ) => {
       const { start, inView } = wanted.current;
       const drawnBefore = tellAhead.current.drawnAt();
       const rows = rowsDrawn(geometry.current);
       const next = moveTo.current((drawn) => toward(drawn, start, rows, inView));
-      if (tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
+      if (atFrame && tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
       tell();
       return next === start;
     };
@@ -551,17 +557,18 @@ function useScrollSteps(
       frame = null;
       const { lead, overscan } = geometry.current;
       if (lead <= 0) {
-        if (!moveRows(stepToward) && win) frame = win.requestAnimationFrame(step);
+        if (!moveRows(stepToward, true) && win) frame = win.requestAnimationFrame(step);
         return;
       }
       const margin = Math.max(1, overscan - lead + 1);
-      if (!moveRows((drawn, start, rows, inView) => frameStep(drawn, start, rows, inView, direction, margin)))
-        fillLater();
+      const toward = (drawn: number, start: number, rows: number, inView: RowRange) =>
+        frameStep(drawn, start, rows, inView, direction, margin);
+      if (!moveRows(toward, true)) fillLater();
     };
     // One row between two frames: the next frame draws the rows moved since the one before.
     const fill = () => {
       idle = null;
-      if (!moveRows(stepToward) && win && frame === null) frame = win.requestAnimationFrame(step);
+      if (!moveRows(stepToward, false) && win && frame === null) frame = win.requestAnimationFrame(step);
     };
     const fillLater = () => {
       if (idle !== null || !win) return;

@@ -4,7 +4,7 @@ import { MVVirtualList, SCROLL_SETTLE_MS } from './mv_virtual_list';
 
 const items = Array.from({ length: 200 }, (_, index) => index);
 
-function drawList(ignorePointerWhileScrolling: boolean) {
+function drawList(ignorePointerWhileScrolling: boolean, leadRows?: number) {
   const view = render(
     <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
       <MVVirtualList
@@ -13,6 +13,7 @@ function drawList(ignorePointerWhileScrolling: boolean) {
         estimateSize={40}
         fixedSize
         ignorePointerWhileScrolling={ignorePointerWhileScrolling}
+        leadRows={leadRows}
         renderItem={(item) => <button type="button">{`Строка ${item}`}</button>}
       />
     </div>,
@@ -69,6 +70,27 @@ describe('a list that ignores the pointer while it scrolls', () => {
     await wait(SCROLL_SETTLE_MS + 30 - 16);
     expect(taker()).toBe('shield');
     await wait(40);
+    expect(taker()).toBe('rows');
+  });
+
+  it('gives the pointer back on time while it fills in the rows out of view ahead of a scroll', async () => {
+    const { scroller, list, taker } = drawList(true, 4);
+    const firstDrawn = () =>
+      Math.min(...[...list.querySelectorAll('[data-index]')].map((row) => Number(row.getAttribute('data-index'))));
+    scroller.scrollTop = 20 * 40;
+    fireEvent.scroll(scroller);
+    await wait(SCROLL_SETTLE_MS * 2);
+    expect(taker()).toBe('rows');
+    expect(firstDrawn()).toBe(18);
+    // Three rows more: the rows drawn still cover the view with eight to spare, and the three rows behind it are
+    // given the items ahead of it one a frame, after the scroll.
+    scroller.scrollTop = 23 * 40;
+    fireEvent.scroll(scroller);
+    await wait(16);
+    expect(taker()).toBe('shield');
+    expect(firstDrawn()).toBe(18);
+    await wait(SCROLL_SETTLE_MS - 16);
+    expect(firstDrawn()).toBe(21);
     expect(taker()).toBe('rows');
   });
 
