@@ -106,6 +106,25 @@ describe('service worker', () => {
     );
   });
 
+  it.each([
+    ['has no routes', undefined],
+    ['takes the routes', () => Promise.resolve()],
+    ['refuses the routes', () => Promise.reject(new TypeError('bad route'))],
+    [
+      'throws on the routes',
+      () => {
+        throw new TypeError('bad route');
+      },
+    ],
+  ])('fills its cache on install when the browser %s', async (_, addRoutes) => {
+    const worker = loadWorker(manifest);
+    const routed: unknown[] = [];
+    const extra = addRoutes ? { addRoutes: (rules: unknown) => (routed.push(rules), addRoutes()) } : {};
+    await worker.run('install', extra);
+    expect(worker.caches.get('talemoor-app-v2')!.entries.size).toBe(manifest.urls.length);
+    expect(routed.length).toBe(addRoutes ? 1 : 0);
+  });
+
   it('deletes the caches of older builds when it takes over, and keeps other caches', async () => {
     const caches = new Map([
       ['talemoor-app-v1', new FakeCache()],

@@ -188,4 +188,46 @@ describe('the start road', () => {
       await browser.close();
     }
   }, 90_000);
+
+  it("sends the service's requests straight to the network once the service worker controls the page", async () => {
+    const browser = (await launchBrowser()) as Browser;
+    try {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(inject('appUrl'));
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await page.locator('[data-screen="HomeScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+      const seen = await page.evaluate(() => {
+        // Chromium tells, for each request of a page a service worker controls, where the worker's routes
+        // sent it: to its fetch event or straight to the network.
+        const timings = performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+        })[];
+        const routes = (own: boolean) => [
+          ...new Set(
+            timings
+              .filter((entry) => (new URL(entry.name).origin === location.origin) === own)
+              .map((entry) => entry.workerMatchedSourceType),
+          ),
+        ];
+        return {
+          controlled: navigator.serviceWorker.controller !== null,
+          own: routes(true),
+          service: routes(false),
+          serviceRequests: timings.filter((entry) => new URL(entry.name).origin !== location.origin).length,
+        };
+      });
+      expect(seen).toEqual({
+        controlled: true,
+        own: ['fetch-event'],
+        service: ['network'],
+        serviceRequests: expect.any(Number),
+      });
+      expect(seen.serviceRequests).toBeGreaterThan(0);
+    } finally {
+      await browser.close();
+    }
+  }, 90_000);
 });

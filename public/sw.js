@@ -10,22 +10,40 @@ const precached = new Set(manifest.urls.map((url) => new URL(url, scope).href));
 const indexUrl = new URL('index.html', scope).href;
 const pageScripts = new Set((manifest.pageScripts || []).map((url) => new URL(url, scope).href));
 
+// Requests to other origins (the service, its covers and audio, telemetry) are never answered here: the
+// browser sends them straight to the network instead of waking this worker and waiting for its fetch event.
+// The app's own origin keeps going through the fetch event below.
+const routes = [
+  { condition: { urlPattern: { pathname: '*' } }, source: 'fetch-event' },
+  { condition: { urlPattern: { protocol: '*', hostname: '*', port: '*', pathname: '*' } }, source: 'network' },
+];
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches.open(CACHE_NAME).then((cache) =>
-      Promise.all(
-        manifest.urls.map((url) =>
-          // Hashed files never change under their name: the HTTP cache may hand over what the page already
-          // fetched. Every other file is asked of the server anew, so the cache holds this build's bytes.
-          fetch(new Request(url, { cache: isHashed(url) ? 'default' : 'reload' })).then((response) => {
-            if (!response.ok) throw new Error('cannot cache ' + url + ': ' + response.status);
-            return cache.put(new URL(url, scope).href, response);
-          }),
-        ),
+  event.waitUntil(Promise.all([addRoutes(event), fillCache()]));
+});
+
+function addRoutes(event) {
+  // A browser without routes, or one that refuses them, still gets every answer right through the fetch event.
+  if (typeof event.addRoutes !== 'function') return undefined;
+  return Promise.resolve()
+    .then(() => event.addRoutes(routes))
+    .catch(() => undefined);
+}
+
+function fillCache() {
+  return caches.open(CACHE_NAME).then((cache) =>
+    Promise.all(
+      manifest.urls.map((url) =>
+        // Hashed files never change under their name: the HTTP cache may hand over what the page already
+        // fetched. Every other file is asked of the server anew, so the cache holds this build's bytes.
+        fetch(new Request(url, { cache: isHashed(url) ? 'default' : 'reload' })).then((response) => {
+          if (!response.ok) throw new Error('cannot cache ' + url + ': ' + response.status);
+          return cache.put(new URL(url, scope).href, response);
+        }),
       ),
     ),
   );
-});
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
