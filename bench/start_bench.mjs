@@ -51,6 +51,17 @@ const TRACE_SPANS = (process.env.START_BENCH_TRACE_SPANS ?? '')
 // no CPU samples) into prefix-<run>.json and prints its main thread's landmarks and tasks in order, to tell a
 // slow repeat start from a fast one of the same build. The figures then include the tracing's own cost.
 const TRACE_EACH = process.env.START_BENCH_TRACE_EACH;
+// START_BENCH_EAGER_POSITIONS=1 has V8 write each function's source positions as it compiles it. The test
+// library keeps the protocol's Runtime domain on in every page, and while it is on V8 gives every Error created
+// a stack trace with lines and columns; react-dom creates five as its module loads, with the start chunk's
+// module body on the stack, so V8 parses react-dom's module and the whole start chunk again on the page's
+// thread for their positions (0.2-0.35 s at 4x, in every start). A phone without developer tools never does.
+const EAGER_POSITIONS = process.env.START_BENCH_EAGER_POSITIONS === '1';
+// START_BENCH_BARE=1 opens the app in a browser context of its own that the test library does not attach to,
+// driven over one protocol session with no Runtime, Network or Log domain on, as a phone without developer
+// tools runs it: no stack traces with positions, no initiators recorded for requests. The service worker's
+// requests are then not counted, and the timeline leaves out the database worker's marks.
+const BARE = process.env.START_BENCH_BARE === '1';
 const TRACE_EACH_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -261,8 +272,12 @@ function observeStart(coversMark) {
   );
 }
 
-/** A fresh browser context of a phone at 390x844 that records the start's figures in every page. */
+/**
+ * A fresh browser context of a phone at 390x844 that records the start's figures in every page. Its pages are
+ * handles with `send` (a protocol command to the page), `evaluate`, `goto`, `close` and `workers`.
+ */
 async function phoneContext() {
+  if (BARE) return bareContext();
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -270,16 +285,103 @@ async function phoneContext() {
     hasTouch: true,
   });
   await context.addInitScript(observeStart, COVERS_MARK);
-  return context;
+  return {
+    async newPage() {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      return {
+        send: (method, params) => cdp.send(method, params),
+        evaluate: (fn) => page.evaluate(fn),
+        goto: (url) => page.goto(url, { waitUntil: 'commit' }),
+        close: () => page.close(),
+        workers: () => page.workers(),
+      };
+    },
+    onServiceWorkerRequest(listener) {
+      context.on('request', (request) => {
+        if (request.serviceWorker()) listener();
+      });
+    },
+    close: () => context.close(),
+  };
+}
+
+/**
+ * The same phone in a browser context the test library does not know (it detaches from its pages), each page
+ * driven through a session of its own nested in one browser session, with only the domains the bench asks for.
+ */
+async function bareContext() {
+  const cdp = await browser.newBrowserCDPSession();
+  const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
+  const sessions = new Map();
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const answer = JSON.parse(message);
+    const pending = sessions.get(sessionId)?.get(answer.id);
+    if (!pending) return;
+    sessions.get(sessionId).delete(answer.id);
+    if (answer.error) pending.reject(new Error(`${pending.method}: ${answer.error.message}`));
+    else pending.resolve(answer.result);
+  });
+  return {
+    async newPage() {
+      const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+      const pending = new Map();
+      sessions.set(sessionId, pending);
+      let lastId = 0;
+      const send = (method, params = {}) =>
+        new Promise((resolve, reject) => {
+          const id = ++lastId;
+          pending.set(id, { method, resolve, reject });
+          cdp
+            .send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) })
+            .catch(reject);
+        });
+      await send('Emulation.setDeviceMetricsOverride', {
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 3,
+        mobile: true,
+        screenWidth: 390,
+        screenHeight: 844,
+      });
+      await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+      // The script put in before the page's own runs only with the Page domain on.
+      await send('Page.enable');
+      await send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `(${observeStart.toString()})(${JSON.stringify(COVERS_MARK)})`,
+      });
+      return {
+        send,
+        async evaluate(fn) {
+          const { result, exceptionDetails } = await send('Runtime.evaluate', {
+            expression: `(${fn.toString()})()`,
+            returnByValue: true,
+            awaitPromise: true,
+          });
+          if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+          return result.value;
+        },
+        goto: (url) => send('Page.navigate', { url }),
+        async close() {
+          await cdp.send('Target.closeTarget', { targetId });
+          sessions.delete(sessionId);
+        },
+        workers: () => [],
+      };
+    },
+    onServiceWorkerRequest() {},
+    close: () => cdp.send('Target.disposeBrowserContext', { browserContextId }),
+  };
 }
 
 /** Opens the app in a new page of the context on a slowed CPU; answers its figures once home has covers. */
 async function start(context, appUrl) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const cdp = page;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
-  await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.goto(appUrl);
   // Asked over the protocol, not with the test library's waiting helpers: those first put the library's own
   // script into the page (some 90 ms of the slowed main thread, in the middle of the start).
   const deadline = Date.now() + START_TIMEOUT_MS;
@@ -462,7 +564,13 @@ try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(EAGER_POSITIONS ? ['--js-flags=--no-enable-lazy-source-positions'] : []),
+    ],
   });
   const first = [];
   const repeat = [];
@@ -472,9 +580,7 @@ try {
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext();
     const workerRequests = [];
-    context.on('request', (request) => {
-      if (request.serviceWorker()) workerRequests.push(Date.now());
-    });
+    context.onServiceWorkerRequest(() => workerRequests.push(Date.now()));
     const since = log.length;
     const visit = await start(context, appUrl);
     first.push(visit.figures);
@@ -574,7 +680,7 @@ try {
   console.log(`WebAssembly: ${kib(total(/\.wasm$/))} KiB gzipped`);
   console.log(
     `Everything over the link until then: ${kib(beforeHome.linkBytes)} KiB; ` +
-      `requests of the service worker until then: ${beforeHome.workerRequests}`,
+      `requests of the service worker until then: ${BARE ? 'not counted (START_BENCH_BARE)' : beforeHome.workerRequests}`,
   );
 
   const figure = (runs, key) => median(runs.map((runFigures) => runFigures[key]));
@@ -590,7 +696,8 @@ try {
   ];
   console.log(
     `\nMedian of ${RUNS} starts at 390x844, CPU slowed ${CPU_SLOWDOWN}x, ${ROUND_TRIP_MS} ms round trips, ` +
-      `${(BYTES_PER_SECOND * 8) / 1e6} Mbit/s:`,
+      `${(BYTES_PER_SECOND * 8) / 1e6} Mbit/s${EAGER_POSITIONS ? ', source positions written as V8 compiles' : ''}` +
+      `${BARE ? ', pages without the test library' : ''}:`,
   );
   for (const [start, what, ms, goal] of report) {
     const verdict = goal === undefined ? '' : ms <= goal ? ` (goal ${goal} ms: met)` : ` (goal ${goal} ms: missed)`;

@@ -110,6 +110,9 @@ describe('the start road', () => {
         { timeout: 20_000 },
       );
       expect(opened).toEqual([expect.stringMatching(/\/assets\/sqlite_worker-[^/]+\.js$/)]);
+      // The same script opened the secure store's database, which the store takes over once the chunk runs.
+      const databases = await page.evaluate(async () => (await indexedDB.databases()).map((each) => each.name));
+      expect(databases).toContain('secure_store');
       // With the start chunk, the app takes that worker over instead of starting a second one.
       await page.unroute(startChunk);
       const second = await context.newPage();

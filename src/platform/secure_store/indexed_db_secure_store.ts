@@ -1,4 +1,5 @@
 import { wrap, type DBSchema, type IDBPDatabase } from 'idb';
+import type { StartedSecureStoreOpen } from '@/platform/secure_store_start';
 import { SecureStoreError, type SecureStore } from './secure_store';
 
 interface SealedValue {
@@ -121,7 +122,16 @@ export class IndexedDbSecureStore implements SecureStore {
   private async connect(): Promise<Database> {
     const factory = this.factory ?? globalThis.indexedDB;
     if (!factory) throw new Error('IndexedDB is not available');
-    const db = await openDatabase(factory, this.name);
+    // The connection the page's first script opened, when it did and this store reads the browser's databases;
+    // if that open failed, the store opens the database itself.
+    const started = this.factory ? undefined : takeStartedOpen(this.name);
+    const early = started
+      ? await started.then(
+          (opened) => wrap(opened) as unknown as Database,
+          () => undefined,
+        )
+      : undefined;
+    const db = early ?? (await openDatabase(factory, this.name));
     // Another tab upgrading the database, or the browser clearing site data, ends this connection; the next
     // operation opens a new one.
     const forget = () => {
@@ -174,6 +184,14 @@ export class IndexedDbSecureStore implements SecureStore {
       throw new SecureStoreError('failed', `The secure store could not ${what}`, { cause });
     }
   }
+}
+
+/** The connection the page opened for the database `name` (src/data/db_kit/start_worker.ts), once. */
+function takeStartedOpen(name: string): StartedSecureStoreOpen['connection'] | undefined {
+  const started = globalThis.__talemoorSecureStoreOpen;
+  if (started?.name !== name) return undefined;
+  globalThis.__talemoorSecureStoreOpen = undefined;
+  return started.connection;
 }
 
 async function openDatabase(factory: IDBFactory, name: string): Promise<Database> {

@@ -95,6 +95,21 @@ describe('SplashScreen', () => {
     expect(view()).toBe('logo');
   });
 
+  it('draws its logo in the page at its own size, in its own colours, as decoration', () => {
+    showSplash(loading());
+    const splash = screen.getByTestId('splash');
+    expect(splash.querySelector('img')).toBeNull();
+    const box = splash.querySelector<HTMLElement>('[data-asset="assets/special_icons/logo-mirvok.svg"]');
+    expect(box?.getAttribute('aria-hidden')).toBe('true');
+    expect([box?.style.width, box?.style.height]).toEqual(['120px', '120px']);
+    const logo = box?.querySelector('svg');
+    expect(logo?.getAttribute('viewBox')).toBe('0 0 120 120');
+    expect([...(logo?.querySelectorAll('circle, path') ?? [])].map((part) => part.getAttribute('fill'))).toEqual([
+      'none',
+      '#fff',
+    ]);
+  });
+
   it.each([
     [
       SessionErrorType.noConnection,

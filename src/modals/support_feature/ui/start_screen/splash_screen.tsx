@@ -122,7 +122,8 @@ export function SplashScreen() {
         justifyContent: 'center',
       }}
     >
-      {view === 'logo' ? Assets.specialIcons.logoMirvok.svg() : null}
+      {/* Drawn in the page: a picture would build an SVG document of its own while the session is checked. */}
+      {view === 'logo' ? Assets.specialIcons.logoMirvok.inline({ width: 120, height: 120 }) : null}
       {view === 'loader' ? <MVLoader thickness={MVLoaderThickness.small} color={MVLoaderColor.light} expand /> : null}
       {view === 'noConnection' || view === 'userNotFound' ? <SplashError kind={view} /> : null}
     </div>

@@ -1,0 +1,1 @@
+export { openSecureStoreEarly, type StartedSecureStoreOpen } from './store_open';
