@@ -1,5 +1,6 @@
 // The main thread's work in a Chromium trace of a page, frame by frame and by kind of work: script, style,
-// layout, paint (with pre-paint and layerising), commit, garbage collection, compiling, image decoding.
+// layout, paint (pre-paint, paint, layerising, layer update, hit testing), commit, garbage collection, compiling,
+// image decoding.
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -22,6 +23,31 @@ const KINDS = [
   ],
 ];
 const kindOf = (name) => KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'other';
+
+// The parts of the paint kind, each its own stage of the browser's work: what a frame of a scroll pays differs
+// much between them (layerising goes over every row of the list when any row is drawn again).
+const PAINT_PARTS = [
+  ['layerise', /Layerize/],
+  ['pre-paint', /PrePaint/],
+  ['layer update', /UpdateLayer$/],
+  ['hit test', /HitTest/],
+  ['paint', /Paint/],
+];
+const paintPartOf = (name) => PAINT_PARTS.find(([, pattern]) => pattern.test(name))?.[0] ?? 'paint';
+
+/** `kinds` in ms, largest first, the paint kind with its parts. */
+function kindsText(kinds, paintParts) {
+  return Object.entries(kinds)
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, ms]) => {
+      if (kind !== 'paint') return `${kind} ${ms.toFixed(1)}`;
+      const parts = Object.entries(paintParts)
+        .sort((a, b) => b[1] - a[1])
+        .map(([part, partMs]) => `${part} ${partMs.toFixed(1)}`);
+      return `paint ${ms.toFixed(1)} (${parts.join(', ')})`;
+    })
+    .join(', ');
+}
 
 export function traceCategories() {
   // BOOKSHELF_BENCH_PROFILE=0 leaves the sampling profiler out: it slows the page it samples.
@@ -88,6 +114,7 @@ export function longFrameBreakdown(trace, longerThan) {
   const { nodes, samples } = profileSamples(events, main.pid, main.tid);
   const lines = [];
   const totals = {};
+  const paintTotals = {};
   const functions = new Map();
   let long = 0;
   let sampleGap = 0;
@@ -100,11 +127,16 @@ export function longFrameBreakdown(trace, longerThan) {
     if (length <= longerThan) continue;
     long++;
     const kinds = {};
+    const paintParts = {};
     for (const record of work) {
       if (record.ts < from || record.ts >= to || record.self <= 0) continue;
       const kind = kindOf(record.name);
       kinds[kind] = (kinds[kind] ?? 0) + record.self / 1000;
       totals[kind] = (totals[kind] ?? 0) + record.self / 1000;
+      if (kind !== 'paint') continue;
+      const part = paintPartOf(record.name);
+      paintParts[part] = (paintParts[part] ?? 0) + record.self / 1000;
+      paintTotals[part] = (paintTotals[part] ?? 0) + record.self / 1000;
     }
     const here = new Map();
     while (cursor < samples.length && samples[cursor][0] < from) cursor++;
@@ -118,22 +150,16 @@ export function longFrameBreakdown(trace, longerThan) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 4)
       .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
-    const parts = Object.entries(kinds)
-      .sort((a, b) => b[1] - a[1])
-      .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
     lines.push(
-      `  frame ${length.toFixed(1)} ms at ${((from - frames[0]) / 1000).toFixed(0)} ms: ${parts.join(', ')}; ${top.join('; ')}`,
+      `  frame ${length.toFixed(1)} ms at ${((from - frames[0]) / 1000).toFixed(0)} ms: ${kindsText(kinds, paintParts)}; ${top.join('; ')}`,
     );
   }
-  const sum = Object.entries(totals)
-    .sort((a, b) => b[1] - a[1])
-    .map(([kind, ms]) => `${kind} ${ms.toFixed(1)}`);
   const topAll = [...functions]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 15)
     .map(([name, ms]) => `    ${ms.toFixed(1)} ms ${name}`);
   return [
-    `${long} frames over ${longerThan.toFixed(1)} ms; their main-thread work in ms: ${sum.join(', ')}`,
+    `${long} frames over ${longerThan.toFixed(1)} ms; their main-thread work in ms: ${kindsText(totals, paintTotals)}`,
     ...lines,
     '  functions (self time over those frames):',
     ...topAll,
