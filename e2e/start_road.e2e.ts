@@ -219,13 +219,9 @@ describe('the start road', () => {
           serviceRequests: timings.filter((entry) => new URL(entry.name).origin !== location.origin).length,
         };
       });
-      expect(seen).toEqual({
-        controlled: true,
-        own: ['fetch-event'],
-        service: ['network'],
-        serviceRequests: expect.any(Number),
-      });
-      expect(seen.serviceRequests).toBeGreaterThan(0);
+      const { serviceRequests, ...routed } = seen;
+      expect(routed).toEqual({ controlled: true, own: ['fetch-event'], service: ['network'] });
+      expect(serviceRequests).toBeGreaterThan(0);
     } finally {
       await browser.close();
     }
