@@ -27,14 +27,14 @@ const rowHeight = () => 132 * scaleHeight();
  * Rows kept drawn above and below the view. Each row drawn costs every frame of a scroll (its lines are watched
  * for overflow, its layers are updated), so only a few are kept; the covers are loaded further ahead.
  */
-const rowsAround = 3;
+const rowsAround = 2;
 /**
  * Of the rows around the view, those kept behind it but one are kept ahead of it, in the direction it scrolls: the
  * list gives them their books between frames, so that a frame of the scroll mostly only moves the rows.
  */
 const rowsLeading = rowsAround - 1;
 /** Rows past those drawn whose covers are loaded before a scroll comes to them. */
-const coversAheadOfRows = 9;
+const coversAheadOfRows = 10;
 /** How close to the end of the list the next page is asked for. */
 const loadMoreDistance = 64;
 
