@@ -577,7 +577,7 @@ try {
   const first = [];
   const repeat = [];
   let scriptsBeforeHome = [];
-  let beforeHome = { linkBytes: 0, workerRequests: 0 };
+  let beforeHome = { gzipBytes: 0, linkBytes: 0, workerRequests: 0 };
   let repeatScriptBytes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext();
@@ -593,11 +593,10 @@ try {
         .filter((entry) => entry.port === appPort && entry.arrived <= visit.figures.coversAtEpochMs)
         .filter((entry) => /\.(m?js|wasm)$/.test(entry.path));
       const covers = visit.figures.coversAtEpochMs;
+      const untilCovers = log.slice(since).filter((entry) => entry.arrived <= covers);
       beforeHome = {
-        linkBytes: log
-          .slice(since)
-          .filter((entry) => entry.arrived <= covers)
-          .reduce((sum, entry) => sum + entry.gzipBytes, 0),
+        gzipBytes: untilCovers.reduce((sum, entry) => sum + entry.gzipBytes, 0),
+        linkBytes: untilCovers.reduce((sum, entry) => sum + entry.linkBytes, 0),
         workerRequests: workerRequests.filter((at) => at <= covers).length,
       };
     }
@@ -681,7 +680,7 @@ try {
   console.log(`JavaScript: ${kib(scriptBytes)} KiB gzipped (goal: at most ${goals.scriptKiB} KiB)`);
   console.log(`WebAssembly: ${kib(total(/\.wasm$/))} KiB gzipped`);
   console.log(
-    `Everything over the link until then: ${kib(beforeHome.linkBytes)} KiB; ` +
+    `Everything until then: ${kib(beforeHome.gzipBytes)} KiB gzipped, ${kib(beforeHome.linkBytes)} KiB over the link as served; ` +
       `requests of the service worker until then: ${BARE ? 'not counted (START_BENCH_BARE)' : beforeHome.workerRequests}`,
   );
 
