@@ -26,10 +26,11 @@ const TIMELINE = process.env.START_BENCH_TIMELINE === '1';
 // START_BENCH_FIRST_ONLY=1 measures first visits only: no repeat start follows each, and the start that
 // START_BENCH_TRACE records is one more first visit (in a fresh context) instead of a repeat start.
 const FIRST_ONLY = process.env.START_BENCH_FIRST_ONLY === '1';
-// START_BENCH_SERVER_ENCODING=1 lets the app's server choose the encoding: the proxy hands it the browser's
+// The app's server chooses the encoding, as the prod build is served: the proxy hands it the browser's
 // Accept-Encoding and carries an answer it encoded (the build's Brotli copies) as it is, gzipping only what
-// comes unencoded. By default every answer comes unencoded and the proxy gzips it, as the figures always did.
-const SERVER_ENCODING = process.env.START_BENCH_SERVER_ENCODING === '1';
+// comes unencoded. START_BENCH_SERVER_ENCODING=0 has every answer come unencoded and the proxy gzip it, as
+// the figures before 27 December 2026, 09:15 did. The sizes printed are gzipped in either case.
+const SERVER_ENCODING = process.env.START_BENCH_SERVER_ENCODING !== '0';
 // START_BENCH_TRACE=file.json records one more repeat start (a first visit with START_BENCH_FIRST_ONLY=1), not
 // counted in the figures, as a Chromium trace (V8 and timeline categories) and prints what it says about
 // compiling the start chunk and the engine.
@@ -57,11 +58,12 @@ const TRACE_EACH = process.env.START_BENCH_TRACE_EACH;
 // module body on the stack, so V8 parses react-dom's module and the whole start chunk again on the page's
 // thread for their positions (0.2-0.35 s at 4x, in every start). A phone without developer tools never does.
 const EAGER_POSITIONS = process.env.START_BENCH_EAGER_POSITIONS === '1';
-// START_BENCH_BARE=1 opens the app in a browser context of its own that the test library does not attach to,
-// driven over one protocol session with no Runtime, Network or Log domain on, as a phone without developer
-// tools runs it: no stack traces with positions, no initiators recorded for requests. The service worker's
-// requests are then not counted, and the timeline leaves out the database worker's marks.
-const BARE = process.env.START_BENCH_BARE === '1';
+// The app opens in a browser context of its own that the test library does not attach to, driven over one
+// protocol session with no Runtime, Network or Log domain on, as a phone without developer tools runs it: no
+// stack traces with positions, no initiators recorded for requests. The service worker's requests are then
+// not counted, and the timeline leaves out the database worker's marks. START_BENCH_BARE=0 opens it in a
+// context of the test library, which counts and marks them, as the figures before 27 December 2026, 09:15 did.
+const BARE = process.env.START_BENCH_BARE !== '0';
 const TRACE_EACH_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -575,7 +577,7 @@ try {
   const first = [];
   const repeat = [];
   let scriptsBeforeHome = [];
-  let beforeHome = { linkBytes: 0, workerRequests: 0 };
+  let beforeHome = { gzipBytes: 0, linkBytes: 0, workerRequests: 0 };
   let repeatScriptBytes = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext();
@@ -591,11 +593,10 @@ try {
         .filter((entry) => entry.port === appPort && entry.arrived <= visit.figures.coversAtEpochMs)
         .filter((entry) => /\.(m?js|wasm)$/.test(entry.path));
       const covers = visit.figures.coversAtEpochMs;
+      const untilCovers = log.slice(since).filter((entry) => entry.arrived <= covers);
       beforeHome = {
-        linkBytes: log
-          .slice(since)
-          .filter((entry) => entry.arrived <= covers)
-          .reduce((sum, entry) => sum + entry.gzipBytes, 0),
+        gzipBytes: untilCovers.reduce((sum, entry) => sum + entry.gzipBytes, 0),
+        linkBytes: untilCovers.reduce((sum, entry) => sum + entry.linkBytes, 0),
         workerRequests: workerRequests.filter((at) => at <= covers).length,
       };
     }
@@ -679,7 +680,7 @@ try {
   console.log(`JavaScript: ${kib(scriptBytes)} KiB gzipped (goal: at most ${goals.scriptKiB} KiB)`);
   console.log(`WebAssembly: ${kib(total(/\.wasm$/))} KiB gzipped`);
   console.log(
-    `Everything over the link until then: ${kib(beforeHome.linkBytes)} KiB; ` +
+    `Everything until then: ${kib(beforeHome.gzipBytes)} KiB gzipped, ${kib(beforeHome.linkBytes)} KiB over the link as served; ` +
       `requests of the service worker until then: ${BARE ? 'not counted (START_BENCH_BARE)' : beforeHome.workerRequests}`,
   );
 

@@ -145,9 +145,6 @@ export function fadeLineTextChanged(element: Element): void {
   else markOverflow([line]);
 }
 
-// As wide as its text, on the line's own baseline.
-const textStyle: CSSProperties = { display: 'inline-block' };
-
 /** One line of text that fades out at its end when it does not fit, and is drawn plainly when it does. */
 export function FadeLine({ children, style, as: Tag = 'span', testId }: FadeLineProps) {
   const group = useContext(LineGroupContext);
@@ -175,7 +172,7 @@ export function FadeLine({ children, style, as: Tag = 'span', testId }: FadeLine
   }, [children, group]);
   return (
     <Tag ref={lineRef} data-testid={testId} className="mv-fade-line" style={style}>
-      <span style={textStyle}>{children}</span>
+      {children}
     </Tag>
   );
 }
