@@ -97,6 +97,25 @@ describe('the bookshelf lists', () => {
   });
 });
 
+/** A history list of many books on the phone's screen, online, its router taking the moves given. */
+function showLongHistory(shelf: BookDetails[], moves: Partial<AppRouter> = {}) {
+  const router = { routeFromWhichActivity: '/bookShelf', ...moves } as unknown as AppRouter;
+  render(
+    <AppRouterInheritedWidget router={router}>
+      <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
+        <div style={{ height: 844 }}>
+          <HistoryContent books={shelf} onRefresh={() => Promise.resolve()} onPlayerClosed={() => undefined} />
+        </div>
+      </BlocProvider>
+    </AppRouterInheritedWidget>,
+  );
+}
+
+/** Lets animation frames pass on the fake timers. */
+async function frames(count: number) {
+  for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
+}
+
 describe('a long history list scrolled', () => {
   const many = Array.from(
     { length: 300 },
@@ -109,25 +128,12 @@ describe('a long history list scrolled', () => {
   afterEach(() => vi.useRealTimers());
 
   it('draws the books it reaches in the rows it has, and a tap plays the book a row shows now', async () => {
-    const router = {
-      routeFromWhichActivity: '/bookShelf',
+    showLongHistory(many, {
       pushPlayerScreen: (book: BookDetails) => {
         steps.push(`player ${book.id}`);
         return new Promise<void>(() => undefined);
       },
-    } as unknown as AppRouter;
-    render(
-      <AppRouterInheritedWidget router={router}>
-        <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
-          <div style={{ height: 844 }}>
-            <HistoryContent books={many} onRefresh={() => Promise.resolve()} onPlayerClosed={() => undefined} />
-          </div>
-        </BlocProvider>
-      </AppRouterInheritedWidget>,
-    );
-    const frames = async (count: number) => {
-      for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
-    };
+    });
     await frames(1);
     const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
     // What the rows are made of, but the covers' pictures, which the picture view swaps itself.
@@ -175,18 +181,7 @@ describe('the rows a long shelf draws as it scrolls', () => {
 
   it('keeps the four rows around the view but one ahead of its scroll and loads the covers ten rows past them', async () => {
     const ahead = vi.spyOn(PictureShelf.prototype, 'ahead');
-    render(
-      <AppRouterInheritedWidget router={{ routeFromWhichActivity: '/bookShelf' } as unknown as AppRouter}>
-        <BlocProvider type={NetworkBloc} value={new FakeNetwork(true) as unknown as NetworkBloc}>
-          <div style={{ height: 844 }}>
-            <HistoryContent books={shelf} onRefresh={() => Promise.resolve()} onPlayerClosed={() => undefined} />
-          </div>
-        </BlocProvider>
-      </AppRouterInheritedWidget>,
-    );
-    const frames = async (count: number) => {
-      for (let frame = 0; frame < count; frame++) await act(() => vi.advanceTimersByTime(16));
-    };
+    showLongHistory(shelf);
     await frames(1);
     const rows = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
     const drawn = () =>
