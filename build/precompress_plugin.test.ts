@@ -4,7 +4,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { acceptsBrotli, brotliMiddleware, writeBrotliCopies } from './precompress_plugin';
+import { acceptsBrotli } from './accept_encoding.mjs';
+import { brotliMiddleware, writeBrotliCopies } from './precompress_plugin';
 
 /** A built folder: a large script and style, a small script and a picture; a script beside the folder. */
 function builtFolder(): { dir: string; script: Buffer } {

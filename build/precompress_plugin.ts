@@ -3,6 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants } from 'node:zlib';
 import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import { acceptsBrotli } from './accept_encoding.mjs';
 
 const compress = promisify(brotliCompress);
 
@@ -55,16 +56,6 @@ export async function writeBrotliCopies(outDir: string): Promise<void> {
       if (packed.length < raw.length) writeFileSync(`${full}.br`, packed);
     }),
   );
-}
-
-/** Whether the client takes Brotli: "br" in its Accept-Encoding with a weight above zero. */
-export function acceptsBrotli(acceptEncoding: string | undefined): boolean {
-  return (acceptEncoding ?? '').split(',').some((part) => {
-    const [coding, ...params] = part.trim().split(';');
-    if (coding?.trim().toLowerCase() !== 'br') return false;
-    const weight = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
-    return weight === undefined || Number(weight) > 0;
-  });
 }
 
 /**

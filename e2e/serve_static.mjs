@@ -4,6 +4,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { acceptsBrotli } from '../build/accept_encoding.mjs';
 
 const [dir = 'dist-prod', port = '4180'] = process.argv.slice(2);
 const root = path.resolve(dir);
@@ -28,8 +29,7 @@ createServer((request, response) => {
   }
   const type = types[path.extname(file)] ?? 'application/octet-stream';
   // The build's Brotli copy, to a client that takes Brotli.
-  const brotli = (request.headers['accept-encoding'] ?? '').split(',').some((coding) => coding.trim() === 'br');
-  if (brotli && existsSync(`${file}.br`)) {
+  if (acceptsBrotli(request.headers['accept-encoding']) && existsSync(`${file}.br`)) {
     response.writeHead(200, { ...headers, 'Content-Type': type, 'Content-Encoding': 'br', Vary: 'Accept-Encoding' });
     createReadStream(`${file}.br`).pipe(response);
     return;

@@ -1,0 +1,1 @@
+export declare function acceptsBrotli(acceptEncoding: string | undefined): boolean;
