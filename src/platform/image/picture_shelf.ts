@@ -30,6 +30,11 @@ const FAILED_KEPT = 200;
 const FIRST_START_COST_MS = 2;
 /** How much of the costliest start measured lately is still expected of the next, after each one. */
 const START_COST_KEPT = 0.9;
+/**
+ * Time a start leaves unused before the next frame: what follows it in the same task (the microtasks of other
+ * code, a collection of garbage) is not measured.
+ */
+const START_MARGIN_MS = 1;
 
 // Without idle callbacks: in the task after the next frame's, with a few milliseconds of it.
 const IDLE_FALLBACK_MS = 4;
@@ -165,7 +170,7 @@ export class PictureShelf implements PicturesAhead {
   private pump(time: IdleTime): void {
     const url = this.next();
     if (url === undefined) return;
-    if (time.timeRemaining() < this.startCost) {
+    if (time.timeRemaining() < this.startCost + START_MARGIN_MS) {
       this.askPump();
       return;
     }
