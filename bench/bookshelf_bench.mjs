@@ -1,7 +1,7 @@
 /* global window, document, performance, requestAnimationFrame, getComputedStyle, MutationObserver -- the measured code runs in the page */
 // Measures the bookshelf screen in Chromium over a shelf of 10,000 books: how long a sort or filter change
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
-// scrolling on a CPU slowed four times. Run `node bench/bookshelf_bench.mjs`; it builds its own page
+// scrolling on a CPU slowed four times, over several scrolls of each tab. Run `node bench/bookshelf_bench.mjs`; it builds its own page
 // (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
 import { chromium } from 'playwright-core';
 import { serveTestPage } from '../build/test_page.mjs';
@@ -13,8 +13,12 @@ const RUNS = 7;
 const CHANGE_LIMIT_MS = 50;
 const ROW_LIMIT = 100;
 const SCROLL_MS = 3000;
+// Each tab's list is scrolled this many times, each time on from where the one before stopped: a single scroll's
+// dropped frames vary much from one to the next.
+const SCROLLS = Number(process.env.BOOKSHELF_BENCH_SCROLLS ?? 3);
+const SETTLE_MS = 500;
 // BOOKSHELF_BENCH_TRACE=prefix records each tab's scroll as a Chromium trace (prefix-<tab>.json) and prints
-// what the main thread did in each frame that missed the display.
+// what the main thread did in each frame that missed the display (the first scroll of each tab).
 const TRACE = process.env.BOOKSHELF_BENCH_TRACE;
 
 const worst = (values) => Math.max(...values);
@@ -48,11 +52,14 @@ function restingFrame(page) {
  * Scrolls the tab's list for a while with the wheel; answers the frames, the most rows seen, how many books the
  * scroll went past and how many books were drawn on the way (those of the first screen included).
  */
-async function scrollList(page, tab) {
-  // The list's first row: a list that recycles its rows keeps them in the document in another order.
-  const list = page.locator(`[data-view="${tab}"] [data-index="0"] [data-book-id]`).first();
-  const box = await list.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + 200);
+async function scrollList(page, tab, first) {
+  if (first) {
+    // The list's first row: a list that recycles its rows keeps them in the document in another order. The pointer
+    // stays there for the later scrolls.
+    const list = page.locator(`[data-view="${tab}"] [data-index="0"] [data-book-id]`).first();
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+  }
   await page.evaluate((view) => {
     const first = document.querySelector(`[data-view="${view}"] [data-book-id]`);
     let scroller = first.parentElement;
@@ -88,11 +95,22 @@ async function scrollList(page, tab) {
           if (id !== null) state.drawn.add(id);
           continue;
         }
-        rowsChanged = true;
+        // Only a change that brings or takes a row counts the rows again: a cover put in place of another is a
+        // change of the row's children too, and counting every row at every such frame would load the page.
         for (const node of record.addedNodes) {
           if (node.nodeType !== 1) continue;
-          if (node.hasAttribute('data-book-id')) state.drawn.add(node.getAttribute('data-book-id'));
-          for (const row of node.querySelectorAll('[data-book-id]')) state.drawn.add(row.getAttribute('data-book-id'));
+          if (node.hasAttribute('data-book-id')) {
+            rowsChanged = true;
+            state.drawn.add(node.getAttribute('data-book-id'));
+          }
+          for (const row of node.querySelectorAll('[data-book-id]')) {
+            rowsChanged = true;
+            state.drawn.add(row.getAttribute('data-book-id'));
+          }
+        }
+        for (const node of record.removedNodes) {
+          if (node.nodeType === 1 && (node.hasAttribute('data-book-id') || node.querySelector('[data-book-id]')))
+            rowsChanged = true;
         }
       }
     });
@@ -156,29 +174,34 @@ try {
     }
     const display = await restingFrame(page);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
-    if (TRACE) await browser.startTracing(page, { categories: traceCategories().split(',') });
-    const scrolled = await scrollList(page, tab);
-    const trace = TRACE ? await browser.stopTracing() : null;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (trace) {
-      writeFileSync(`${TRACE}-${tab}.json`, trace);
-      breakdowns[tab] = longFrameBreakdown(JSON.parse(trace.toString('utf8')), display * 1.5);
+    const scrolls = [];
+    for (let scroll = 0; scroll < SCROLLS; scroll++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
+      const traced = TRACE && scroll === 0;
+      if (traced) await browser.startTracing(page, { categories: traceCategories().split(',') });
+      scrolls.push(await scrollList(page, tab, scroll === 0));
+      const trace = traced ? await browser.stopTracing() : null;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (trace) {
+        writeFileSync(`${TRACE}-${tab}.json`, trace);
+        breakdowns[tab] = longFrameBreakdown(JSON.parse(trace.toString('utf8')), display * 1.5);
+      }
+      await page.waitForTimeout(SETTLE_MS);
     }
     // A frame is dropped when it comes more than half a display interval late: the page missed a refresh.
-    const frame = median(scrolled.frames);
-    const dropped = scrolled.frames.filter((length) => length > display * 1.5).length;
+    const frames = scrolls.flatMap((scrolled) => scrolled.frames);
+    const dropped = scrolls.map((scrolled) => scrolled.frames.filter((length) => length > display * 1.5).length);
     results[tab] = {
       changeMedianMs: Number(median(changes).toFixed(1)),
       changeWorstMs: Number(worst(changes).toFixed(1)),
-      rowsInDocument: scrolled.rows,
-      booksScrolledPast: scrolled.scrolledPast,
-      booksDrawnWhileScrolling: scrolled.drawn,
-      frames: scrolled.frames.length,
+      rowsInDocument: worst(scrolls.map((scrolled) => scrolled.rows)),
+      booksScrolledPast: scrolls.map((scrolled) => scrolled.scrolledPast),
+      booksDrawnWhileScrolling: scrolls.map((scrolled) => scrolled.drawn),
+      frames: scrolls.map((scrolled) => scrolled.frames.length),
       displayFrameMs: Number(display.toFixed(1)),
-      medianFrameMs: Number(frame.toFixed(1)),
+      medianFrameMs: Number(median(frames).toFixed(1)),
       droppedFrames: dropped,
-      longestFrameMs: Number(worst(scrolled.frames).toFixed(1)),
+      longestFrameMs: Number(worst(frames).toFixed(1)),
     };
   }
   console.log(JSON.stringify(results, null, 2));
@@ -186,11 +209,13 @@ try {
     const verdict = [
       result.changeWorstMs <= CHANGE_LIMIT_MS ? 'change ok' : `change over ${CHANGE_LIMIT_MS} ms`,
       result.rowsInDocument < ROW_LIMIT ? 'rows ok' : `rows ${result.rowsInDocument} >= ${ROW_LIMIT}`,
-      result.droppedFrames === 0 ? 'no frame dropped' : `${result.droppedFrames} frames dropped`,
+      result.droppedFrames.every((dropped) => dropped === 0)
+        ? `no frame dropped in ${SCROLLS} scrolls`
+        : `frames dropped in each of ${SCROLLS} scrolls: ${result.droppedFrames.join(', ')}`,
       // The list must draw the books it passes: the first screen's rows plus one row per book scrolled past.
-      result.booksDrawnWhileScrolling >= result.booksScrolledPast
-        ? `${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`
-        : `blank while scrolling: ${result.booksDrawnWhileScrolling} books drawn while ${result.booksScrolledPast} were scrolled past`,
+      result.booksDrawnWhileScrolling.every((drawn, scroll) => drawn >= result.booksScrolledPast[scroll])
+        ? `books drawn while scrolling ${result.booksDrawnWhileScrolling.join(', ')}, scrolled past ${result.booksScrolledPast.join(', ')}`
+        : `blank while scrolling: books drawn ${result.booksDrawnWhileScrolling.join(', ')} while ${result.booksScrolledPast.join(', ')} were scrolled past`,
     ];
     console.log(`${tab}: ${verdict.join(', ')}`);
     if (breakdowns[tab]) console.log(breakdowns[tab].join('\n'));

@@ -179,7 +179,7 @@ describe('the rows a long shelf draws as it scrolls', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the four rows around the view but one ahead of its scroll and loads the covers ten rows past them', async () => {
+  it('keeps the six rows around the view but one ahead of its scroll and loads the covers ten rows past them', async () => {
     const ahead = vi.spyOn(PictureShelf.prototype, 'ahead');
     showLongHistory(shelf);
     await frames(1);
@@ -192,17 +192,17 @@ describe('the rows a long shelf draws as it scrolls', () => {
       Array.from({ length: Math.abs(to - from) }, (_, at) => (to > from ? from + at : from - at));
     const pitch = Number(rows()[1]!.style.transform.replace(/[^\d.]/g, ''));
     const scroller = document.querySelector<HTMLElement>('[data-pull-single]')!;
-    // A row and its gap are 145.5 high on this screen: six rows show in the 844 of the view, and eleven are
-    // drawn, one behind the view and the rest ahead of it (at the top, all of them below).
+    // A row and its gap are 145.5 high on this screen: six rows show in the 844 of the view, and thirteen
+    // are drawn, one behind the view and the rest ahead of it (at the top, all of them below).
     expect(pitch).toBeCloseTo(145.5, 0);
     const cases: [number, number[], number[]][] = [
-      [0, range(0, 11), range(6, 21)],
-      [10, range(9, 20), range(16, 30)],
-      [150, range(149, 160), range(156, 170)],
-      [296, range(289, 300), []],
+      [0, range(0, 13), range(6, 23)],
+      [10, range(9, 22), range(16, 32)],
+      [150, range(149, 162), range(156, 172)],
+      [296, range(287, 300), []],
       // Back up: the rows above the view are the ones ahead now.
-      [100, range(97, 108), range(99, 86)],
-      [0, range(0, 11), []],
+      [100, range(95, 108), range(99, 84)],
+      [0, range(0, 13), []],
     ];
     for (const [top, rowsDrawn, coversAhead] of cases) {
       scroller.scrollTop = top * pitch;

@@ -25,9 +25,11 @@ const separator = () => unitH(8);
 const rowHeight = () => 132 * scaleHeight();
 /**
  * Rows kept drawn above and below the view. Each row drawn costs every frame of a scroll (its lines are watched
- * for overflow, its layers are updated), so only a few are kept; the covers are loaded further ahead.
+ * for overflow, its layers are updated), so only a few are kept; the covers are loaded further ahead. With one row
+ * behind the view, five are kept ahead: a wheel step or a flick passes one or two rows, and the rows it comes to
+ * are filled between frames rather than in a frame.
  */
-const rowsAround = 2;
+const rowsAround = 3;
 /**
  * Of the rows around the view, those kept behind it but one are kept ahead of it, in the direction it scrolls: the
  * list gives them their books between frames, so that a frame of the scroll mostly only moves the rows.

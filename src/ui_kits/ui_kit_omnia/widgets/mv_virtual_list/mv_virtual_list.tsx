@@ -67,8 +67,9 @@ export interface MVVirtualListProps<T> {
   /**
    * With `fixedSize`, this many of the rows kept behind the view are kept ahead of it instead, in the direction
    * the list last scrolled. The rows a scroll comes to are then given their items in the time the browser leaves
-   * between frames, one row at a time, and a frame gives a row another item only when fewer than
-   * `overscan - leadRows + 1` rows are left past the view: the frames of a scroll then mostly only move the rows.
+   * between frames, one row at a time (in a gap it is likely to fit in), and a frame gives a row another item only
+   * when no row would be left drawn past the view (`FRAME_MARGIN_ROWS`): the frames of a scroll then mostly only
+   * move the rows.
    */
   readonly leadRows?: number;
   /** The element that scrolls; by default the nearest scrolling ancestor of the list. */
@@ -489,6 +490,34 @@ interface RowsAhead {
 }
 
 /**
+ * The rows a list filled ahead (`leadRows`) keeps drawn past the view in the scroll's direction before a frame
+ * gives a row another item: one, so that a scroll the compositor draws ahead of the page still finds a row there.
+ */
+const FRAME_MARGIN_ROWS = 1;
+
+/** Before any row has been filled between frames: about what a slow phone takes to give a row another item. */
+export const FIRST_FILL_MS = 4;
+
+/**
+ * How long giving a row another item between frames takes: the longest of the last few times, so that a fill is
+ * started only in a gap it is likely to fit in.
+ */
+export class RecentTimes {
+  private readonly times: number[] = [];
+
+  constructor(private readonly kept = 4) {}
+
+  took(ms: number): void {
+    this.times.push(ms);
+    if (this.times.length > this.kept) this.times.shift();
+  }
+
+  likely(): number {
+    return this.times.length === 0 ? FIRST_FILL_MS : Math.max(...this.times);
+  }
+}
+
+/**
  * Follows the scroll of a list of rows of one height. At each scroll event and each change of the view's size it
  * works out the rows the view needs; at the next frame `move` takes the first row drawn one row toward them (see
  * `stepToward`) and answers where it is now, and so on at each frame until it is there: a fast scroll then draws
@@ -525,6 +554,7 @@ function useScrollSteps(
     let lastOffset = scroller.scrollTop;
     let direction: 1 | -1 = 1;
     let toldAhead = '';
+    const fillTimes = new RecentTimes();
     const tell = () => {
       const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
       if (!onRowsAhead) return;
@@ -555,20 +585,26 @@ function useScrollSteps(
     };
     const step = () => {
       frame = null;
-      const { lead, overscan } = geometry.current;
-      if (lead <= 0) {
+      if (geometry.current.lead <= 0) {
         if (!moveRows(stepToward, true) && win) frame = win.requestAnimationFrame(step);
         return;
       }
-      const margin = Math.max(1, overscan - lead + 1);
       const toward = (drawn: number, start: number, rows: number, inView: RowRange) =>
-        frameStep(drawn, start, rows, inView, direction, margin);
+        frameStep(drawn, start, rows, inView, direction, FRAME_MARGIN_ROWS);
       if (!moveRows(toward, true)) fillLater();
     };
-    // One row between two frames: the next frame draws the rows moved since the one before.
-    const fill = () => {
+    // One row between two frames: the next frame draws the rows moved since the one before. A gap with less time
+    // left than a row is likely to take is let go: the row waits for the next gap (or for a frame that needs it).
+    const fill = (deadline?: IdleDeadline) => {
       idle = null;
-      if (!moveRows(stepToward, false) && win && frame === null) frame = win.requestAnimationFrame(step);
+      if (deadline && deadline.timeRemaining() < fillTimes.likely()) {
+        fillLater();
+        return;
+      }
+      const began = performance.now();
+      const there = moveRows(stepToward, false);
+      fillTimes.took(performance.now() - began);
+      if (!there && win && frame === null) frame = win.requestAnimationFrame(step);
     };
     const fillLater = () => {
       if (idle !== null || !win) return;

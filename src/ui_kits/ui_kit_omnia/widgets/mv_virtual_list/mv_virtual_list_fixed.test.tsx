@@ -252,22 +252,22 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height fill
     expect(shown()[0]!.text).toBe('книга 101');
   });
 
-  it('with no time between frames, a frame gives a row another item only once fewer than three are past the view', async () => {
+  it('with no time between frames, a frame gives a row another item only once no row would be left past the view', async () => {
     const { drawn, shown, scrollTo } = drawList(mode, 4);
     await settle();
     scrollTo(100 * 50);
     await settle();
     drawn.length = 0;
     const atFrames: string[][] = [];
-    for (let row = 101; row <= 112; row++) {
+    for (let row = 101; row <= 114; row++) {
       scrollTo(row * 50);
       await frames(1);
       expect(coversView(shown(), row * 50), `row ${row}`).toBe(true);
       atFrames.push(drawn.splice(0));
     }
-    // Eleven rows were below the view: the first eight rows down draw nothing, then one row a frame.
-    expect(atFrames.slice(0, 8)).toEqual(Array.from({ length: 8 }, () => []));
-    expect(atFrames.slice(8)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
+    // Eleven rows were below the view: the first ten rows down draw nothing, then one row a frame keeps one there.
+    expect(atFrames.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => []));
+    expect(atFrames.slice(10)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
   });
 });
 

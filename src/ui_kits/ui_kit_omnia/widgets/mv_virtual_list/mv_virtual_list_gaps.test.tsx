@@ -1,0 +1,182 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { usePutValue, type Followed } from '../../utils/followed_value';
+import { MVVirtualList } from './mv_virtual_list';
+
+const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
+const sameShape = () => 0;
+
+/** The page's clock; each row given another item moves it on by what a row costs. */
+let clock = 0;
+let rowCost = 0;
+
+function Row({ item, onShow }: { readonly item: Followed<string>; readonly onShow: (shown: string) => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const text = usePutValue(item, sameShape, (next) => {
+    if (button.current) button.current.textContent = next;
+    onShow(next);
+  });
+  return (
+    <button ref={button} type="button">
+      {text}
+    </button>
+  );
+}
+
+/**
+ * 500 rows 40 high with 10 between them in a view 400 high (8 rows in view, 21 drawn), filled ahead between frames
+ * (`leadRows` 4): two rows above the view, eleven below it while it scrolls down. `drawn` lists the items shown anew.
+ */
+function drawList() {
+  const drawn: string[] = [];
+  const show = (item: string) => {
+    clock += rowCost;
+    drawn.push(item);
+  };
+  const view = render(
+    <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+      <MVVirtualList
+        testId="list"
+        items={items}
+        getKey={(item) => item}
+        estimateSize={40}
+        gap={10}
+        fixedSize
+        recycleRows
+        leadRows={4}
+        renderFollowedItem={(item: Followed<string>) => <Row item={item} onShow={show} />}
+      />
+    </div>,
+  );
+  const scroller = view.getByTestId('scroller');
+  const list = view.getByTestId('list');
+  /** Each row's item by its position, as assistive technology is told it, and where it is drawn. */
+  const rows = () =>
+    [...list.querySelectorAll<HTMLElement>('[data-index]')].map((row) => ({
+      at: Number(row.style.transform.replace(/[^\d.]/g, '')),
+      text: row.textContent,
+      posinset: Number(row.getAttribute('aria-posinset')),
+    }));
+  const scrollTo = (top: number) => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  };
+  return { drawn, rows, scrollTo };
+}
+
+describe('a list filled ahead in the time between frames', () => {
+  // The gaps between frames, handed out by the test with the time each leaves before the next frame.
+  let idle: ((deadline: IdleDeadline) => void)[] = [];
+  const frame = () => act(() => vi.advanceTimersByTime(16));
+  const gap = async (ms: number) => {
+    const waiting = idle;
+    idle = [];
+    await act(async () => {
+      for (const run of waiting) run({ didTimeout: false, timeRemaining: () => ms });
+      await Promise.resolve();
+    });
+  };
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    clock = 0;
+    rowCost = 0;
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Rows 100 to 107 in view, and every row a scroll down would have ahead filled already. */
+  const atRow100 = async () => {
+    const list = drawList();
+    list.scrollTo(100 * 50);
+    for (let turn = 0; turn < 20; turn++) {
+      await frame();
+      await gap(50);
+    }
+    list.drawn.length = 0;
+    return list;
+  };
+
+  it.each<[string, number[], number, number, boolean]>([
+    // No row filled between frames yet: a row is given about what a slow phone takes.
+    ['before any fill, a gap too short for a slow phone', [], 0, 3.9, false],
+    ['before any fill, a gap long enough for a slow phone', [], 0, 4, true],
+    ['rows have taken 6 ms, and the gap leaves 5', [6, 6, 6], 6, 5, false],
+    ['rows have taken 6 ms, and the gap leaves 6', [6, 6, 6], 6, 6, true],
+    ['rows take 2 ms, and the gap leaves 3', [2, 2, 2], 2, 3, true],
+    // The longest of the last few fills counts.
+    ['one of the last rows took 9 ms, and the gap leaves 8', [2, 9, 2], 2, 8, false],
+    ['a long row five fills ago no longer counts', [9, 2, 2, 2, 2], 2, 3, true],
+  ])('%s: fills a row only in a gap it is likely to fit in', async (_, costs, cost, left, fills) => {
+    const { drawn, rows, scrollTo } = await atRow100();
+    // Rows filled in long gaps, each taking its time: one row down for each.
+    let top = 100 * 50;
+    for (const took of costs) {
+      rowCost = took;
+      top += 50;
+      scrollTo(top);
+      await frame();
+      await gap(50);
+    }
+    expect(drawn).toHaveLength(costs.length);
+    drawn.length = 0;
+    rowCost = cost;
+    // Three rows down: the frame moves no row (eight are left below the view), the gap may fill one.
+    scrollTo(top + 150);
+    await frame();
+    expect(drawn).toEqual([]);
+    await gap(left);
+    const next = top / 50 + 19;
+    expect(drawn).toEqual(fills ? [`книга ${next}`] : []);
+    // A gap it was let go in leaves the row to the next gap long enough.
+    if (!fills) {
+      await frame();
+      await gap(50);
+      expect(drawn).toEqual([`книга ${next}`]);
+    }
+    expect(rows().every((row) => row.text === `книга ${row.posinset - 1}` && row.at === (row.posinset - 1) * 50)).toBe(
+      true,
+    );
+  });
+
+  /** The 8 rows in view (from `top`) are each drawn at their place with their item and position. */
+  const coversView = (shown: ReturnType<ReturnType<typeof drawList>['rows']>, top: number) => {
+    const first = Math.floor(top / 50);
+    return Array.from({ length: 8 }, (_, at) => first + at).every((index) =>
+      shown.some((row) => row.at === index * 50 && row.text === `книга ${index}` && row.posinset === index + 1),
+    );
+  };
+
+  const down = (from: number, steps: number, by: number) =>
+    Array.from({ length: steps }, (_, at) => from + (at + 1) * by);
+  it.each<[string, number[], number]>([
+    // A wheel's steps, about 1.65 rows each, as a fast scroll gives them.
+    ['down in wheel steps, with no time between frames', down(100 * 50, 12, 82.5), 0],
+    ['down in wheel steps, with gaps too short for a row', down(100 * 50, 12, 82.5), 2],
+    ['down in wheel steps, with gaps long enough', down(100 * 50, 12, 82.5), 50],
+    ['up in wheel steps, with no time between frames', down(100 * 50, 12, -82.5), 0],
+    ['up in wheel steps, with gaps long enough', down(100 * 50, 12, -82.5), 50],
+    ['down one row at a time, then back up', [...down(100 * 50, 6, 50), ...down(106 * 50, 6, -50)], 0],
+    ['a jump far down, then a step back up', [300 * 50, 299 * 50 - 20], 0],
+    ['to the end and back', [492 * 50, 495 * 50, 480 * 50], 2],
+    ['to the top from far down', [0], 0],
+  ])('%s: each frame leaves every row in view drawn', async (_, offsets, left) => {
+    const { rows, scrollTo } = await atRow100();
+    rowCost = 5;
+    for (const top of offsets) {
+      scrollTo(top);
+      await frame();
+      expect(coversView(rows(), Math.min(top, 492 * 50)), `at ${top}`).toBe(true);
+      await gap(left);
+    }
+  });
+});
