@@ -417,3 +417,84 @@ describe('fading text lines in Chromium', () => {
     await page.close();
   });
 });
+
+describe('a cover view given one address after another in Chromium, as a recycled list row is', () => {
+  interface Paints {
+    /** "placeholder", or the address of the picture the view's element draws. */
+    readonly paints: string;
+    readonly fades: boolean;
+    readonly elements: number;
+  }
+  interface Covers {
+    draw(hue: number): Promise<string>;
+    show(url: string): void;
+    showOther(url: string): void;
+    paints(): Paints;
+    ahead(urls: string[]): void;
+    holds(url: string): boolean;
+  }
+  const coversOf = (page: Page) =>
+    ({
+      draw: (hue: number) =>
+        page.evaluate((value) => (window as unknown as { __covers: Covers }).__covers.draw(value), hue),
+      showOther: (url: string) =>
+        page.evaluate((value) => (window as unknown as { __covers: Covers }).__covers.showOther(value), url),
+      ahead: (url: string) =>
+        page.evaluate((value) => (window as unknown as { __covers: Covers }).__covers.ahead([value]), url),
+      held: (url: string) =>
+        page.waitForFunction((value) => (window as unknown as { __covers: Covers }).__covers.holds(value), url),
+      /** Gives the view `url`; answers what it paints in the first frame after, and once it has settled. */
+      change: async (url: string) => {
+        const firstFrame = await page.evaluate(
+          (value) =>
+            new Promise<Paints>((resolve) => {
+              const { __covers: covers } = window as unknown as { __covers: Covers };
+              covers.show(value);
+              requestAnimationFrame(() => resolve(covers.paints()));
+            }),
+          url,
+        );
+        await page.waitForTimeout(300);
+        const settled = await page.evaluate(() => (window as unknown as { __covers: Covers }).__covers.paints());
+        return { firstFrame, settled };
+      },
+    }) as const;
+
+  it('never paints the cover it showed before: one at hand at once, one that comes late after the placeholder, a failed one as the placeholder', async () => {
+    const { page, errors } = await openView('covers');
+    const covers = coversOf(page);
+    const [first, ahead, elsewhere, late] = await Promise.all([0, 90, 180, 270].map((hue) => covers.draw(hue)));
+    const broken = `${first!.slice(0, -4)}gone`;
+    expect((await covers.change(first!)).settled.paints).toBe(first);
+
+    // Loaded ahead of the change, as the covers of the rows a scroll comes to next are.
+    await covers.ahead(ahead!);
+    await covers.held(ahead!);
+    await page.waitForTimeout(100);
+    expect(await covers.change(ahead!)).toEqual({
+      firstFrame: { paints: ahead, fades: false, elements: 1 },
+      settled: { paints: ahead, fades: false, elements: 1 },
+    });
+    // Shown by another view: in the browser's memory, though the shelf holds no element for it.
+    await covers.showOther(elsewhere!);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('[data-testid="other-cover"] img')?.complete,
+    );
+    expect(await covers.change(elsewhere!)).toEqual({
+      firstFrame: { paints: elsewhere, fades: false, elements: 1 },
+      settled: { paints: elsewhere, fades: false, elements: 1 },
+    });
+    // Never loaded: the placeholder until it comes, then the cover with no fade, as a recycled row shows it.
+    expect(await covers.change(late!)).toEqual({
+      firstFrame: { paints: 'placeholder', fades: false, elements: 1 },
+      settled: { paints: late, fades: false, elements: 1 },
+    });
+    // One that fails: the placeholder from the first frame on.
+    const failed = await covers.change(broken);
+    expect(failed.firstFrame.paints).toBe('placeholder');
+    expect(failed.settled).toEqual({ paints: 'placeholder', fades: false, elements: 0 });
+    // The failed picture's own load, and nothing else.
+    expect(errors).toEqual(['Failed to load resource: net::ERR_FILE_NOT_FOUND']);
+    await page.close();
+  });
+});

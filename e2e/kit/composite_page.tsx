@@ -12,6 +12,7 @@ import {
   Category,
 } from '@/domain/shareable_domain';
 import { DeclarativeRouter, RouterView, fullScreenPage, route, sheetPage, useRouter } from '@/platform/router';
+import { pictureShelfOf } from '@/platform/image';
 import { MVSliverListPageType } from '@/ui_kits/ui_kit_omnia';
 import {
   AppTextStyles,
@@ -63,6 +64,8 @@ import {
   FadeLinesWatched,
   FollowedValue,
   MVFollowedBigBookInfo,
+  MVFollowedImage,
+  type NetworkPicture,
   type MVBigBookInfoProps,
   useSheetClose,
   flyHero,
@@ -668,7 +671,64 @@ function Hero() {
   return <RouterView router={router} />;
 }
 
+/**
+ * One cover view given one address after another, as a recycled list row is, and a second view beside it, each
+ * over the page's picture shelf; `window.__covers` draws pictures and drives both.
+ */
+const coverPicture = new FollowedValue<NetworkPicture>({ url: '', alt: '' });
+const otherPicture = new FollowedValue<NetworkPicture>({ url: '', alt: '' });
+(window as unknown as { __covers: unknown }).__covers = {
+  /** A picture of its own, as a blob address. */
+  draw: async (hue: number) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 250;
+    canvas.height = 250;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = `hsl(${hue} 80% 50%)`;
+    context.fillRect(0, 0, 250, 250);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((made) => resolve(made!), 'image/jpeg'));
+    return URL.createObjectURL(blob);
+  },
+  show: (url: string) => coverPicture.set({ url, alt: url }),
+  showOther: (url: string) => otherPicture.set({ url, alt: url }),
+  /**
+   * What the first view paints now: "placeholder", or the address of the picture its element draws (an element
+   * given a new address draws the one before until the new one has loaded); whether it fades; its elements.
+   */
+  paints: () => {
+    const box = document.querySelector('[data-testid="cover"]')!;
+    const imgs = [...box.querySelectorAll('img')];
+    const img = imgs[0];
+    const placeholder = box.querySelector<HTMLElement>('[data-image-placeholder]');
+    const hidden = !img || img.style.visibility === 'hidden' || img.style.opacity === '0';
+    const paints = hidden
+      ? placeholder && !placeholder.hidden
+        ? 'placeholder'
+        : 'nothing'
+      : img.complete
+        ? img.currentSrc
+        : `${img.currentSrc} (loading ${img.src})`;
+    return { paints, fades: img?.style.transition.includes('opacity') ?? false, elements: imgs.length };
+  },
+  ahead: (urls: string[]) => pictureShelfOf(document).ahead(urls),
+  holds: (url: string) => pictureShelfOf(document).holds(url),
+};
+
+function Covers() {
+  return (
+    <div style={{ display: 'flex', gap: 16, padding: 16 }}>
+      <div data-testid="cover" style={{ width: 100, height: 100 }}>
+        <MVFollowedImage picture={coverPicture} placeholderColor="#00FF00" aspectRatio={1} />
+      </div>
+      <div data-testid="other-cover" style={{ width: 100, height: 100 }}>
+        <MVFollowedImage picture={otherPicture} aspectRatio={1} />
+      </div>
+    </div>
+  );
+}
+
 const views: Record<string, () => ReactNode> = {
+  covers: Covers,
   hero: Hero,
   sliver: Sliver,
   cards: Cards,
