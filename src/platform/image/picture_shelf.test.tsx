@@ -31,18 +31,29 @@ function makeShelf(options: { inFlight?: number; kept?: number; startCost?: numb
     return made;
   });
   const made = () => create.mock.results.map((result) => result.value as HTMLImageElement);
-  const queued: ((time: IdleTime) => void)[] = [];
-  const shelf = new PictureShelf(doc, { ...options, idle: (run) => queued.push(run), now: () => clock });
+  const queued: ((time: IdleTime) => boolean)[] = [];
+  // How long each run asked for waits for an idle period before it runs timed out.
+  const waits: number[] = [];
+  const shelf = new PictureShelf(doc, {
+    ...options,
+    idle: (run, wait) => {
+      queued.push(run);
+      waits.push(wait);
+    },
+    now: () => clock,
+  });
   /**
    * Runs the idle periods asked for, each `ms` long, until none is asked for (or only the one asked for now);
    * answers when each period ended and when each of its starts did.
    */
-  const runIdle = async (ms = 50, once = false) => {
+  const runIdle = async (ms = 50, once = false, didTimeout = false) => {
     const periods: { end: number; started: number[] }[] = [];
     for (let count = once ? 1 : Infinity; queued.length > 0 && count > 0; count--) {
       const end = clock + ms;
       const before = made().length;
-      queued.shift()!({ timeRemaining: () => Math.max(0, end - clock) });
+      const run = queued.shift()!;
+      // Declined (too short for a start): the same run waits for the next idle period.
+      if (!run({ timeRemaining: () => Math.max(0, end - clock), didTimeout })) queued.unshift(run);
       await microtasksDone();
       periods.push({ end, started: ends.slice(before) });
       // The next idle period comes after the next frame.
@@ -52,7 +63,7 @@ function makeShelf(options: { inFlight?: number; kept?: number; startCost?: numb
   };
   const asked = () => made().map((img) => img.getAttribute('src'));
   const element = (name: string) => made().find((img) => img.getAttribute('src') === url(name))!;
-  return { doc, shelf, runIdle, asked, element, queued };
+  return { doc, shelf, runIdle, asked, element, queued, waits };
 }
 
 describe('PictureShelf', () => {
@@ -104,6 +115,38 @@ describe('PictureShelf', () => {
       expect(lateStarts).toBeLessThanOrEqual(startCost > 2 ? 1 : 0);
     },
   );
+
+  it('starts two pictures after each frame while the page has no idle time, and waits for idle time again once it has some', async () => {
+    const { shelf, runIdle, asked, queued, waits } = makeShelf({ inFlight: 20, startCost: 1 });
+    const wanted = Array.from({ length: 8 }, (_, index) => url(`busy-${index}`));
+    shelf.ahead(wanted);
+    // The first waits for an idle period a while.
+    expect(waits).toEqual([50]);
+    // None came: two starts each time, each next one asked for without waiting for idle time.
+    for (const count of [2, 4, 6]) {
+      const [period] = await runIdle(0, true, true);
+      expect(period!.started).toHaveLength(2);
+      expect(asked()).toEqual(wanted.slice(0, count));
+    }
+    expect(waits).toEqual([50, 0, 0, 0]);
+    // An idle period at last: the rest in it, and what is asked for next waits for idle time again.
+    await runIdle(50, true);
+    expect(asked()).toEqual(wanted);
+    shelf.ahead([url('later')]);
+    expect(queued).toHaveLength(1);
+    expect(waits.at(-1)).toBe(50);
+  });
+
+  it('declines idle periods too short for a start without putting off the wait for one', async () => {
+    const { shelf, runIdle, asked, queued, waits } = makeShelf({ startCost: 1 });
+    shelf.ahead([url('short-0'), url('short-1')]);
+    for (let period = 0; period < 3; period++) await runIdle(0.5, true);
+    expect(asked()).toEqual([]);
+    // Still the one run asked for first, with the wait it was asked with.
+    expect([queued.length, waits]).toEqual([1, [50]]);
+    await runIdle(0, true, true);
+    expect(asked()).toEqual([url('short-0'), url('short-1')]);
+  });
 
   it('makes the elements it creates ready for their views before their loads start', async () => {
     const { shelf, runIdle, element } = makeShelf();

@@ -10,6 +10,8 @@ export interface ShelvedPicture {
 /** The time left of an idle period of the page's main thread, before it has a frame to draw. */
 export interface IdleTime {
   timeRemaining(): number;
+  /** True when no idle period came in time: the function runs in the task after a frame instead. */
+  readonly didTimeout?: boolean;
 }
 
 export interface PictureShelfOptions {
@@ -17,8 +19,12 @@ export interface PictureShelfOptions {
   readonly kept?: number;
   /** How many pictures are loaded ahead at once. */
   readonly inFlight?: number;
-  /** Runs a function in the main thread's next idle period, with the time it has left. */
-  readonly idle?: (run: (time: IdleTime) => void) => void;
+  /**
+   * Runs a function in the main thread's idle periods with the time each has left, until it answers true (an
+   * idle period too short for it is declined); when it has not within `wait` milliseconds, once in the task
+   * after the next frame, timed out.
+   */
+  readonly idle?: (run: (time: IdleTime) => boolean, wait: number) => void;
   /** The clock the cost of starting a load is measured with, in milliseconds. */
   readonly now?: () => number;
 }
@@ -36,22 +42,49 @@ const START_COST_KEPT = 0.9;
  */
 const START_MARGIN_MS = 1;
 
-// Without idle callbacks: in the task after the next frame's, with a few milliseconds of it.
-const IDLE_FALLBACK_MS = 4;
-const runIdle = (run: (time: IdleTime) => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run);
-    return;
-  }
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const end = performance.now() + IDLE_FALLBACK_MS;
-      run({ timeRemaining: () => Math.max(0, end - performance.now()) });
-    }, 0),
-  );
-};
+/**
+ * How long the pictures ahead wait for an idle period before one is started in the task after a frame: a page
+ * too busy to have any would otherwise draw its rows before their pictures were asked for.
+ */
+const IDLE_WAIT_MS = 50;
+/** The time the task after a frame gives loads when no idle period came in time. */
+const TIMED_OUT_SLICE_MS = 3;
+/** The starts the task after a frame makes at least when no idle period came in time: a scroll's rows a frame. */
+const TIMED_OUT_STARTS = 2;
+
+// In the task after the next frame's: the longest time before the frame after.
+const afterFrame = (run: () => void) => void requestAnimationFrame(() => setTimeout(run, 0));
 
 const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+// Without idle callbacks: in the task after the next frame's, with a few milliseconds of it.
+const IDLE_FALLBACK_MS = 4;
+
+const runIdle = (run: (time: IdleTime) => boolean, wait: number) => {
+  if (typeof requestIdleCallback !== 'function') {
+    afterFrame(() => {
+      const end = performance.now() + IDLE_FALLBACK_MS;
+      run({ timeRemaining: () => Math.max(0, end - performance.now()), didTimeout: true });
+    });
+    return;
+  }
+  let done = false;
+  const idle = (time: IdleTime) => {
+    if (done) return;
+    done = run(time);
+    if (!done) requestIdleCallback(idle);
+  };
+  requestIdleCallback(idle);
+  setTimeout(() => {
+    if (done) return;
+    afterFrame(() => {
+      if (done) return;
+      done = true;
+      const end = performance.now() + TIMED_OUT_SLICE_MS;
+      run({ timeRemaining: () => Math.max(0, end - performance.now()), didTimeout: true });
+    });
+  }, wait);
+};
 
 /**
  * The picture elements of one document that no view shows: those a view put aside with their picture (a list row
@@ -67,11 +100,13 @@ export class PictureShelf implements PicturesAhead {
   private readonly startedAhead = new WeakSet<HTMLImageElement>();
   private waiting: string[] = [];
   private pumpAsked = false;
+  /** Whether the last start was made without idle time, none having come in time. */
+  private starved = false;
   private ready: ((img: HTMLImageElement) => void) | null = null;
   private startCost = FIRST_START_COST_MS;
   private readonly keptLimit: number;
   private readonly inFlightLimit: number;
-  private readonly idle: (run: (time: IdleTime) => void) => void;
+  private readonly idle: (run: (time: IdleTime) => boolean, wait: number) => void;
   private readonly now: () => number;
 
   constructor(
@@ -122,8 +157,9 @@ export class PictureShelf implements PicturesAhead {
   /**
    * The pictures of the rows a scroll comes to next, nearest first. Those the shelf has neither kept nor on
    * their way are loaded, a few at a time, in the main thread's idle time: one is started only while the time
-   * left before the next frame holds what a start costs. An address left out of a later call is no longer
-   * started, while a load already on its way goes on and is kept.
+   * left before the next frame holds what a start costs. A page that has no idle time for a while gets one started
+   * after each frame instead. An address left out of a later call is no longer started, while a load already on
+   * its way goes on and is kept.
    */
   ahead(urls: readonly string[]): void {
     this.waiting = urls.filter((url) => url !== '');
@@ -156,32 +192,44 @@ export class PictureShelf implements PicturesAhead {
   private askPump(): void {
     if (this.pumpAsked) return;
     this.pumpAsked = true;
-    this.idle((time) => {
-      this.pumpAsked = false;
-      this.pump(time);
-    });
+    // Once a start has had to wait for a frame, the next waits only for the next frame, until an idle period has
+    // time for one.
+    this.idle(
+      (time) => {
+        const done = this.pump(time);
+        if (done) this.pumpAsked = false;
+        return done;
+      },
+      this.starved ? 0 : IDLE_WAIT_MS,
+    );
   }
 
   /**
    * Starts the next picture wanted if the idle time left holds a start, and then the next in the same idle
-   * period as long as it does; what is left waits for the next idle period. A start's cost is measured up to the
-   * end of the browser's own work for it (the request goes out in a microtask after the address is set).
+   * period as long as it does; what is left waits for the next idle period. Timed out (no idle period had time
+   * for a start), it starts two at least, more while its few milliseconds last. Answers false when it declines an
+   * idle period too short for a start. A start's cost is measured up to the end of the browser's own work for it
+   * (the request goes out in a microtask after the address is set).
    */
-  private pump(time: IdleTime): void {
+  private pump(time: IdleTime, started = 0): boolean {
     const url = this.next();
-    if (url === undefined) return;
-    if (time.timeRemaining() < this.startCost + START_MARGIN_MS) {
+    if (url === undefined) return true;
+    const timedOut = time.didTimeout === true;
+    if (!(timedOut && started < TIMED_OUT_STARTS) && time.timeRemaining() < this.startCost + START_MARGIN_MS) {
+      if (started === 0) return false;
       this.askPump();
-      return;
+      return true;
     }
     this.waiting.shift();
     const startedAt = this.now();
+    this.starved = timedOut;
     this.start(url);
     queueMicrotask(() => {
       const cost = this.now() - startedAt;
       this.startCost = Math.max(cost, this.startCost * START_COST_KEPT);
-      this.pump(time);
+      this.pump(time, started + 1);
     });
+    return true;
   }
 
   /**
