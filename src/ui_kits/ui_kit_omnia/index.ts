@@ -4,6 +4,7 @@ export { SnackbarButton } from './widgets/snackbar/snackbar_button';
 export * from './utils/sizes';
 export {
   ScreenUtilInit,
+  perScreen,
   recordScreenMetrics,
   screenMetrics,
   useScreenMetrics,

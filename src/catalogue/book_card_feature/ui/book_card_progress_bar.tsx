@@ -1,8 +1,16 @@
-import { useEffect, type Ref } from 'react';
+import { useEffect, type CSSProperties, type Ref } from 'react';
 import { AppRadius, h4 } from '@/ui_kits/ui_kit_omnia';
 
-/** The bar along the bottom of a cover: 4 high, only its bottom corners rounded. */
-export function ProgressIndicator({ value, ref }: { readonly value: number; readonly ref?: Ref<HTMLDivElement> }) {
+/** The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. */
+export function ProgressIndicator({
+  value,
+  ref,
+  place,
+}: {
+  readonly value: number;
+  readonly ref?: Ref<HTMLDivElement>;
+  readonly place?: CSSProperties;
+}) {
   const radius = AppRadius.borderRadius4;
   return (
     <div
@@ -12,6 +20,7 @@ export function ProgressIndicator({ value, ref }: { readonly value: number; read
       aria-valuemax={100}
       aria-valuenow={valueNow(value)}
       style={{
+        ...place,
         height: h4(),
         background: '#E8D9E0',
         borderRadius: `0 0 ${radius}px ${radius}px`,

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { BookFactorType } from '@/domain/shareable_domain';
 import { AppRadius, Assets, EColor, h16, w4 } from '@/ui_kits/ui_kit_omnia';
 
@@ -15,12 +16,21 @@ export function labelTypeOf(type: BookFactorType): BookTypeLabelType {
 
 const iconColor = EColor.filter('#211D1F');
 
-export function BookTypeLabel({ type, padding }: { readonly type: BookTypeLabelType; readonly padding: number }) {
+export function BookTypeLabel({
+  type,
+  padding,
+  place,
+}: {
+  readonly type: BookTypeLabelType;
+  readonly padding: number;
+  /** Where the label is drawn, over a cover. */
+  readonly place?: CSSProperties;
+}) {
   if (type >= BookTypeLabelType.hashtag) {
     return (
       <span
         data-label="hashtag"
-        style={{ display: 'inline-flex', padding, borderRadius: '50%', background: '#413B3E' }}
+        style={{ display: 'inline-flex', padding, borderRadius: '50%', background: '#413B3E', ...place }}
       >
         {Assets.icons.hashtag.svg({ width: h16(), height: h16(), colorFilter: iconColor })}
       </span>
@@ -30,7 +40,13 @@ export function BookTypeLabel({ type, padding }: { readonly type: BookTypeLabelT
   return (
     <span
       data-label={type === BookTypeLabelType.eBook ? 'eBook' : 'audio'}
-      style={{ display: 'inline-flex', padding, borderRadius: AppRadius.borderRadius4, background: '#FFFFFF' }}
+      style={{
+        display: 'inline-flex',
+        padding,
+        borderRadius: AppRadius.borderRadius4,
+        background: '#FFFFFF',
+        ...place,
+      }}
     >
       {icon.svg({ width: h16(), height: h16(), colorFilter: iconColor })}
     </span>
@@ -38,4 +54,6 @@ export function BookTypeLabel({ type, padding }: { readonly type: BookTypeLabelT
 }
 
 /** The small label of the cards: an inner margin of 4 w. */
-BookTypeLabel.sm = (type: BookTypeLabelType) => <BookTypeLabel type={type} padding={w4()} />;
+BookTypeLabel.sm = (type: BookTypeLabelType, place?: CSSProperties) => (
+  <BookTypeLabel type={type} padding={w4()} place={place} />
+);

@@ -16,6 +16,7 @@ import {
   MVPlayButton,
   MVPlayButtonStatus,
   MVPlayButtonType,
+  perScreen,
   scaleHeight,
   unitH,
   unitW,
@@ -24,7 +25,6 @@ import {
   type Followed,
   type MVBigBookInfoProps,
   type NetworkPicture,
-  type ScreenMetrics,
 } from '@/ui_kits/ui_kit_omnia';
 import type { BookCardSources } from './book_card_sources';
 import { useBookCardSources } from './book_card_sources_context';
@@ -44,22 +44,6 @@ import { FollowedDownloadButton } from './downloaded_book_button';
 import { bookAlone, useBookLook, useShownBook, type BookLook, type LookChanges } from './shown_book';
 
 const sh = (n: number): number => n * scaleHeight();
-
-/**
- * What a view draws the same for every book, made once per screen size: a list row drawn again for another book
- * then builds no new styles, and the parts it shares with every row are left as they are.
- */
-function perScreen<T>(make: () => T): (metrics: ScreenMetrics) => T {
-  const made = new WeakMap<ScreenMetrics, T>();
-  return (metrics) => {
-    let value = made.get(metrics);
-    if (value === undefined) {
-      value = make();
-      made.set(metrics, value);
-    }
-    return value;
-  };
-}
 
 /** A callback that keeps its identity and calls the latest `callback` given. */
 function useStableCallback(callback: () => void): () => void {
@@ -249,8 +233,10 @@ function CardProgress({
   useEffect(() => {
     if (progress.liveSeconds !== null) sources.history.updateProgress(shown.current().id, progress.liveSeconds);
   });
-  return progress.value === null ? null : <ProgressIndicator ref={bar} value={progress.value} />;
+  return progress.value === null ? null : <ProgressIndicator ref={bar} value={progress.value} place={progressPlace} />;
 }
+
+const progressPlace = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
 
 const badgeLook: BookLook<boolean> = (book, sources) =>
   getBookHistoryState(book, sources.history.current()).showPlayBadge;
@@ -277,7 +263,6 @@ const coverCardLook = perScreen(() => {
     card: { width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' },
     button: { position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' },
     cover,
-    progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     label: { position: 'absolute', top: 0, right: unitW(8) },
     labels: new Map<BookFactorType, ReturnType<typeof BookTypeLabel.sm>>(),
     // Drawn over the cover without taps of its own: a tap on it reaches the card below.
@@ -296,7 +281,7 @@ const coverCardLook = perScreen(() => {
 function typeLabel(look: ReturnType<typeof coverCardLook>, type: BookFactorType) {
   let label = look.labels.get(type);
   if (!label) {
-    label = BookTypeLabel.sm(labelTypeOf(type));
+    label = BookTypeLabel.sm(labelTypeOf(type), look.label);
     look.labels.set(type, label);
   }
   return label;
@@ -349,11 +334,9 @@ function CoverCard({
       <button ref={button} type="button" aria-label={named.title} onClick={onPress} style={look.button}>
         <span style={look.cover}>
           <CardCover shown={shown} sources={sources} />
-          <span style={look.progress}>
-            <CardProgress shown={shown} sources={sources} />
-          </span>
+          <CardProgress shown={shown} sources={sources} />
         </span>
-        <span style={look.label}>{typeLabel(look, type)}</span>
+        {typeLabel(look, type)}
       </button>
       <PlayBadge shown={shown} sources={sources} badge={look.badge} />
     </div>
@@ -416,24 +399,31 @@ export interface BigBookCardFeatureProps {
 }
 
 /** The parts of the book row that are the same for every book. */
-const bigCardLook = perScreen(() => {
-  const gap = <span style={{ width: unitW(16), flexShrink: 0 }} />;
-  return {
-    row: { display: 'flex', height: sh(132), width: '100%', minWidth: 0, boxSizing: 'border-box' },
-    gap,
-    text: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', borderBottom: `${sh(1)}px solid #E8D9E0` },
-    top: <span style={{ height: unitH(12), flexShrink: 0 }} />,
-    textTap: { cursor: 'pointer', minWidth: 0 },
-    buttons: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 0 },
-    divider: (
-      <>
-        {gap}
-        <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />
-        {gap}
-      </>
-    ),
-  } as const;
-});
+const bigCardLook = perScreen(
+  () =>
+    ({
+      row: { display: 'flex', height: sh(132), width: '100%', minWidth: 0, boxSizing: 'border-box' },
+      text: {
+        flex: 1,
+        minWidth: 0,
+        marginLeft: unitW(16),
+        paddingTop: unitH(12),
+        display: 'flex',
+        flexDirection: 'column',
+        borderBottom: `${sh(1)}px solid #E8D9E0`,
+      },
+      textTap: { cursor: 'pointer', minWidth: 0 },
+      buttons: {
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        columnGap: unitW(16),
+        minHeight: 0,
+      },
+      divider: <span style={{ width: unitW(1), height: sh(24), background: '#E8D9E0', flexShrink: 0 }} />,
+    }) as const,
+);
 
 /** The download, like and menu buttons of one book, in the row's order. */
 function BookRowButtons({
@@ -451,7 +441,6 @@ function BookRowButtons({
       <FollowedDownloadButton shown={shown} sources={sources} type={MVDownloadButtonType.listItem} />
       {look.divider}
       <BookLikeButton shown={shown} sources={sources} type={MVLikeButtonType.listItem} />
-      {look.gap}
       {menu}
     </div>
   );
@@ -532,9 +521,7 @@ function BigBookRow({
     <IconPictures>
       <div ref={row} data-view="BigBookCardFeature" data-book-id={id} style={look.row}>
         <CoverCard shown={shown} sources={sources} type={type} onPress={onTap} />
-        {look.gap}
         <div style={look.text}>
-          {look.top}
           <div role="button" tabIndex={0} onClick={onTap} style={look.textTap}>
             <MVFollowedBigBookInfo info={info} />
           </div>

@@ -10,8 +10,9 @@ import { MVFollowedBigBookInfo, type MVBigBookInfoProps } from '../widgets/book/
 // observer reports an element after a layout when its size has changed since it was last reported, and always
 // after it is observed anew.
 const ROOM = 100;
+let room = ROOM;
 let charWidth = 10;
-const roomOf = (line: Element) => Number(line.getAttribute('data-room') ?? ROOM);
+const roomOf = (line: Element) => Number(line.getAttribute('data-room') ?? room);
 const textWidth = (element: Element) => (element.textContent ?? '').length * charWidth;
 const isLine = (element: Element) => element.classList.contains('mv-fade-line');
 
@@ -69,6 +70,7 @@ beforeEach(() => {
   // Each test starts with its own elements: those of an earlier test are gone with it.
   observed.length = 0;
   reported.clear();
+  room = ROOM;
   charWidth = 10;
 });
 
@@ -233,6 +235,8 @@ describe('MVFollowedBigBookInfo', () => {
     );
 
   it('fades each line of an info shown for another book as its new text needs', () => {
+    // A row's line holds its label too ("Автор:").
+    room = 200;
     const shown = new FollowedValue(info('Short', ['An author']));
     render(<MVFollowedBigBookInfo info={shown} />);
     layout();

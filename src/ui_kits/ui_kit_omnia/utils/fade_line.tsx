@@ -15,6 +15,8 @@ export interface FadeLineProps {
   readonly style?: CSSProperties;
   readonly as?: ElementType;
   readonly testId?: string;
+  /** Data attributes of the line's element. */
+  readonly [data: `data-${string}`]: string | undefined;
 }
 
 function overflows(line: HTMLElement): boolean {
@@ -146,7 +148,7 @@ export function fadeLineTextChanged(element: Element): void {
 }
 
 /** One line of text that fades out at its end when it does not fit, and is drawn plainly when it does. */
-export function FadeLine({ children, style, as: Tag = 'span', testId }: FadeLineProps) {
+export function FadeLine({ children, style, as: Tag = 'span', testId, ...data }: FadeLineProps) {
   const group = useContext(LineGroupContext);
   const lineRef = useRef<HTMLElement>(null);
   const watched = useRef(false);
@@ -171,7 +173,7 @@ export function FadeLine({ children, style, as: Tag = 'span', testId }: FadeLine
     else markOverflow([line]);
   }, [children, group]);
   return (
-    <Tag ref={lineRef} data-testid={testId} className="mv-fade-line" style={style}>
+    <Tag ref={lineRef} data-testid={testId} {...data} className="mv-fade-line" style={style}>
       {children}
     </Tag>
   );

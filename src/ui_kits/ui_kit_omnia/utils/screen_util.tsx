@@ -36,6 +36,22 @@ export function useScreenMetrics(): ScreenMetrics {
   return useContext(MetricsContext) ?? screenMetrics();
 }
 
+/**
+ * What a view draws the same for every item, made once per screen size: a list row drawn again for another item
+ * then builds no new styles, and the parts it shares with every row are left as they are.
+ */
+export function perScreen<T>(make: () => T): (metrics: ScreenMetrics) => T {
+  const made = new WeakMap<ScreenMetrics, T>();
+  return (metrics) => {
+    let value = made.get(metrics);
+    if (value === undefined) {
+      value = make();
+      made.set(metrics, value);
+    }
+    return value;
+  };
+}
+
 function positive(size: ViewSize): boolean {
   return size.width > 0 && size.height > 0;
 }

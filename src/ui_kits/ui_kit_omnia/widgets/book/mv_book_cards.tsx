@@ -3,7 +3,7 @@ import { BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import { FadeLine, fadeLineTextChanged } from '../../utils/fade_line';
 import { AppTextStyles } from '../../style/text_styles';
 import { AppRadius } from '../../style/radius';
-import { useScreenMetrics } from '../../utils/screen_util';
+import { perScreen, useScreenMetrics } from '../../utils/screen_util';
 import { sh } from '../../utils/scaled';
 import { ScaleDownToFit } from '../../utils/scale_down';
 import { svgIcon } from '../../utils/svg_icon';
@@ -192,6 +192,17 @@ function putInfo(box: HTMLElement, info: MVBigBookInfoProps): void {
   }
 }
 
+const infoLook = perScreen(() => {
+  const style = AppTextStyles.subtitleMobileSmMedium;
+  return {
+    box: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+    title: { ...AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css, marginBottom: 4 },
+    // One line each: the label, then its values 4 further on; the line ends 4 short of the info's end.
+    row: { ...style.withColor('#211D1F').css, marginRight: 4 },
+    label: { color: '#95838C', marginRight: 4, display: 'inline-block' },
+  } as const;
+});
+
 function BigBookInfoRow({
   kind,
   label,
@@ -201,29 +212,22 @@ function BigBookInfoRow({
   readonly label: string;
   readonly values: string;
 }) {
-  const style = AppTextStyles.subtitleMobileSmMedium;
+  const look = infoLook(useScreenMetrics());
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }} data-row={label} data-info={kind}>
-      <span data-info-label="" style={{ ...style.withColor('#95838C').css, whiteSpace: 'nowrap' }}>
-        {`${label}:`}
-      </span>
-      <span style={{ width: 4, flexShrink: 0 }} />
-      <FadeLine style={{ ...style.withColor('#211D1F').css, flex: 1 }}>
-        <span data-info-values="">{values}</span>
-      </FadeLine>
-      <span style={{ width: 4, flexShrink: 0 }} />
-    </div>
+    <FadeLine style={look.row} data-row={label} data-info={kind}>
+      <span data-info-label="" style={look.label}>{`${label}:`}</span>
+      <span data-info-values="">{values}</span>
+    </FadeLine>
   );
 }
 
 function BigBookInfoView({ info, ref }: { readonly info: MVBigBookInfoProps; readonly ref?: Ref<HTMLDivElement> }) {
-  useScreenMetrics();
+  const look = infoLook(useScreenMetrics());
   return (
-    <div ref={ref} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-      <FadeLine style={AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css}>
-        <span data-info-title="">{info.title}</span>
+    <div ref={ref} style={look.box}>
+      <FadeLine style={look.title} data-info-title="">
+        {info.title}
       </FadeLine>
-      <span style={{ height: 4 }} />
       {infoKinds.map((kind) => {
         const list = listOf(info, kind);
         return list.length > 0 ? (

@@ -76,8 +76,9 @@ export function MVDownloadButton(props: MVDownloadButtonProps) {
         border: 0,
         background: look.background,
         borderRadius: AppRadius.borderRadius4,
-        display: 'grid',
-        placeItems: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
