@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PictureShelf } from './picture_shelf';
+import { PictureShelf, type IdleTime } from './picture_shelf';
 
 const url = (name: string) => `https://covers.test/${name}.jpg`;
 
@@ -10,70 +10,123 @@ function arrive(img: HTMLImageElement) {
   img.dispatchEvent(new Event('load'));
 }
 
-/** A shelf on a document of its own, whose deferred work runs when the test says. */
-function makeShelf(options: { inFlight?: number; kept?: number } = {}) {
+/** Lets every microtask queued so far, and those they queue, run. */
+const microtasksDone = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * A shelf on a document of its own, on a clock of the test's: its idle periods come when the test says, each as
+ * long as the test says, and creating an element costs `startCost` ms of the clock.
+ */
+function makeShelf(options: { inFlight?: number; kept?: number; startCost?: number } = {}) {
   const doc = document.implementation.createHTMLDocument('pictures');
+  let clock = 0;
+  // When each start ended (its element created, the step that costs).
+  const ends: number[] = [];
   const create = vi.spyOn(doc, 'createElement');
+  const createElement = Document.prototype.createElement.bind(doc);
+  create.mockImplementation((tag: string) => {
+    clock += options.startCost ?? 0;
+    const made = createElement(tag);
+    ends.push(clock);
+    return made;
+  });
   const made = () => create.mock.results.map((result) => result.value as HTMLImageElement);
-  const queued: (() => void)[] = [];
-  const shelf = new PictureShelf(doc, { ...options, later: (run) => queued.push(run) });
-  const runLater = () => {
-    while (queued.length) queued.shift()!();
+  const queued: ((time: IdleTime) => void)[] = [];
+  const shelf = new PictureShelf(doc, { ...options, idle: (run) => queued.push(run), now: () => clock });
+  /**
+   * Runs the idle periods asked for, each `ms` long, until none is asked for (or only the one asked for now);
+   * answers when each period ended and when each of its starts did.
+   */
+  const runIdle = async (ms = 50, once = false) => {
+    const periods: { end: number; started: number[] }[] = [];
+    for (let count = once ? 1 : Infinity; queued.length > 0 && count > 0; count--) {
+      const end = clock + ms;
+      const before = made().length;
+      queued.shift()!({ timeRemaining: () => Math.max(0, end - clock) });
+      await microtasksDone();
+      periods.push({ end, started: ends.slice(before) });
+      // The next idle period comes after the next frame.
+      clock = end + 10;
+    }
+    return periods;
   };
   const asked = () => made().map((img) => img.getAttribute('src'));
   const element = (name: string) => made().find((img) => img.getAttribute('src') === url(name))!;
-  return { doc, shelf, runLater, asked, element };
+  return { doc, shelf, runIdle, asked, element, queued };
 }
 
 describe('PictureShelf', () => {
-  it('loads the pictures ahead a few at a time, nearest first, after the task that asked, and drops what was not started', () => {
-    const { shelf, runLater, asked, element } = makeShelf({ inFlight: 2 });
+  it('loads the pictures ahead a few at a time, nearest first, in idle time after the task that asked, and drops what was not started', async () => {
+    const { shelf, runIdle, asked, element } = makeShelf({ inFlight: 2 });
     shelf.ahead([url('1'), url('2'), url('3'), '', url('4')]);
     // Nothing is asked for within the task that asked (a scroll event, a frame).
     expect(asked()).toEqual([]);
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('1'), url('2')]);
     expect(element('1').decoding).toBe('async');
     // The scroll has moved on: 3 and 4 are no longer wanted; 1 and 2 go on.
     shelf.ahead([url('2'), url('5'), url('6')]);
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('1'), url('2')]);
     arrive(element('1'));
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('1'), url('2'), url('5')]);
     element('2').dispatchEvent(new Event('error'));
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('1'), url('2'), url('5'), url('6')]);
     expect(shelf.inFlight).toBe(2);
     // What loaded is kept; what failed is not asked for again ahead of its view.
     expect([shelf.holds(url('1')), shelf.holds(url('2'))]).toEqual([true, false]);
     shelf.ahead([url('2'), url('1')]);
-    runLater();
+    await runIdle();
     expect(asked()).toHaveLength(4);
   });
 
-  it('makes the elements it creates ready for their views before their loads start', () => {
-    const { shelf, runLater, element } = makeShelf();
+  it.each<[string, number, number[]]>([
+    ['cheap starts in long idle periods', 0.5, [50, 50]],
+    ['starts as costly as first taken', 2, [1, 3, 7, 2.5, 12, 0.5, 20]],
+    ['starts costlier than first taken', 3.5, [2.5, 4, 3, 5, 8, 16, 3.6, 40]],
+  ])(
+    'starts no load the idle time left cannot hold, and still starts every one in order: %s',
+    async (_, startCost, periods) => {
+      const { shelf, runIdle, asked, queued } = makeShelf({ inFlight: 20, startCost });
+      const wanted = Array.from({ length: 12 }, (_, index) => url(`slice-${index}`));
+      shelf.ahead(wanted);
+      let lateStarts = 0;
+      for (const ms of [...periods, ...Array<number>(30).fill(10)]) {
+        if (queued.length === 0) break;
+        const [period] = await runIdle(ms, true);
+        const started = period!.started;
+        // The last start of a period is the only one that can end past it: when it cost more than any before.
+        lateStarts += started.filter((endedAt) => endedAt > period!.end).length;
+      }
+      expect(asked()).toEqual(wanted);
+      expect(lateStarts).toBeLessThanOrEqual(startCost > 2 ? 1 : 0);
+    },
+  );
+
+  it('makes the elements it creates ready for their views before their loads start', async () => {
+    const { shelf, runIdle, element } = makeShelf();
     shelf.prepare((img) => img.setAttribute('data-ready', img.getAttribute('src') ?? 'before its load'));
     shelf.ahead([url('ready')]);
-    runLater();
+    await runIdle();
     expect(element('ready').getAttribute('data-ready')).toBe('before its load');
   });
 
-  it('hands a picture loaded ahead, or still on its way, to the view that shows it, with no new load', () => {
-    const { shelf, runLater, asked, element } = makeShelf({ inFlight: 1 });
+  it('hands a picture loaded ahead, or still on its way, to the view that shows it, with no new load', async () => {
+    const { shelf, runIdle, asked, element } = makeShelf({ inFlight: 1 });
     shelf.ahead([url('a'), url('b'), url('c')]);
-    runLater();
+    await runIdle();
     const a = element('a');
     arrive(a);
-    runLater();
+    await runIdle();
     expect(shelf.take(url('a'))).toEqual({ img: a, loaded: true });
     expect(shelf.take(url('a'))).toBeNull();
 
     // b is on its way: the view takes it over, and its place goes to c.
     const b = element('b');
     expect(shelf.take(url('b'))).toEqual({ img: b, loaded: false });
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('a'), url('b'), url('c')]);
     // Its load is the view's now: the shelf does not keep it.
     arrive(b);
@@ -81,21 +134,21 @@ describe('PictureShelf', () => {
     expect(shelf.take(url('nothing'))).toBeNull();
   });
 
-  it('starts the held-back load of a picture a view shows once the rows ahead ask for it, with no second load', () => {
-    const { doc, shelf, runLater, asked } = makeShelf();
+  it('starts the held-back load of a picture a view shows once the rows ahead ask for it, with no second load', async () => {
+    const { doc, shelf, runIdle, asked } = makeShelf();
     const img = doc.createElementNS('http://www.w3.org/1999/xhtml', 'img') as HTMLImageElement;
     img.loading = 'lazy';
     img.src = url('below-the-view');
     doc.body.append(img);
     shelf.show(img);
     shelf.ahead([url('below-the-view'), url('next')]);
-    runLater();
+    await runIdle();
     expect([img.loading, shelf.loadedAhead(img)]).toEqual(['eager', true]);
     expect(asked()).toEqual([url('next')]);
     // Once the view no longer shows it, the address is loaded ahead as any other.
     shelf.putAside(img);
     shelf.ahead([url('below-the-view')]);
-    runLater();
+    await runIdle();
     expect(asked()).toEqual([url('next'), url('below-the-view')]);
   });
 

@@ -7,20 +7,49 @@ export interface ShelvedPicture {
   readonly loaded: boolean;
 }
 
+/** The time left of an idle period of the page's main thread, before it has a frame to draw. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
+
 export interface PictureShelfOptions {
   /** How many loaded elements no view shows are kept, the latest last. */
   readonly kept?: number;
   /** How many pictures are loaded ahead at once. */
   readonly inFlight?: number;
-  /** Runs a function after the next frame (the frame under way is not held up by the loads it starts). */
-  readonly later?: (run: () => void) => void;
+  /** Runs a function in the main thread's next idle period, with the time it has left. */
+  readonly idle?: (run: (time: IdleTime) => void) => void;
+  /** The clock the cost of starting a load is measured with, in milliseconds. */
+  readonly now?: () => number;
 }
 
 /** How many failed addresses are remembered, so that they are not asked for again ahead of their views. */
 const FAILED_KEPT = 200;
 
-// In the task after the next frame's: a change that brings new rows (a sort, a scroll) shows first.
-const runLater = (run: () => void) => void requestAnimationFrame(() => setTimeout(run, 0));
+/** What starting one load is taken to cost before any has been measured, in milliseconds. */
+const FIRST_START_COST_MS = 2;
+/** How much of the costliest start measured lately is still expected of the next, after each one. */
+const START_COST_KEPT = 0.9;
+/**
+ * Time a start leaves unused before the next frame: what follows it in the same task (the microtasks of other
+ * code, a collection of garbage) is not measured.
+ */
+const START_MARGIN_MS = 1;
+
+// Without idle callbacks: in the task after the next frame's, with a few milliseconds of it.
+const IDLE_FALLBACK_MS = 4;
+const runIdle = (run: (time: IdleTime) => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run);
+    return;
+  }
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const end = performance.now() + IDLE_FALLBACK_MS;
+      run({ timeRemaining: () => Math.max(0, end - performance.now()) });
+    }, 0),
+  );
+};
 
 const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
@@ -36,20 +65,23 @@ export class PictureShelf implements PicturesAhead {
   private readonly failed = new Set<string>();
   private readonly shown = new Map<string, HTMLImageElement>();
   private readonly startedAhead = new WeakSet<HTMLImageElement>();
-  private waiting: readonly string[] = [];
+  private waiting: string[] = [];
   private pumpAsked = false;
   private ready: ((img: HTMLImageElement) => void) | null = null;
+  private startCost = FIRST_START_COST_MS;
   private readonly keptLimit: number;
   private readonly inFlightLimit: number;
-  private readonly later: (run: () => void) => void;
+  private readonly idle: (run: (time: IdleTime) => void) => void;
+  private readonly now: () => number;
 
   constructor(
     private readonly doc: Document,
-    { kept = 150, inFlight = 4, later = runLater }: PictureShelfOptions = {},
+    { kept = 150, inFlight = 4, idle = runIdle, now = () => performance.now() }: PictureShelfOptions = {},
   ) {
     this.keptLimit = kept;
     this.inFlightLimit = inFlight;
-    this.later = later;
+    this.idle = idle;
+    this.now = now;
   }
 
   /** The element for `url` if the shelf has one: it is the caller's from then on. */
@@ -89,8 +121,9 @@ export class PictureShelf implements PicturesAhead {
 
   /**
    * The pictures of the rows a scroll comes to next, nearest first. Those the shelf has neither kept nor on
-   * their way are loaded, a few at a time, after the next frame; an address left out of a later call
-   * is no longer started, while a load already on its way goes on and is kept.
+   * their way are loaded, a few at a time, in the main thread's idle time: one is started only while the time
+   * left before the next frame holds what a start costs. An address left out of a later call is no longer
+   * started, while a load already on its way goes on and is kept.
    */
   ahead(urls: readonly string[]): void {
     this.waiting = urls.filter((url) => url !== '');
@@ -123,15 +156,41 @@ export class PictureShelf implements PicturesAhead {
   private askPump(): void {
     if (this.pumpAsked) return;
     this.pumpAsked = true;
-    this.later(() => {
+    this.idle((time) => {
       this.pumpAsked = false;
-      this.pump();
+      this.pump(time);
     });
   }
 
-  private pump(): void {
-    const rest: string[] = [];
-    for (const url of this.waiting) {
+  /**
+   * Starts the next picture wanted if the idle time left holds a start, and then the next in the same idle
+   * period as long as it does; what is left waits for the next idle period. A start's cost is measured up to the
+   * end of the browser's own work for it (the request goes out in a microtask after the address is set).
+   */
+  private pump(time: IdleTime): void {
+    const url = this.next();
+    if (url === undefined) return;
+    if (time.timeRemaining() < this.startCost + START_MARGIN_MS) {
+      this.askPump();
+      return;
+    }
+    this.waiting.shift();
+    const startedAt = this.now();
+    this.start(url);
+    queueMicrotask(() => {
+      const cost = this.now() - startedAt;
+      this.startCost = Math.max(cost, this.startCost * START_COST_KEPT);
+      this.pump(time);
+    });
+  }
+
+  /**
+   * The first address wanted that is to be started, first of those waiting; those the shelf or a view holds
+   * already are dropped on the way. None while as many loads as may be are on their way.
+   */
+  private next(): string | undefined {
+    while (this.waiting.length > 0 && this.loading.size < this.inFlightLimit) {
+      const url = this.waiting[0]!;
       const shown = this.shown.get(url);
       if (shown) {
         // The view's own element loads it: no second load, only no more waiting for the row to come into view.
@@ -139,13 +198,12 @@ export class PictureShelf implements PicturesAhead {
           shown.loading = 'eager';
           this.startedAhead.add(shown);
         }
-        continue;
+      } else if (!this.kept.has(url) && !this.loading.has(url) && !this.failed.has(url)) {
+        return url;
       }
-      if (this.kept.has(url) || this.loading.has(url) || this.failed.has(url)) continue;
-      if (this.loading.size >= this.inFlightLimit) rest.push(url);
-      else this.start(url);
+      this.waiting.shift();
     }
-    this.waiting = rest;
+    return undefined;
   }
 
   private start(url: string): void {
