@@ -17,6 +17,9 @@ const SCROLL_MS = 3000;
 // dropped frames vary much from one to the next.
 const SCROLLS = Number(process.env.BOOKSHELF_BENCH_SCROLLS ?? 3);
 const SETTLE_MS = 500;
+// The list scrolls by a 240 px wheel step about every other frame, as fast as the page takes them; with
+// BOOKSHELF_BENCH_GESTURE=speed it scrolls smoothly instead at that many CSS pixels a second, a step at each frame.
+const GESTURE_SPEED = Number(process.env.BOOKSHELF_BENCH_GESTURE ?? 0);
 // BOOKSHELF_BENCH_TRACE=prefix records each tab's scroll as a Chromium trace (prefix-<tab>.json) and prints
 // what the main thread did in each frame that missed the display (the first scroll of each tab).
 const TRACE = process.env.BOOKSHELF_BENCH_TRACE;
@@ -58,7 +61,9 @@ async function scrollList(page, tab, first) {
     // stays there for the later scrolls.
     const list = page.locator(`[data-view="${tab}"] [data-index="0"] [data-book-id]`).first();
     const box = await list.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + 200);
+    const pointer = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 200) };
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.evaluate((at) => (window.__pointer = at), pointer);
   }
   await page.evaluate((view) => {
     const first = document.querySelector(`[data-view="${view}"] [data-book-id]`);
@@ -134,10 +139,24 @@ async function scrollList(page, tab, first) {
     };
     requestAnimationFrame(tick);
   }, tab);
-  const start = Date.now();
-  while (Date.now() - start < SCROLL_MS) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(16);
+  if (GESTURE_SPEED > 0) {
+    // One smooth scroll at a set speed, a frame's step at each frame, as a finger's fling or a touchpad moves a page.
+    const cdp = await page.context().newCDPSession(page);
+    const { x, y } = await page.evaluate(() => window.__pointer);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -Math.round((GESTURE_SPEED * SCROLL_MS) / 1000),
+      speed: GESTURE_SPEED,
+      gestureSourceType: 'mouse',
+    });
+    await cdp.detach();
+  } else {
+    const start = Date.now();
+    while (Date.now() - start < SCROLL_MS) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(16);
+    }
   }
   return page.evaluate(() => {
     const state = window.__scroll;

@@ -52,7 +52,10 @@ function kindsText(kinds, paintParts) {
 export function traceCategories() {
   // BOOKSHELF_BENCH_PROFILE=0 leaves the sampling profiler out: it slows the page it samples.
   const profile = process.env.BOOKSHELF_BENCH_PROFILE !== '0';
-  return TRACE_CATEGORIES.filter((category) => profile || !category.includes('cpu_profiler')).join(',');
+  return [
+    ...TRACE_CATEGORIES.filter((category) => profile || !category.includes('cpu_profiler')),
+    ...(process.env.EXTRA_CATS ? process.env.EXTRA_CATS.split(',') : []),
+  ].join(',');
 }
 
 /** Self time of each complete event on one thread, with the events nested inside it taken away. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { collectErrors, launchBrowser } from './browser';
+import { openBarePage } from './bare_page';
 import { serveKitPage } from './kit_server';
 import { Finger, touchDrag } from './touch';
 
@@ -16,6 +17,20 @@ afterAll(async () => {
   await browser?.close();
   await kit?.stop();
 });
+
+/** The touch events the browser held back until the page's thread had taken them, while `run` runs. */
+async function touchesHeldForThePage(run: () => Promise<void>): Promise<number> {
+  await browser.startTracing(undefined, { categories: ['input'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: { name: string; args?: { ack_state?: string } }[];
+  };
+  return trace.traceEvents.filter(
+    (event) =>
+      event.name === 'WidgetInputHandlerManager::DidHandleInputEventSentToMain' &&
+      event.args?.ack_state !== 'kSetNonBlocking',
+  ).length;
+}
 
 async function openView(view: string): Promise<{ page: Page; errors: string[]; requests: string[] }> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -164,5 +179,41 @@ describe('the kit in Chromium', () => {
     await page.locator('text=Книга 30').waitFor({ timeout: 3000 });
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it('makes the browser wait for the page at the start of a drag only while the list can be pulled', async () => {
+    const bare = await openBarePage(browser, `${kit.url}?view=ptr`);
+    try {
+      const list = `document.querySelector('[data-pull-list]')`;
+      await bare.waitFor(list);
+      const at = await bare.evaluate<{ x: number; y: number }>(
+        `(() => { const box = ${list}.getBoundingClientRect(); return { x: box.x + box.width / 2, y: box.y + 200 }; })()`,
+      );
+      const scrollTo = (top: number) =>
+        // The list learns where its top edge is after a frame.
+        bare.evaluate(
+          `(${list}.scrollTop = ${top}, new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))))`,
+        );
+      const drag = async (dy: number) => {
+        await bare.touch('touchStart', at.x, at.y);
+        for (let step = 1; step <= 12; step++) {
+          await bare.touch('touchMove', at.x, at.y + (step * dy) / 12);
+          await new Promise((resolve) => setTimeout(resolve, 16));
+        }
+        await bare.touch('touchEnd');
+      };
+      // At the top a move may start a pull, which holds the list: the browser waits for the page before it scrolls.
+      expect(await touchesHeldForThePage(() => drag(-60))).toBeGreaterThan(0);
+      // Scrolled down no pull can start, and the browser scrolls without waiting.
+      await scrollTo(200);
+      expect(await touchesHeldForThePage(() => drag(-60))).toBe(0);
+      expect(await touchesHeldForThePage(() => drag(60))).toBe(0);
+      // Back at the top, a pull refreshes again.
+      await scrollTo(0);
+      expect(await touchesHeldForThePage(() => drag(150))).toBeGreaterThan(0);
+      await bare.waitFor(`document.querySelector('[data-testid="refreshes"]').textContent === '1'`, 3000);
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -382,7 +382,71 @@ describe('long lists in Chromium', () => {
   });
 });
 
+/** The colours of a part of the page, each with its count of pixels, read in the page's own canvas. */
+async function coloursIn(page: Page, clip: { x: number; y: number; width: number; height: number }) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+    const counts: Record<string, number> = {};
+    for (let i = 0; i < rgba.length; i += 4) {
+      const key = [rgba[i], rgba[i + 1], rgba[i + 2]].map((v) => v!.toString(16).padStart(2, '0')).join('');
+      counts[key] = (counts[key] ?? 0) + 1;
+    }
+    return counts;
+  }, png);
+}
+
 describe('fading text lines in Chromium', () => {
+  it('draws no text past the end of an info line and widens nothing, whether it fits or fades', async () => {
+    const { page, errors } = await openView('lines');
+    await page.evaluate(() => document.fonts.ready);
+    const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+    const frame = () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const boxOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const { top, right, height } = element.getBoundingClientRect();
+          return { top, right, height };
+        });
+    // The long title, then also narrow room (the authors too long), the short texts in it, and wide room again.
+    for (const step of ['long', 'narrow', 'short', 'wide']) {
+      await tap(step);
+      await frame();
+      const info = await boxOf('[data-testid="lines"]');
+      // A line too long for its room widens nothing around it.
+      const widths = await page
+        .locator('[data-testid="lines"]')
+        .evaluate((element) => [element.scrollWidth, element.clientWidth]);
+      expect([step, widths[0]]).toEqual([step, widths[1]]);
+      // The page is blank beyond the info's end, and in the room left at the end of each line of people and genres.
+      const beyond = await coloursIn(page, { x: info.right, y: info.top, width: 40, height: info.height });
+      expect([step, Object.keys(beyond)]).toEqual([step, ['ffffff']]);
+      for (const kind of ['authors', 'narrators', 'genres']) {
+        const line = await boxOf(`[data-info="${kind}"]`);
+        const end = await coloursIn(page, {
+          x: line.right,
+          y: line.top,
+          width: info.right - line.right,
+          height: line.height,
+        });
+        expect([step, kind, Object.keys(end)]).toEqual([step, kind, ['ffffff']]);
+      }
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('fades the lines that overflow, after a new text written in place, new room, and a part drawn again', async () => {
     const { page, errors } = await openView('lines');
     const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();

@@ -262,7 +262,9 @@ const coverCardLook = perScreen(() => {
   return {
     card: { width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' },
     button: { position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' },
-    cover,
+    // In the button's flow, under the label: the progress bar is placed at the bottom of the button, which is the
+    // cover's bottom too.
+    cover: { display: 'block', marginTop: sh(12), height: sh(132) - sh(12) },
     label: { position: 'absolute', top: 0, right: unitW(8) },
     labels: new Map<BookFactorType, ReturnType<typeof BookTypeLabel.sm>>(),
     // Drawn over the cover without taps of its own: a tap on it reaches the card below.

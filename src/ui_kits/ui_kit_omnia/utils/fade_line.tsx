@@ -15,6 +15,11 @@ export interface FadeLineProps {
   readonly style?: CSSProperties;
   readonly as?: ElementType;
   readonly testId?: string;
+  /**
+   * The line is drawn inside a box that clips it (`overflow: clip`), and its text's glyphs stay within the line's
+   * height: it needs no clip of its own. When it overflows, its fade ends it at its own end.
+   */
+  readonly inClippedBox?: boolean;
   /** Data attributes of the line's element. */
   readonly [data: `data-${string}`]: string | undefined;
 }
@@ -148,7 +153,7 @@ export function fadeLineTextChanged(element: Element): void {
 }
 
 /** One line of text that fades out at its end when it does not fit, and is drawn plainly when it does. */
-export function FadeLine({ children, style, as: Tag = 'span', testId, ...data }: FadeLineProps) {
+export function FadeLine({ children, style, as: Tag = 'span', testId, inClippedBox = false, ...data }: FadeLineProps) {
   const group = useContext(LineGroupContext);
   const lineRef = useRef<HTMLElement>(null);
   const watched = useRef(false);
@@ -173,7 +178,13 @@ export function FadeLine({ children, style, as: Tag = 'span', testId, ...data }:
     else markOverflow([line]);
   }, [children, group]);
   return (
-    <Tag ref={lineRef} data-testid={testId} {...data} className="mv-fade-line" style={style}>
+    <Tag
+      ref={lineRef}
+      data-testid={testId}
+      {...data}
+      className={inClippedBox ? 'mv-fade-line mv-fade-line-in-box' : 'mv-fade-line'}
+      style={style}
+    >
       {children}
     </Tag>
   );

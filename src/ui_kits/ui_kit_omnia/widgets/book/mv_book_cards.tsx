@@ -195,7 +195,9 @@ function putInfo(box: HTMLElement, info: MVBigBookInfoProps): void {
 const infoLook = perScreen(() => {
   const style = AppTextStyles.subtitleMobileSmMedium;
   return {
-    box: { display: 'flex', flexDirection: 'column', minWidth: 0 },
+    // The box clips the lines of authors, narrators and genres; the title, whose glyphs reach past its line's
+    // height, clips itself.
+    box: { overflow: 'clip' },
     title: { ...AppTextStyles.titleMobileSmSemiboldAccent.withColor('#211D1F').css, marginBottom: 4 },
     // One line each: the label, then its values 4 further on; the line ends 4 short of the info's end.
     row: { ...style.withColor('#211D1F').css, marginRight: 4 },
@@ -214,7 +216,7 @@ function BigBookInfoRow({
 }) {
   const look = infoLook(useScreenMetrics());
   return (
-    <FadeLine style={look.row} data-row={label} data-info={kind}>
+    <FadeLine as="div" style={look.row} inClippedBox data-row={label} data-info={kind}>
       <span data-info-label="" style={look.label}>{`${label}:`}</span>
       <span data-info-values="">{values}</span>
     </FadeLine>
@@ -225,7 +227,7 @@ function BigBookInfoView({ info, ref }: { readonly info: MVBigBookInfoProps; rea
   const look = infoLook(useScreenMetrics());
   return (
     <div ref={ref} style={look.box}>
-      <FadeLine style={look.title} data-info-title="">
+      <FadeLine as="div" style={look.title} data-info-title="">
         {info.title}
       </FadeLine>
       {infoKinds.map((kind) => {

@@ -182,3 +182,93 @@ describe('MVPullToRefreshSingle', () => {
     expect(parseFloat(spacer.style.height)).toBeCloseTo(40 * sH, 6);
   });
 });
+
+describe('gestures on a list whose touch moves are listened to only while it can be pulled', () => {
+  /** Stands in for the browser's observer: the test says when the list's top edge comes into view or leaves it. */
+  class TopEdgeObserver {
+    static last: TopEdgeObserver | null = null;
+    constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {
+      TopEdgeObserver.last = this;
+    }
+    observe() {}
+    disconnect() {}
+    show(inView: boolean) {
+      act(() => this.report([{ isIntersecting: inView }]));
+    }
+  }
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', TopEdgeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Drags one finger from y 100 by `dy` in four moves; answers whether any move was cancelled. */
+  function drag(element: HTMLElement, dy: number): boolean {
+    let cancelled = false;
+    act(() => {
+      touch(element, 'touchStart', 100);
+      for (let step = 1; step <= 4; step++) {
+        const point = { identifier: 1, clientX: 100, clientY: 100 + (dy * step) / 4, target: element };
+        if (!fireEvent.touchMove(element, { touches: [point], changedTouches: [point] })) cancelled = true;
+      }
+      touch(element, 'touchEnd', 100 + dy);
+    });
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    return cancelled;
+  }
+
+  it.each([
+    { gesture: 'a pull down at the top', scrolled: 0, topEdgeInView: true, dy: 100, refreshes: 1, cancelled: true },
+    { gesture: 'a drag up at the top', scrolled: 0, topEdgeInView: true, dy: -100, refreshes: 0, cancelled: false },
+    {
+      gesture: 'a drag down scrolled down',
+      scrolled: 300,
+      topEdgeInView: false,
+      dy: 100,
+      refreshes: 0,
+      cancelled: false,
+    },
+    {
+      gesture: 'a drag up scrolled down',
+      scrolled: 300,
+      topEdgeInView: false,
+      dy: -100,
+      refreshes: 0,
+      cancelled: false,
+    },
+    {
+      gesture: 'a pull down back at the top',
+      scrolled: 0,
+      topEdgeInView: true,
+      dy: 100,
+      refreshes: 1,
+      cancelled: true,
+    },
+  ])(
+    '$gesture: refreshes $refreshes time(s), moves cancelled: $cancelled',
+    ({ scrolled, topEdgeInView, dy, refreshes, cancelled }) => {
+      const refresh = vi.fn(() => Promise.resolve());
+      const { container } = render(
+        <MVPullToRefreshSingle onRefresh={refresh}>
+          <p>Разделы</p>
+        </MVPullToRefreshSingle>,
+      );
+      const scroller = container.querySelector<HTMLElement>('[data-pull-single]')!;
+      // It comes to this place from elsewhere: first scrolled down, then where the row says.
+      scroller.scrollTop = 300;
+      TopEdgeObserver.last!.show(false);
+      scroller.scrollTop = scrolled;
+      TopEdgeObserver.last!.show(topEdgeInView);
+      expect(drag(scroller, dy)).toBe(cancelled);
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+    },
+  );
+
+  it('holds the moves all along where the browser cannot tell where the top edge is', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const refresh = vi.fn(() => Promise.resolve());
+    const { container } = render(<MVPullToRefreshList items={rows(5)} onRefresh={refresh} />);
+    const list = container.querySelector<HTMLElement>('[data-pull-list]')!;
+    expect(drag(list, 100)).toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});

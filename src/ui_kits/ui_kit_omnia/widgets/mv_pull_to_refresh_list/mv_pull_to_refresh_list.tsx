@@ -80,6 +80,7 @@ export function MVPullToRefreshList({
   const controller = useIndicator(onRefresh, hide);
   const { value } = usePullIndicator(controller);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [firstRow, setFirstRow] = useState<HTMLDivElement | null>(null);
   // Each list throttles under its own tag: its creation time, and a count so that two lists made in the same
   // millisecond still differ.
   const [tag] = useState(() => `next_items_${new Date().toISOString()}#${++listsMade}`);
@@ -114,7 +115,11 @@ export function MVPullToRefreshList({
           <Fragment key={index}>
             {index > 0 && (separator ?? <div />)}
             {index === 0 ? (
-              <div data-first-row="" style={{ paddingTop: pullOffset(value), transition: 'padding-top 100ms' }}>
+              <div
+                ref={setFirstRow}
+                data-first-row=""
+                style={{ paddingTop: pullOffset(value), transition: 'padding-top 100ms' }}
+              >
                 {item}
               </div>
             ) : (
@@ -137,6 +142,7 @@ export function MVPullToRefreshList({
     <MVPullToRefreshIndicator
       controller={controller}
       scrollElement={items.length === 0 ? null : scrollElement}
+      topEdge={firstRow}
       indicatorOffset={indicatorOffset}
     >
       {content}
@@ -177,11 +183,17 @@ export function MVPullToRefreshSingle({
   const controller = useIndicator(onRefresh, hide);
   const { value } = usePullIndicator(controller);
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [spacer, setSpacer] = useState<HTMLDivElement | null>(null);
   useEffect(() => onScrollElement?.(scrollElement), [onScrollElement, scrollElement]);
   return (
-    <MVPullToRefreshIndicator controller={controller} scrollElement={scrollElement} indicatorOffset={indicatorOffset}>
+    <MVPullToRefreshIndicator
+      controller={controller}
+      scrollElement={scrollElement}
+      topEdge={spacer}
+      indicatorOffset={indicatorOffset}
+    >
       <div ref={setScrollElement} data-pull-single="" style={scroller}>
-        <div data-pull-spacer="" style={{ height: pullOffset(value), transition: 'height 100ms' }} />
+        <div ref={setSpacer} data-pull-spacer="" style={{ height: pullOffset(value), transition: 'height 100ms' }} />
         {children}
       </div>
     </MVPullToRefreshIndicator>

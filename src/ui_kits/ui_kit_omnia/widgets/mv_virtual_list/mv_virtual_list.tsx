@@ -496,13 +496,13 @@ interface RowsAhead {
 const FRAME_MARGIN_ROWS = 1;
 
 /** Before any row has been filled between frames: about what a slow phone takes to give a row another item. */
-export const FIRST_FILL_MS = 4;
+const FIRST_FILL_MS = 4;
 
 /**
  * How long giving a row another item between frames takes: the longest of the last few times, so that a fill is
  * started only in a gap it is likely to fit in.
  */
-export class RecentTimes {
+class RecentTimes {
   private readonly times: number[] = [];
 
   constructor(private readonly kept = 4) {}

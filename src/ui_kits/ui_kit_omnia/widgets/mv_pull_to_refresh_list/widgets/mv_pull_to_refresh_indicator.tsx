@@ -5,6 +5,43 @@ import { MVLoader } from '../../loader/mv_loader';
 import { MVLoaderColor, MVLoaderThickness } from '../../loader/loader_enums';
 import type { PullIndicatorController } from './pull_indicator_controller';
 
+/**
+ * Listens to the touch moves on `scroller` with `onMove`, which may cancel them to hold the list while it is pulled,
+ * but only while `topEdge` is in view (always, without a `topEdge` or where the browser cannot tell). A listener that
+ * may cancel a move makes the browser wait for the page's thread at the start of every drag before it scrolls, or
+ * swipes the tabs around the list; a pull starts only at the top edge, so anywhere else the browser need not wait.
+ */
+export function holdMovesAtTop(
+  scroller: HTMLElement,
+  topEdge: HTMLElement | null,
+  onMove: (event: TouchEvent) => void,
+): { readonly stop: () => void } {
+  let held = false;
+  const hold = (on: boolean) => {
+    if (on === held) return;
+    held = on;
+    if (on) scroller.addEventListener('touchmove', onMove, { passive: false });
+    else scroller.removeEventListener('touchmove', onMove);
+  };
+  hold(true);
+  const Observer = scroller.ownerDocument.defaultView?.IntersectionObserver;
+  if (!topEdge || !Observer) return { stop: () => hold(false) };
+  const observer = new Observer(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (last) hold(last.isIntersecting || scroller.scrollTop <= 0);
+    },
+    { root: scroller },
+  );
+  observer.observe(topEdge);
+  return {
+    stop: () => {
+      observer.disconnect();
+      hold(false);
+    },
+  };
+}
+
 /** The indicator's value and state, redrawn on every change. */
 export function usePullIndicator(controller: PullIndicatorController): { value: number; state: string } {
   const value = useSyncExternalStore(
@@ -23,6 +60,11 @@ export interface MVPullToRefreshIndicatorProps {
   readonly controller: PullIndicatorController;
   /** The scrolling element whose top edge a pull starts from (null while there is none). */
   readonly scrollElement: HTMLElement | null;
+  /**
+   * An element at the very top of what `scrollElement` scrolls. While it is out of view the list cannot be pulled,
+   * and the list's touches are left to the browser alone (see `holdMovesAtTop`).
+   */
+  readonly topEdge?: HTMLElement | null;
   /** From the top of the view to the top of the loader area. */
   readonly indicatorOffset: number;
 }
@@ -35,6 +77,7 @@ export function MVPullToRefreshIndicator({
   children,
   controller,
   scrollElement,
+  topEdge,
   indicatorOffset,
 }: MVPullToRefreshIndicatorProps) {
   useScreenMetrics();
@@ -70,17 +113,18 @@ export function MVPullToRefreshIndicator({
       pull.current = null;
       controller.release();
     };
-    element.addEventListener('touchstart', start, { passive: true });
-    element.addEventListener('touchmove', move, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    const passive = { passive: true } as const;
+    element.addEventListener('touchstart', start, passive);
+    element.addEventListener('touchend', end, passive);
+    element.addEventListener('touchcancel', end, passive);
+    const moves = holdMovesAtTop(element, topEdge ?? null, move);
     return () => {
       element.removeEventListener('touchstart', start);
-      element.removeEventListener('touchmove', move);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', end);
+      moves.stop();
     };
-  }, [controller, scrollElement]);
+  }, [controller, scrollElement, topEdge]);
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
