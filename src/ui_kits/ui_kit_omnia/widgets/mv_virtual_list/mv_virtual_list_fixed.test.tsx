@@ -1,26 +1,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePutValue, type Followed } from '../../utils/followed_value';
+import type { Followed } from '../../utils/followed_value';
 import { MVVirtualList } from './mv_virtual_list';
+import { FollowedRow } from './test_support';
 
 const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
-
-const sameShape = () => 0;
-
-/** A row that writes each new item it follows into its button, calling `onShow` with it. */
-function FollowedRow({ item, onShow }: { readonly item: Followed<string>; readonly onShow: (shown: string) => void }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const text = usePutValue(item, sameShape, (next) => {
-    if (button.current) button.current.textContent = next;
-    onShow(next);
-  });
-  return (
-    <button ref={button} type="button">
-      {text}
-    </button>
-  );
-}
 
 /**
  * A list of 500 rows 40 high with 10 between them, in a view 400 high: 8 rows in view, 6 kept on each side. Its

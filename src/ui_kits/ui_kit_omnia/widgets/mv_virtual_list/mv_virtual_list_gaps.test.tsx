@@ -1,28 +1,14 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePutValue, type Followed } from '../../utils/followed_value';
+import type { Followed } from '../../utils/followed_value';
 import { MVVirtualList } from './mv_virtual_list';
+import { FollowedRow } from './test_support';
 
 const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
-const sameShape = () => 0;
 
 /** The page's clock; each row given another item moves it on by what a row costs. */
 let clock = 0;
 let rowCost = 0;
-
-function Row({ item, onShow }: { readonly item: Followed<string>; readonly onShow: (shown: string) => void }) {
-  const button = useRef<HTMLButtonElement>(null);
-  const text = usePutValue(item, sameShape, (next) => {
-    if (button.current) button.current.textContent = next;
-    onShow(next);
-  });
-  return (
-    <button ref={button} type="button">
-      {text}
-    </button>
-  );
-}
 
 /**
  * 500 rows 40 high with 10 between them in a view 400 high (8 rows in view, 21 drawn), filled ahead between frames
@@ -45,7 +31,7 @@ function drawList() {
         fixedSize
         recycleRows
         leadRows={4}
-        renderFollowedItem={(item: Followed<string>) => <Row item={item} onShow={show} />}
+        renderFollowedItem={(item: Followed<string>) => <FollowedRow item={item} onShow={show} />}
       />
     </div>,
   );
