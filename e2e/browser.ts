@@ -41,6 +41,27 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
+/** The pixels of a screenshot of `page` counted by colour (six hex digits), read in the page's own canvas. */
+export function colourCounts(page: Page, png: Buffer): Promise<Record<string, number>> {
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+    const counts: Record<string, number> = {};
+    for (let i = 0; i < rgba.length; i += 4) {
+      const key = [rgba[i], rgba[i + 1], rgba[i + 2]].map((v) => v!.toString(16).padStart(2, '0')).join('');
+      counts[key] = (counts[key] ?? 0) + 1;
+    }
+    return counts;
+  }, png.toString('base64'));
+}
+
 /** The phone the browser tests look at the app on. */
 export const phoneViewport = { width: 390, height: 844 };
 

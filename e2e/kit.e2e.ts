@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, colourCounts, launchBrowser } from './browser';
 import { openBarePage } from './bare_page';
 import { serveKitPage } from './kit_server';
 import { Finger, touchDrag } from './touch';
@@ -44,24 +44,7 @@ async function openView(view: string): Promise<{ page: Page; errors: string[]; r
 
 /** Counts the pixels of an element's screenshot by colour, in the page's own canvas. */
 async function pixelsOf(page: Page, selector: string): Promise<Record<string, number>> {
-  const png = (await page.locator(selector).screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
-    const counts: Record<string, number> = {};
-    for (let i = 0; i < rgba.length; i += 4) {
-      const key = [rgba[i], rgba[i + 1], rgba[i + 2]].map((v) => v!.toString(16).padStart(2, '0')).join('');
-      counts[key] = (counts[key] ?? 0) + 1;
-    }
-    return counts;
-  }, png);
+  return colourCounts(page, await page.locator(selector).screenshot());
 }
 
 describe('the kit in Chromium', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectErrors, launchBrowser } from './browser';
+import { collectErrors, colourCounts, launchBrowser } from './browser';
 import { serveKitPage } from './kit_server';
 import { Finger, touchDrag } from './touch';
 
@@ -384,24 +384,7 @@ describe('long lists in Chromium', () => {
 
 /** The colours of a part of the page, each with its count of pixels, read in the page's own canvas. */
 async function coloursIn(page: Page, clip: { x: number; y: number; width: number; height: number }) {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
-    const counts: Record<string, number> = {};
-    for (let i = 0; i < rgba.length; i += 4) {
-      const key = [rgba[i], rgba[i + 1], rgba[i + 2]].map((v) => v!.toString(16).padStart(2, '0')).join('');
-      counts[key] = (counts[key] ?? 0) + 1;
-    }
-    return counts;
-  }, png);
+  return colourCounts(page, await page.screenshot({ clip }));
 }
 
 describe('fading text lines in Chromium', () => {
