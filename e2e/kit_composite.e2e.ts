@@ -317,11 +317,13 @@ describe('long lists in Chromium', () => {
   it('rows ignore the pointer while the list scrolls, and take a tap once it has stopped', async () => {
     const { page, errors } = await openView('list');
     await page.locator('[data-row="0"]').waitFor();
-    // What the pointer finds in the middle of the list: a row, or something else.
+    // What the pointer finds in the middle of the list: a row (the line drawn under a row counts as that row's, as
+    // a list may stop with it under the pointer), or something else.
     const underPointer = () =>
       page.evaluate(() => {
         const found = document.elementFromPoint(195, 500);
-        return found?.closest('[data-row]')?.getAttribute('data-row') ?? found?.getAttribute('data-testid') ?? null;
+        const row = found?.closest('[data-index]')?.querySelector('[data-row]');
+        return row?.getAttribute('data-row') ?? found?.getAttribute('data-testid') ?? null;
       });
     expect(await underPointer()).toMatch(/^\d+$/);
     // What the pointer found at the frame of every scroll event of a wheel scroll.
@@ -354,7 +356,8 @@ describe('long lists in Chromium', () => {
     await expect.poll(underPointer, { timeout: 3000 }).toMatch(/^\d+$/);
     const row = await underPointer();
     expect(Number(row)).toBeGreaterThan(5);
-    await page.touchscreen.tap(195, 500);
+    const box = (await page.locator(`[data-row="${row}"]`).boundingBox())!;
+    await page.touchscreen.tap(195, box.y + box.height / 2);
     await expect
       .poll(() => page.getByTestId('long-list-tapped').textContent())
       .toBe(`Выбрана книга ${Number(row) + 1}`);
