@@ -1,7 +1,12 @@
 import { useEffect, type CSSProperties, type Ref } from 'react';
 import { AppRadius, h4 } from '@/ui_kits/ui_kit_omnia';
 
-/** The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. */
+/**
+ * The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. The track
+ * and the fill are drawn in one cell of the bar, the track first, so the area the bar clips and paints opaque is
+ * the same whatever its value: a list row shown for another book does not make the browser sort the page into
+ * layers again.
+ */
 export function ProgressIndicator({
   value,
   ref,
@@ -22,15 +27,19 @@ export function ProgressIndicator({
       style={{
         ...place,
         height: h4(),
-        background: '#E8D9E0',
+        display: 'grid',
         borderRadius: `0 0 ${radius}px ${radius}px`,
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: filled(value), height: '100%', background: '#CF6299' }} />
+      <div style={track} />
+      <div style={{ ...fill, width: filled(value) }} />
     </div>
   );
 }
+
+const track = { gridArea: '1 / 1', background: '#E8D9E0' } as const;
+const fill = { gridArea: '1 / 1', background: '#CF6299' } as const;
 
 const valueNow = (value: number) => Math.round(value * 100);
 const filled = (value: number) => `${value * 100}%`;
@@ -39,8 +48,8 @@ const filled = (value: number) => `${value * 100}%`;
 export function putProgress(bar: HTMLElement, value: number): void {
   const now = String(valueNow(value));
   if (bar.getAttribute('aria-valuenow') !== now) bar.setAttribute('aria-valuenow', now);
-  const fill = bar.firstElementChild as HTMLElement | null;
-  if (fill && fill.style.width !== filled(value)) fill.style.width = filled(value);
+  const drawn = bar.lastElementChild as HTMLElement | null;
+  if (drawn && drawn.style.width !== filled(value)) drawn.style.width = filled(value);
 }
 
 export interface BookCardProgressBarProps {
