@@ -330,14 +330,11 @@ describe('BigBookCardFeature', () => {
     const rowElement = () => document.querySelector('[data-view="BigBookCardFeature"]')!;
     const texts = () =>
       [...rowElement().querySelectorAll('[data-info-title], [data-row]')].map((element) => element.textContent);
-    /** The bar's value, and how much of it the fill (drawn over the track) covers. */
+    /** The bar's value, and how much of the bar its fill covers. */
     const progress = () => {
       const bar = rowElement().querySelector('[role="progressbar"]');
       if (!bar) return null;
-      const fill = [...bar.children].find((part) =>
-        /207, 98, 153|#cf6299/i.test((part as HTMLElement).style.background),
-      );
-      return `${bar.getAttribute('aria-valuenow')} ${(fill as HTMLElement | undefined)?.style.width}`;
+      return `${bar.getAttribute('aria-valuenow')} ${(bar.firstElementChild as HTMLElement | null)?.style.width}`;
     };
     const heart = () =>
       rowElement().querySelector('button[aria-label="В избранное"], button[aria-label="Убрать из избранного"]')!;

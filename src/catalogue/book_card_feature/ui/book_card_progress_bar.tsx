@@ -2,10 +2,11 @@ import { useEffect, type CSSProperties, type Ref } from 'react';
 import { AppRadius, h4 } from '@/ui_kits/ui_kit_omnia';
 
 /**
- * The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. The track
- * and the fill are drawn in one cell of the bar, the track first, so the area the bar clips and paints opaque is
- * the same whatever its value: a list row shown for another book does not make the browser sort the page into
- * layers again.
+ * The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. A value
+ * written in place (the live progress of the book playing, a list row shown for another book) changes neither the
+ * area the bar paints (`mv-steady-box`) nor the part of it the browser knows to be opaque (the fill is a hair short
+ * of opaque, the same colour on screen), so the browser draws the bar again without sorting the page into layers
+ * anew.
  */
 export function ProgressIndicator({
   value,
@@ -20,6 +21,7 @@ export function ProgressIndicator({
   return (
     <div
       ref={ref}
+      className="mv-steady-box"
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
@@ -27,19 +29,18 @@ export function ProgressIndicator({
       style={{
         ...place,
         height: h4(),
-        display: 'grid',
+        background: '#E8D9E0',
         borderRadius: `0 0 ${radius}px ${radius}px`,
         overflow: 'hidden',
       }}
     >
-      <div style={track} />
-      <div style={{ ...fill, width: filled(value) }} />
+      <div style={{ width: filled(value), height: '100%', background: fillColour }} />
     </div>
   );
 }
 
-const track = { gridArea: '1 / 1', background: '#E8D9E0' } as const;
-const fill = { gridArea: '1 / 1', background: '#CF6299' } as const;
+// Written in the modern form: the browser keeps its alpha as it is (the older rgba form rounds it to opaque).
+const fillColour = 'rgb(207 98 153 / 0.9999)';
 
 const valueNow = (value: number) => Math.round(value * 100);
 const filled = (value: number) => `${value * 100}%`;
@@ -48,8 +49,8 @@ const filled = (value: number) => `${value * 100}%`;
 export function putProgress(bar: HTMLElement, value: number): void {
   const now = String(valueNow(value));
   if (bar.getAttribute('aria-valuenow') !== now) bar.setAttribute('aria-valuenow', now);
-  const drawn = bar.lastElementChild as HTMLElement | null;
-  if (drawn && drawn.style.width !== filled(value)) drawn.style.width = filled(value);
+  const fill = bar.firstElementChild as HTMLElement | null;
+  if (fill && fill.style.width !== filled(value)) fill.style.width = filled(value);
 }
 
 export interface BookCardProgressBarProps {
