@@ -34,7 +34,11 @@ const FAILED_KEPT = 200;
 
 /** What starting one load is taken to cost before any has been measured, in milliseconds. */
 const FIRST_START_COST_MS = 2;
-/** How much of the costliest start measured lately is still expected of the next, after each one. */
+/**
+ * How much of the costliest start measured lately is still expected of the next, after each one. Starts made in
+ * idle periods and those made in the task after a frame are measured apart: the latter run on a busier thread and
+ * cost more, and idle periods would be declined by what they cost.
+ */
 const START_COST_KEPT = 0.9;
 /**
  * Time a start leaves unused before the next frame: what follows it in the same task (the microtasks of other
@@ -103,7 +107,8 @@ export class PictureShelf implements PicturesAhead {
   /** Whether the last start was made without idle time, none having come in time. */
   private starved = false;
   private ready: ((img: HTMLImageElement) => void) | null = null;
-  private startCost = FIRST_START_COST_MS;
+  private idleStartCost = FIRST_START_COST_MS;
+  private timedOutStartCost = FIRST_START_COST_MS;
   private readonly keptLimit: number;
   private readonly inFlightLimit: number;
   private readonly idle: (run: (time: IdleTime) => boolean, wait: number) => void;
@@ -215,7 +220,8 @@ export class PictureShelf implements PicturesAhead {
     const url = this.next();
     if (url === undefined) return true;
     const timedOut = time.didTimeout === true;
-    if (!(timedOut && started < TIMED_OUT_STARTS) && time.timeRemaining() < this.startCost + START_MARGIN_MS) {
+    const expected = timedOut ? this.timedOutStartCost : this.idleStartCost;
+    if (!(timedOut && started < TIMED_OUT_STARTS) && time.timeRemaining() < expected + START_MARGIN_MS) {
       if (started === 0) return false;
       this.askPump();
       return true;
@@ -226,7 +232,8 @@ export class PictureShelf implements PicturesAhead {
     this.start(url);
     queueMicrotask(() => {
       const cost = this.now() - startedAt;
-      this.startCost = Math.max(cost, this.startCost * START_COST_KEPT);
+      if (timedOut) this.timedOutStartCost = Math.max(cost, this.timedOutStartCost * START_COST_KEPT);
+      else this.idleStartCost = Math.max(cost, this.idleStartCost * START_COST_KEPT);
       this.pump(time, started + 1);
     });
     return true;
