@@ -119,19 +119,19 @@ describe('PictureShelf', () => {
     },
   );
 
-  it('starts two pictures after each frame while the page has no idle time, and waits for idle time again once it has some', async () => {
+  it('starts four pictures together after a frame while the page has no idle time, and waits for idle time again once it has some', async () => {
     const { shelf, runIdle, asked, queued, waits } = makeShelf({ inFlight: 20, startCost: 1 });
-    const wanted = Array.from({ length: 8 }, (_, index) => url(`busy-${index}`));
+    const wanted = Array.from({ length: 11 }, (_, index) => url(`busy-${index}`));
     shelf.ahead(wanted);
     // The first waits for an idle period a while.
     expect(waits).toEqual([50]);
-    // None came: two starts each time, each next one asked for without waiting for idle time.
-    for (const count of [2, 4, 6]) {
+    // None came: four starts in one task, the next four after the next frame without waiting for idle time.
+    for (const count of [4, 8]) {
       const [period] = await runIdle(0, true, true);
-      expect(period!.started).toHaveLength(2);
+      expect(period!.started).toHaveLength(4);
       expect(asked()).toEqual(wanted.slice(0, count));
     }
-    expect(waits).toEqual([50, 0, 0, 0]);
+    expect(waits).toEqual([50, 0, 0]);
     // An idle period at last: the rest in it, and what is asked for next waits for idle time again.
     await runIdle(50, true);
     expect(asked()).toEqual(wanted);
@@ -142,12 +142,12 @@ describe('PictureShelf', () => {
 
   it('takes the cost of starts made after frames as no measure of those made in idle time', async () => {
     const { shelf, runIdle, asked, queued, costs } = makeShelf({ inFlight: 20 });
-    const wanted = Array.from({ length: 6 }, (_, index) => url(`apart-${index}`));
+    const wanted = Array.from({ length: 8 }, (_, index) => url(`apart-${index}`));
     shelf.ahead(wanted);
     // A busy page: the task after a frame, where each start costs 6 ms.
     costs(6);
     await runIdle(0, true, true);
-    expect(asked()).toEqual(wanted.slice(0, 2));
+    expect(asked()).toEqual(wanted.slice(0, 4));
     // Idle at last, in short periods that each hold a start of 1 ms with its margin, as first expected.
     costs(1);
     const started: number[] = [];
