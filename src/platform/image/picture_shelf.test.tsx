@@ -204,7 +204,7 @@ describe('PictureShelf', () => {
     img.loading = 'lazy';
     img.src = url('below-the-view');
     doc.body.append(img);
-    shelf.show(img);
+    shelf.show(img, url('below-the-view'));
     shelf.ahead([url('below-the-view'), url('next')]);
     await runIdle();
     expect([img.loading, shelf.loadedAhead(img)]).toEqual(['eager', true]);

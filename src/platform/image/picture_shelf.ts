@@ -143,9 +143,8 @@ export class PictureShelf implements PicturesAhead {
    * An element a view shows now, for as long as it shows it: asked for ahead while its load is still held back
    * (a lazy picture below the view), its load starts at once.
    */
-  show(img: HTMLImageElement): void {
-    const url = img.getAttribute('src');
-    if (url) this.shown.set(url, img);
+  show(img: HTMLImageElement, url: string): void {
+    this.shown.set(url, img);
   }
 
   /** An element a view no longer shows: out of the document, and kept when it has its picture. */
@@ -276,6 +275,8 @@ export class PictureShelf implements PicturesAhead {
   private start(url: string): void {
     const img = this.doc.createElement('img');
     img.decoding = 'async';
+    // Asked for ahead of its view: never held back until it comes into view.
+    img.loading = 'eager';
     this.ready?.(img);
     this.startedAhead.add(img);
     const done = (ok: boolean) => {
