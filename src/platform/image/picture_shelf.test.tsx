@@ -20,12 +20,13 @@ const microtasksDone = () => new Promise((resolve) => setTimeout(resolve, 0));
 function makeShelf(options: { inFlight?: number; kept?: number; startCost?: number } = {}) {
   const doc = document.implementation.createHTMLDocument('pictures');
   let clock = 0;
+  let startCost = options.startCost ?? 0;
   // When each start ended (its element created, the step that costs).
   const ends: number[] = [];
   const create = vi.spyOn(doc, 'createElement');
   const createElement = Document.prototype.createElement.bind(doc);
   create.mockImplementation((tag: string) => {
-    clock += options.startCost ?? 0;
+    clock += startCost;
     const made = createElement(tag);
     ends.push(clock);
     return made;
@@ -63,7 +64,9 @@ function makeShelf(options: { inFlight?: number; kept?: number; startCost?: numb
   };
   const asked = () => made().map((img) => img.getAttribute('src'));
   const element = (name: string) => made().find((img) => img.getAttribute('src') === url(name))!;
-  return { doc, shelf, runIdle, asked, element, queued, waits };
+  /** What each start costs from now on. */
+  const costs = (ms: number) => (startCost = ms);
+  return { doc, shelf, runIdle, asked, element, queued, waits, costs };
 }
 
 describe('PictureShelf', () => {
@@ -116,25 +119,43 @@ describe('PictureShelf', () => {
     },
   );
 
-  it('starts two pictures after each frame while the page has no idle time, and waits for idle time again once it has some', async () => {
+  it('starts four pictures together after a frame while the page has no idle time, and waits for idle time again once it has some', async () => {
     const { shelf, runIdle, asked, queued, waits } = makeShelf({ inFlight: 20, startCost: 1 });
-    const wanted = Array.from({ length: 8 }, (_, index) => url(`busy-${index}`));
+    const wanted = Array.from({ length: 11 }, (_, index) => url(`busy-${index}`));
     shelf.ahead(wanted);
     // The first waits for an idle period a while.
     expect(waits).toEqual([50]);
-    // None came: two starts each time, each next one asked for without waiting for idle time.
-    for (const count of [2, 4, 6]) {
+    // None came: four starts in one task, the next four after the next frame without waiting for idle time.
+    for (const count of [4, 8]) {
       const [period] = await runIdle(0, true, true);
-      expect(period!.started).toHaveLength(2);
+      expect(period!.started).toHaveLength(4);
       expect(asked()).toEqual(wanted.slice(0, count));
     }
-    expect(waits).toEqual([50, 0, 0, 0]);
+    expect(waits).toEqual([50, 0, 0]);
     // An idle period at last: the rest in it, and what is asked for next waits for idle time again.
     await runIdle(50, true);
     expect(asked()).toEqual(wanted);
     shelf.ahead([url('later')]);
     expect(queued).toHaveLength(1);
     expect(waits.at(-1)).toBe(50);
+  });
+
+  it('takes the cost of starts made after frames as no measure of those made in idle time', async () => {
+    const { shelf, runIdle, asked, queued, costs } = makeShelf({ inFlight: 20 });
+    const wanted = Array.from({ length: 8 }, (_, index) => url(`apart-${index}`));
+    shelf.ahead(wanted);
+    // A busy page: the task after a frame, where each start costs 6 ms.
+    costs(6);
+    await runIdle(0, true, true);
+    expect(asked()).toEqual(wanted.slice(0, 4));
+    // Idle at last, in short periods that each hold a start of 1 ms with its margin, as first expected.
+    costs(1);
+    const started: number[] = [];
+    for (let period = 0; period < 8 && queued.length > 0; period++) {
+      started.push((await runIdle(3, true))[0]!.started.length);
+    }
+    expect(asked()).toEqual(wanted);
+    expect(started).toEqual([1, 1, 1, 1]);
   });
 
   it('declines idle periods too short for a start without putting off the wait for one', async () => {
@@ -183,7 +204,7 @@ describe('PictureShelf', () => {
     img.loading = 'lazy';
     img.src = url('below-the-view');
     doc.body.append(img);
-    shelf.show(img);
+    shelf.show(img, url('below-the-view'));
     shelf.ahead([url('below-the-view'), url('next')]);
     await runIdle();
     expect([img.loading, shelf.loadedAhead(img)]).toEqual(['eager', true]);

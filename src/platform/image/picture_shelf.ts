@@ -34,7 +34,11 @@ const FAILED_KEPT = 200;
 
 /** What starting one load is taken to cost before any has been measured, in milliseconds. */
 const FIRST_START_COST_MS = 2;
-/** How much of the costliest start measured lately is still expected of the next, after each one. */
+/**
+ * How much of the costliest start made in idle time lately is still expected of the next, after each one. Starts
+ * made in the task after a frame are not measured: they run on a busier thread and cost more, and idle periods
+ * would be declined by what they cost.
+ */
 const START_COST_KEPT = 0.9;
 /**
  * Time a start leaves unused before the next frame: what follows it in the same task (the microtasks of other
@@ -47,25 +51,24 @@ const START_MARGIN_MS = 1;
  * too busy to have any would otherwise draw its rows before their pictures were asked for.
  */
 const IDLE_WAIT_MS = 50;
-/** The time the task after a frame gives loads when no idle period came in time. */
-const TIMED_OUT_SLICE_MS = 3;
-/** The starts the task after a frame makes at least when no idle period came in time: a scroll's rows a frame. */
-const TIMED_OUT_STARTS = 2;
+/**
+ * The starts the task after a frame makes together when no idle period came in time. Much of a start's cost is the
+ * task's own (four cost about twice what one does), and each task that starts loads may cost its frame: a few
+ * frames' worth of a scroll's rows in one task, rather than one or two in the task after every frame.
+ */
+const TIMED_OUT_STARTS = 4;
 
 // In the task after the next frame's: the longest time before the frame after.
 const afterFrame = (run: () => void) => void requestAnimationFrame(() => setTimeout(run, 0));
 
 const hasPicture = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
 
-// Without idle callbacks: in the task after the next frame's, with a few milliseconds of it.
-const IDLE_FALLBACK_MS = 4;
+const noIdleTime: IdleTime = { timeRemaining: () => 0, didTimeout: true };
 
 const runIdle = (run: (time: IdleTime) => boolean, wait: number) => {
+  // Without idle callbacks: in the task after the next frame's, as when no idle period comes in time.
   if (typeof requestIdleCallback !== 'function') {
-    afterFrame(() => {
-      const end = performance.now() + IDLE_FALLBACK_MS;
-      run({ timeRemaining: () => Math.max(0, end - performance.now()), didTimeout: true });
-    });
+    afterFrame(() => run(noIdleTime));
     return;
   }
   let done = false;
@@ -80,8 +83,7 @@ const runIdle = (run: (time: IdleTime) => boolean, wait: number) => {
     afterFrame(() => {
       if (done) return;
       done = true;
-      const end = performance.now() + TIMED_OUT_SLICE_MS;
-      run({ timeRemaining: () => Math.max(0, end - performance.now()), didTimeout: true });
+      run(noIdleTime);
     });
   }, wait);
 };
@@ -100,8 +102,11 @@ export class PictureShelf implements PicturesAhead {
   private readonly startedAhead = new WeakSet<HTMLImageElement>();
   private waiting: string[] = [];
   private pumpAsked = false;
-  /** Whether the last start was made without idle time, none having come in time. */
-  private starved = false;
+  /**
+   * Whether the last starts were made without idle time, none having come in time, and left more to start: the
+   * next are then started after the next frame, without waiting for idle time again.
+   */
+  private behind = false;
   private ready: ((img: HTMLImageElement) => void) | null = null;
   private startCost = FIRST_START_COST_MS;
   private readonly keptLimit: number;
@@ -138,9 +143,8 @@ export class PictureShelf implements PicturesAhead {
    * An element a view shows now, for as long as it shows it: asked for ahead while its load is still held back
    * (a lazy picture below the view), its load starts at once.
    */
-  show(img: HTMLImageElement): void {
-    const url = img.getAttribute('src');
-    if (url) this.shown.set(url, img);
+  show(img: HTMLImageElement, url: string): void {
+    this.shown.set(url, img);
   }
 
   /** An element a view no longer shows: out of the document, and kept when it has its picture. */
@@ -157,8 +161,8 @@ export class PictureShelf implements PicturesAhead {
   /**
    * The pictures of the rows a scroll comes to next, nearest first. Those the shelf has neither kept nor on
    * their way are loaded, a few at a time, in the main thread's idle time: one is started only while the time
-   * left before the next frame holds what a start costs. A page that has no idle time for a while gets one started
-   * after each frame instead. An address left out of a later call is no longer started, while a load already on
+   * left before the next frame holds what a start costs. A page that has no idle time for a while gets a few started
+   * together in the task after a frame instead. An address left out of a later call is no longer started, while a load already on
    * its way goes on and is kept.
    */
   ahead(urls: readonly string[]): void {
@@ -192,43 +196,57 @@ export class PictureShelf implements PicturesAhead {
   private askPump(): void {
     if (this.pumpAsked) return;
     this.pumpAsked = true;
-    // Once a start has had to wait for a frame, the next waits only for the next frame, until an idle period has
-    // time for one.
     this.idle(
       (time) => {
         const done = this.pump(time);
         if (done) this.pumpAsked = false;
         return done;
       },
-      this.starved ? 0 : IDLE_WAIT_MS,
+      this.behind ? 0 : IDLE_WAIT_MS,
     );
   }
 
   /**
    * Starts the next picture wanted if the idle time left holds a start, and then the next in the same idle
    * period as long as it does; what is left waits for the next idle period. Timed out (no idle period had time
-   * for a start), it starts two at least, more while its few milliseconds last. Answers false when it declines an
-   * idle period too short for a start. A start's cost is measured up to the end of the browser's own work for it
-   * (the request goes out in a microtask after the address is set).
+   * for a start), it starts a few at once. Answers false when it declines an idle period too short for a start.
+   * A start's cost is measured up to the end of the browser's own work for it (the request goes out in a
+   * microtask after the address is set).
    */
   private pump(time: IdleTime, started = 0): boolean {
+    if (time.didTimeout === true) return this.pumpTimedOut();
     const url = this.next();
     if (url === undefined) return true;
-    const timedOut = time.didTimeout === true;
-    if (!(timedOut && started < TIMED_OUT_STARTS) && time.timeRemaining() < this.startCost + START_MARGIN_MS) {
+    if (time.timeRemaining() < this.startCost + START_MARGIN_MS) {
       if (started === 0) return false;
       this.askPump();
       return true;
     }
     this.waiting.shift();
+    this.behind = false;
     const startedAt = this.now();
-    this.starved = timedOut;
     this.start(url);
     queueMicrotask(() => {
-      const cost = this.now() - startedAt;
-      this.startCost = Math.max(cost, this.startCost * START_COST_KEPT);
+      this.startCost = Math.max(this.now() - startedAt, this.startCost * START_COST_KEPT);
       this.pump(time, started + 1);
     });
+    return true;
+  }
+
+  /** No idle period came in time: a few starts at once; those left after them come after the next frame. */
+  private pumpTimedOut(): true {
+    for (let started = 0; started < TIMED_OUT_STARTS; started++) {
+      const url = this.next();
+      if (url === undefined) {
+        this.behind = false;
+        return true;
+      }
+      this.waiting.shift();
+      this.start(url);
+    }
+    this.behind = this.next() !== undefined;
+    // Asked once this run is over.
+    if (this.behind) queueMicrotask(() => this.askPump());
     return true;
   }
 
@@ -257,6 +275,8 @@ export class PictureShelf implements PicturesAhead {
   private start(url: string): void {
     const img = this.doc.createElement('img');
     img.decoding = 'async';
+    // Asked for ahead of its view: never held back until it comes into view.
+    img.loading = 'eager';
     this.ready?.(img);
     this.startedAhead.add(img);
     const done = (ok: boolean) => {

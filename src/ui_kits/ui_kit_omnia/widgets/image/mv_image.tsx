@@ -133,17 +133,24 @@ function prepareNetworkPicture(img: HTMLImageElement): void {
 
 /**
  * The element for the address: one the page's shelf holds (put aside by a view, or loaded ahead of this one),
- * loaded or on its way, or a new element given the address. The shelf makes the elements it loads ahead ready as
- * it creates them.
+ * loaded or on its way, or a new element given the address, held back until it comes near the view unless the
+ * page has drawn the picture before (it is in the cache). The shelf makes the elements it loads ahead ready as it
+ * creates them, never held back; a new one is given how it loads before its address, so each is set once.
  */
-function elementFor(doc: Document, url: string): ShelvedPicture & { readonly shelved: boolean } {
+function elementFor(doc: Document, url: string, drawnBefore: boolean): ShelvedPicture {
   const shelf = pictureShelfOf(doc);
   shelf.prepare(prepareNetworkPicture);
   const shelved = shelf.take(url);
-  const img = shelved?.img ?? doc.createElement('img');
-  if (!img.hasAttribute('data-image-source')) prepareNetworkPicture(img);
-  if (!shelved) img.src = url;
-  return { img, loaded: shelved?.loaded ?? false, shelved: shelved !== null };
+  if (shelved) {
+    // Made before any view had told the shelf how (loaded, or on its way: how it was to load no longer matters).
+    if (!shelved.img.hasAttribute('data-image-source')) prepareNetworkPicture(shelved.img);
+    return shelved;
+  }
+  const img = doc.createElement('img');
+  prepareNetworkPicture(img);
+  img.loading = drawnBefore ? 'eager' : 'lazy';
+  img.src = url;
+  return { img, loaded: false };
 }
 
 /** A network picture a view shows: its address, and what it shows (see `MVImageProps.alt`). */
@@ -198,9 +205,8 @@ class NetworkPictureSlot {
     const drawnAgain = this.shownUrl !== null && this.shownUrl !== url;
     this.shownUrl = url;
     const drawnBefore = drawnPictures.has(url);
-    const { img, loaded, shelved } = elementFor(doc, url);
+    const { img, loaded } = elementFor(doc, url, drawnBefore);
     if (img.alt !== alt) img.alt = alt;
-    img.loading = drawnBefore || shelved ? 'eager' : 'lazy';
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
     let waiting = !loaded && !drawnBefore;
@@ -220,10 +226,10 @@ class NetworkPictureSlot {
     };
     if (loaded) rememberDrawn(url);
     // One change of the slot's children: the new picture takes the place of the one before.
-    if (before && before.parentNode === slot) before.replaceWith(img);
+    if (before && before.parentNode === slot) slot.replaceChild(img, before);
     else slot.appendChild(img);
     this.img = img;
-    shelf.show(img);
+    shelf.show(img, url);
     if (before) shelf.putAside(before);
   }
 }

@@ -554,14 +554,20 @@ function useScrollSteps(
     let lastOffset = scroller.scrollTop;
     let direction: 1 | -1 = 1;
     let toldAhead = '';
+    // What the rows ahead were last worked out from: while it stays, so do they.
+    let aheadFrom = '';
     const fillTimes = new RecentTimes();
     const tell = () => {
       const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
       if (!onRowsAhead) return;
       const { count } = geometry.current;
       const first = drawnAt();
-      const drawn = { start: first, end: first + rowsDrawn(geometry.current) };
-      const rows = rowsAheadOf(wanted.current.inView, drawn, count, direction, aheadCount);
+      const drawnCount = rowsDrawn(geometry.current);
+      const { inView } = wanted.current;
+      const from = `${count} ${aheadCount} ${direction} ${first} ${drawnCount} ${inView.start} ${inView.end}`;
+      if (from === aheadFrom) return;
+      aheadFrom = from;
+      const rows = rowsAheadOf(inView, { start: first, end: first + drawnCount }, count, direction, aheadCount);
       const told = `${count} ${rows.join(' ')}`;
       if (told === toldAhead) return;
       toldAhead = told;
@@ -585,6 +591,7 @@ function useScrollSteps(
     };
     const step = () => {
       frame = null;
+      read();
       if (geometry.current.lead <= 0) {
         if (!moveRows(stepToward, true) && win) frame = win.requestAnimationFrame(step);
         return;
@@ -616,21 +623,29 @@ function useScrollSteps(
         idle = () => win.clearTimeout(asked);
       }
     };
+    // The scroll offset is read once a frame, at the frame: reading it lays the page out first when anything has
+    // changed since, which the frame does anyway.
     const read = () => {
       const { count, pitch, overscan, lead, viewport } = geometry.current;
       const top = scroller.scrollTop;
       const offset = top - scrollMargin;
       if (top !== lastOffset) direction = top > lastOffset ? 1 : -1;
       lastOffset = top;
-      wanted.current = {
-        start: fixedRowRange(count, offset, viewport, pitch, overscan, direction * lead).start,
-        inView: rowsInView(count, offset, viewport, pitch),
-      };
-      // The rows ahead are told at the frame, once, with the rows it draws.
-      if (frame === null && win) frame = win.requestAnimationFrame(step);
-      else if (!win) tell();
+      const start = fixedRowRange(count, offset, viewport, pitch, overscan, direction * lead).start;
+      const inView = rowsInView(count, offset, viewport, pitch);
+      const before = wanted.current;
+      if (before.start !== start || before.inView.start !== inView.start || before.inView.end !== inView.end)
+        wanted.current = { start, inView };
     };
-    target.addEventListener('scroll', read, { passive: true });
+    // A scroll event only asks for the frame: the rows ahead are told at the frame, once, with the rows it draws.
+    const scrolled = () => {
+      if (frame === null && win) frame = win.requestAnimationFrame(step);
+      else if (!win) {
+        read();
+        tell();
+      }
+    };
+    target.addEventListener('scroll', scrolled, { passive: true });
     const measure = () => {
       const height = scroller.clientHeight;
       if (height <= 0) return;
@@ -641,14 +656,14 @@ function useScrollSteps(
     const resizes = Observer
       ? new Observer(() => {
           measure();
-          read();
+          scrolled();
         })
       : null;
     resizes?.observe(scroller);
     measure();
-    read();
+    scrolled();
     return () => {
-      target.removeEventListener('scroll', read);
+      target.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
       if (frame !== null) win?.cancelAnimationFrame(frame);
       idle?.();
@@ -843,8 +858,12 @@ function FollowedRowsList<T>(
     scroller,
     scrollMargin,
     { count, pitch, overscan, lead: leadRows },
-    // Parts of rows that are drawn again for their new items are drawn before this frame is.
-    (toward) => flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
+    // Parts of rows that are drawn again for their new items are drawn before this frame is. A frame that leaves
+    // the rows where they are asks React for nothing.
+    (toward) =>
+      toward(rows.start) === rows.start
+        ? rows.start
+        : flushSync(() => rows.moveTo(toward, listRef.current, latest.current)),
     { onRowsAhead: props.onRowsAhead, count: props.rowsAhead ?? 6, drawnAt: () => rows.first, moved },
   );
   const places = rowsDrawn({ count, pitch, overscan, viewport });

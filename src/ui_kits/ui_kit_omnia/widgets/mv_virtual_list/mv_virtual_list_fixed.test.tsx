@@ -105,6 +105,44 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height, %s'
     expect(shown().at(-1)).toEqual({ at: 24 * 50, text: 'книга 24', posinset: '25' });
   });
 
+  it.each<[string, number[]]>([
+    ['one scroll event', [250]],
+    ['three scroll events down', [100, 300, 500]],
+    ['down and back up', [600, 200]],
+  ])(
+    'reads the scroll offset only at the frame, once, and draws the rows for where the last event left it: %s',
+    async (_, offsets) => {
+      const { scroller, shown, scrollTo } = drawList(mode);
+      await frames(1);
+      let top = 0;
+      let reads = 0;
+      Object.defineProperty(scroller, 'scrollTop', {
+        configurable: true,
+        get: () => {
+          reads++;
+          return top;
+        },
+        set: (value: number) => {
+          top = value;
+        },
+      });
+      for (const offset of offsets) scrollTo(offset);
+      expect(reads).toBe(0);
+      await frames(1);
+      expect(reads).toBe(1);
+      await frames(20);
+      const last = offsets.at(-1)!;
+      const texts = shown().map((row) => row.text);
+      for (let index = Math.floor(last / 50); index < Math.ceil((last + 400) / 50); index++)
+        expect(texts).toContain(`книга ${index}`);
+      expect(
+        shown().every(
+          (row) => row.text === `книга ${Number(row.posinset) - 1}` && row.at === (Number(row.posinset) - 1) * 50,
+        ),
+      ).toBe(true);
+    },
+  );
+
   it('never leaves a row in view undrawn: back at the top, the top rows are drawn at the next frame', async () => {
     const { shown, scrollTo } = drawList(mode);
     await frames(1);
@@ -305,6 +343,69 @@ describe('a list whose rows follow their items', () => {
       show: (listed: readonly string[]) => view.rerender(list(listed)),
     };
   }
+
+  const down = (from: number, steps: number, by: number) =>
+    Array.from({ length: steps }, (_, at) => from + (at + 1) * by);
+  it.each<[string, number | undefined, number[]]>([
+    ['one row down at each frame', undefined, down(0, 12, 50)],
+    ['three rows down at each frame', undefined, down(0, 8, 150)],
+    ['wheel steps down, then up, rows filled ahead', 4, [...down(0, 10, 82.5), ...down(825, 10, -82.5)]],
+    ['back and forth by a row', 4, [500, 550, 500, 550, 450, 500]],
+    // Rows that leave at once leave their elements in any order.
+    ['jumps of more rows than the view, fewer than those drawn', undefined, [20 * 50, 35 * 50, 21 * 50, 8 * 50]],
+    ['jumps longer than the rows drawn, and back', undefined, [100 * 50, 40 * 50, 41 * 50, 0]],
+    ['to the end and back', 4, [492 * 50, 490 * 50, 480 * 50, 470 * 50]],
+  ])(
+    '%s: a row that stays keeps its element, a row that comes takes the lowest element left, each shows its item',
+    async (_, leadRows, offsets) => {
+      const view = render(
+        <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+          <MVVirtualList
+            testId="list"
+            items={items}
+            getKey={(item) => item}
+            estimateSize={40}
+            gap={10}
+            fixedSize
+            recycleRows
+            leadRows={leadRows}
+            renderFollowedItem={(item: Followed<string>) => <FollowedRow item={item} onShow={() => undefined} />}
+          />
+        </div>,
+      );
+      const scroller = view.getByTestId('scroller');
+      /** Each element's place and the row it shows. */
+      const placed = () =>
+        [...view.getByTestId('list').querySelectorAll<HTMLElement>('[data-place]')].map((element) => ({
+          place: Number(element.getAttribute('data-place')),
+          index: Number(element.getAttribute('data-index')),
+          text: element.textContent,
+          at: Number(element.style.transform.replace(/[^\d.]/g, '')),
+          posinset: Number(element.getAttribute('aria-posinset')),
+        }));
+      await frames(1);
+      let before = placed();
+      for (const top of offsets) {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+        for (let frame = 0; frame < 12; frame++) {
+          await frames(1);
+          const now = placed();
+          for (const row of now) {
+            expect(row).toEqual({ ...row, text: items[row.index], at: row.index * 50, posinset: row.index + 1 });
+          }
+          const indexes = now.map((row) => row.index).sort((a, b) => a - b);
+          expect(indexes).toEqual(indexes.map((_, at) => indexes[0]! + at));
+          const stayed = new Map(before.map((row) => [row.index, row.place]));
+          for (const row of now) if (stayed.has(row.index)) expect(row.place).toBe(stayed.get(row.index));
+          const freed = before.filter((row) => !now.some((next) => next.index === row.index)).map((row) => row.place);
+          const came = now.filter((row) => !stayed.has(row.index)).sort((a, b) => a.index - b.index);
+          expect(came.map((row) => row.place)).toEqual(freed.sort((a, b) => a - b));
+          before = now;
+        }
+      }
+    },
+  );
 
   it('shows a new list (a sort, a filter) in the rows it has, drawing none of them', async () => {
     const { rows, texts, drawnRows, show } = followedList(items);
