@@ -256,18 +256,20 @@ export class SortBooksAction {
   }
 }
 
-/** Whether the books' places run in the direction of `sign`; null when a book has no place. */
+/**
+ * Whether the books' places run in the direction of `sign`: false at the first two books out of order; null
+ * when a book before them has no place.
+ */
 function isInPlaceOrder(books: readonly BookDetails[], table: SortPlaces, sign: number): boolean | null {
   let previous = -1;
-  let inOrder = true;
   for (let index = 0; index < books.length; index++) {
     const place = table.places.get(books[index]!);
     if (place === undefined) return null;
     const slot = sign > 0 ? place : table.count - 1 - place;
-    if (slot < previous) inOrder = false;
+    if (slot < previous) return false;
     previous = slot;
   }
-  return inOrder;
+  return true;
 }
 
 /** Filters books held on the device. */
