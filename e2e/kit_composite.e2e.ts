@@ -390,6 +390,25 @@ async function coloursIn(page: Page, clip: { x: number; y: number; width: number
   return colourCounts(page, await page.screenshot({ clip }));
 }
 
+/** The next two frames drawn. */
+const twoFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/**
+ * While `run` runs: how many frames handed a new drawing to the compositor, and in how many of them Chromium
+ * sorted the page into layers anew (which it must when any painted part of the page changes its area).
+ */
+async function layerSortsWhile(page: Page, run: () => Promise<void>) {
+  await browser.startTracing(page, { categories: ['blink'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: { name: string }[] };
+  const count = (name: string) => trace.traceEvents.filter((event) => event.name === name).length;
+  return {
+    drawn: count('LocalFrameView::pushPaintArtifactToCompositor') > 0,
+    sortedAnew: count('PaintArtifactCompositor::Update'),
+  };
+}
+
 describe('fading text lines in Chromium', () => {
   it('draws no text past the end of an info line and widens nothing, whether it fits or fades', async () => {
     const { page, errors } = await openView('lines');
@@ -463,6 +482,42 @@ describe('fading text lines in Chromium', () => {
     expect(await fading()).toEqual(none);
     await tap('show');
     expect(await fading()).toEqual([true, false, false, false]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('paints an info given other texts in place over the same area, with nothing to see of what keeps it so', async () => {
+    const { page, errors } = await openView('lines');
+    await page.evaluate(() => document.fonts.ready);
+    const show = async (name: string) => {
+      await page.evaluate(
+        (info) => (window as unknown as { __lines: { show(n: string): void } }).__lines.show(info),
+        name,
+      );
+      await twoFrames(page);
+    };
+    const lines = page.locator('[data-testid="lines"]');
+    // Texts of other widths on the same lines, fitting and fading: the page is drawn again, its layers are not
+    // sorted again.
+    for (const [from, to] of [
+      ['short', 'other'],
+      ['long', 'longer'],
+      ['longer', 'long'],
+    ] as const) {
+      await show(from);
+      const sorts = await layerSortsWhile(page, () => show(to));
+      expect([from, to, sorts]).toEqual([from, to, { drawn: true, sortedAnew: 0 }]);
+    }
+    // The outline that keeps the area draws nothing: the lines look the same without it, fitting and fading.
+    for (const name of ['other', 'long']) {
+      await show(name);
+      const kept = await lines.screenshot();
+      const style = await page.addStyleTag({ content: '.mv-steady-paint::before { display: none }' });
+      await twoFrames(page);
+      const without = await lines.screenshot();
+      await style.evaluate((element) => (element as HTMLStyleElement).remove());
+      expect([name, kept.equals(without)]).toEqual([name, true]);
+    }
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -495,12 +495,23 @@ const lineInfos: Record<string, MVBigBookInfoProps> = {
     narrators: ['Чтец'],
     genres: ['Сказки'],
   },
+  // The same lines as the two above, with texts of other widths.
+  other: { title: 'Сад у реки', authors: ['Ким'], narrators: ['Евгения Лисицына', 'Йозеф Щукин'], genres: ['Проза'] },
+  longer: {
+    title: 'Ещё более длинное название книги, которое тоже не помещается в строку',
+    authors: ['Ян'],
+    narrators: ['Дмитрий Ёлкин'],
+    genres: ['Повести и рассказы'],
+  },
 };
+const shownLines = new FollowedValue(lineInfos.short!);
+// The browser tests write an info in place without a tap: a tap moves the focus, which draws the page again.
+(window as unknown as { __lines: unknown }).__lines = { show: (name: string) => shownLines.set(lineInfos[name]!) };
 
 /** A book's info shown for other books in place, in a part that can go undrawn as a hidden tab does. */
 function Lines() {
   useScreenMetrics();
-  const [shown] = useState(() => new FollowedValue(lineInfos.short!));
+  const shown = shownLines;
   const [drawn, setDrawn] = useState(true);
   const [narrow, setNarrow] = useState(false);
   return (

@@ -330,7 +330,12 @@ describe('BigBookCardFeature', () => {
     const rowElement = () => document.querySelector('[data-view="BigBookCardFeature"]')!;
     const texts = () =>
       [...rowElement().querySelectorAll('[data-info-title], [data-row]')].map((element) => element.textContent);
-    const progress = () => rowElement().querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? null;
+    /** The bar's value, and how much of the bar its fill covers. */
+    const progress = () => {
+      const bar = rowElement().querySelector('[role="progressbar"]');
+      if (!bar) return null;
+      return `${bar.getAttribute('aria-valuenow')} ${(bar.firstElementChild as HTMLElement | null)?.style.width}`;
+    };
     const heart = () =>
       rowElement().querySelector('button[aria-label="В избранное"], button[aria-label="Убрать из избранного"]')!;
     /** The row's elements, but the cover's picture, which the picture view swaps itself, and those inside `part`. */
@@ -345,20 +350,23 @@ describe('BigBookCardFeature', () => {
       {
         name: 'a title',
         next: begun('7', { title: 'Другая книга' }),
-        shows: { texts: ['Другая книга', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+        shows: {
+          texts: ['Другая книга', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
+          progress: '25 25%',
+        },
       },
       {
         name: 'a second author',
         next: begun('7', { authors: ['Анна Белова', 'Борис Ветров'] }),
         shows: {
           texts: ['Книга 7', 'Авторы:Анна Белова, Борис Ветров', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
-          progress: '25',
+          progress: '25 25%',
         },
       },
       {
         name: 'another narrator',
         next: begun('7', { narrators: ['Вера Гусева'] }),
-        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Вера Гусева', 'Жанр:Детективы'], progress: '25' },
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Вера Гусева', 'Жанр:Детективы'], progress: '25 25%' },
       },
       {
         name: 'two genres',
@@ -367,13 +375,13 @@ describe('BigBookCardFeature', () => {
         }),
         shows: {
           texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанры:Детективы, Фантастика'],
-          progress: '25',
+          progress: '25 25%',
         },
       },
       {
         name: 'a longer book',
         next: begun('7', { duration: 10 }),
-        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '10' },
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '10 10%' },
       },
       {
         name: 'another cover',
@@ -384,18 +392,18 @@ describe('BigBookCardFeature', () => {
             color: '',
           }),
         }),
-        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25 25%' },
       },
       {
         name: 'a book liked',
         next: begun('7', { isOnShelf: true }),
-        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25 25%' },
         redrawn: 'button[aria-label="В избранное"], button[aria-label="Убрать из избранного"]',
       },
       {
         name: 'no narrators',
         next: begun('7', { narrators: [] }),
-        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25' },
+        shows: { texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25 25%' },
         redrawn: '[data-info="narrators"]',
       },
       {
@@ -460,13 +468,13 @@ describe('BigBookCardFeature', () => {
         return { id: rowElement().getAttribute('data-book-id'), texts: texts(), progress: progress() };
       });
       expect(seen).toEqual([
-        { id: '8', texts: ['Восьмая', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25' },
-        { id: '8', texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25' },
+        { id: '8', texts: ['Восьмая', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: '25 25%' },
+        { id: '8', texts: ['Книга 7', 'Автор:Анна Белова', 'Жанр:Детективы'], progress: '25 25%' },
         { id: '9', texts: ['Книга 9', 'Автор:Анна Белова', 'Чтец:Глеб Орлов', 'Жанр:Детективы'], progress: null },
         {
           id: '7',
           texts: ['Книга 7', 'Авторы:Анна Белова, Борис Ветров', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
-          progress: '25',
+          progress: '25 25%',
         },
       ]);
     });

@@ -1,7 +1,13 @@
 import { useEffect, type CSSProperties, type Ref } from 'react';
 import { AppRadius, h4 } from '@/ui_kits/ui_kit_omnia';
 
-/** The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. */
+/**
+ * The bar along the bottom of a cover: 4 high, only its bottom corners rounded; `place` puts it there. A value
+ * written in place (the live progress of the book playing, a list row shown for another book) changes neither the
+ * area the bar paints (`mv-steady-box`) nor the part of it the browser knows to be opaque (the fill is a hair short
+ * of opaque, the same colour on screen), so the browser draws the bar again without sorting the page into layers
+ * anew.
+ */
 export function ProgressIndicator({
   value,
   ref,
@@ -15,6 +21,7 @@ export function ProgressIndicator({
   return (
     <div
       ref={ref}
+      className="mv-steady-box"
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
@@ -27,10 +34,13 @@ export function ProgressIndicator({
         overflow: 'hidden',
       }}
     >
-      <div style={{ width: filled(value), height: '100%', background: '#CF6299' }} />
+      <div style={{ width: filled(value), height: '100%', background: fillColour }} />
     </div>
   );
 }
+
+// Written in the modern form: the browser keeps its alpha as it is (the older rgba form rounds it to opaque).
+const fillColour = 'rgb(207 98 153 / 0.9999)';
 
 const valueNow = (value: number) => Math.round(value * 100);
 const filled = (value: number) => `${value * 100}%`;

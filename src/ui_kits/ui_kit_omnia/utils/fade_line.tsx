@@ -20,6 +20,11 @@ export interface FadeLineProps {
    * height: it needs no clip of its own. When it overflows, its fade ends it at its own end.
    */
   readonly inClippedBox?: boolean;
+  /**
+   * The line keeps the same painted area whatever text it is given (a list row shown for another book), which
+   * spares the browser sorting the page into layers again when the text changes (see `mv-steady-paint`).
+   */
+  readonly steadyPaint?: boolean;
   /** Data attributes of the line's element. */
   readonly [data: `data-${string}`]: string | undefined;
 }
@@ -152,8 +157,19 @@ export function fadeLineTextChanged(element: Element): void {
   else markOverflow([line]);
 }
 
+const lineClass = (inClippedBox: boolean, steadyPaint: boolean) =>
+  `mv-fade-line${inClippedBox ? ' mv-fade-line-in-box' : ''}${steadyPaint ? ' mv-steady-paint' : ''}`;
+
 /** One line of text that fades out at its end when it does not fit, and is drawn plainly when it does. */
-export function FadeLine({ children, style, as: Tag = 'span', testId, inClippedBox = false, ...data }: FadeLineProps) {
+export function FadeLine({
+  children,
+  style,
+  as: Tag = 'span',
+  testId,
+  inClippedBox = false,
+  steadyPaint = false,
+  ...data
+}: FadeLineProps) {
   const group = useContext(LineGroupContext);
   const lineRef = useRef<HTMLElement>(null);
   const watched = useRef(false);
@@ -178,13 +194,7 @@ export function FadeLine({ children, style, as: Tag = 'span', testId, inClippedB
     else markOverflow([line]);
   }, [children, group]);
   return (
-    <Tag
-      ref={lineRef}
-      data-testid={testId}
-      {...data}
-      className={inClippedBox ? 'mv-fade-line mv-fade-line-in-box' : 'mv-fade-line'}
-      style={style}
-    >
+    <Tag ref={lineRef} data-testid={testId} {...data} className={lineClass(inClippedBox, steadyPaint)} style={style}>
       {children}
     </Tag>
   );

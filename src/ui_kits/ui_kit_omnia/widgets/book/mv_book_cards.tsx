@@ -19,6 +19,7 @@ import {
 } from './book_slider_entries';
 import { usePutValue, type Followed } from '../../utils/followed_value';
 import '../section/mv_section_views.css';
+import '../kit.css';
 
 export interface MVBookInfoCardsProps {
   readonly caption: string;
@@ -216,7 +217,7 @@ function BigBookInfoRow({
 }) {
   const look = infoLook(useScreenMetrics());
   return (
-    <FadeLine as="div" style={look.row} inClippedBox data-row={label} data-info={kind}>
+    <FadeLine as="div" style={look.row} inClippedBox steadyPaint data-row={label} data-info={kind}>
       <span data-info-label="" style={look.label}>{`${label}:`}</span>
       <span data-info-values="">{values}</span>
     </FadeLine>
@@ -227,7 +228,7 @@ function BigBookInfoView({ info, ref }: { readonly info: MVBigBookInfoProps; rea
   const look = infoLook(useScreenMetrics());
   return (
     <div ref={ref} style={look.box}>
-      <FadeLine as="div" style={look.title} data-info-title="">
+      <FadeLine as="div" style={look.title} steadyPaint data-info-title="">
         {info.title}
       </FadeLine>
       {infoKinds.map((kind) => {
