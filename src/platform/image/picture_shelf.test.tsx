@@ -140,6 +140,20 @@ describe('PictureShelf', () => {
     expect(waits.at(-1)).toBe(50);
   });
 
+  it('starts the next picture after the frame that follows the end of a load, once loads after frames met the limit of those on their way', async () => {
+    const { shelf, runIdle, asked, element, waits } = makeShelf({ inFlight: 2 });
+    const wanted = [url('full-0'), url('full-1'), url('full-2'), url('full-3')];
+    shelf.ahead(wanted);
+    await runIdle(0, true, true);
+    expect(asked()).toEqual(wanted.slice(0, 2));
+    // Nothing more can start before a load ends: no run is asked for meanwhile.
+    expect(waits).toEqual([50]);
+    arrive(element('full-0'));
+    expect(waits).toEqual([50, 0]);
+    await runIdle(0, true, true);
+    expect(asked()).toEqual(wanted.slice(0, 3));
+  });
+
   it('takes the cost of starts made after frames as no measure of those made in idle time', async () => {
     const { shelf, runIdle, asked, queued, costs } = makeShelf({ inFlight: 20 });
     const wanted = Array.from({ length: 8 }, (_, index) => url(`apart-${index}`));

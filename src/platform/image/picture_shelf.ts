@@ -233,20 +233,21 @@ export class PictureShelf implements PicturesAhead {
     return true;
   }
 
-  /** No idle period came in time: a few starts at once; those left after them come after the next frame. */
+  /**
+   * No idle period came in time: a few starts at once. Those left after them (past the few, or waiting for loads
+   * on their way to end) come after the next frame, or after the frame that follows the end of a load, without
+   * another wait for idle time.
+   */
   private pumpTimedOut(): true {
     for (let started = 0; started < TIMED_OUT_STARTS; started++) {
       const url = this.next();
-      if (url === undefined) {
-        this.behind = false;
-        return true;
-      }
+      if (url === undefined) break;
       this.waiting.shift();
       this.start(url);
     }
-    this.behind = this.next() !== undefined;
-    // Asked once this run is over.
-    if (this.behind) queueMicrotask(() => this.askPump());
+    this.behind = this.waiting.some((url) => this.startable(url));
+    // Asked once this run is over; with as many loads on their way as may be, by the end of one.
+    if (this.behind && this.loading.size < this.inFlightLimit) queueMicrotask(() => this.askPump());
     return true;
   }
 
@@ -264,12 +265,17 @@ export class PictureShelf implements PicturesAhead {
           shown.loading = 'eager';
           this.startedAhead.add(shown);
         }
-      } else if (!this.kept.has(url) && !this.loading.has(url) && !this.failed.has(url)) {
+      } else if (this.startable(url)) {
         return url;
       }
       this.waiting.shift();
     }
     return undefined;
+  }
+
+  /** Whether an address wanted is still to be started: neither held, nor failed, nor loaded by a view. */
+  private startable(url: string): boolean {
+    return !this.shown.has(url) && !this.kept.has(url) && !this.loading.has(url) && !this.failed.has(url);
   }
 
   private start(url: string): void {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '../entities/duration';
 import { FilterRequest } from '../entities/filter_request';
 import { HistoryCache } from '../entities/history_cache';
+import type { BookDetails } from '../entities/book_details';
 import { testBook } from '../entities/test_books';
 import { FilterDirectionType, FilterSortType } from '../enums/filter_types';
-import { FilterBarUtil, FilterBooksUtil } from './books_filtering';
+import { FilterBarUtil, FilterBooksUtil, SortBooksAction } from './books_filtering';
 
 const filter = (
   sort: FilterSortType | null,
@@ -130,6 +131,98 @@ describe('SortBooksAction.isInOrder', () => {
     // in order means a sort would give the same order
     if (expected && sort !== FilterSortType.listening) {
       expect(ids(sorting.sort(books, filter(sort, direction)))).toEqual(ids(books));
+    }
+  });
+});
+
+describe('SortBooksAction sorting again what it sorted before', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Latin and Cyrillic, upper and lower case, a shared prefix, equal titles, authors and times, missing times and
+  // missing authors: every way two keys can compare.
+  const titles = ['Я', 'a', 'A', 'Ab', 'Абв', 'Аб', 'ё', 'Ё', 'Z', 'z'];
+  const authors = [['Пушкин'], ['Булгаков'], [], ['bunin'], ['Bunin']];
+  const shelf = Array.from({ length: 60 }, (_, index) =>
+    testBook(
+      `b${index}`,
+      { title: titles[(index * 7) % titles.length], authors: authors[(index * 3) % authors.length] },
+      {
+        ...(index % 4 === 0 ? {} : { lastListened: new Date(1000 + ((index * 5) % 9)) }),
+        ...(index % 3 === 0 ? {} : { downloadedAt: new Date(500 + ((index * 11) % 7)) }),
+      },
+    ),
+  );
+  const steps: [FilterSortType | null, FilterDirectionType][] = [
+    [FilterSortType.title, FilterDirectionType.asc],
+    [FilterSortType.author, FilterDirectionType.desc],
+    [FilterSortType.listening, FilterDirectionType.asc],
+    [FilterSortType.title, FilterDirectionType.desc],
+    [FilterSortType.added, FilterDirectionType.desc],
+    [FilterSortType.author, FilterDirectionType.asc],
+    [null, FilterDirectionType.asc],
+    [FilterSortType.listening, FilterDirectionType.desc],
+    [FilterSortType.added, FilterDirectionType.asc],
+    [FilterSortType.title, FilterDirectionType.asc],
+  ];
+
+  it('gives, step by step, what a new action sorting the same list gives', () => {
+    // each step sorts the list the step before gave, so equal keys keep the order that list had
+    const remembering = new SortBooksAction();
+    let list: readonly BookDetails[] = shelf;
+    for (const [sort, direction] of steps) {
+      const expected = new SortBooksAction().sort(list, filter(sort, direction));
+      const sorted = remembering.sort(list, filter(sort, direction));
+      expect(ids(sorted), `${sort} ${direction}`).toEqual(ids(expected));
+      expect(remembering.isInOrder(sorted, filter(sort, direction))).toBe(true);
+      list = sorted;
+    }
+  });
+
+  it('sorts a part of the list, or the list with a changed book, as a new action does', () => {
+    const remembering = new SortBooksAction();
+    const byTitle = filter(FilterSortType.title);
+    const byListening = filter(FilterSortType.listening, FilterDirectionType.desc);
+    remembering.prepare(shelf, FilterSortType.title);
+    remembering.prepare(shelf, FilterSortType.listening);
+    const part = shelf.filter((_, index) => index % 3 !== 1).reverse();
+    expect(ids(remembering.sort(part, byTitle))).toEqual(ids(new SortBooksAction().sort(part, byTitle)));
+    expect(ids(remembering.sort(part, byListening))).toEqual(ids(new SortBooksAction().sort(part, byListening)));
+
+    // a changed played time keeps the book's places; a changed title and time are sorted by the new ones
+    const played = shelf[5]!.copyWith({ playedTime: 42 });
+    remembering.keepPlace(shelf[5]!, played);
+    const renamed = testBook('b8', { title: '0 first' }, { lastListened: new Date(1) });
+    remembering.keepPlace(shelf[8]!, renamed);
+    const changed = shelf.map((book) => (book === shelf[5] ? played : book === shelf[8] ? renamed : book));
+    for (const order of [byTitle, byListening]) {
+      const sorted = remembering.sort(changed, order);
+      expect(ids(sorted)).toEqual(ids(new SortBooksAction().sort(changed, order)));
+      expect(sorted).toContain(played);
+    }
+    expect(ids(remembering.sort(changed, byTitle)).slice(0, 1)).toEqual(['b8']);
+    expect(ids(remembering.sort(changed, byListening)).at(-1)).toBe('b8');
+  });
+
+  it('a book without a time still counts as listened at the moment of the sort, not of an earlier one', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    const none = testBook('none');
+    const later = testBook('later', {}, { lastListened: new Date(15_000) });
+    const remembering = new SortBooksAction();
+    const byListening = filter(FilterSortType.listening);
+    expect(ids(remembering.sort([none, later], byListening))).toEqual(['none', 'later']);
+    vi.setSystemTime(20_000);
+    expect(ids(remembering.sort([later, none], byListening))).toEqual(['later', 'none']);
+    expect(remembering.isInOrder([none, later], byListening)).toBe(false);
+  });
+
+  it('an unreadable time leaves the order to a sort by key each time', () => {
+    const unreadable = testBook('x', {}, { lastListened: new Date(Number.NaN) });
+    const books = [testBook('b', {}, { lastListened: new Date(2) }), unreadable, testBook('a')];
+    const remembering = new SortBooksAction();
+    for (const direction of [FilterDirectionType.asc, FilterDirectionType.desc, FilterDirectionType.asc]) {
+      const order = filter(FilterSortType.listening, direction);
+      expect(ids(remembering.sort(books, order))).toEqual(ids(new SortBooksAction().sort(books, order)));
     }
   });
 });

@@ -265,6 +265,30 @@ describe('HistoryBloc', () => {
     expect(ids(bloc.state.data.filteredItems)).toEqual(['6', '2', '4']);
   });
 
+  it('the sorts worked out after a load give the orders of the sheet, with the live progress of a changed book', async () => {
+    const history = new History();
+    history.fill(6);
+    const { bloc } = setUp(history);
+    await settle();
+    vi.runAllTimers();
+    bloc.add(new HistoryUpdateProgressEvent('1', 77));
+    const steps: [FilterSortType, FilterDirectionType, string][] = [
+      // books 6 and 1 share an author: they keep the order the list had
+      [FilterSortType.author, FilterDirectionType.asc, '5,6,1,2,3,4'],
+      [FilterSortType.listening, FilterDirectionType.desc, '6,5,4,3,2,1'],
+      [FilterSortType.author, FilterDirectionType.desc, '4,3,2,6,1,5'],
+      [FilterSortType.title, FilterDirectionType.asc, '1,2,3,4,5,6'],
+      [FilterSortType.listening, FilterDirectionType.asc, '1,2,3,4,5,6'],
+    ];
+    for (const [sort, direction, expected] of steps) {
+      bloc.add(new HistorySelectFilterEvent({ sort, direction }));
+      bloc.add(new HistorySortAndFilterEvent());
+      await settle();
+      expect(ids(bloc.state.data.items).join(','), `${sort} ${direction}`).toBe(expected);
+      expect(bloc.state.data.items.find((book) => book.id === '1')?.playedTime).toBe(77);
+    }
+  });
+
   it('a cleared progress chip removes the option; other choices keep it', async () => {
     const history = new History();
     history.fill(3);

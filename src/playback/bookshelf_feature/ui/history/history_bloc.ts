@@ -5,6 +5,7 @@ import {
   FilterDirectionType,
   FilterOptionType,
   FilterRequest,
+  FilterSortType,
   SortBooksAction,
   filterSortWireValue,
   type BookDetails,
@@ -53,6 +54,9 @@ export const historyCap = 100;
 const singleRowFilter = new FilterRequest({ direction: FilterDirectionType.asc, limit: 50, offset: 0 });
 const loadFilter = new FilterRequest({ direction: FilterDirectionType.asc, limit: historyCap, offset: 0 });
 
+/** The sorts the history's sheet offers. */
+const offeredSorts = [FilterSortType.title, FilterSortType.author, FilterSortType.listening] as const;
+
 class HistoryLoadFailure extends Error {
   constructor(readonly failure: FailureResult) {
     super(failure.description);
@@ -69,6 +73,7 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
   private readonly sorting = new SortBooksAction();
   private readonly filtering = new FilterBooksAction();
   private loadGeneration = 0;
+  private preparing: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly analytics: HistoryAnalytics,
@@ -202,6 +207,22 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
       ),
     );
     if (isFiltered) this.add(new HistorySortAndFilterEvent());
+    this.prepareSorts(generation);
+  }
+
+  /**
+   * Works out where the loaded books stand under each sort the sheet offers, one sort a task after the load,
+   * so that a change of sort puts them in order without comparing them.
+   */
+  private prepareSorts(generation: number, next = 0): void {
+    if (this.preparing !== null) clearTimeout(this.preparing);
+    this.preparing = setTimeout(() => {
+      this.preparing = null;
+      const state = this.state;
+      if (this.isClosed || generation !== this.loadGeneration || !(state instanceof HistoryLoadedState)) return;
+      this.sorting.prepare(state.data.items, offeredSorts[next]!);
+      if (next + 1 < offeredSorts.length) this.prepareSorts(generation, next + 1);
+    }, 0);
   }
 
   private emitNothingFound(emit: Emitter<HistoryState>): void {
@@ -262,12 +283,18 @@ export class HistoryBloc extends Bloc<HistoryEvent, HistoryState> {
     const state = this.state;
     if (!(state instanceof HistoryLoadedState)) return;
     if (!state.data.items.some((book) => book.id === bookId)) return;
-    const items = state.data.items.map((book) => (book.id === bookId ? change(book) : book));
+    const items = state.data.items.map((book) => {
+      if (book.id !== bookId) return book;
+      const changed = change(book);
+      this.sorting.keepPlace(book, changed);
+      return changed;
+    });
     emit(new HistoryLoadedState(state.data.copyWith({ items })));
   }
 
   override async close(): Promise<void> {
     this.subscriptions.unsubscribe();
+    if (this.preparing !== null) clearTimeout(this.preparing);
     await super.close();
   }
 }
