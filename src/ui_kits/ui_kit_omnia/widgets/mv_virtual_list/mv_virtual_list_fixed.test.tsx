@@ -358,25 +358,10 @@ describe('a list whose rows follow their items', () => {
   ])(
     '%s: a row that stays keeps its element, a row that comes takes the lowest element left, each shows its item',
     async (_, leadRows, offsets) => {
-      const view = render(
-        <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
-          <MVVirtualList
-            testId="list"
-            items={items}
-            getKey={(item) => item}
-            estimateSize={40}
-            gap={10}
-            fixedSize
-            recycleRows
-            leadRows={leadRows}
-            renderFollowedItem={(item: Followed<string>) => <FollowedRow item={item} onShow={() => undefined} />}
-          />
-        </div>,
-      );
-      const scroller = view.getByTestId('scroller');
+      const { list, scroller } = drawList('followed', leadRows);
       /** Each element's place and the row it shows. */
       const placed = () =>
-        [...view.getByTestId('list').querySelectorAll<HTMLElement>('[data-place]')].map((element) => ({
+        [...list.querySelectorAll<HTMLElement>('[data-place]')].map((element) => ({
           place: Number(element.getAttribute('data-place')),
           index: Number(element.getAttribute('data-index')),
           text: element.textContent,
