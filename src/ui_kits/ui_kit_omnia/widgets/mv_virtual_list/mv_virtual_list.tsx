@@ -883,6 +883,9 @@ function FollowedRowsList<T>(
       height: size,
       contain: 'strict',
       overflowClipMargin: gap,
+      // Each place is a layer of its own: moving it to another row is then the compositor's work alone, with
+      // nothing painted or rastered again for the move.
+      willChange: 'transform',
     }),
     [size, gap],
   );
