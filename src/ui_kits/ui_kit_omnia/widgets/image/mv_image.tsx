@@ -107,55 +107,63 @@ interface LookStyles {
   readonly opacity: string;
   readonly visibility: string;
   readonly backgroundColor: string;
+  /** A view that stacks its placeholder and picture in one cell of a grid (see `NetworkImage`) positions neither. */
+  readonly position: string;
 }
 
 /** A picture element given no look yet has none of its styles. */
-const noLook: LookStyles = { transition: '', opacity: '', visibility: '', backgroundColor: '' };
+const noLook: LookStyles = { transition: '', opacity: '', visibility: '', backgroundColor: '', position: '' };
 
-const lookStyles = (look: NetworkImageLook, placeholderColor: string): LookStyles => ({
-  transition: look === 'faded' ? 'opacity 500ms ease-in' : '',
-  opacity: look === 'loading' ? '0' : '1',
-  visibility: look === 'loading' ? 'hidden' : '',
-  backgroundColor: look === 'shown' ? placeholderColor : '',
-});
+const lookNames: readonly NetworkImageLook[] = ['loading', 'faded', 'shown'];
 
-const lookStyleNames = ['transition', 'opacity', 'visibility', 'backgroundColor'] as const;
+/** The styles of each look, by placeholder colour: one value each, which the elements given it share. */
+const lookStylesByColour = new Map<string, readonly LookStyles[]>();
 
-/** The look each picture element was last given, with its placeholder colour. */
-const looks = new WeakMap<HTMLImageElement, { readonly key: string; readonly styles: LookStyles }>();
+function lookStylesOf(look: NetworkImageLook, placeholderColor: string, positioned: boolean): LookStyles {
+  let styles = lookStylesByColour.get(placeholderColor);
+  if (!styles) {
+    styles = lookNames.flatMap((name) =>
+      [false, true].map((inPlace) => ({
+        transition: name === 'faded' ? 'opacity 500ms ease-in' : '',
+        opacity: name === 'loading' ? '0' : '1',
+        visibility: name === 'loading' ? 'hidden' : '',
+        backgroundColor: name === 'shown' ? placeholderColor : '',
+        position: inPlace ? 'relative' : '',
+      })),
+    );
+    lookStylesByColour.set(placeholderColor, styles);
+  }
+  return styles[lookNames.indexOf(look) * 2 + (positioned ? 1 : 0)]!;
+}
+
+const lookStyleNames = ['transition', 'opacity', 'visibility', 'backgroundColor', 'position'] as const;
+
+/** The look each picture element was last given. */
+const looks = new WeakMap<HTMLImageElement, LookStyles>();
 
 /**
  * Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view.
  * What they have already is not written again (an element put aside keeps its look, and a row given another book
- * mostly shows its new picture as it showed the one before). A picture waited for is hidden, not only transparent:
- * the browser would otherwise paint each one as its data comes, unseen, in a frame of its own before its load
- * is told, and then again once it shows.
+ * mostly shows its new picture as it showed the one before): only the styles the look before did not have are
+ * written. A picture waited for is hidden, not only transparent: the browser would otherwise paint each one as its
+ * data comes, unseen, in a frame of its own before its load is told, and then again once it shows. `positioned`:
+ * the view positions the picture over its placeholder.
  */
-function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
-  const key = `${look} ${placeholderColor}`;
-  const before = looks.get(img);
-  if (before?.key !== key) {
-    // Only the styles the look before did not have are written.
-    const was = before?.styles ?? noLook;
-    const styles = lookStyles(look, placeholderColor);
-    looks.set(img, { key, styles });
+function showLook(
+  img: HTMLImageElement,
+  placeholder: HTMLElement,
+  look: NetworkImageLook,
+  placeholderColor: string,
+  positioned: boolean,
+) {
+  const styles = lookStylesOf(look, placeholderColor, positioned);
+  const was = looks.get(img) ?? noLook;
+  if (was !== styles) {
+    looks.set(img, styles);
     for (const name of lookStyleNames) if (styles[name] !== was[name]) img.style[name] = styles[name];
   }
   const hidden = look !== 'loading';
   if (placeholder.hidden !== hidden) placeholder.hidden = hidden;
-}
-
-/**
- * Which picture elements are positioned over their placeholder: those of views that stack them so. A view that
- * stacks them in one cell of a grid (see `NetworkImage`) has none positioned.
- */
-const positionedPictures = new WeakSet<HTMLImageElement>();
-
-function stackPicture(img: HTMLImageElement, positioned: boolean): void {
-  if (positionedPictures.has(img) === positioned) return;
-  if (positioned) positionedPictures.add(img);
-  else positionedPictures.delete(img);
-  img.style.position = positioned ? 'relative' : '';
 }
 
 /** What every network picture element has, whatever it shows. */
@@ -250,11 +258,11 @@ class NetworkPictureSlot {
     const drawnBefore = drawnPictures.has(url);
     const { img, loaded } = elementFor(doc, url, drawnBefore);
     if (img.alt !== alt) img.alt = alt;
-    stackPicture(img, this.positioned);
+    const positioned = this.positioned;
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
     let waiting = !loaded && !drawnBefore;
-    showLook(img, cover, waiting ? 'loading' : 'shown', placeholderColor);
+    showLook(img, cover, waiting ? 'loading' : 'shown', placeholderColor, positioned);
     img.onload = () => {
       // The load of an address this element no longer has.
       if (img.currentSrc && img.currentSrc !== img.src) return;
@@ -262,7 +270,7 @@ class NetworkPictureSlot {
       if (!waiting) return;
       waiting = false;
       const atOnce = drawnAgain || shelf.loadedAhead(img) || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
-      showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor);
+      showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor, positioned);
     };
     img.onerror = () => {
       drawnPictures.delete(url);
@@ -384,7 +392,7 @@ const cellBox: CSSProperties = {
 const inCellBox: CSSProperties = { gridArea: '1 / 1' };
 // The picture is laid out as a child of the box itself.
 const slotBox: CSSProperties = { display: 'contents' };
-// The cell is the picture's place in a grid view; a positioned view positions it too (see `stackPicture`).
+// The cell is the picture's place in a grid view; a positioned view positions it too (see `showLook`).
 const networkCoverCss =
   'display: block; grid-area: 1 / 1; width: 100%; height: 100%; object-fit: cover; object-position: center;';
 
