@@ -460,7 +460,9 @@ function useScrollShield(on: boolean, scroller: HTMLElement | null) {
       ref={shieldRef}
       data-scroll-shield=""
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none' }}
+      // A layer of its own: taking or giving back the pointer then paints nothing but the shield, which draws
+      // nothing, rather than the page over the whole list's height.
+      style={{ position: 'absolute', inset: 0, zIndex: 1, pointerEvents: 'none', willChange: 'transform' }}
     />
   ) : null;
   return { shield, moved };
