@@ -433,6 +433,42 @@ describe('BigBookCardFeature', () => {
       expect(after.map((element) => before.indexOf(element))).toEqual(before.map((_, at) => at));
     });
 
+    it('stacks the cover, its placeholder, bar, label and badge in cells of grids, with no positioned box', () => {
+      history.next(inHistory(begun('7'), begun('8')));
+      const row = showRow({ online: true, shown: begun('7') });
+      /** The box an element is laid out in: its parent, or further up past boxes of no box of their own. */
+      const layoutParent = (element: Element): HTMLElement => {
+        let parent = element.parentElement!;
+        while (parent.style.display === 'contents') parent = parent.parentElement!;
+        return parent;
+      };
+      const stacking = () => {
+        // The card holds the cover's button, the row's first.
+        const button = rowElement().querySelector('button')!;
+        const card = button.parentElement!;
+        const parts = [
+          button,
+          ...[
+            '[data-image-placeholder]',
+            coverPicture,
+            '[role="progressbar"]',
+            '[data-label]',
+            '[data-testid="small-card-play-badge"]',
+          ].map((part) => card.querySelector<HTMLElement>(part)!),
+        ].map((element) => `${element.style.gridArea} of a ${layoutParent(element).style.display}`);
+        const positioned = [card, ...card.querySelectorAll<HTMLElement>('*')].filter(
+          (element) => !['', 'static'].includes(element.style.position),
+        );
+        return { parts, positioned: positioned.length };
+      };
+      const stacked = { parts: Array<string>(6).fill('1 / 1 of a grid'), positioned: 0 };
+      expect(stacking()).toEqual(stacked);
+      // The picture of the next book is another element, stacked as the one before.
+      row.rerender(begun('8'));
+      expect(rowElement().querySelector(coverPicture)!.getAttribute('src')).toBe('https://covers.test/8.jpg');
+      expect(stacking()).toEqual(stacked);
+    });
+
     it("shows a downloaded book's own cover file, and the network cover of the book after it", () => {
       const stored = begun('8', {
         bookCoverImage: new BookCoverImage({
@@ -462,6 +498,8 @@ describe('BigBookCardFeature', () => {
         begun('8', { title: 'Книга 7', narrators: [] }),
         begun('9'),
         begun('7', { authors: ['Анна Белова', 'Борис Ветров'] }),
+        // Written on the narrator's line drawn last, not on the one the row had before it.
+        begun('9', { narrators: ['Вера Гусева'] }),
       ];
       const seen = shelf.map((next) => {
         row.rerender(next);
@@ -476,6 +514,7 @@ describe('BigBookCardFeature', () => {
           texts: ['Книга 7', 'Авторы:Анна Белова, Борис Ветров', 'Чтец:Глеб Орлов', 'Жанр:Детективы'],
           progress: '25 25%',
         },
+        { id: '9', texts: ['Книга 9', 'Автор:Анна Белова', 'Чтец:Вера Гусева', 'Жанр:Детективы'], progress: null },
       ]);
     });
 

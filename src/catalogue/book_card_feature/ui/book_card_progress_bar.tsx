@@ -45,12 +45,18 @@ const fillColour = 'rgb(207 98 153 / 0.9999)';
 const valueNow = (value: number) => Math.round(value * 100);
 const filled = (value: number) => `${value * 100}%`;
 
+/** The value each bar was last given in place: the fill is written without reading what it has. */
+const putValues = new WeakMap<HTMLElement, number>();
+
 /** Shows another value on a bar `ProgressIndicator` drew. */
 export function putProgress(bar: HTMLElement, value: number): void {
+  const before = putValues.get(bar);
+  if (before === value) return;
+  putValues.set(bar, value);
   const now = String(valueNow(value));
   if (bar.getAttribute('aria-valuenow') !== now) bar.setAttribute('aria-valuenow', now);
   const fill = bar.firstElementChild as HTMLElement | null;
-  if (fill && fill.style.width !== filled(value)) fill.style.width = filled(value);
+  if (fill) fill.style.width = filled(value);
 }
 
 export interface BookCardProgressBarProps {

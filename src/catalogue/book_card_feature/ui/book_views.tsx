@@ -236,7 +236,8 @@ function CardProgress({
   return progress.value === null ? null : <ProgressIndicator ref={bar} value={progress.value} place={progressPlace} />;
 }
 
-const progressPlace = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
+// Along the bottom of the button's cell, which is the cover's bottom too.
+const progressPlace = { gridArea: '1 / 1', alignSelf: 'end' } as const;
 
 const badgeLook: BookLook<boolean> = (book, sources) =>
   getBookHistoryState(book, sources.history.current()).showPlayBadge;
@@ -256,23 +257,42 @@ function PlayBadge({
   return usePutValue(useBookLook(shown, sources, badgeLook, historyChanges), itself, noPut) ? badge : null;
 }
 
-/** The cover card's parts that are the same for every book. */
+/**
+ * The cover card's parts that are the same for every book. The card and its button each stack their parts in one
+ * cell of a grid, later parts over earlier ones: none is a positioned box, each of which the browser would paint
+ * as a layer of its own at every frame that draws the row again.
+ */
 const coverCardLook = perScreen(() => {
-  const cover = { position: 'absolute', left: 0, right: 0, top: sh(12), bottom: 0 } as const;
+  const stack = { display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)' } as const;
   return {
-    card: { width: sh(124), height: sh(132), flexShrink: 0, position: 'relative' },
-    button: { position: 'absolute', inset: 0, padding: 0, border: 0, background: 'none', cursor: 'pointer' },
-    // In the button's flow, under the label: the progress bar is placed at the bottom of the button, which is the
-    // cover's bottom too.
-    cover: { display: 'block', marginTop: sh(12), height: sh(132) - sh(12) },
-    label: { position: 'absolute', top: 0, right: unitW(8) },
+    card: { ...stack, width: sh(124), height: sh(132), flexShrink: 0 },
+    button: {
+      ...stack,
+      gridArea: '1 / 1',
+      width: '100%',
+      height: '100%',
+      padding: 0,
+      border: 0,
+      background: 'none',
+      cursor: 'pointer',
+    },
+    // Under the progress bar and the label, which the button's cell holds too.
+    cover: { gridArea: '1 / 1', display: 'block', marginTop: sh(12), height: sh(132) - sh(12) },
+    label: { gridArea: '1 / 1', alignSelf: 'start', justifySelf: 'end', marginRight: unitW(8) },
     labels: new Map<BookFactorType, ReturnType<typeof BookTypeLabel.sm>>(),
     // Drawn over the cover without taps of its own: a tap on it reaches the card below.
     badge: (
       <span
         data-testid="small-card-play-badge"
         aria-hidden="true"
-        style={{ ...cover, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        style={{
+          gridArea: '1 / 1',
+          marginTop: sh(12),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
       >
         <MVPlayButton status={MVPlayButtonStatus.play} type={MVPlayButtonType.playerBookCard} />
       </span>
@@ -336,8 +356,8 @@ function CoverCard({
       <button ref={button} type="button" aria-label={named.title} onClick={onPress} style={look.button}>
         <span style={look.cover}>
           <CardCover shown={shown} sources={sources} />
-          <CardProgress shown={shown} sources={sources} />
         </span>
+        <CardProgress shown={shown} sources={sources} />
         {typeLabel(look, type)}
       </button>
       <PlayBadge shown={shown} sources={sources} badge={look.badge} />

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { BookFactorType, toMultiItemString } from '@/domain/shareable_domain';
 import { FadeLine, fadeLineTextChanged } from '../../utils/fade_line';
 import { AppTextStyles } from '../../style/text_styles';
@@ -173,23 +173,44 @@ const setText = (element: Element | null, text: string): boolean => {
   return true;
 };
 
-/** Gives a text of a fade line another text; the line is then measured again. */
-function setLineText(element: Element | null, text: string): void {
-  if (setText(element, text)) fadeLineTextChanged(element!);
+/** The elements an info's texts are written on, found once in each drawing of the info. */
+interface InfoTexts {
+  readonly title: HTMLElement | null;
+  readonly rows: ReadonlyMap<
+    InfoKind,
+    { readonly line: Element; readonly label: Element | null; readonly values: Element | null }
+  >;
 }
 
-/** Writes an info into the texts of an info of the same rows, drawn in `box`. */
-function putInfo(box: HTMLElement, info: MVBigBookInfoProps): void {
-  setLineText(box.querySelector('[data-info-title]'), info.title);
+function infoTextsIn(box: HTMLElement): InfoTexts {
+  const rows = new Map<InfoKind, { line: Element; label: Element | null; values: Element | null }>();
+  for (const line of box.querySelectorAll('[data-info]')) {
+    rows.set(line.getAttribute('data-info') as InfoKind, {
+      line,
+      label: line.querySelector('[data-info-label]'),
+      values: line.querySelector('[data-info-values]'),
+    });
+  }
+  return { title: box.querySelector<HTMLElement>('[data-info-title]'), rows };
+}
+
+/** Gives a fade line's text another text; the line is then measured again. */
+function setLineText(line: Element, element: Element | null, text: string): void {
+  if (setText(element, text)) fadeLineTextChanged(line);
+}
+
+/** Writes an info into the texts of an info of the same rows. */
+function putInfo(texts: InfoTexts, info: MVBigBookInfoProps): void {
+  if (texts.title) setLineText(texts.title, texts.title, info.title);
   for (const kind of infoKinds) {
     const list = listOf(info, kind);
-    const row = list.length > 0 ? box.querySelector(`[data-info="${kind}"]`) : null;
+    const row = list.length > 0 ? texts.rows.get(kind) : undefined;
     if (!row) continue;
     const label = bigBookInfoLabel(kind, list.length);
-    if (row.getAttribute('data-row') !== label) row.setAttribute('data-row', label);
+    if (row.line.getAttribute('data-row') !== label) row.line.setAttribute('data-row', label);
     // A label of another width gives the values' line other room, which its watch sees for itself.
-    setText(row.querySelector('[data-info-label]'), `${label}:`);
-    setLineText(row.querySelector('[data-info-values]'), toMultiItemString(list));
+    setText(row.label, `${label}:`);
+    setLineText(row.line, row.values, toMultiItemString(list));
   }
 }
 
@@ -257,7 +278,21 @@ export function MVBigBookInfo(info: MVBigBookInfoProps) {
  */
 export function MVFollowedBigBookInfo({ info }: { readonly info: Followed<MVBigBookInfoProps> }) {
   const box = useRef<HTMLDivElement>(null);
-  const drawn = usePutValue(info, infoRowsOf, (next) => box.current && putInfo(box.current, next), sameInfo);
+  const texts = useRef<InfoTexts | null>(null);
+  // A drawing may have made other elements: they are looked for again at the next put.
+  useLayoutEffect(() => {
+    texts.current = null;
+  });
+  const drawn = usePutValue(
+    info,
+    infoRowsOf,
+    (next) => {
+      if (!box.current) return;
+      texts.current ??= infoTextsIn(box.current);
+      putInfo(texts.current, next);
+    },
+    sameInfo,
+  );
   return <BigBookInfoView ref={box} info={drawn} />;
 }
 

@@ -409,6 +409,28 @@ describe('MVFollowedImage given another picture, as a recycled list row is', () 
     clock.mockRestore();
   });
 
+  it('stacks its placeholder and picture in one grid cell, and the element a positioned view showed before too', () => {
+    const url = 'https://img/followed-stacked.jpg';
+    /** How the view lays out its placeholder and picture: the box's display, and each one's cell and position. */
+    const stacking = (container: HTMLElement) => {
+      const placeholder = container.querySelector<HTMLElement>('[data-image-placeholder]')!;
+      const img = container.querySelector('img')!;
+      return {
+        box: placeholder.parentElement!.style.display,
+        parts: [placeholder, img].map((part) => `${part.style.gridArea}|${part.style.position}`),
+      };
+    };
+    const positioned = render(<MVImage networkUrl={url} aspectRatio={1} />);
+    const img = positioned.container.querySelector('img')!;
+    expect(stacking(positioned.container)).toEqual({ box: '', parts: ['|absolute', '1 / 1|relative'] });
+    fireEvent.load(img);
+    complete(img);
+    positioned.unmount();
+    const { container } = drawFollowed({ url, alt: 'Стопка' });
+    expect(container.querySelector('img')).toBe(img);
+    expect(stacking(container)).toEqual({ box: 'grid', parts: ['1 / 1|', '1 / 1|'] });
+  });
+
   it('shows the placeholder for a failing picture and the next picture after it, and none without an address', () => {
     const { picture, container } = drawFollowed({ url: 'https://img/followed-broken.jpg', alt: 'Сломанная' });
     fireEvent.error(container.querySelector('img')!);

@@ -101,8 +101,28 @@ function rememberDrawn(url: string): void {
 
 type NetworkImageLook = 'loading' | 'faded' | 'shown';
 
+/** The styles of a picture element's look. */
+interface LookStyles {
+  readonly transition: string;
+  readonly opacity: string;
+  readonly visibility: string;
+  readonly backgroundColor: string;
+}
+
+/** A picture element given no look yet has none of its styles. */
+const noLook: LookStyles = { transition: '', opacity: '', visibility: '', backgroundColor: '' };
+
+const lookStyles = (look: NetworkImageLook, placeholderColor: string): LookStyles => ({
+  transition: look === 'faded' ? 'opacity 500ms ease-in' : '',
+  opacity: look === 'loading' ? '0' : '1',
+  visibility: look === 'loading' ? 'hidden' : '',
+  backgroundColor: look === 'shown' ? placeholderColor : '',
+});
+
+const lookStyleNames = ['transition', 'opacity', 'visibility', 'backgroundColor'] as const;
+
 /** The look each picture element was last given, with its placeholder colour. */
-const looks = new WeakMap<HTMLImageElement, string>();
+const looks = new WeakMap<HTMLImageElement, { readonly key: string; readonly styles: LookStyles }>();
 
 /**
  * Puts the picture and its placeholder in one of their looks: the page's own elements, with no drawing of the view.
@@ -113,22 +133,37 @@ const looks = new WeakMap<HTMLImageElement, string>();
  */
 function showLook(img: HTMLImageElement, placeholder: HTMLElement, look: NetworkImageLook, placeholderColor: string) {
   const key = `${look} ${placeholderColor}`;
-  if (looks.get(img) !== key) {
-    looks.set(img, key);
-    img.style.transition = look === 'faded' ? 'opacity 500ms ease-in' : '';
-    img.style.opacity = look === 'loading' ? '0' : '1';
-    img.style.visibility = look === 'loading' ? 'hidden' : '';
-    img.style.backgroundColor = look === 'shown' ? placeholderColor : '';
+  const before = looks.get(img);
+  if (before?.key !== key) {
+    // Only the styles the look before did not have are written.
+    const was = before?.styles ?? noLook;
+    const styles = lookStyles(look, placeholderColor);
+    looks.set(img, { key, styles });
+    for (const name of lookStyleNames) if (styles[name] !== was[name]) img.style[name] = styles[name];
   }
   const hidden = look !== 'loading';
   if (placeholder.hidden !== hidden) placeholder.hidden = hidden;
+}
+
+/**
+ * Which picture elements are positioned over their placeholder: those of views that stack them so. A view that
+ * stacks them in one cell of a grid (see `NetworkImage`) has none positioned.
+ */
+const positionedPictures = new WeakSet<HTMLImageElement>();
+
+function stackPicture(img: HTMLImageElement, positioned: boolean): void {
+  if (positionedPictures.has(img) === positioned) return;
+  if (positioned) positionedPictures.add(img);
+  else positionedPictures.delete(img);
+  img.style.position = positioned ? 'relative' : '';
 }
 
 /** What every network picture element has, whatever it shows. */
 function prepareNetworkPicture(img: HTMLImageElement): void {
   img.setAttribute('data-image-source', 'network');
   img.decoding = 'async';
-  Object.assign(img.style, networkCover);
+  // One write of the whole style: the element has none yet.
+  img.style.cssText = networkCoverCss;
 }
 
 /**
@@ -171,16 +206,24 @@ class NetworkPictureSlot {
   private slot: HTMLElement | null = null;
   private cover: HTMLElement | null = null;
   private placeholderColor = '';
+  private positioned = true;
   private failed: (url: string) => void = () => undefined;
   private img: HTMLImageElement | null = null;
   // The address shown last, kept while the view is away from the page: a view given another one is one drawn
   // again, as a list's row is.
   private shownUrl: string | null = null;
 
-  attach(slot: HTMLElement, cover: HTMLElement, placeholderColor: string, failed: (url: string) => void): void {
+  attach(
+    slot: HTMLElement,
+    cover: HTMLElement,
+    placeholderColor: string,
+    positioned: boolean,
+    failed: (url: string) => void,
+  ): void {
     this.slot = slot;
     this.cover = cover;
     this.placeholderColor = placeholderColor;
+    this.positioned = positioned;
     this.failed = failed;
   }
 
@@ -207,6 +250,7 @@ class NetworkPictureSlot {
     const drawnBefore = drawnPictures.has(url);
     const { img, loaded } = elementFor(doc, url, drawnBefore);
     if (img.alt !== alt) img.alt = alt;
+    stackPicture(img, this.positioned);
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
     let waiting = !loaded && !drawnBefore;
@@ -254,6 +298,7 @@ function NetworkImage({
   placeholder,
   placeholderColor,
   alt,
+  inCell,
 }: {
   picture: Followed<NetworkPicture>;
   fallbackPath: string | null | undefined;
@@ -261,6 +306,11 @@ function NetworkImage({
   placeholderColor: string;
   /** The fallback file's text. */
   alt: string;
+  /**
+   * The placeholder and the picture share one cell of a grid, the picture over it, instead of being positioned
+   * boxes: a view inside a card whose label, badge and bar are drawn over it in cells of its own.
+   */
+  inCell: boolean;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   const [, redraw] = useReducer(bump, 0);
@@ -279,7 +329,7 @@ function NetworkImage({
     const slot = slotRef.current;
     const cover = placeholderRef.current;
     if (!slot || !cover) return;
-    view.attach(slot, cover, placeholderColor, setFailed);
+    view.attach(slot, cover, placeholderColor, !inCell, setFailed);
     view.show(picture.current());
     const stop = picture.follow(() => {
       const next = picture.current();
@@ -290,7 +340,7 @@ function NetworkImage({
       stop();
       view.detach();
     };
-  }, [view, picture, placeholderColor, failed, showsFallback]);
+  }, [view, picture, placeholderColor, inCell, failed, showsFallback]);
 
   if (showsFallback) {
     return present(fallbackPath) ? (
@@ -300,11 +350,11 @@ function NetworkImage({
     );
   }
   return (
-    <div style={networkBox}>
+    <div style={inCell ? cellBox : networkBox}>
       <div
         ref={placeholderRef}
         data-image-placeholder=""
-        style={{ ...placeholderBox, backgroundColor: placeholderColor }}
+        style={{ ...(inCell ? inCellBox : placeholderBox), backgroundColor: placeholderColor }}
       />
       <span ref={slotRef} data-image-slot="" style={slotBox} />
     </div>
@@ -323,16 +373,20 @@ function usePictureOf(url: string, alt: string): Followed<NetworkPicture> {
 
 const networkBox: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 const placeholderBox: CSSProperties = { position: 'absolute', inset: 0 };
-// The picture is laid out as a child of the box itself.
-const slotBox: CSSProperties = { display: 'contents' };
-const networkCover = {
-  display: 'block',
+// One cell holds the placeholder and the picture, later over earlier, with no positioned box: a positioned box is
+// a paint layer of its own, which the browser sorts and paints apart at every frame that draws it again.
+const cellBox: CSSProperties = {
+  display: 'grid',
+  gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)',
   width: '100%',
   height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  position: 'relative',
-} as const;
+};
+const inCellBox: CSSProperties = { gridArea: '1 / 1' };
+// The picture is laid out as a child of the box itself.
+const slotBox: CSSProperties = { display: 'contents' };
+// The cell is the picture's place in a grid view; a positioned view positions it too (see `stackPicture`).
+const networkCoverCss =
+  'display: block; grid-area: 1 / 1; width: 100%; height: 100%; object-fit: cover; object-position: center;';
 
 /**
  * A cover or photo: the first source that is there wins (placeholder flag, device file, network with its
@@ -340,7 +394,7 @@ const networkCover = {
  */
 export function MVImage(props: MVImageProps) {
   const picture = usePictureOf(props.networkUrl ?? '', props.alt ?? '');
-  return <ImageBox {...props} picture={picture} network={present(props.networkUrl)} />;
+  return <ImageBox {...props} picture={picture} network={present(props.networkUrl)} inCell={false} />;
 }
 
 export interface MVFollowedImageProps extends Omit<MVImageProps, 'networkUrl' | 'alt'> {
@@ -352,10 +406,13 @@ export interface MVFollowedImageProps extends Omit<MVImageProps, 'networkUrl' | 
   readonly picture: Followed<NetworkPicture>;
 }
 
-/** `MVImage` of a network picture that changes in place. */
+/**
+ * `MVImage` of a network picture that changes in place, its placeholder and picture stacked in one cell of a
+ * grid: parts drawn over it in cells of their own (a card's label, badge, bar) are then over it.
+ */
 export function MVFollowedImage({ picture, ...props }: MVFollowedImageProps) {
   const drawn = usePutValue(picture, hasAddress, noPut, samePicture);
-  return <ImageBox {...props} alt={drawn.alt} picture={picture} network={hasAddress(drawn)} />;
+  return <ImageBox {...props} alt={drawn.alt} picture={picture} network={hasAddress(drawn)} inCell />;
 }
 
 const hasAddress = (picture: NetworkPicture) => picture.url !== '';
@@ -373,10 +430,12 @@ function ImageBox({
   alt = '',
   picture: networkPicture,
   network,
+  inCell,
 }: Omit<MVImageProps, 'networkUrl'> & {
   readonly picture: Followed<NetworkPicture>;
   /** Whether the network picture has an address. */
   readonly network: boolean;
+  readonly inCell: boolean;
 }) {
   const placeholderCss = cssColor(placeholderColor ?? '#F4ECF1');
   const placeholder = <Placeholder color={placeholderCss} />;
@@ -393,6 +452,7 @@ function ImageBox({
         placeholder={placeholder}
         placeholderColor={placeholderCss}
         alt={alt}
+        inCell={inCell}
       />
     );
   } else if (present(assetPath) && pictureUrl(assetPath) !== undefined) {
