@@ -82,12 +82,44 @@ describe('the rows a list of rows of one height draws', () => {
     ['going down with one row past the view: one row nearer', 3, 6, [8, 15], 1, 4],
     ['going up with one row past the view: one row nearer', 6, 3, [7, 14], -1, 5],
     ['going up with three rows past the view: left', 6, 3, [9, 16], -1, 6],
-    ['the rows in view have passed the last row drawn: at once', 0, 10, [12, 21], 1, 10],
-    ['back at the top, with the first rows in view no longer drawn: at once', 5, 0, [3, 12], -1, 0],
+    // A scroll that has run past the rows filled ahead: only the rows that bring the view and two rows past it.
+    ['going down past the last row drawn: the rows the view needs and two more', 0, 10, [9, 17], 1, 6],
+    ['going up past the first row drawn: the rows the view needs and two more', 12, 2, [7, 16], -1, 5],
+    [
+      'back at the top, with the first rows in view no longer drawn: the rows they need and two more',
+      5,
+      0,
+      [3, 12],
+      -1,
+      1,
+    ],
+    [
+      'the rows in view have passed the last row drawn: every row drawn again, at once the one wanted',
+      0,
+      10,
+      [12, 21],
+      1,
+      10,
+    ],
+    ['a jump far down: every row drawn again, at once the one wanted', 0, 23, [25, 33], 1, 23],
   ])(
     'the first row drawn at a frame of rows filled ahead: %s',
     (_what, drawn, wanted, [start, end], direction, expected) => {
       expect(frameStep(drawn, wanted, 13, { start, end }, direction, 2)).toBe(expected);
+    },
+  );
+
+  // The same, while the rows filled between frames fall behind the scroll: a frame that has to draw rows draws all
+  // of those up to the one wanted.
+  it.each<[string, number, number, [number, number], 1 | -1, number]>([
+    ['going down with four rows past the view: still left', 3, 5, [7, 12], 1, 3],
+    ['going down with one row past the view: one row nearer', 3, 6, [8, 15], 1, 4],
+    ['going down past the last row drawn: at once the one wanted', 0, 10, [9, 17], 1, 10],
+    ['going up past the first row drawn: at once the one wanted', 12, 2, [7, 16], -1, 2],
+  ])(
+    'the first row drawn at a frame of rows filled ahead that fall behind: %s',
+    (_what, drawn, wanted, [start, end], direction, expected) => {
+      expect(frameStep(drawn, wanted, 13, { start, end }, direction, 2, false)).toBe(expected);
     },
   );
 

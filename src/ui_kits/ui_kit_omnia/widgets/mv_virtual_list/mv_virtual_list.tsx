@@ -251,7 +251,12 @@ export function stepToward(drawn: number, wanted: number, rows: number, inView: 
 /**
  * The first row to draw at a frame of a list whose rows are filled ahead between frames (`leadRows`): the one
  * drawn now while the `rows` drawn from it cover the rows in view and keep at least `margin` more past them in the
- * scroll's `direction`; else one row nearer the one wanted, or that one at once (see `stepToward`).
+ * scroll's `direction`. Else, while the rows filled between frames `keepUp` with the scroll, the nearest one toward
+ * the one wanted from which they do, at least one row nearer: a scroll that has run past the rows filled ahead has
+ * only the rows it needs drawn at its frame, and the others are still filled between frames. A move that draws
+ * every row again anyway (a jump far away) goes to the one wanted. While they do not keep up (a page with no time
+ * between frames), one row nearer, or the one wanted at once (see `stepToward`): a frame that has to draw rows then
+ * draws all of those the scroll comes to next, and the frames after it draw none.
  */
 export function frameStep(
   drawn: number,
@@ -260,10 +265,18 @@ export function frameStep(
   inView: RowRange,
   direction: 1 | -1,
   margin: number,
+  keepUp = true,
 ): number {
-  const covered = drawn <= inView.start && drawn + rows >= inView.end;
+  const covers = (first: number) => first <= inView.start && first + rows >= inView.end;
   const past = direction > 0 ? drawn + rows - inView.end : inView.start - drawn;
-  return covered && past >= margin ? drawn : stepToward(drawn, wanted, rows, inView);
+  if (covers(drawn) && past >= margin) return drawn;
+  if (!keepUp) return stepToward(drawn, wanted, rows, inView);
+  if (wanted === drawn) return drawn;
+  const next =
+    wanted > drawn
+      ? Math.min(wanted, Math.max(drawn + 1, inView.end + margin - rows))
+      : Math.max(wanted, Math.min(drawn - 1, inView.start - margin));
+  return covers(next) && Math.abs(next - drawn) < rows ? next : wanted;
 }
 
 /**
@@ -559,6 +572,8 @@ function useScrollSteps(
     // What the rows ahead were last worked out from: while it stays, so do they.
     let aheadFrom = '';
     const fillTimes = new RecentTimes();
+    // Whether the rows were last moved between frames rather than at a frame: the fills keep up with the scroll.
+    let filledLast = true;
     const tell = () => {
       const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
       if (!onRowsAhead) return;
@@ -587,7 +602,10 @@ function useScrollSteps(
       const drawnBefore = tellAhead.current.drawnAt();
       const rows = rowsDrawn(geometry.current);
       const next = moveTo.current((drawn) => toward(drawn, start, rows, inView));
-      if (atFrame && tellAhead.current.drawnAt() !== drawnBefore) tellAhead.current.moved();
+      if (tellAhead.current.drawnAt() !== drawnBefore) {
+        filledLast = !atFrame;
+        if (atFrame) tellAhead.current.moved();
+      }
       tell();
       return next === start;
     };
@@ -599,7 +617,7 @@ function useScrollSteps(
         return;
       }
       const toward = (drawn: number, start: number, rows: number, inView: RowRange) =>
-        frameStep(drawn, start, rows, inView, direction, FRAME_MARGIN_ROWS);
+        frameStep(drawn, start, rows, inView, direction, FRAME_MARGIN_ROWS, filledLast);
       if (!moveRows(toward, true)) fillLater();
     };
     // One row between two frames: the next frame draws the rows moved since the one before. A gap with less time

@@ -291,6 +291,51 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height fill
     expect(atFrames.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => []));
     expect(atFrames.slice(10)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
   });
+
+  /**
+   * Scrolls down `by` rows at each frame from row 100, with `fills` turns of the time between frames after each:
+   * what each frame draws, and what is drawn after each.
+   */
+  const scrollDown = async (by: number, fills: number) => {
+    const { drawn, shown, scrollTo } = drawList(mode, 4);
+    await settle();
+    scrollTo(100 * 50);
+    await settle();
+    drawn.length = 0;
+    const atFrames: string[][] = [];
+    const betweenThem: string[][] = [];
+    for (let row = 100 + by; row <= 130; row += by) {
+      scrollTo(row * 50);
+      await frames(1);
+      expect(coversView(shown(), row * 50), `row ${row}`).toBe(true);
+      atFrames.push(drawn.splice(0).sort());
+      for (let turn = 0; turn < fills; turn++) await betweenFrames();
+      betweenThem.push(drawn.splice(0));
+    }
+    return { atFrames, betweenThem };
+  };
+
+  it('with time for one row between frames, a scroll that runs past the rows filled ahead has a frame draw only the rows the view needs and one more', async () => {
+    const { atFrames, betweenThem } = await scrollDown(3, 1);
+    // Eleven rows were below the view, and each step takes two more than the one filled after it.
+    expect(betweenThem.every((rows) => rows.length === 1)).toBe(true);
+    expect(atFrames).toEqual([
+      [],
+      [],
+      [],
+      [],
+      ['книга 123'],
+      ...[125, 128, 131, 134, 137].map((first) => [`книга ${first}`, `книга ${first + 1}`]),
+    ]);
+  });
+
+  it('with no time between frames, a scroll that runs past the rows filled ahead has a frame draw every row down to those kept at rest, and the next frames none', async () => {
+    const { atFrames } = await scrollDown(2, 0);
+    // One row a frame while one is left past the view; once the rows have been moved at a frame, the frame that
+    // runs past them draws the thirteen rows down to those kept at rest.
+    expect(atFrames.map((rows) => rows.length)).toEqual([0, 0, 0, 0, 0, 1, 13, 0, 0, 0, 0, 0, 1, 13, 0]);
+    expect(atFrames[6]).toEqual(Array.from({ length: 13 }, (_, at) => `книга ${120 + at}`).sort());
+  });
 });
 
 describe('a list whose rows follow their items', () => {
