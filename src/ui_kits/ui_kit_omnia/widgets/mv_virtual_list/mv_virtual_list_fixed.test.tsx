@@ -274,29 +274,11 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height fill
     expect(shown()[0]!.text).toBe('книга 101');
   });
 
-  it('with no time between frames, a frame gives a row another item only once no row would be left past the view', async () => {
-    const { drawn, shown, scrollTo } = drawList(mode, 4);
-    await settle();
-    scrollTo(100 * 50);
-    await settle();
-    drawn.length = 0;
-    const atFrames: string[][] = [];
-    for (let row = 101; row <= 114; row++) {
-      scrollTo(row * 50);
-      await frames(1);
-      expect(coversView(shown(), row * 50), `row ${row}`).toBe(true);
-      atFrames.push(drawn.splice(0));
-    }
-    // Eleven rows were below the view: the first ten rows down draw nothing, then one row a frame keeps one there.
-    expect(atFrames.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => []));
-    expect(atFrames.slice(10)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
-  });
-
   /**
-   * Scrolls down `by` rows at each frame from row 100, with `fills` turns of the time between frames after each:
-   * what each frame draws, and what is drawn after each.
+   * Scrolls down `by` rows at each frame from row 100 to row `last`, with `fills` turns of the time between frames
+   * after each: what each frame draws, and what is drawn after each.
    */
-  const scrollDown = async (by: number, fills: number) => {
+  const scrollDown = async (by: number, fills: number, last = 130) => {
     const { drawn, shown, scrollTo } = drawList(mode, 4);
     await settle();
     scrollTo(100 * 50);
@@ -304,7 +286,7 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height fill
     drawn.length = 0;
     const atFrames: string[][] = [];
     const betweenThem: string[][] = [];
-    for (let row = 100 + by; row <= 130; row += by) {
+    for (let row = 100 + by; row <= last; row += by) {
       scrollTo(row * 50);
       await frames(1);
       expect(coversView(shown(), row * 50), `row ${row}`).toBe(true);
@@ -314,6 +296,13 @@ describe.each(['drawn', 'followed'] as const)('a list of rows of one height fill
     }
     return { atFrames, betweenThem };
   };
+
+  it('with no time between frames, a frame gives a row another item only once no row would be left past the view', async () => {
+    const { atFrames } = await scrollDown(1, 0, 114);
+    // Eleven rows were below the view: the first ten rows down draw nothing, then one row a frame keeps one there.
+    expect(atFrames.slice(0, 10)).toEqual(Array.from({ length: 10 }, () => []));
+    expect(atFrames.slice(10)).toEqual([['книга 119'], ['книга 120'], ['книга 121'], ['книга 122']]);
+  });
 
   it('with time for one row between frames, a scroll that runs past the rows filled ahead has a frame draw only the rows the view needs and one more', async () => {
     const { atFrames, betweenThem } = await scrollDown(3, 1);
