@@ -45,18 +45,16 @@ const fillColour = 'rgb(207 98 153 / 0.9999)';
 const valueNow = (value: number) => Math.round(value * 100);
 const filled = (value: number) => `${value * 100}%`;
 
-/** The value each bar was last given in place: the fill is written without reading what it has. */
-const putValues = new WeakMap<HTMLElement, number>();
-
-/** Shows another value on a bar `ProgressIndicator` drew. */
+/**
+ * Shows another value on a bar `ProgressIndicator` drew. What the bar has is read from the bar itself: React writes
+ * the same attributes and style when it draws the bar again.
+ */
 export function putProgress(bar: HTMLElement, value: number): void {
-  const before = putValues.get(bar);
-  if (before === value) return;
-  putValues.set(bar, value);
   const now = String(valueNow(value));
   if (bar.getAttribute('aria-valuenow') !== now) bar.setAttribute('aria-valuenow', now);
   const fill = bar.firstElementChild as HTMLElement | null;
-  if (fill) fill.style.width = filled(value);
+  const width = filled(value);
+  if (fill && fill.style.width !== width) fill.style.width = width;
 }
 
 export interface BookCardProgressBarProps {
