@@ -38,11 +38,13 @@ class LayoutObserver {
   }
 }
 
-/** What the browser does after laying the page out. */
-function layout() {
+/** What the browser does once the script that changed the page is done, and after laying the page out. */
+async function layout() {
+  await Promise.resolve();
   const changed = observed.filter((target) => reported.get(target) !== roomOf(target));
   for (const target of changed) reported.set(target, roomOf(target));
   if (changed.length) act(() => notify?.(changed.map((target) => ({ target }))));
+  return changed.length;
 }
 
 const fonts = new EventTarget();
@@ -78,9 +80,9 @@ const fades = (id = 'line') => screen.getByTestId(id).hasAttribute('data-overflo
 const observedLines = () => [...observed];
 
 describe('FadeLine', () => {
-  it('fades exactly while its text overflows, through text changes, watched once for its life', () => {
+  it('fades exactly while its text overflows, through text changes, watched once for its life', async () => {
     const { rerender, unmount } = render(<FadeLine testId="line">short</FadeLine>);
-    layout();
+    await layout();
     expect(fades()).toBe(false);
     expect(observedLines()).toEqual([screen.getByTestId('line')]);
     const steps: [string, boolean][] = [
@@ -93,7 +95,7 @@ describe('FadeLine', () => {
     ];
     for (const [text, overflowing] of steps) {
       rerender(<FadeLine testId="line">{text}</FadeLine>);
-      layout();
+      await layout();
       expect([text, fades()]).toEqual([text, overflowing]);
     }
     expect(observedLines()).toEqual([screen.getByTestId('line')]);
@@ -101,9 +103,9 @@ describe('FadeLine', () => {
     expect(observed).toEqual([]);
   });
 
-  it('follows the room it is given: fades once it has too little, and stops once it has enough again', () => {
+  it('follows the room it is given: fades once it has too little, and stops once it has enough again', async () => {
     render(<FadeLine testId="line">seventy</FadeLine>);
-    layout();
+    await layout();
     const line = screen.getByTestId('line');
     const steps: [number, boolean][] = [
       [60, true],
@@ -117,18 +119,18 @@ describe('FadeLine', () => {
     ];
     for (const [room, overflowing] of steps) {
       line.setAttribute('data-room', String(room));
-      layout();
+      await layout();
       expect([room, fades()]).toEqual([room, overflowing]);
     }
   });
 
-  it('is measured again when its text is changed in place and it is told so', () => {
+  it('is measured again when its text is changed in place and it is told so', async () => {
     render(
       <FadeLine testId="line">
         <span data-testid="text">short</span>
       </FadeLine>,
     );
-    layout();
+    await layout();
     const text = screen.getByTestId('text');
     const steps: [string, boolean][] = [
       ['a title far too long for its line', true],
@@ -138,29 +140,57 @@ describe('FadeLine', () => {
     for (const [title, overflowing] of steps) {
       text.textContent = title;
       fadeLineTextChanged(text);
-      layout();
+      await layout();
       expect([title, fades()]).toEqual([title, overflowing]);
     }
   });
 
-  it('is measured again once a font has loaded', () => {
+  it('measures lines whose texts change in place together once the change is done, without the observer', async () => {
+    render(
+      <>
+        <FadeLine testId="a">
+          <span data-testid="text-a">short</span>
+        </FadeLine>
+        <FadeLine testId="b">
+          <span data-testid="text-b">a line too long to be drawn whole</span>
+        </FadeLine>
+      </>,
+    );
+    await layout();
+    for (const [id, text] of [
+      ['text-a', 'a title far too long for its line'],
+      ['text-b', 'fits'],
+    ] as const) {
+      const element = screen.getByTestId(id);
+      element.textContent = text;
+      fadeLineTextChanged(element);
+    }
+    expect([fades('a'), fades('b')]).toEqual([false, true]);
+    await Promise.resolve();
+    expect([fades('a'), fades('b')]).toEqual([true, false]);
+    // Their room is the same: the observer has nothing to report, and each line is still watched once.
+    expect(await layout()).toBe(0);
+    expect(observedLines()).toEqual([screen.getByTestId('a'), screen.getByTestId('b')]);
+  });
+
+  it('is measured again once a font has loaded', async () => {
     render(<FadeLine testId="line">nine char</FadeLine>);
-    layout();
+    await layout();
     expect(fades()).toBe(false);
     charWidth = 12;
     fonts.dispatchEvent(new Event('loadingdone'));
-    layout();
+    await layout();
     expect(fades()).toBe(true);
   });
 
-  it('keeps each of several lines to its own text', () => {
+  it('keeps each of several lines to its own text', async () => {
     render(
       <>
         <FadeLine testId="a">a line too long to be drawn whole</FadeLine>
         <FadeLine testId="b">short</FadeLine>
       </>,
     );
-    layout();
+    await layout();
     expect(fades('a')).toBe(true);
     expect(fades('b')).toBe(false);
     expect(screen.getByTestId('a').textContent).toBe('a line too long to be drawn whole');
@@ -177,46 +207,46 @@ describe('FadeLinesWatched', () => {
     </>
   );
 
-  it('leaves the lines of a part not drawn unwatched, and measures them afresh once it is drawn again', () => {
+  it('leaves the lines of a part not drawn unwatched, and measures them afresh once it is drawn again', async () => {
     const { rerender, unmount } = render(shelf(true, 'short'));
-    layout();
+    await layout();
     expect(fades()).toBe(false);
 
     rerender(shelf(false, 'a title far too long for its line', 'another line too long to fit'));
-    layout();
+    await layout();
     expect(observedLines()).toEqual([screen.getByTestId('outside')]);
     // The part's line keeps its look while the part is not drawn; a line outside it is measured as ever.
     expect(fades()).toBe(false);
     expect(fades('outside')).toBe(true);
 
     rerender(shelf(true, 'a title far too long for its line', 'another line too long to fit'));
-    layout();
+    await layout();
     expect(fades()).toBe(true);
 
     // A line that stopped overflowing while its part was not drawn stops fading once it is drawn again.
     rerender(shelf(false, 'fits'));
-    layout();
+    await layout();
     expect(fades()).toBe(true);
     rerender(shelf(true, 'fits'));
-    layout();
+    await layout();
     expect(fades()).toBe(false);
     unmount();
     expect(observed).toEqual([]);
   });
 
-  it('measures a line first drawn while its part is not drawn once the part is drawn', () => {
+  it('measures a line first drawn while its part is not drawn once the part is drawn', async () => {
     const { rerender } = render(shelf(false, 'a title far too long for its line'));
-    layout();
+    await layout();
     expect(fades()).toBe(false);
     rerender(shelf(true, 'a title far too long for its line'));
-    layout();
+    await layout();
     expect(fades()).toBe(true);
   });
 
-  it('lets go of the lines of a part that goes away while it is not drawn', () => {
+  it('lets go of the lines of a part that goes away while it is not drawn', async () => {
     const { rerender } = render(shelf(false, 'a title far too long for its line'));
     rerender(<FadeLine testId="outside">short</FadeLine>);
-    layout();
+    await layout();
     expect(observedLines()).toEqual([screen.getByTestId('outside')]);
   });
 });
@@ -234,12 +264,12 @@ describe('MVFollowedBigBookInfo', () => {
       (selector) => lineOf(selector).hasAttribute('data-overflow'),
     );
 
-  it('fades each line of an info shown for another book as its new text needs', () => {
+  it('fades each line of an info shown for another book as its new text needs', async () => {
     // A row's line holds its label too ("Автор:").
     room = 200;
     const shown = new FollowedValue(info('Short', ['An author']));
     render(<MVFollowedBigBookInfo info={shown} />);
-    layout();
+    await layout();
     expect(fading()).toEqual([false, false, false]);
     const steps: [MVBigBookInfoProps, boolean[]][] = [
       [info('A title far too long for its line', ['An author']), [true, false, false]],
@@ -249,7 +279,7 @@ describe('MVFollowedBigBookInfo', () => {
     ];
     for (const [next, expected] of steps) {
       act(() => shown.set(next));
-      layout();
+      await layout();
       expect([next.title, fading()]).toEqual([next.title, expected]);
     }
   });

@@ -33,8 +33,8 @@ function overflows(line: HTMLElement): boolean {
   return line.scrollWidth > line.clientWidth + 0.5;
 }
 
-// Looked at in the observer's callback, after the browser has laid the lines out: every line is measured before
-// any is marked, so drawing lines never forces a layout or a style pass of its own, and a line's style changes
+// Every line is measured before any is marked, so measuring lines forces at most one layout (none in the
+// observer's callback, after the browser has laid the lines out) and no style pass, and a line's style changes
 // only when it starts or stops overflowing.
 function markOverflow(lines: Iterable<HTMLElement>): void {
   const measured = [...lines].map((line) => [line, overflows(line)] as const);
@@ -45,8 +45,9 @@ function markOverflow(lines: Iterable<HTMLElement>): void {
 
 /**
  * One observer for every line of a window: lines come and go by the dozen while a list scrolls. Each line is
- * watched once, itself: the observer tells when its room changes. A line whose text changes, or whose text is
- * drawn in a font that has just loaded, is observed anew, which has it measured after the next layout.
+ * watched once, itself: the observer tells when its room changes. A line whose text is drawn in a font that has
+ * just loaded is observed anew, which has it measured after the next layout. A line whose text changes keeps its
+ * room and is measured apart (`measureOnceChanged`).
  */
 class LineWatch {
   private readonly observer: ResizeObserver;
@@ -114,9 +115,13 @@ class LineGroup {
     };
   }
 
-  /** A line's text changed: measured after the next layout, or once its part is drawn again. */
+  /** A line's text changed: measured before the page is drawn again, or once its part is drawn again. */
   textChanged(line: HTMLElement): void {
-    if (this.watching) this.lines.get(line)?.measureSoon(line);
+    if (this.watching && this.lines.has(line)) measureOnceChanged(line);
+  }
+
+  isWatching(): boolean {
+    return this.watching;
   }
 
   setWatching(watching: boolean): void {
@@ -130,6 +135,28 @@ class LineGroup {
 }
 
 const groups = new WeakMap<Element, LineGroup>();
+
+const changedLines = new Set<HTMLElement>();
+
+function measureChangedLines(): void {
+  // A line of a part no longer drawn is measured afresh once the part is drawn again.
+  const lines = [...changedLines].filter((line) => line.isConnected && groups.get(line)?.isWatching());
+  changedLines.clear();
+  markOverflow(lines);
+}
+
+/**
+ * Measures the line once the script that changed its text is done (a list's scroll step gives a row's lines
+ * other texts), with every other line changed meanwhile, before the browser draws the page. The layout that
+ * measuring them takes is the one the browser would do for the page's next frame: the observer, which would
+ * report the lines only after it and then have the browser lay out and prepare the page's painting once more
+ * for their marks, is spared lines whose room stays the same.
+ */
+function measureOnceChanged(line: HTMLElement): void {
+  if (changedLines.size === 0) queueMicrotask(measureChangedLines);
+  changedLines.add(line);
+}
+
 const LineGroupContext = createContext<LineGroup>(new LineGroup(true));
 
 export interface FadeLinesWatchedProps {
