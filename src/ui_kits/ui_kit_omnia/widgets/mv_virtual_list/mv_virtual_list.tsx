@@ -572,6 +572,8 @@ function useScrollSteps(
     // What the rows ahead were last worked out from: while it stays, so do they.
     let aheadFrom = '';
     const fillTimes = new RecentTimes();
+    // And how long laying out a row filled between frames takes.
+    const layoutTimes = new RecentTimes();
     // Whether the rows were last moved between frames rather than at a frame: the fills keep up with the scroll.
     let filledLast = true;
     const tell = () => {
@@ -629,8 +631,19 @@ function useScrollSteps(
         return;
       }
       const began = performance.now();
+      const drawnBefore = tellAhead.current.drawnAt();
       const there = moveRows(stepToward, false);
-      fillTimes.took(performance.now() - began);
+      const filled = performance.now();
+      fillTimes.took(filled - began);
+      // The row's style and layout are worked out in the same gap when it has room for them, rather than by the
+      // next frame: the frame then only paints the row.
+      if (
+        tellAhead.current.drawnAt() !== drawnBefore &&
+        (!deadline || deadline.timeRemaining() >= layoutTimes.likely())
+      ) {
+        void scroller.scrollTop;
+        layoutTimes.took(performance.now() - filled);
+      }
       if (!there && win && frame === null) frame = win.requestAnimationFrame(step);
     };
     const fillLater = () => {
