@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PictureShelf, type IdleTime } from './picture_shelf';
 
 const url = (name: string) => `https://covers.test/${name}.jpg`;
@@ -183,6 +183,16 @@ describe('PictureShelf', () => {
     expect(asked()).toEqual([url('short-0'), url('short-1')]);
   });
 
+  it('asks for no run when a load ends or a view takes one on its way with nothing left to start', async () => {
+    const { shelf, runIdle, asked, element, queued } = makeShelf();
+    shelf.ahead([url('only-0'), url('only-1')]);
+    await runIdle();
+    expect(asked()).toEqual([url('only-0'), url('only-1')]);
+    arrive(element('only-0'));
+    expect(shelf.take(url('only-1'))?.loaded).toBe(false);
+    expect(queued).toEqual([]);
+  });
+
   it('makes the elements it creates ready for their views before their loads start', async () => {
     const { shelf, runIdle, element } = makeShelf();
     shelf.prepare((img) => img.setAttribute('data-ready', img.getAttribute('src') ?? 'before its load'));
@@ -252,5 +262,66 @@ describe('PictureShelf', () => {
     expect(shelf.take(url('third'))).toEqual({ img: third, loaded: true });
     aside('fourth', true);
     expect(shelf.take(url('second'))).toEqual({ img: second, loaded: true });
+  });
+});
+
+describe('PictureShelf in the idle periods of a page', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The page's idle callbacks and animation frames, run when the test says; its timers are fake. */
+  function page(options: { inFlight?: number } = {}) {
+    const idleCallbacks = new Map<number, IdleRequestCallback>();
+    let lastId = 0;
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => {
+      idleCallbacks.set(++lastId, callback);
+      return lastId;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idleCallbacks.delete(id));
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const doc = document.implementation.createHTMLDocument('pictures');
+    const shelf = new PictureShelf(doc, options);
+    const create = vi.spyOn(doc, 'createElement');
+    const started = () => create.mock.results.map((result) => (result.value as HTMLImageElement).getAttribute('src'));
+    const idlePeriod = async (ms: number) => {
+      const callbacks = [...idleCallbacks.values()];
+      idleCallbacks.clear();
+      for (const callback of callbacks) callback({ timeRemaining: () => ms, didTimeout: false });
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const frame = async () => {
+      for (const callback of frames.splice(0)) callback(0);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { shelf, started, idleCallbacks, frames, idlePeriod, frame };
+  }
+
+  it('leaves no timer behind once an idle period has held the starts', async () => {
+    const { shelf, started, idlePeriod } = page();
+    shelf.ahead([url('in-time')]);
+    expect(vi.getTimerCount()).toBe(1);
+    await idlePeriod(50);
+    expect(started()).toEqual([url('in-time')]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('gives up its idle callback once it started after a frame, and starts the rest after the next frame with no timer before it', async () => {
+    const { shelf, started, idleCallbacks, frames, frame } = page({ inFlight: 20 });
+    const wanted = Array.from({ length: 6 }, (_, index) => url(`late-${index}`));
+    shelf.ahead(wanted);
+    // No idle period within the wait: the starts come in the task after the next frame.
+    await vi.advanceTimersByTimeAsync(50);
+    expect([started(), frames.length]).toEqual([[], 1]);
+    await frame();
+    expect(started()).toEqual(wanted.slice(0, 4));
+    // The run asked for the rest: in the task after the next frame with no wait, or in an idle period before it.
+    expect([idleCallbacks.size, vi.getTimerCount(), frames.length]).toEqual([1, 0, 1]);
+    await frame();
+    expect(started()).toEqual(wanted);
+    expect([idleCallbacks.size, vi.getTimerCount(), frames.length]).toEqual([0, 0, 0]);
   });
 });

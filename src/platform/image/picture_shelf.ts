@@ -32,6 +32,12 @@ export interface PictureShelfOptions {
 /** How many failed addresses are remembered, so that they are not asked for again ahead of their views. */
 const FAILED_KEPT = 200;
 
+/**
+ * How many addresses asked for ahead are remembered: those of the rows a list draws next, and of those it has
+ * drawn lately.
+ */
+const ASKED_KEPT = 100;
+
 /** What starting one load is taken to cost before any has been measured, in milliseconds. */
 const FIRST_START_COST_MS = 2;
 /**
@@ -72,20 +78,24 @@ const runIdle = (run: (time: IdleTime) => boolean, wait: number) => {
     return;
   }
   let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idleCallback = 0;
+  const timedOut = () => {
+    if (done) return;
+    done = true;
+    cancelIdleCallback(idleCallback);
+    run(noIdleTime);
+  };
   const idle = (time: IdleTime) => {
     if (done) return;
     done = run(time);
-    if (!done) requestIdleCallback(idle);
+    // Done in idle time: the wait's timer has nothing left to do, and a task fewer runs.
+    if (done) clearTimeout(timer);
+    else idleCallback = requestIdleCallback(idle);
   };
-  requestIdleCallback(idle);
-  setTimeout(() => {
-    if (done) return;
-    afterFrame(() => {
-      if (done) return;
-      done = true;
-      run(noIdleTime);
-    });
-  }, wait);
+  idleCallback = requestIdleCallback(idle);
+  if (wait > 0) timer = setTimeout(() => !done && afterFrame(timedOut), wait);
+  else afterFrame(timedOut);
 };
 
 /**
@@ -100,6 +110,7 @@ export class PictureShelf implements PicturesAhead {
   private readonly failed = new Set<string>();
   private readonly shown = new Map<string, HTMLImageElement>();
   private readonly startedAhead = new WeakSet<HTMLImageElement>();
+  private readonly askedLately = new Set<string>();
   private waiting: string[] = [];
   private pumpAsked = false;
   /**
@@ -135,7 +146,7 @@ export class PictureShelf implements PicturesAhead {
     if (!loading) return null;
     // Handed over on its way: the view follows its load from here, and the place it held goes to the next.
     this.loading.delete(url);
-    this.askPump();
+    if (this.waiting.length > 0) this.askPump();
     return hasPicture(loading) ? { img: loading, loaded: true } : { img: loading, loaded: false };
   }
 
@@ -167,7 +178,21 @@ export class PictureShelf implements PicturesAhead {
    */
   ahead(urls: readonly string[]): void {
     this.waiting = urls.filter((url) => url !== '');
+    for (const url of this.waiting) {
+      this.askedLately.delete(url);
+      this.askedLately.add(url);
+    }
+    while (this.askedLately.size > ASKED_KEPT) this.askedLately.delete(this.askedLately.keys().next().value!);
     this.askPump();
+  }
+
+  /**
+   * Whether the address was asked for ahead lately: its view is a row a list has come to, near the view or in it,
+   * whose picture is loaded at once rather than held back until the browser finds it near the view (a second
+   * start of the same load).
+   */
+  askedAhead(url: string): boolean {
+    return this.askedLately.has(url);
   }
 
   /**
@@ -299,7 +324,7 @@ export class PictureShelf implements PicturesAhead {
         this.failed.add(url);
         if (this.failed.size > FAILED_KEPT) this.failed.delete(this.failed.values().next().value!);
       }
-      this.askPump();
+      if (this.waiting.length > 0) this.askPump();
     };
     const onLoad = () => done(true);
     const onError = () => done(false);

@@ -352,6 +352,18 @@ describe('MVImage of a picture loaded ahead of it, as a list loads the rows it s
   });
 });
 
+describe('MVImage of a picture a list asked for ahead, whose load had not started', () => {
+  it('loads it at once once the list has moved on: it is near the view, and not held back for a second start', async () => {
+    const url = 'https://img/asked-passed.jpg';
+    const shelf = pictureShelfOf(document);
+    shelf.ahead([url]);
+    shelf.ahead(['https://img/further.jpg']);
+    const { container } = await draw({ networkUrl: url });
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('loading')]).toEqual([url, 'eager']);
+  });
+});
+
 describe('MVFollowedImage given another picture, as a recycled list row is', () => {
   const complete = (img: HTMLImageElement) => {
     Object.defineProperty(img, 'complete', { configurable: true, get: () => true });

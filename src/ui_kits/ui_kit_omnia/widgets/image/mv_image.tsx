@@ -177,8 +177,9 @@ function prepareNetworkPicture(img: HTMLImageElement): void {
 /**
  * The element for the address: one the page's shelf holds (put aside by a view, or loaded ahead of this one),
  * loaded or on its way, or a new element given the address, held back until it comes near the view unless the
- * page has drawn the picture before (it is in the cache). The shelf makes the elements it loads ahead ready as it
- * creates them, never held back; a new one is given how it loads before its address, so each is set once.
+ * page has drawn the picture before (it is in the cache) or a list asked for it ahead (it is near the view, and
+ * held back it would be started twice). The shelf makes the elements it loads ahead ready as it creates them,
+ * never held back; a new one is given how it loads before its address, so each is set once.
  */
 function elementFor(doc: Document, url: string, drawnBefore: boolean): ShelvedPicture {
   const shelf = pictureShelfOf(doc);
@@ -191,7 +192,7 @@ function elementFor(doc: Document, url: string, drawnBefore: boolean): ShelvedPi
   }
   const img = doc.createElement('img');
   prepareNetworkPicture(img);
-  img.loading = drawnBefore ? 'eager' : 'lazy';
+  img.loading = drawnBefore || shelf.askedAhead(url) ? 'eager' : 'lazy';
   img.src = url;
   return { img, loaded: false };
 }
