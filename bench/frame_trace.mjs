@@ -200,7 +200,10 @@ function frameStarts(onMain) {
   return frames;
 }
 
-/** The main thread's work from one frame to the next, by kind of work and in all, in milliseconds: one entry a frame. */
+/**
+ * The main thread's work from one frame to the next, by kind of work and in all, in milliseconds: one entry a
+ * frame, the paint kind's parts also each by itself (`paint: layerise`, ...).
+ */
 export function workPerFrame(trace) {
   const onMain = mainThread(trace.traceEvents ?? trace)?.events ?? [];
   const frames = frameStarts(onMain);
@@ -214,6 +217,9 @@ export function workPerFrame(trace) {
       const kind = kindOf(record.name);
       kinds[kind] = (kinds[kind] ?? 0) + record.self / 1000;
       kinds.total += record.self / 1000;
+      if (kind !== 'paint') continue;
+      const part = `paint: ${paintPartOf(record.name)}`;
+      kinds[part] = (kinds[part] ?? 0) + record.self / 1000;
     }
     out.push(kinds);
   }

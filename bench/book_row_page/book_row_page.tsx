@@ -64,14 +64,37 @@ const shown = Array.from({ length: ROWS }, (_, row) => new FollowedValue(books[r
 const bookAt = (index: number) => books[index % books.length]!;
 const play = () => undefined;
 
+/** A row's height, as the shelf's list gives its places. */
+const PITCH = 140;
+/** Where each row is, by the index of its book, as the shelf's list places its rows: each a layer of its own. */
+const placed = shown.map((_, row) => row);
+const placeStyle = (index: number) => `translateY(${index * PITCH}px)`;
+
 function Rows() {
   return (
-    <div>
-      {shown.map((book, row) => (
-        <div key={row} style={{ height: 140, padding: '0 16px', contain: 'strict' }}>
-          <FollowedBigBookCard shown={book} type={BookFactorType.audio} onTap={play} />
-        </div>
-      ))}
+    <div data-scroller="" style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ position: 'relative', height: books.length * PITCH }}>
+        {shown.map((book, row) => (
+          <div
+            key={row}
+            data-place={row}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: PITCH,
+              padding: '0 16px',
+              boxSizing: 'border-box',
+              contain: 'strict',
+              willChange: 'transform',
+              transform: placeStyle(placed[row]!),
+            }}
+          >
+            <FollowedBigBookCard shown={book} type={BookFactorType.audio} onTap={play} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
@@ -99,16 +122,25 @@ window.__bookRowBench = {
   },
   /**
    * For `frames` frames, one row takes another book at each animation frame, as a list scrolling at one row a
-   * frame draws them: the rows in turn, top to bottom, with the covers of the books after it loaded ahead.
+   * frame draws them: the rows in turn, top to bottom, with the covers of the books after it loaded ahead. With
+   * `move`, the rows scroll by a row at each frame and the row given another book moves below the others, as the
+   * shelf's list moves a recycled row; without, every row stays where it is.
    */
-  oneRowPerFrame(frames: number): Promise<void> {
+  oneRowPerFrame(frames: number, move: boolean): Promise<void> {
+    const scroller = document.querySelector<HTMLElement>('[data-scroller]')!;
     return new Promise((resolve) => {
       let frame = 0;
       const step = () => {
         shownFrom += 1;
-        flushSync(() => shown[frame % ROWS]!.set(bookAt(shownFrom + ROWS)));
+        const row = frame % ROWS;
+        flushSync(() => shown[row]!.set(bookAt(shownFrom + ROWS)));
+        if (move) {
+          placed[row] = (placed[row]! + ROWS) % books.length;
+          document.querySelector<HTMLElement>(`[data-place="${row}"]`)!.style.transform = placeStyle(placed[row]);
+          scroller.scrollTop = (placed[row] - ROWS + 1) * PITCH;
+        }
         // The books the next frames draw, as a list scrolling one row a frame has them ahead of its rows.
-        const ahead = Array.from({ length: ROWS_AHEAD }, (_, row) => bookAt(shownFrom + ROWS + 1 + row));
+        const ahead = Array.from({ length: ROWS_AHEAD }, (_, next) => bookAt(shownFrom + ROWS + 1 + next));
         pagePictures().ahead(ahead.map((book) => book.bookCoverImage.imageUrlSize250));
         if (++frame < frames) requestAnimationFrame(step);
         else requestAnimationFrame(() => resolve());
