@@ -313,7 +313,7 @@ describe('MVImage drawn again for another address, as a list row is', () => {
 describe('MVImage of a picture loaded ahead of it, as a list loads the rows it scrolls to next', () => {
   it.each([
     ['has arrived shows at once', true, { opacity: '1', placeholder: false }],
-    ['is on its way shows once it arrives', false, { opacity: '0', placeholder: true }],
+    ['is on its way shows once it arrives', false, null],
   ])('the element of a picture that %s, with no new load', async (_, arrived, atDraw) => {
     const url = `https://img/ahead-${arrived ? 'arrived' : 'on-its-way'}.jpg`;
     const create = vi.spyOn(document, 'createElement');
@@ -336,14 +336,25 @@ describe('MVImage of a picture loaded ahead of it, as a list loads the rows it s
 
     const clock = vi.spyOn(performance, 'now').mockReturnValue(1_000);
     const { container } = await draw({ networkUrl: url });
-    const img = container.querySelector('img')!;
-    expect(img).toBe(loadedAhead);
     expect(create.mock.calls.filter(([tag]) => tag === 'img')).toEqual([]);
-    expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual(atDraw);
+    if (atDraw) {
+      const img = container.querySelector('img')!;
+      expect(img).toBe(loadedAhead);
+      expect({ opacity: img.style.opacity, placeholder: placeholderShown(container) }).toEqual(atDraw);
+    } else {
+      // It goes on loading out of the document, behind the placeholder.
+      expect([container.querySelector('img'), loadedAhead!.isConnected, placeholderShown(container)]).toEqual([
+        null,
+        false,
+        true,
+      ]);
+    }
+    const img = loadedAhead!;
     expect(img.getAttribute('loading')).toBe('eager');
     // Long after the view was drawn: a picture loaded ahead still shows without a fade.
     clock.mockReturnValue(1_400);
     fireEvent.load(img);
+    expect(container.querySelector('img')).toBe(img);
     expect({
       opacity: img.style.opacity,
       transition: img.style.transition,
@@ -419,6 +430,72 @@ describe('MVFollowedImage given another picture, as a recycled list row is', () 
     expect(first.getAttribute('alt')).toBe('Первый');
     expect(commits).toEqual([]);
     clock.mockRestore();
+  });
+
+  it.each([
+    ["taken from the page's shelf on its way", 'on its way'],
+    ['of its own, for an address the list asked for ahead', 'asked ahead'],
+  ] as const)(
+    'loads a cover it waits for out of the document, and puts it in its slot once it has come: %s',
+    async (_, how) => {
+      const url = `https://img/followed-outside-${how.replace(/ /g, '-')}.jpg`;
+      const { picture, commits, container } = drawFollowed({
+        url: 'https://img/followed-before-outside.jpg',
+        alt: 'До',
+      });
+      const first = container.querySelector('img')!;
+      fireEvent.load(first);
+      complete(first);
+      const slot = first.parentElement!;
+      const create = vi.spyOn(document, 'createElement');
+      const shelf = pictureShelfOf(document);
+      shelf.ahead([url]);
+      if (how === 'on its way') {
+        await act(async () => {
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        });
+      }
+      act(() => picture.set({ url, alt: 'Снаружи' }));
+      const img = create.mock.results.map((result) => result.value as HTMLElement).find((e) => e.tagName === 'IMG')!;
+      create.mockRestore();
+      expect([img.getAttribute('src'), img.getAttribute('loading'), img.isConnected]).toEqual([url, 'eager', false]);
+      // Never the previous cover: the placeholder shows until the new one has come.
+      expect([slot.childElementCount, placeholderShown(container)]).toEqual([0, true]);
+
+      // Its load reaches no element of the page, nor a listener on them.
+      const heard: EventTarget[] = [];
+      const hear = (event: Event) => heard.push(event.target!);
+      document.addEventListener('load', hear, true);
+      fireEvent.load(img);
+      document.removeEventListener('load', hear, true);
+      expect(heard).toEqual([]);
+      expect([img.parentElement, img.style.opacity, img.style.transition, placeholderShown(container)]).toEqual([
+        slot,
+        '1',
+        '',
+        false,
+      ]);
+      expect(commits).toEqual([]);
+    },
+  );
+
+  it('leaves its slot to the next cover when it is given it before the one it waited for has come', () => {
+    const waited = 'https://img/followed-waited.jpg';
+    const { picture, container } = drawFollowed({ url: 'https://img/followed-before-waited.jpg', alt: 'До' });
+    const first = container.querySelector('img')!;
+    fireEvent.load(first);
+    complete(first);
+    const slot = first.parentElement!;
+    const create = vi.spyOn(document, 'createElement');
+    pictureShelfOf(document).ahead([waited]);
+    act(() => picture.set({ url: waited, alt: 'Ждали' }));
+    const late = create.mock.results.map((result) => result.value as HTMLElement).find((e) => e.tagName === 'IMG')!;
+    create.mockRestore();
+    act(() => picture.set({ url: 'https://img/followed-after-waited.jpg', alt: 'После' }));
+    const next = container.querySelector('img')!;
+    fireEvent.load(late);
+    expect([...slot.children]).toEqual([next]);
+    expect(next.getAttribute('src')).toBe('https://img/followed-after-waited.jpg');
   });
 
   it('stacks its placeholder and picture in one grid cell, and the element a positioned view showed before too', () => {

@@ -263,7 +263,12 @@ class NetworkPictureSlot {
     const requestedAt = performance.now();
     // A picture drawn before shows at once: it is in the cache, and a new element has no other picture to show.
     let waiting = !loaded && !drawnBefore;
-    showLook(img, cover, waiting ? 'loading' : 'shown', placeholderColor, positioned);
+    // Waited for, and to be shown without a fade whenever it comes (see `onload`): it loads out of the document and
+    // is put in the slot once it has its picture, so that the browser dispatches its load to the element alone
+    // rather than through the page's elements and the listeners on them. A lazy one loads only in the document.
+    const outside = waiting && (drawnAgain || shelf.loadedAhead(img)) && img.loading !== 'lazy';
+    if (!outside) showLook(img, cover, waiting ? 'loading' : 'shown', placeholderColor, positioned);
+    else if (cover.hidden) cover.hidden = false;
     img.onload = () => {
       // The load of an address this element no longer has.
       if (img.currentSrc && img.currentSrc !== img.src) return;
@@ -272,15 +277,19 @@ class NetworkPictureSlot {
       waiting = false;
       const atOnce = drawnAgain || shelf.loadedAhead(img) || performance.now() - requestedAt < ARRIVED_AT_ONCE_MS;
       showLook(img, cover, atOnce ? 'shown' : 'faded', placeholderColor, positioned);
+      if (outside) slot.appendChild(img);
     };
     img.onerror = () => {
       drawnPictures.delete(url);
       this.failed(url);
     };
     if (loaded) rememberDrawn(url);
-    // One change of the slot's children: the new picture takes the place of the one before.
-    if (before && before.parentNode === slot) slot.replaceChild(img, before);
-    else slot.appendChild(img);
+    // One change of the slot's children: the new picture takes the place of the one before (one loading outside
+    // leaves the slot to the placeholder, as the one before is put aside below).
+    if (!outside) {
+      if (before && before.parentNode === slot) slot.replaceChild(img, before);
+      else slot.appendChild(img);
+    }
     this.img = img;
     shelf.show(img, url);
     if (before) shelf.putAside(before);
