@@ -87,6 +87,8 @@ function Rows() {
               padding: '0 16px',
               boxSizing: 'border-box',
               contain: 'strict',
+              // The shelf's list lets a row paint into the gap between rows.
+              overflowClipMargin: 8,
               willChange: 'transform',
               transform: placeStyle(placed[row]!),
             }}
