@@ -38,6 +38,13 @@ const FAILED_KEPT = 200;
  */
 const ASKED_KEPT = 100;
 
+/** Adds the address as the newest of those remembered, forgetting the oldest past `kept`. */
+function remember(addresses: Set<string>, url: string, kept: number): void {
+  addresses.delete(url);
+  addresses.add(url);
+  if (addresses.size > kept) addresses.delete(addresses.values().next().value!);
+}
+
 /** What starting one load is taken to cost before any has been measured, in milliseconds. */
 const FIRST_START_COST_MS = 2;
 /**
@@ -146,7 +153,7 @@ export class PictureShelf implements PicturesAhead {
     if (!loading) return null;
     // Handed over on its way: the view follows its load from here, and the place it held goes to the next.
     this.loading.delete(url);
-    if (this.waiting.length > 0) this.askPump();
+    this.askPump();
     return hasPicture(loading) ? { img: loading, loaded: true } : { img: loading, loaded: false };
   }
 
@@ -178,11 +185,7 @@ export class PictureShelf implements PicturesAhead {
    */
   ahead(urls: readonly string[]): void {
     this.waiting = urls.filter((url) => url !== '');
-    for (const url of this.waiting) {
-      this.askedLately.delete(url);
-      this.askedLately.add(url);
-    }
-    while (this.askedLately.size > ASKED_KEPT) this.askedLately.delete(this.askedLately.keys().next().value!);
+    for (const url of this.waiting) remember(this.askedLately, url, ASKED_KEPT);
     this.askPump();
   }
 
@@ -218,8 +221,9 @@ export class PictureShelf implements PicturesAhead {
     return this.kept.has(url) || this.loading.has(url);
   }
 
+  /** Asks for a run of starts, unless one is asked for already or nothing waits to start. */
   private askPump(): void {
-    if (this.pumpAsked) return;
+    if (this.pumpAsked || this.waiting.length === 0) return;
     this.pumpAsked = true;
     this.idle(
       (time) => {
@@ -321,10 +325,9 @@ export class PictureShelf implements PicturesAhead {
         // Decoded now, off the main thread, rather than when a row first paints it.
         img.decode?.().catch(() => undefined);
       } else {
-        this.failed.add(url);
-        if (this.failed.size > FAILED_KEPT) this.failed.delete(this.failed.values().next().value!);
+        remember(this.failed, url, FAILED_KEPT);
       }
-      if (this.waiting.length > 0) this.askPump();
+      this.askPump();
     };
     const onLoad = () => done(true);
     const onError = () => done(false);
