@@ -1,7 +1,8 @@
 /* global window, document, performance, requestAnimationFrame, getComputedStyle, MutationObserver -- the measured code runs in the page */
 // Measures the bookshelf screen in Chromium over a shelf of 10,000 books: how long a sort or filter change
 // takes to show, how many rows the document holds while the list scrolls, and the frames dropped while
-// scrolling on a CPU slowed four times, over several scrolls of each tab. Run `node bench/bookshelf_bench.mjs`; it builds its own page
+// scrolling on a CPU slowed four times, over several scrolls of each tab, scrolled both with a mouse's wheel and
+// with a finger's flicks on a page as a phone shows it. Run `node bench/bookshelf_bench.mjs`; it builds its own page
 // (bench/bookshelf_page/, not part of the app). Not part of `make test`: the figures depend on the machine.
 import { chromium } from 'playwright-core';
 import { serveTestPage } from '../build/test_page.mjs';
@@ -17,11 +18,18 @@ const SCROLL_MS = 3000;
 // dropped frames vary much from one to the next.
 const SCROLLS = Number(process.env.BOOKSHELF_BENCH_SCROLLS ?? 3);
 const SETTLE_MS = 500;
-// The list scrolls by a 240 px wheel step about every other frame, as fast as the page takes them; with
-// BOOKSHELF_BENCH_GESTURE=speed it scrolls smoothly instead at that many CSS pixels a second, a step at each frame.
+// The ways the list is scrolled, each on a page of its own (BOOKSHELF_BENCH_WAYS=wheel or flick for one):
+// - wheel: a 240 px wheel step about every other frame, as fast as the page takes them; with
+//   BOOKSHELF_BENCH_GESTURE=speed it scrolls smoothly instead at that many CSS pixels a second, a step at each frame;
+// - flick: on a page as a phone shows it, with touch, a finger's flick every FLICK_EVERY_MS let go at
+//   BOOKSHELF_BENCH_FLICK CSS pixels a second (6,000 by default, a hard flick), the browser flinging the list on
+//   from there as it slows down.
+const WAYS = (process.env.BOOKSHELF_BENCH_WAYS ?? 'wheel,flick').split(',');
 const GESTURE_SPEED = Number(process.env.BOOKSHELF_BENCH_GESTURE ?? 0);
-// BOOKSHELF_BENCH_TRACE=prefix records each tab's scroll as a Chromium trace (prefix-<tab>.json) and prints
-// what the main thread did in each frame that missed the display (the first scroll of each tab).
+const FLICK_SPEED = Number(process.env.BOOKSHELF_BENCH_FLICK ?? 6000);
+const FLICK_EVERY_MS = 1500;
+// BOOKSHELF_BENCH_TRACE=prefix records each tab's first scroll of each way as a Chromium trace
+// (prefix-<way>-<tab>.json) and prints what the main thread did in each frame that missed the display.
 const TRACE = process.env.BOOKSHELF_BENCH_TRACE;
 
 const worst = (values) => Math.max(...values);
@@ -52,10 +60,28 @@ function restingFrame(page) {
 }
 
 /**
- * Scrolls the tab's list for a while with the wheel; answers the frames, the most rows seen, how many books the
+ * A finger's flick up the list at `x`: it touches, moves 8 steps of 8 ms at `speed` and lets go. The touches carry
+ * their own times, from which the browser works out the speed it lets go at, however long each takes to send.
+ */
+async function flick(cdp, x, speed) {
+  const steps = 8;
+  const stepMs = 8;
+  let y = 700;
+  let time = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: time });
+  for (let step = 0; step < steps; step++) {
+    y -= (speed * stepMs) / 1000;
+    time += stepMs / 1000;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }], timestamp: time });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: time + 0.004 });
+}
+
+/**
+ * Scrolls the tab's list for a while, the `way` given (see WAYS); answers the frames, the most rows seen, how many books the
  * scroll went past and how many books were drawn on the way (those of the first screen included).
  */
-async function scrollList(page, tab, first) {
+async function scrollList(page, tab, first, way) {
   if (first) {
     // The list's first row: a list that recycles its rows keeps them in the document in another order. The pointer
     // stays there for the later scrolls.
@@ -139,7 +165,17 @@ async function scrollList(page, tab, first) {
     };
     requestAnimationFrame(tick);
   }, tab);
-  if (GESTURE_SPEED > 0) {
+  if (way === 'flick') {
+    const cdp = await page.context().newCDPSession(page);
+    const { x } = await page.evaluate(() => window.__pointer);
+    const start = Date.now();
+    while (Date.now() - start < SCROLL_MS) {
+      const flicked = Date.now();
+      await flick(cdp, x, FLICK_SPEED);
+      await page.waitForTimeout(Math.max(0, FLICK_EVERY_MS - (Date.now() - flicked)));
+    }
+    await cdp.detach();
+  } else if (GESTURE_SPEED > 0) {
     // One smooth scroll at a set speed, a frame's step at each frame, as a finger's fling or a touchpad moves a page.
     const cdp = await page.context().newCDPSession(page);
     const { x, y } = await page.evaluate(() => window.__pointer);
@@ -171,13 +207,15 @@ async function scrollList(page, tab, first) {
 }
 
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const results = {};
   const breakdowns = {};
-  for (const [tab, index] of [
-    ['HistoryBooksTab', 2],
-    ['FavoriteBooksTab', 0],
-  ]) {
+  for (const [way, tab, index] of WAYS.flatMap((way) => [
+    [way, 'HistoryBooksTab', 2],
+    [way, 'FavoriteBooksTab', 0],
+  ])) {
+    // A phone's page takes touches, and is laid out and scrolled as a phone's browser does it.
+    const phone = way === 'flick';
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: phone, hasTouch: phone });
     await page.goto(`${testPage.url}?tab=${index}`);
     await page.waitForFunction(() => window.__bookshelfBench?.ready());
     await page.waitForSelector(`[data-view="${tab}"] [data-book-id]`);
@@ -198,19 +236,21 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
       const traced = TRACE && scroll === 0;
       if (traced) await browser.startTracing(page, { categories: traceCategories().split(',') });
-      scrolls.push(await scrollList(page, tab, scroll === 0));
+      scrolls.push(await scrollList(page, tab, scroll === 0, way));
       const trace = traced ? await browser.stopTracing() : null;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (trace) {
-        writeFileSync(`${TRACE}-${tab}.json`, trace);
-        breakdowns[tab] = longFrameBreakdown(JSON.parse(trace.toString('utf8')), display * 1.5);
+        writeFileSync(`${TRACE}-${way}-${tab}.json`, trace);
+        breakdowns[`${tab}, ${way}`] = longFrameBreakdown(JSON.parse(trace.toString('utf8')), display * 1.5);
       }
       await page.waitForTimeout(SETTLE_MS);
     }
     // A frame is dropped when it comes more than half a display interval late: the page missed a refresh.
     const frames = scrolls.flatMap((scrolled) => scrolled.frames);
     const dropped = scrolls.map((scrolled) => scrolled.frames.filter((length) => length > display * 1.5).length);
-    results[tab] = {
+    await page.close();
+    results[way] ??= {};
+    results[way][tab] = {
       changeMedianMs: Number(median(changes).toFixed(1)),
       changeWorstMs: Number(worst(changes).toFixed(1)),
       rowsInDocument: worst(scrolls.map((scrolled) => scrolled.rows)),
@@ -224,7 +264,9 @@ try {
     };
   }
   console.log(JSON.stringify(results, null, 2));
-  for (const [tab, result] of Object.entries(results)) {
+  for (const [name, result] of Object.entries(results).flatMap(([way, tabs]) =>
+    Object.entries(tabs).map(([tab, result]) => [`${tab}, ${way}`, result]),
+  )) {
     const verdict = [
       result.changeWorstMs <= CHANGE_LIMIT_MS ? 'change ok' : `change over ${CHANGE_LIMIT_MS} ms`,
       result.rowsInDocument < ROW_LIMIT ? 'rows ok' : `rows ${result.rowsInDocument} >= ${ROW_LIMIT}`,
@@ -236,8 +278,8 @@ try {
         ? `books drawn while scrolling ${result.booksDrawnWhileScrolling.join(', ')}, scrolled past ${result.booksScrolledPast.join(', ')}`
         : `blank while scrolling: books drawn ${result.booksDrawnWhileScrolling.join(', ')} while ${result.booksScrolledPast.join(', ')} were scrolled past`,
     ];
-    console.log(`${tab}: ${verdict.join(', ')}`);
-    if (breakdowns[tab]) console.log(breakdowns[tab].join('\n'));
+    console.log(`${name}: ${verdict.join(', ')}`);
+    if (breakdowns[name]) console.log(breakdowns[name].join('\n'));
   }
 } finally {
   await browser.close();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Key } from 'react';
-import { assignPlaces, fixedRowRange, frameStep, rowsInView, stepToward } from './mv_virtual_list';
+import { FrameClock, assignPlaces, fixedRowRange, frameStep, rowsInView, stepToward } from './mv_virtual_list';
 
 const rows = (...keys: string[]) => keys.map((key) => ({ key }));
 const placesOf = (places: ReadonlyMap<Key, number>): Record<string, number> =>
@@ -130,5 +130,28 @@ describe('the rows a list of rows of one height draws', () => {
     ['past the end', 100 * 50 + 200, { start: 99, end: 100 }],
   ])('the rows in view of 100 rows 50 apart in a view 400 high: %s', (_what, offset, expected) => {
     expect(rowsInView(100, offset, 400, 50)).toEqual(expected);
+  });
+});
+
+describe('when the next frame is due', () => {
+  it.each<[string, number[], number]>([
+    ['before two frames have followed each other: 60 frames a second', [1000], 1000 + 1000 / 60],
+    ['at 60 frames a second', [0, 16.7, 33.4, 50.1], 66.8],
+    ['a frame missed among them lengthens nothing', [0, 16.7, 50.1, 66.8, 83.5], 100.2],
+    ['at 120 frames a second', [0, 8.3, 16.6, 24.9], 33.2],
+    ['a pause of the page is no interval', [0, 16.7, 2000], 2016.7],
+    ['two times in one frame are no interval', [0, 16.7, 18], 34.7],
+  ])('%s', (_, frames, due) => {
+    const clock = new FrameClock();
+    for (const time of frames) clock.frame(time);
+    expect(clock.nextFrame()).toBeCloseTo(due, 5);
+  });
+
+  it('follows the display as it changes, forgetting intervals past the last eight', () => {
+    const clock = new FrameClock();
+    let time = 0;
+    for (let frame = 0; frame < 9; frame++) clock.frame((time += 8.3));
+    for (let frame = 0; frame < 8; frame++) clock.frame((time += 16.7));
+    expect(clock.nextFrame()).toBeCloseTo(time + 16.7, 5);
   });
 });

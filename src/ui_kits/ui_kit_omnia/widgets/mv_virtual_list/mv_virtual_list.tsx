@@ -513,6 +513,39 @@ const FRAME_MARGIN_ROWS = 1;
 /** Before any row has been filled between frames: about what a slow phone takes to give a row another item. */
 const FIRST_FILL_MS = 4;
 
+/** The display's frame interval until the list has seen frames follow each other: 60 frames a second. */
+const FIRST_FRAME_INTERVAL_MS = 1000 / 60;
+
+/**
+ * Time a fill in the task after a frame leaves before the next frame is due: what the browser does between the
+ * task and the frame (its own tasks, a collection of garbage) is not measured.
+ */
+const AFTER_FRAME_MARGIN_MS = 1;
+
+/**
+ * The display's frame interval: the shortest time between two frames the list drew one after the other, lately. A
+ * frame the page missed only makes one time longer, and a phone that draws 120 frames a second is seen as one.
+ */
+export class FrameClock {
+  private readonly intervals: number[] = [];
+  private last = -1;
+
+  /** A frame began at `time`. */
+  frame(time: number): void {
+    const since = time - this.last;
+    if (this.last >= 0 && since >= 4 && since <= 50) {
+      this.intervals.push(since);
+      if (this.intervals.length > 8) this.intervals.shift();
+    }
+    this.last = time;
+  }
+
+  /** When the frame after the last one is due. */
+  nextFrame(): number {
+    return this.last + (this.intervals.length === 0 ? FIRST_FRAME_INTERVAL_MS : Math.min(...this.intervals));
+  }
+}
+
 /**
  * How long giving a row another item between frames takes: the longest of the last few times, so that a fill is
  * started only in a gap it is likely to fit in.
@@ -576,6 +609,15 @@ function useScrollSteps(
     const layoutTimes = new RecentTimes();
     // Whether the rows were last moved between frames rather than at a frame: the fills keep up with the scroll.
     let filledLast = true;
+    const clock = new FrameClock();
+    // The list's frames so far, and the one the fill waiting now was asked for at.
+    let frames = 0;
+    let askedAt = 0;
+    // Whether an idle period came since the list's last frame, and whether the last fill was made in the task
+    // after a frame instead, none having come for a whole frame.
+    let idleCame = false;
+    let idleWithheld = false;
+    let afterFrame: number | null = null;
     const tell = () => {
       const { onRowsAhead, count: aheadCount, drawnAt } = tellAhead.current;
       if (!onRowsAhead) return;
@@ -611,8 +653,14 @@ function useScrollSteps(
       tell();
       return next === start;
     };
-    const step = () => {
+    const step = (time?: number) => {
       frame = null;
+      frames++;
+      const idleSince = idleCame;
+      idleCame = false;
+      // The frame's own time when the browser gives one; never later than now.
+      const now = performance.now();
+      clock.frame(time === undefined ? now : Math.min(time, now));
       read();
       if (geometry.current.lead <= 0) {
         if (!moveRows(stepToward, true) && win) frame = win.requestAnimationFrame(step);
@@ -620,11 +668,26 @@ function useScrollSteps(
       }
       const toward = (drawn: number, start: number, rows: number, inView: RowRange) =>
         frameStep(drawn, start, rows, inView, direction, FRAME_MARGIN_ROWS, filledLast);
-      if (!moveRows(toward, true)) fillLater();
+      if (moveRows(toward, true)) return;
+      fillLater();
+      // The browser gives no idle period while a finger's fling scrolls the list: once a fill has waited a whole
+      // frame without one coming, the rest of each frame's interval, after its drawing, is the gap instead.
+      if (!idleSince && (idleWithheld || askedAt < frames) && afterFrame === null && win) {
+        afterFrame = win.setTimeout(fillAfterFrame, 0);
+      }
+    };
+    const fillAfterFrame = () => {
+      afterFrame = null;
+      if (idle === null) return;
+      const due = clock.nextFrame() - AFTER_FRAME_MARGIN_MS;
+      if (due - performance.now() < fillTimes.likely()) return;
+      idle();
+      idleWithheld = true;
+      fill({ timeRemaining: () => Math.max(0, due - performance.now()) });
     };
     // One row between two frames: the next frame draws the rows moved since the one before. A gap with less time
     // left than a row is likely to take is let go: the row waits for the next gap (or for a frame that needs it).
-    const fill = (deadline?: IdleDeadline) => {
+    const fill = (deadline?: Pick<IdleDeadline, 'timeRemaining'>) => {
       idle = null;
       if (deadline && deadline.timeRemaining() < fillTimes.likely()) {
         fillLater();
@@ -648,8 +711,13 @@ function useScrollSteps(
     };
     const fillLater = () => {
       if (idle !== null || !win) return;
+      askedAt = frames;
       if (win.requestIdleCallback) {
-        const asked = win.requestIdleCallback(fill);
+        const asked = win.requestIdleCallback((deadline) => {
+          idleCame = true;
+          idleWithheld = false;
+          fill(deadline);
+        });
         idle = () => win.cancelIdleCallback(asked);
       } else {
         const asked = win.setTimeout(fill, 0);
@@ -699,6 +767,7 @@ function useScrollSteps(
       target.removeEventListener('scroll', scrolled);
       resizes?.disconnect();
       if (frame !== null) win?.cancelAnimationFrame(frame);
+      if (afterFrame !== null) win?.clearTimeout(afterFrame);
       idle?.();
     };
   }, [scroller, scrollMargin]);

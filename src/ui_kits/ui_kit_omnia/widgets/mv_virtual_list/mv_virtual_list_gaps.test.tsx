@@ -9,6 +9,8 @@ const items = Array.from({ length: 500 }, (_, index) => `книга ${index}`);
 /** The page's clock; each row given another item moves it on by what a row costs. */
 let clock = 0;
 let rowCost = 0;
+/** Whether the page is drawing a frame (running its animation frame callbacks). */
+let inFrame = false;
 
 /**
  * 500 rows 40 high with 10 between them in a view 400 high (8 rows in view, 21 drawn), filled ahead between frames
@@ -16,9 +18,12 @@ let rowCost = 0;
  */
 function drawList() {
   const drawn: string[] = [];
+  /** Where each item in `drawn` was shown: in a frame, or in a task between two. */
+  const drawnIn: ('frame' | 'between frames')[] = [];
   const show = (item: string) => {
     clock += rowCost;
     drawn.push(item);
+    drawnIn.push(inFrame ? 'frame' : 'between frames');
   };
   const view = render(
     <div data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
@@ -48,7 +53,7 @@ function drawList() {
     scroller.scrollTop = top;
     fireEvent.scroll(scroller);
   };
-  return { drawn, rows, scrollTo };
+  return { drawn, drawnIn, rows, scrollTo };
 }
 
 describe('a list filled ahead in the time between frames', () => {
@@ -65,6 +70,17 @@ describe('a list filled ahead in the time between frames', () => {
   };
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const nextFrame = window.requestAnimationFrame.bind(window);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) =>
+      nextFrame((time) => {
+        inFrame = true;
+        try {
+          run(time);
+        } finally {
+          inFrame = false;
+        }
+      }),
+    );
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
     vi.spyOn(performance, 'now').mockImplementation(() => clock);
     clock = 0;
@@ -89,8 +105,71 @@ describe('a list filled ahead in the time between frames', () => {
       await gap(50);
     }
     list.drawn.length = 0;
+    list.drawnIn.length = 0;
     return list;
   };
+
+  describe('while the browser gives no idle period (a finger flings the list)', () => {
+    it('fills a row in the task after each frame once a fill has waited a whole frame, and the frames draw none', async () => {
+      const { drawn, drawnIn, rows, scrollTo } = await atRow100();
+      rowCost = 3;
+      // A row down at each frame; the idle periods asked for never come.
+      for (let turn = 1; turn <= 10; turn++) {
+        scrollTo((100 + turn) * 50);
+        await frame();
+        expect(coversView(rows(), (100 + turn) * 50), `frame ${turn}`).toBe(true);
+      }
+      // The rows drawn ahead cover the first frame; the second asks for a fill; from the third on, each frame's
+      // task fills the next row ahead.
+      expect(drawn).toEqual(Array.from({ length: 8 }, (_, at) => `книга ${119 + at}`));
+      expect(drawnIn).toEqual(Array(8).fill('between frames'));
+    });
+
+    it('lets the task after a frame go when what is left of the interval would not hold a row', async () => {
+      const { drawnIn, rows, scrollTo } = await atRow100();
+      // A row takes longer than a frame's interval: once one has been filled after a frame, no other is.
+      rowCost = 20;
+      for (let turn = 1; turn <= 12; turn++) {
+        scrollTo((100 + turn) * 50);
+        await frame();
+        expect(coversView(rows(), (100 + turn) * 50), `frame ${turn}`).toBe(true);
+      }
+      expect(drawnIn[0]).toBe('between frames');
+      expect(drawnIn.slice(1)).not.toContain('between frames');
+      expect(drawnIn.slice(1)).toContain('frame');
+    });
+
+    it('leaves the rows to the idle periods while they come, even ones too short for a row', async () => {
+      const { drawnIn, scrollTo } = await atRow100();
+      rowCost = 3;
+      for (let turn = 1; turn <= 6; turn++) {
+        scrollTo((100 + turn) * 50);
+        await frame();
+        await gap(1);
+      }
+      expect(drawnIn).toEqual([]);
+      await gap(50);
+      expect(drawnIn).toEqual(['between frames']);
+    });
+
+    it('goes back to idle periods as soon as one comes', async () => {
+      const { drawnIn, scrollTo } = await atRow100();
+      rowCost = 3;
+      for (let turn = 1; turn <= 3; turn++) {
+        scrollTo((100 + turn) * 50);
+        await frame();
+      }
+      expect(drawnIn).toEqual(['between frames']);
+      // An idle period: its fill, and from then on the frames' tasks fill nothing.
+      await gap(50);
+      drawnIn.length = 0;
+      scrollTo(104 * 50);
+      await frame();
+      expect(drawnIn).toEqual([]);
+      await gap(50);
+      expect(drawnIn).toEqual(['between frames']);
+    });
+  });
 
   it.each<[string, number[], number, number, boolean]>([
     // No row filled between frames yet: a row is given about what a slow phone takes.
