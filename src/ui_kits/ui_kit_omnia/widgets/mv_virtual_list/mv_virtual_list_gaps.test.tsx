@@ -110,15 +110,28 @@ describe('a list filled ahead in the time between frames', () => {
   };
 
   describe('while the browser gives no idle period (a finger flings the list)', () => {
-    it('fills a row in the task after each frame once a fill has waited a whole frame, and the frames draw none', async () => {
-      const { drawn, drawnIn, rows, scrollTo } = await atRow100();
-      rowCost = 3;
-      // A row down at each frame; the idle periods asked for never come.
-      for (let turn = 1; turn <= 10; turn++) {
+    /**
+     * Scrolls the list from row 100 a row down at each of `turns` frames, each of which must leave the view covered;
+     * `between` runs after each frame. No idle period comes unless `between` hands one out.
+     */
+    const downARowAFrame = async (
+      { rows, scrollTo }: Awaited<ReturnType<typeof atRow100>>,
+      turns: number,
+      between?: () => Promise<void>,
+    ) => {
+      for (let turn = 1; turn <= turns; turn++) {
         scrollTo((100 + turn) * 50);
         await frame();
         expect(coversView(rows(), (100 + turn) * 50), `frame ${turn}`).toBe(true);
+        await between?.();
       }
+    };
+
+    it('fills a row in the task after each frame once a fill has waited a whole frame, and the frames draw none', async () => {
+      const list = await atRow100();
+      const { drawn, drawnIn } = list;
+      rowCost = 3;
+      await downARowAFrame(list, 10);
       // The rows drawn ahead cover the first frame; the second asks for a fill; from the third on, each frame's
       // task fills the next row ahead.
       expect(drawn).toEqual(Array.from({ length: 8 }, (_, at) => `книга ${119 + at}`));
@@ -126,39 +139,31 @@ describe('a list filled ahead in the time between frames', () => {
     });
 
     it('lets the task after a frame go when what is left of the interval would not hold a row', async () => {
-      const { drawnIn, rows, scrollTo } = await atRow100();
+      const list = await atRow100();
+      const { drawnIn } = list;
       // A row takes longer than a frame's interval: once one has been filled after a frame, no other is.
       rowCost = 20;
-      for (let turn = 1; turn <= 12; turn++) {
-        scrollTo((100 + turn) * 50);
-        await frame();
-        expect(coversView(rows(), (100 + turn) * 50), `frame ${turn}`).toBe(true);
-      }
+      await downARowAFrame(list, 12);
       expect(drawnIn[0]).toBe('between frames');
       expect(drawnIn.slice(1)).not.toContain('between frames');
       expect(drawnIn.slice(1)).toContain('frame');
     });
 
     it('leaves the rows to the idle periods while they come, even ones too short for a row', async () => {
-      const { drawnIn, scrollTo } = await atRow100();
+      const list = await atRow100();
+      const { drawnIn } = list;
       rowCost = 3;
-      for (let turn = 1; turn <= 6; turn++) {
-        scrollTo((100 + turn) * 50);
-        await frame();
-        await gap(1);
-      }
+      await downARowAFrame(list, 6, () => gap(1));
       expect(drawnIn).toEqual([]);
       await gap(50);
       expect(drawnIn).toEqual(['between frames']);
     });
 
     it('goes back to idle periods as soon as one comes', async () => {
-      const { drawnIn, scrollTo } = await atRow100();
+      const list = await atRow100();
+      const { drawnIn, scrollTo } = list;
       rowCost = 3;
-      for (let turn = 1; turn <= 3; turn++) {
-        scrollTo((100 + turn) * 50);
-        await frame();
-      }
+      await downARowAFrame(list, 3);
       expect(drawnIn).toEqual(['between frames']);
       // An idle period: its fill, and from then on the frames' tasks fill nothing.
       await gap(50);
