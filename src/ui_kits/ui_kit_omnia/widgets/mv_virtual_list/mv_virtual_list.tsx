@@ -523,37 +523,17 @@ const FIRST_FRAME_INTERVAL_MS = 1000 / 60;
 const AFTER_FRAME_MARGIN_MS = 1;
 
 /**
- * The display's frame interval: the shortest time between two frames the list drew one after the other, lately. A
- * frame the page missed only makes one time longer, and a phone that draws 120 frames a second is seen as one.
- */
-export class FrameClock {
-  private readonly intervals: number[] = [];
-  private last = -1;
-
-  /** A frame began at `time`. */
-  frame(time: number): void {
-    const since = time - this.last;
-    if (this.last >= 0 && since >= 4 && since <= 50) {
-      this.intervals.push(since);
-      if (this.intervals.length > 8) this.intervals.shift();
-    }
-    this.last = time;
-  }
-
-  /** When the frame after the last one is due. */
-  nextFrame(): number {
-    return this.last + (this.intervals.length === 0 ? FIRST_FRAME_INTERVAL_MS : Math.min(...this.intervals));
-  }
-}
-
-/**
- * How long giving a row another item between frames takes: the longest of the last few times, so that a fill is
- * started only in a gap it is likely to fit in.
+ * The last few times something took. How long giving a row another item between frames takes is the longest of
+ * them (`likely`), so that a fill is started only in a gap it is likely to fit in; `first` stands in until one has
+ * been measured.
  */
 class RecentTimes {
   private readonly times: number[] = [];
 
-  constructor(private readonly kept = 4) {}
+  constructor(
+    private readonly kept = 4,
+    private readonly first = FIRST_FILL_MS,
+  ) {}
 
   took(ms: number): void {
     this.times.push(ms);
@@ -561,7 +541,32 @@ class RecentTimes {
   }
 
   likely(): number {
-    return this.times.length === 0 ? FIRST_FILL_MS : Math.max(...this.times);
+    return this.times.length === 0 ? this.first : Math.max(...this.times);
+  }
+
+  shortest(): number {
+    return this.times.length === 0 ? this.first : Math.min(...this.times);
+  }
+}
+
+/**
+ * The display's frame interval: the shortest time between two frames the list drew one after the other, lately. A
+ * frame the page missed only makes one time longer, and a phone that draws 120 frames a second is seen as one.
+ */
+export class FrameClock {
+  private readonly intervals = new RecentTimes(8, FIRST_FRAME_INTERVAL_MS);
+  private last = -1;
+
+  /** A frame began at `time`. */
+  frame(time: number): void {
+    const since = time - this.last;
+    if (this.last >= 0 && since >= 4 && since <= 50) this.intervals.took(since);
+    this.last = time;
+  }
+
+  /** When the frame after the last one is due. */
+  nextFrame(): number {
+    return this.last + this.intervals.shortest();
   }
 }
 
