@@ -21,13 +21,17 @@ const SETTLE_MS = 500;
 // The ways the list is scrolled, each on a page of its own (BOOKSHELF_BENCH_WAYS=wheel or flick for one):
 // - wheel: a 240 px wheel step about every other frame, as fast as the page takes them; with
 //   BOOKSHELF_BENCH_GESTURE=speed it scrolls smoothly instead at that many CSS pixels a second, a step at each frame;
-// - flick: on a page as a phone shows it, with touch, a finger's flick every FLICK_EVERY_MS let go at
+// - flick: on a page as a phone shows it, with touch, FLICKS flicks of a finger, each let go at
 //   BOOKSHELF_BENCH_FLICK CSS pixels a second (6,000 by default, a hard flick), the browser flinging the list on
-//   from there as it slows down.
+//   from there as it slows down; each flick once the list has come to rest: the browser adds a flick made while
+//   the list still moves to what is left of the fling before it, which by chance made some flings more than twice
+//   as fast as others.
 const WAYS = (process.env.BOOKSHELF_BENCH_WAYS ?? 'wheel,flick').split(',');
 const GESTURE_SPEED = Number(process.env.BOOKSHELF_BENCH_GESTURE ?? 0);
 const FLICK_SPEED = Number(process.env.BOOKSHELF_BENCH_FLICK ?? 6000);
-const FLICK_EVERY_MS = 1500;
+const FLICKS = 2;
+/** How long the list stays where it is before a flick's fling is taken to be over. */
+const AT_REST_MS = 150;
 // BOOKSHELF_BENCH_TRACE=prefix records each tab's first scroll of each way as a Chromium trace
 // (prefix-<way>-<tab>.json) and prints what the main thread did in each frame that missed the display.
 const TRACE = process.env.BOOKSHELF_BENCH_TRACE;
@@ -168,11 +172,20 @@ async function scrollList(page, tab, first, way) {
   if (way === 'flick') {
     const cdp = await page.context().newCDPSession(page);
     const { x } = await page.evaluate(() => window.__pointer);
-    const start = Date.now();
-    while (Date.now() - start < SCROLL_MS) {
-      const flicked = Date.now();
+    for (let flicks = 0; flicks < FLICKS; flicks++) {
       await flick(cdp, x, FLICK_SPEED);
-      await page.waitForTimeout(Math.max(0, FLICK_EVERY_MS - (Date.now() - flicked)));
+      await page.waitForTimeout(AT_REST_MS);
+      await page.waitForFunction(
+        () => {
+          const state = window.__scroll;
+          const top = state.scroller.scrollTop;
+          const still = top === state.restingTop;
+          state.restingTop = top;
+          return still;
+        },
+        null,
+        { polling: AT_REST_MS },
+      );
     }
     await cdp.detach();
   } else if (GESTURE_SPEED > 0) {
