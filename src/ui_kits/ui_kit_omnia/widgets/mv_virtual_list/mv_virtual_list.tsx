@@ -650,10 +650,20 @@ function useScrollSteps(
       const { start, inView } = wanted.current;
       const drawnBefore = tellAhead.current.drawnAt();
       const rows = rowsDrawn(geometry.current);
+      const began = performance.now();
       const next = moveTo.current((drawn) => toward(drawn, start, rows, inView));
-      if (tellAhead.current.drawnAt() !== drawnBefore) {
+      const drawnNow = tellAhead.current.drawnAt();
+      if (drawnNow !== drawnBefore) {
         filledLast = !atFrame;
-        if (atFrame) tellAhead.current.moved();
+        if (atFrame) {
+          // While a fill waits for a gap, the rows a frame gives other items are timed as fills are: else one fill
+          // that took long would have every gap let go as too short, and the frames would draw the rows for as
+          // long as no idle period long enough came.
+          if (idle !== null) {
+            fillTimes.took((performance.now() - began) / Math.min(rows, Math.abs(drawnNow - drawnBefore)));
+          }
+          tellAhead.current.moved();
+        }
       }
       tell();
       return next === start;

@@ -117,7 +117,7 @@ describe('a list filled ahead in the time between frames', () => {
     const downARowAFrame = async (
       { rows, scrollTo }: Awaited<ReturnType<typeof atRow100>>,
       turns: number,
-      between?: () => Promise<void>,
+      between?: () => Promise<void> | void,
     ) => {
       for (let turn = 1; turn <= turns; turn++) {
         scrollTo((100 + turn) * 50);
@@ -147,6 +147,23 @@ describe('a list filled ahead in the time between frames', () => {
       expect(drawnIn[0]).toBe('between frames');
       expect(drawnIn.slice(1)).not.toContain('between frames');
       expect(drawnIn.slice(1)).toContain('frame');
+    });
+
+    it('times the rows the frames draw while a fill waits: one fill that took long holds the tasks after frames back for a few rows only', async () => {
+      const list = await atRow100();
+      const { drawnIn } = list;
+      // The first fill after a frame takes longer than a frame's interval, the rows after it 3 ms.
+      rowCost = 20;
+      await downARowAFrame(list, 24, () => {
+        if (drawnIn.length > 0) rowCost = 3;
+      });
+      expect(drawnIn[0]).toBe('between frames');
+      // The frames draw the rows until those they timed have taken the long one's place; then the tasks after
+      // frames fill them again.
+      const back = drawnIn.indexOf('between frames', 1);
+      expect(drawnIn.slice(1, back)).toEqual(Array(4).fill('frame'));
+      expect(drawnIn.slice(back)).toEqual(Array(drawnIn.length - back).fill('between frames'));
+      expect(drawnIn.length - back).toBeGreaterThan(3);
     });
 
     it('leaves the rows to the idle periods while they come, even ones too short for a row', async () => {
