@@ -82,10 +82,11 @@ async function flick(cdp, x, speed) {
 }
 
 /**
- * Scrolls the tab's list for a while, the `way` given (see WAYS); answers the frames, the most rows seen, how many books the
- * scroll went past and how many books were drawn on the way (those of the first screen included).
+ * Scrolls the tab's list for a while, the `way` given (see WAYS), through the page's protocol session `cdp`;
+ * answers the frames, the most rows seen, how many books the scroll went past and how many books were drawn on the
+ * way (those of the first screen included).
  */
-async function scrollList(page, tab, first, way) {
+async function scrollList(page, cdp, tab, first, way) {
   if (first) {
     // The list's first row: a list that recycles its rows keeps them in the document in another order. The pointer
     // stays there for the later scrolls.
@@ -170,7 +171,6 @@ async function scrollList(page, tab, first, way) {
     requestAnimationFrame(tick);
   }, tab);
   if (way === 'flick') {
-    const cdp = await page.context().newCDPSession(page);
     const { x } = await page.evaluate(() => window.__pointer);
     for (let flicks = 0; flicks < FLICKS; flicks++) {
       await flick(cdp, x, FLICK_SPEED);
@@ -187,10 +187,8 @@ async function scrollList(page, tab, first, way) {
         { polling: AT_REST_MS },
       );
     }
-    await cdp.detach();
   } else if (GESTURE_SPEED > 0) {
     // One smooth scroll at a set speed, a frame's step at each frame, as a finger's fling or a touchpad moves a page.
-    const cdp = await page.context().newCDPSession(page);
     const { x, y } = await page.evaluate(() => window.__pointer);
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
@@ -199,7 +197,6 @@ async function scrollList(page, tab, first, way) {
       speed: GESTURE_SPEED,
       gestureSourceType: 'mouse',
     });
-    await cdp.detach();
   } else {
     const start = Date.now();
     while (Date.now() - start < SCROLL_MS) {
@@ -249,7 +246,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
       const traced = TRACE && scroll === 0;
       if (traced) await browser.startTracing(page, { categories: traceCategories().split(',') });
-      scrolls.push(await scrollList(page, tab, scroll === 0, way));
+      scrolls.push(await scrollList(page, cdp, tab, scroll === 0, way));
       const trace = traced ? await browser.stopTracing() : null;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (trace) {
