@@ -129,6 +129,22 @@ describe('the catalogue road in the browser', () => {
       await details.waitFor({ timeout: 30_000 });
       await expect(details.locator('[data-testid="mv-series-card"]').count()).resolves.toBe(0);
       await expect(chips.allTextContents()).resolves.toEqual(['Длительность:0ч 9м', 'Жанр:Классика', 'Язык:Русский']);
+
+      // A long description ends the page: scrolled to the end, its "Показать ещё" stands clear of the bottom bar
+      // and takes a tap.
+      await page.goto(`${inject('appUrl')}/home/book-detail/203`);
+      await details.waitFor({ timeout: 30_000 });
+      const description = details.locator('[data-view="BookDetailsDescription"][data-long="true"]');
+      await description.waitFor();
+      const scroller = details.locator('[data-pull-single]');
+      await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(() => scroller.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)).toBe(true);
+      const more = (await description.getByRole('button', { name: 'Показать ещё' }).boundingBox())!;
+      const tabBar = (await page.locator('[data-shell-view="LocalBlocsDeclarationShell"] nav').boundingBox())!;
+      expect(more.y + more.height).toBeLessThanOrEqual(tabBar.y);
+      await page.screenshot({ path: 'reports/book_page_end.png' });
+      await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+      await expect.poll(() => description.getAttribute('data-expanded')).toBe('true');
       expect(errors).toEqual([]);
     });
   });

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { AnalyticsSearchByWidgetBloc } from '@/catalogue/analytics_search_feature';
 import { createHomeBloc, HomeBloc } from '@/catalogue/home_feature';
 import { get } from '@/core/locator_service';
@@ -5,11 +6,31 @@ import { BlocBuilder, BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { AnalyticsKit } from '@/shell/analytics_kit';
 import type { StatefulNavigationShell } from '@/platform/router';
 import { NetworkBloc } from '@/shell/network_feature';
+import { bottomInsetProperty } from '@/ui_kits/ui_kit_omnia';
 import type { MiniPlayerRowView } from '@/playback/players_feature';
 import { NavigationBarFeature } from './navigation_bar_feature';
 
+/** The height of the element, followed as it changes. */
+function useHeight(): readonly [(element: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const read = () => setHeight(element.getBoundingClientRect().height);
+    read();
+    const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+    if (!Observer) return;
+    const observer = new Observer(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, height];
+}
+
 /**
- * The tab shell: the tab-level state holders, and the current branch above the bottom bar. Re-tapping the
+ * The tab shell: the tab-level state holders, and the current branch under the bottom bar. The branch fills the
+ * screen and scrolls under the bar; the bar's height, which grows while the mini player's row shows, is the
+ * branch's bottom inset, so that the end of every screen can be scrolled clear of the bar. Re-tapping the
  * selected tab returns its branch to its first page; another tab shows the stack it had when it was left.
  */
 export function LocalBlocsDeclarationShell({
@@ -20,6 +41,8 @@ export function LocalBlocsDeclarationShell({
   /** The mini player's row (it comes with the players' screens). */
   readonly miniPlayerRow?: MiniPlayerRowView;
 }) {
+  const [barRef, barHeight] = useHeight();
+  const branchStyle = { position: 'absolute', inset: 0, [bottomInsetProperty]: `${barHeight}px` } as CSSProperties;
   const goBranch = (index: number) =>
     navigationShell.goBranch(index, { initialLocation: index === navigationShell.currentIndex });
 
@@ -47,8 +70,10 @@ export function LocalBlocsDeclarationShell({
             // Its own stacking context: the bar stays above the branch and under the app-wide sheets.
             style={{ position: 'relative', width: '100%', height: '100%', isolation: 'isolate' }}
           >
-            <div style={{ position: 'absolute', inset: 0 }}>{navigationShell.view}</div>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
+            <div data-shell-branch="" style={branchStyle}>
+              {navigationShell.view}
+            </div>
+            <div ref={barRef} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}>
               <NavigationBarFeature
                 currentIndex={navigationShell.currentIndex}
                 onTap={goBranch}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { bottomBarInset } from '@/ui_kits/ui_kit_omnia';
 
 export interface ScreenPlaceholderProps {
   /** The name of the screen that will stand here. */
@@ -15,7 +16,16 @@ export interface ScreenPlaceholderProps {
 export function ScreenPlaceholder({ name, details = {}, children }: ScreenPlaceholderProps) {
   const shown = Object.entries(details);
   return (
-    <section data-screen={name} style={{ padding: 16, minHeight: '100%', boxSizing: 'border-box' }}>
+    <section
+      data-screen={name}
+      style={{
+        padding: 16,
+        // On a tab, the end can be scrolled clear of the bottom bar.
+        paddingBottom: `calc(16px + ${bottomBarInset})`,
+        minHeight: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
       <h1 style={{ fontSize: 18, margin: '0 0 8px' }}>{name}</h1>
       {shown.length > 0 && (
         <dl style={{ margin: '0 0 8px' }}>

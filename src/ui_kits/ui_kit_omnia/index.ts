@@ -10,6 +10,7 @@ export {
   useScreenMetrics,
   type ScreenMetrics,
 } from './utils/screen_util';
+export { bodyBottomPadding, bottomBarInset, bottomInsetProperty } from './utils/bottom_inset';
 export {
   CustomBrightness,
   usePageStatusBar,

@@ -210,7 +210,7 @@ function BookDetailsContent({ book, fonts }: { readonly book: BookDetails; reado
           <BookDetailsSeries book={book} />
           <BookDetailsInfo book={book} />
           <BookDetailsDescription annotation={book.annotation} fonts={fonts} />
-          <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${h16()}px)` }} />
+          <div style={{ height: h16() }} />
         </MVPullToRefreshSingle>
       </div>
       <BookDetailsAppBar book={book} titled={titled} />

@@ -281,7 +281,7 @@ function HomeLoadedContent({ home, imagePreloads }: { readonly home: Home; reado
     <div data-view="HomeLoadedContent" style={{ paddingTop: 8 }}>
       <HomeHistorySlider />
       <HomeSections sections={home.sections} imagePreloads={imagePreloads} after={<CategoriesFeature title />} />
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 32px)' }} />
+      <div style={{ height: 32 }} />
     </div>
   );
 }

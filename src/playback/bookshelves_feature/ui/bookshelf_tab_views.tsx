@@ -3,6 +3,7 @@ import { FollowedBigBookCard } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import { pagePictures } from '@/platform/image';
 import {
+  bodyBottomPadding,
   ErrorScreenType,
   MVErrorDescription,
   MVErrorScreen,
@@ -218,11 +219,10 @@ export function FavoritesContent({
 /** The downloads list: the whole list at once, no paging and no refresh. */
 export function DownloadContent({ books }: { readonly books: readonly BookDetails[] }) {
   return (
-    <div
-      data-view="DownloadContent"
-      style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', paddingBottom: 'env(safe-area-inset-bottom)' }}
-    >
+    <div data-view="DownloadContent" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       <BookRows books={books} />
+      {/* The list's end can be scrolled clear of the bottom bar. */}
+      <div style={{ height: bodyBottomPadding }} />
     </div>
   );
 }

@@ -103,7 +103,7 @@ describe('MVPullToRefreshList', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('places the separator between rows and before the loader row', () => {
+  it('places the separator between rows and before the loader row, and ends with the gap for the bottom bar', () => {
     const { container } = render(
       <MVPullToRefreshList
         items={rows(3)}
@@ -114,8 +114,13 @@ describe('MVPullToRefreshList', () => {
     );
     const list = container.querySelector('[data-pull-list]')!;
     expect(
-      [...list.children].map((child) => child.tagName + (child.hasAttribute('data-loading-more') ? '*' : '')),
-    ).toEqual(['DIV', 'HR', 'DIV', 'HR', 'DIV', 'HR', 'DIV*']);
+      [...list.children].map(
+        (child) =>
+          child.tagName +
+          (child.hasAttribute('data-loading-more') ? '*' : '') +
+          (child.hasAttribute('data-end-gap') ? ' end' : ''),
+      ),
+    ).toEqual(['DIV', 'HR', 'DIV', 'HR', 'DIV', 'HR', 'DIV*', 'DIV end']);
   });
 
   it('arms on a pull from the top edge, refreshes on release and closes on the hide stream', async () => {

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { throttler } from '@/platform/debounce';
+import { bodyBottomPadding } from '../../utils/bottom_inset';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { scaleHeight, unitH } from '../../utils/sizes';
 import { standardLoader } from '../loader/mv_loader';
@@ -48,6 +49,9 @@ const scroller: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 
+/** The end of a scrolling content: past it, the content can be scrolled clear of the bottom bar. */
+const endGap: CSSProperties = { height: bodyBottomPadding, flexShrink: 0 };
+
 export interface MVPullToRefreshListProps {
   readonly items: readonly ReactNode[];
   readonly emptyView?: ReactNode;
@@ -64,7 +68,10 @@ export interface MVPullToRefreshListProps {
   readonly keepAlive?: boolean;
 }
 
-/** A list with pull-to-refresh, infinite scrolling and a loader row while the next page loads. */
+/**
+ * A list with pull-to-refresh, infinite scrolling and a loader row while the next page loads. The list ends with
+ * the body's bottom padding, so that its last row can be scrolled clear of a bottom bar.
+ */
 export function MVPullToRefreshList({
   items,
   emptyView,
@@ -135,6 +142,7 @@ export function MVPullToRefreshList({
         ) : (
           <div />
         )}
+        <div data-end-gap="" style={endGap} />
       </div>
     );
 
@@ -171,7 +179,10 @@ export interface MVPullToRefreshSingleProps {
   readonly onScrollElement?: (element: HTMLDivElement | null) => void;
 }
 
-/** One scrolling child under the same pull: a spacer above it opens as the pull goes. */
+/**
+ * One scrolling child under the same pull: a spacer above it opens as the pull goes. The child is followed by the
+ * body's bottom padding, so that its end can be scrolled clear of a bottom bar.
+ */
 export function MVPullToRefreshSingle({
   children,
   onRefresh,
@@ -195,6 +206,7 @@ export function MVPullToRefreshSingle({
       <div ref={setScrollElement} data-pull-single="" style={scroller}>
         <div ref={setSpacer} data-pull-spacer="" style={{ height: pullOffset(value), transition: 'height 100ms' }} />
         {children}
+        <div data-end-gap="" style={endGap} />
       </div>
     </MVPullToRefreshIndicator>
   );

@@ -5,6 +5,7 @@ import { throttler } from '@/platform/debounce';
 import { AppTextStyles } from '../../style/text_styles';
 import { scaleHeight } from '../../utils/sizes';
 import { useScreenMetrics } from '../../utils/screen_util';
+import { bodyBottomPadding } from '../../utils/bottom_inset';
 import { sh } from '../../utils/scaled';
 import { useStreamValue } from '../../utils/use_stream';
 import { safeAreaProbeStyle, useSafeAreaInsets } from '../bottom_sheet/safe_area';
@@ -153,7 +154,7 @@ export function MVSliverScreen(props: MVSliverScreenProps) {
       >
         <div style={{ height: maxExtent + pull, flexShrink: 0 }} />
         {props.items.length > 0 ? (
-          <div style={{ padding: `0 16px ${insets.bottom + 64}px` }}>
+          <div style={{ padding: `0 16px calc(${bodyBottomPadding} + 64px)` }}>
             <MVVirtualList
               items={entries}
               estimateSize={sh(132)}
