@@ -30,6 +30,8 @@ export interface AppRouterOptions {
 /** Owns the one declarative router of the app and builds it from the route tree on first use. */
 export abstract class AppRouterCreate extends AppRouterPageBuilder {
   protected storedRouter: DeclarativeRouter | undefined;
+  /** The addresses of the sheets, filled as the route tree is built. */
+  private readonly sheetPaths = new Set<string>();
 
   constructor(
     readonly authInfo: AuthInfo,
@@ -64,6 +66,10 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
     if (to !== null) return to;
     // The player's book lives only in memory: an address without it (a reload, a typed one) goes to the tab root.
     if (state.matchedLocation === '/player' && !this.hasPlayerArguments(state)) return '/home';
+    // So do a sheet's arguments, and a sheet opened on its own address has no page under it to close back to.
+    if (this.sheetPaths.has(state.matchedLocation) && (state.extra === undefined || state.extra === null)) {
+      return '/home';
+    }
     return null;
   }
 
@@ -113,6 +119,7 @@ export abstract class AppRouterCreate extends AppRouterPageBuilder {
   }
 
   private sheet(path: string, name: string, build: (state: RouterState) => Page): RouteBase {
+    this.sheetPaths.add(path);
     return route({ path, name, pageBuilder: build, survivesReload: false });
   }
 

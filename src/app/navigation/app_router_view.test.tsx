@@ -145,12 +145,16 @@ describe('the tab shell and its bar', () => {
     expect(colours).toEqual(['#95838C', '#95838C', '#95838C', '#211D1F']);
   });
 
-  it('an address of the player without its book, as after a reload, lands on the tab root', async () => {
-    const { router } = mount('/player');
-    await act(tick);
-    expect(router.location).toBe('/home');
-    expect(visible('PlayerScreen')).toHaveLength(0);
-  });
+  it.each(['/player', '/player-playlist-modal', '/book-menu-modal'])(
+    'an address of the player or a sheet without its arguments, as after a reload, lands on the tab root: %s',
+    async (location) => {
+      const { router } = mount(location);
+      await act(tick);
+      expect(router.location).toBe('/home');
+      expect(visible('PlayerScreen')).toHaveLength(0);
+      expect(document.querySelector('.mv-sheet-surface')).toBeNull();
+    },
+  );
 
   it('shows the player above the tab bar, and a move back closes it', async () => {
     const { appRouter, history } = mount();

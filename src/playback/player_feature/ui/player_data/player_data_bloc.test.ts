@@ -54,14 +54,20 @@ describe('PlayerDataBloc load', () => {
     expect(notifications).toEqual([]);
   });
 
-  it('warns once when the audio files changed since the row was written', async () => {
+  it.each<[string, string | null, string | null, string[]]>([
+    ['warns once when the audio files changed since the row was written', 'old', 'new', ['Файлы книги обновились']],
+    ['warns when a book without a hash has one now', '', 'new', ['Файлы книги обновились']],
+    ['stays silent for the same hash', 'same', 'same', []],
+    ['stays silent for a book without a hash, whose row holds an empty one', '', null, []],
+  ])('%s', async (_, stored, served, expected) => {
     const { bloc, useCase, serve, loaded, notifications } = await setUp();
-    const book = bookOf('7');
+    const book = bookOf('7', 3, { audioHash: served });
     serve(book);
-    useCase.rows.set('7', rowOf('7', { audioHash: 'old' }));
+    useCase.rows.set('7', rowOf('7', { audioHash: stored }));
     bloc.add(new PlayerDataLoadEvent(book));
     await loaded();
-    await vi.waitFor(() => expect(notifications).toEqual(['Файлы книги обновились']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notifications).toEqual(expected);
   });
 
   it('shows the loaded book at once, without a fetch, and fetches again when forced', async () => {
@@ -103,13 +109,21 @@ describe('PlayerDataBloc load', () => {
     expect(bloc.state.data.hasLocalChapters).toBe(true);
   });
 
-  it('plays when asked to', async () => {
-    const { bloc, service, serve, loaded } = await setUp();
+  it('plays when asked to, and plays on the book already loaded and paused without fetching it again', async () => {
+    const { bloc, service, useCase, serve, loaded } = await setUp();
     const book = bookOf('7');
     serve(book);
     bloc.add(new PlayerDataLoadEvent(book, false, true));
     await loaded();
     await vi.waitFor(() => expect(service.status).toBe(PlayerStatus.playing));
+    await service.pause();
+    bloc.add(new PlayerDataLoadEvent(book, false, false));
+    await loaded();
+    expect(service.status).toBe(PlayerStatus.paused);
+    bloc.add(new PlayerDataLoadEvent(book, false, true));
+    await loaded();
+    await vi.waitFor(() => expect(service.status).toBe(PlayerStatus.playing));
+    expect(useCase.requests).toHaveLength(1);
   });
 });
 

@@ -132,6 +132,8 @@ export class PlayerDataBloc extends Bloc<PlayerDataEvent, PlayerDataState> {
       this.deps.sleepTimerObserver.add(new SleepTimernUpdate(SleepTimernUpdateEvent.timerOff));
     } else if (!event.forceReload && this.state.data.book.id === bookId) {
       emit(new PlayerDataLoadedState(this.state.data));
+      // A tap that plays the book already in the player plays it on from where it stands.
+      if (event.autoPlay) void playerService.play();
       return;
     }
     emit(new PlayerDataLoadingState(PlayerScreenStateData.empty.copyWith(event.book)));
@@ -181,7 +183,8 @@ export class PlayerDataBloc extends Bloc<PlayerDataEvent, PlayerDataState> {
   }
 
   private handleHashChange(row: HistoryCache, book: BookDetails): void {
-    if (row.audioHash !== book.audioHash) {
+    // A row written for a book without a hash holds an empty text: the same files as no hash at all.
+    if ((row.audioHash ?? '') !== (book.audioHash ?? '')) {
       this.deps.notificationObserver.add('Файлы книги обновились', { snackBarState: MirvokAudio.info });
     }
   }
