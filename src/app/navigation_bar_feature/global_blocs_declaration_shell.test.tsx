@@ -15,6 +15,9 @@ import {
   NotificationShadeObserver,
 } from '@/core/observers_kit';
 import { DeepLinkBloc } from '@/shell/deep_link_feature';
+import { MemoryConnectivity } from '@/platform/connectivity';
+import { ConnectivityService } from '@/core/connectivity_service';
+import { NetworkBloc } from '@/shell/network_feature';
 import { RebootAppEvent, RebootBloc } from '@/shell/reboot_feature';
 import { SessionBloc, SessionCheckAuthenticationEvent } from '@/shell/session_feature';
 import { GlobalBlocsDeclarationShell } from './global_blocs_declaration_shell';
@@ -33,7 +36,21 @@ function RebootProbe() {
   return <div data-testid="content">content</div>;
 }
 
-function mount(onSearch = false) {
+/** The root's network holder, on a connection of the test's. */
+function networkOn(connectivity: MemoryConnectivity): NetworkBloc {
+  const network = new NetworkBloc(
+    { checkAndSendAnalyticsBackup: () => Promise.resolve() },
+    new ConnectivityService(connectivity),
+    get(ConnectionObserver),
+    get(NotificationShadeObserver),
+  );
+  networks.push(network);
+  return network;
+}
+
+const networks: NetworkBloc[] = [];
+
+function mount(onSearch = false, network = networkOn(new MemoryConnectivity(['wifi']))) {
   const steps: string[] = [];
   const router = {
     goHomePage: vi.fn(() => steps.push('home')),
@@ -44,11 +61,13 @@ function mount(onSearch = false) {
   } as unknown as AppRouter & { goHomePage: ReturnType<typeof vi.fn>; steps: string[] };
   render(
     <AppRouterInheritedWidget router={router}>
-      <BlocProvider type={SessionBloc} value={root.session as unknown as SessionBloc}>
-        <BlocProvider type={DeepLinkBloc} value={root.deepLink}>
-          <GlobalBlocsDeclarationShell>
-            <RebootProbe />
-          </GlobalBlocsDeclarationShell>
+      <BlocProvider type={NetworkBloc} value={network}>
+        <BlocProvider type={SessionBloc} value={root.session as unknown as SessionBloc}>
+          <BlocProvider type={DeepLinkBloc} value={root.deepLink}>
+            <GlobalBlocsDeclarationShell>
+              <RebootProbe />
+            </GlobalBlocsDeclarationShell>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </AppRouterInheritedWidget>,
@@ -63,6 +82,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await root.deepLink.close();
+  await Promise.all(networks.splice(0).map((network) => network.close()));
 });
 
 describe('the global shell', () => {
@@ -133,6 +153,19 @@ describe('the global shell', () => {
     expect(banner.textContent).toBe('Нет интернет-соединения');
     expect(banner.style.background.toLowerCase()).toContain('#211d1f');
     expect(screen.getByTestId('content').parentElement?.previousElementSibling).toHaveProperty('style.height', '36px');
+  });
+
+  it('shows the offline banner when the app lost its connection before the shell appeared', async () => {
+    const connectivity = new MemoryConnectivity(['wifi']);
+    const network = networkOn(connectivity);
+    await act(async () => {
+      connectivity.set(['none']);
+      await tick();
+    });
+    expect(network.state.constructor.name).toBe('NetworkUnconnectedState');
+    mount(false, network);
+    await act(tick);
+    expect(screen.getByRole('status').textContent).toBe('Нет интернет-соединения');
   });
 
   it('draws no banner for a hide that follows no banner, and lets a shown one slide away with its text', async () => {

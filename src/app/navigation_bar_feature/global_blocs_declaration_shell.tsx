@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { RebootReason, useAppRouter } from '@/domain/shareable_domain';
+import { NotificationShadeOrigin, NotificationShadeType, RebootReason, useAppRouter } from '@/domain/shareable_domain';
 import { PlayerBlocsProvider } from '@/playback/player_feature';
 import { BlocListener, BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '@/platform/bloc';
 import { get, LocatorService } from '@/core/locator_service';
@@ -12,7 +12,12 @@ import {
   OtherDeepLinkState,
   type DeepLinkState,
 } from '@/shell/deep_link_feature';
-import { NotificationShade, NotificationShadeBloc } from '@/shell/notification_shade_feature';
+import { NetworkBloc, NetworkUnconnectedState } from '@/shell/network_feature';
+import {
+  NotificationShade,
+  NotificationShadeBloc,
+  NotificationShadeDisplayEvent,
+} from '@/shell/notification_shade_feature';
 import { RebootBloc, RebootErrorState, RebootLoadedState } from '@/shell/reboot_feature';
 import { SessionBloc, SessionCheckAuthenticationEvent, SessionUseCase } from '@/shell/session_feature';
 import { RegistrationPromoBloc, RegistrationPromoOfferState } from '@/modals/modals_feature';
@@ -33,6 +38,18 @@ export interface InAppBrowser {
 export interface GlobalBlocsDeclarationShellProps {
   readonly children?: ReactNode;
   readonly inAppBrowser?: InAppBrowser;
+}
+
+/**
+ * The status banner's holder. The network holder announces the loss of the connection once, as it happens: a
+ * start with no network announced it before the shell was there to show it, so the banner starts shown.
+ */
+function notificationShadeFor(network: NetworkBloc): NotificationShadeBloc {
+  const shade = new NotificationShadeBloc(get(NotificationShadeObserver));
+  if (network.state instanceof NetworkUnconnectedState) {
+    shade.add(new NotificationShadeDisplayEvent(NotificationShadeOrigin.network, NotificationShadeType.error, null));
+  }
+  return shade;
 }
 
 const isIncomingLink = (state: DeepLinkState) =>
@@ -80,6 +97,7 @@ function GlobalListeners({ children }: { readonly children?: ReactNode }) {
  * router pops the top page on each move back and leaves a tab root as it is.
  */
 export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclarationShellProps) {
+  const network = useBloc(NetworkBloc);
   // The app-wide holders, outermost first (eager unless marked): NotificationShadeBloc and RebootBloc here,
   // then those of the genres, the favourites and the history; those still to land are created when their
   // feature does: SpeedControlBloc, SleepTimerBloc, RegistrationPromoBloc, PlayerPositionBloc, PlayerDataBloc,
@@ -94,7 +112,7 @@ export function GlobalBlocsDeclarationShell({ children }: GlobalBlocsDeclaration
               key="notification-shade"
               type={NotificationShadeBloc}
               lazy={false}
-              create={() => new NotificationShadeBloc(get(NotificationShadeObserver))}
+              create={() => notificationShadeFor(network)}
             />,
             <BlocProvider
               key="reboot"
