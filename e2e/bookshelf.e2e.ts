@@ -155,10 +155,17 @@ describe('the bookshelf in the browser', () => {
       expect(await bookAt(page, 'FavoriteBooksTab', 200, 600)).toBe(favourite);
       expect(await scrolledTo()).toBe(firstRowTop);
 
-      // A move through the tab bar passes the tabs between and draws the one it comes to.
+      // A move through the tab bar passes the tabs between and draws the one it comes to, and the bar brings
+      // the tab it comes to wholly into view.
       await shelfTab(page, 'История').click();
       await expect.poll(() => pagerIndex(page)).toBe(2);
       await expect.poll(() => bookAt(page, 'HistoryBooksTab', 200, 300)).toBe('3');
+      await expect
+        .poll(async () => {
+          const box = await shelfTab(page, 'История').boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= 390;
+        })
+        .toBe(true);
       await expect.poll(() => tabDrawn(page, 'FavoriteBooksTab')).toBe(false);
       await shelfTab(page, 'Аудиокниги').click();
       await expect.poll(() => pagerIndex(page)).toBe(0);

@@ -105,8 +105,21 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
   const downloads = useDownloads(kit.downloads);
 
   const pager = useRef<HTMLDivElement>(null);
+  const tabRow = useRef<HTMLDivElement>(null);
   const currentIndex = useRef(activeTabIndex ?? 0);
   const [mirroredIndex, setMirroredIndex] = useState(activeTabIndex ?? 0);
+
+  // The selected tab is brought into the row's view, centred where the row can scroll that far.
+  useEffect(() => {
+    const row = tabRow.current;
+    const tab = row?.children[mirroredIndex];
+    if (!row || !(tab instanceof HTMLElement)) return;
+    const widest = row.scrollWidth - row.clientWidth;
+    if (widest <= 0) return;
+    const centred = tab.offsetLeft + tab.offsetWidth / 2 - row.clientWidth / 2;
+    const left = Math.min(widest, Math.max(0, centred));
+    if (Math.abs(row.scrollLeft - left) >= 1) row.scrollTo({ left, behavior: 'smooth' });
+  }, [mirroredIndex]);
 
   // While the pager rests on a tab, the other tabs skip their rendering: the browser keeps their layout and their
   // lists' scroll positions, but neither paints them nor sorts them into layers, which it would otherwise redo for
@@ -295,8 +308,16 @@ export function BookshelvesScreen({ activeTabIndex }: BookshelvesScreenProps) {
           Моя библиотека
         </div>
         <div
+          ref={tabRow}
           role="tablist"
-          style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 12px', scrollbarWidth: 'none' }}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: '0 16px 12px',
+            scrollbarWidth: 'none',
+          }}
         >
           {tabTitles.map((title, index) => (
             <button
