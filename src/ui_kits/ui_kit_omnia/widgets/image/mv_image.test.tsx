@@ -84,6 +84,27 @@ describe('MVImage', () => {
     expect(box.style.borderRadius).toBe('16px');
   });
 
+  it.each<[string, string, string]>([
+    [
+      'an SVG picture stored under a ".jpg" name is typed as SVG',
+      '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      'image/svg+xml',
+    ],
+    [
+      'so is one that starts with its XML declaration',
+      '<?xml version="1.0"?>\n<svg viewBox="0 0 1 1"></svg>',
+      'image/svg+xml',
+    ],
+    ['a picture of other bytes is left as it is', '\u00ff\u00d8\u00ff\u00e0 JFIF', ''],
+  ])('%s', async (_, content, type) => {
+    await files.writeFile(cover, new TextEncoder().encode(content));
+    const made = vi.spyOn(urls, 'create');
+    const { container } = await draw({ localPath: cover });
+    expect(source(container)).toBe('local');
+    const blob = made.mock.calls[0]![0];
+    expect([blob.type, await blob.text()]).toEqual([type, content]);
+  });
+
   it('gives the object address of a device file back when the view goes', async () => {
     const { container, unmount } = await draw({ localPath: cover });
     const url = container.querySelector('img')!.getAttribute('src')!;

@@ -39,6 +39,20 @@ const coverStyle: CSSProperties = {
   objectPosition: 'center',
 };
 
+const svgType = 'image/svg+xml';
+const svgStart = /^\s*(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*(<!DOCTYPE svg[^>]*>\s*)?<svg[\s>]/i;
+
+/**
+ * A stored picture typed as what it holds. The browser tells most kinds of picture by their bytes, whatever their
+ * file is named, but draws an SVG picture only when it is typed as one: a cover is stored under a ".jpg" name,
+ * whatever the service sent.
+ */
+async function asPicture(blob: Blob): Promise<Blob> {
+  if (blob.type === svgType) return blob;
+  const start = await blob.slice(0, 512).text();
+  return svgStart.test(start) ? blob.slice(0, blob.size, svgType) : blob;
+}
+
 /**
  * A file of the device's storage, drawn through an object address that is given back when the view goes. It
  * shows the placeholder while the file is read and when it cannot be read.
@@ -52,6 +66,7 @@ function LocalFileImage({ path, placeholder, alt }: { path: string; placeholder:
     let url: string | null = null;
     files
       .readFile(path)
+      .then((blob) => (blob ? asPicture(blob) : null))
       .then((blob) => {
         if (!live) return;
         if (!blob) {
