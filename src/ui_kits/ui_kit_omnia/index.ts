@@ -10,7 +10,8 @@ export {
   useScreenMetrics,
   type ScreenMetrics,
 } from './utils/screen_util';
-export { bodyBottomPadding, bottomBarInset, bottomInsetProperty } from './utils/bottom_inset';
+export { bottomBarInset, bottomInsetProperty } from './utils/bottom_inset';
+export { MVEndGap } from './widgets/mv_end_gap/mv_end_gap';
 export {
   CustomBrightness,
   usePageStatusBar,

@@ -3,9 +3,9 @@ import { FollowedBigBookCard } from '@/catalogue/book_card_feature';
 import { BookFactorType, useAppRouter, type BookDetails } from '@/domain/shareable_domain';
 import { pagePictures } from '@/platform/image';
 import {
-  bodyBottomPadding,
   ErrorScreenType,
   MVErrorDescription,
+  MVEndGap,
   MVErrorScreen,
   MVLoader,
   MVLoaderColor,
@@ -221,8 +221,7 @@ export function DownloadContent({ books }: { readonly books: readonly BookDetail
   return (
     <div data-view="DownloadContent" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
       <BookRows books={books} />
-      {/* The list's end can be scrolled clear of the bottom bar. */}
-      <div style={{ height: bodyBottomPadding }} />
+      <MVEndGap />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { throttler } from '@/platform/debounce';
-import { bodyBottomPadding } from '../../utils/bottom_inset';
+import { MVEndGap } from '../mv_end_gap/mv_end_gap';
 import { useScreenMetrics } from '../../utils/screen_util';
 import { scaleHeight, unitH } from '../../utils/sizes';
 import { standardLoader } from '../loader/mv_loader';
@@ -48,9 +48,6 @@ const scroller: CSSProperties = {
   overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
-
-/** The end of a scrolling content: past it, the content can be scrolled clear of the bottom bar. */
-const endGap: CSSProperties = { height: bodyBottomPadding, flexShrink: 0 };
 
 export interface MVPullToRefreshListProps {
   readonly items: readonly ReactNode[];
@@ -142,7 +139,7 @@ export function MVPullToRefreshList({
         ) : (
           <div />
         )}
-        <div data-end-gap="" style={endGap} />
+        <MVEndGap />
       </div>
     );
 
@@ -206,7 +203,7 @@ export function MVPullToRefreshSingle({
       <div ref={setScrollElement} data-pull-single="" style={scroller}>
         <div ref={setSpacer} data-pull-spacer="" style={{ height: pullOffset(value), transition: 'height 100ms' }} />
         {children}
-        <div data-end-gap="" style={endGap} />
+        <MVEndGap />
       </div>
     </MVPullToRefreshIndicator>
   );
