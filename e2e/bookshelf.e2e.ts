@@ -228,6 +228,11 @@ describe('the bookshelf in the browser', () => {
       await sheet.waitFor();
       await page.waitForTimeout(400);
       await page.screenshot({ path: 'reports/bookshelf_history_filter.png' });
+      // The sheet is higher than its panel may be at this size: it scrolls, down to the whole of its button.
+      const apply = sheet.getByRole('button', { name: 'Применить' });
+      await sheet.getByTestId('filter-sheet').evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+      const applyBox = (await apply.boundingBox())!;
+      expect(applyBox.y + applyBox.height).toBeLessThanOrEqual(844);
       await sheet.getByText('По автору А-Я').click();
       await sheet.getByText('Применить').click();
       await sheet.waitFor({ state: 'detached' });

@@ -9,6 +9,8 @@ export interface FilterModalProps {
   readonly source: FilterSource;
 }
 
+const column = { display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+
 /**
  * The sort-and-filter sheet of a list: the filter view of its screen over the list's holder. Every tap is
  * reported to the holder at once; "Применить" applies the choice and closes the sheet.
@@ -26,7 +28,8 @@ export function FilterModal({ screen, source }: FilterModalProps) {
       ),
   );
   return (
-    <div data-view={filterViews[screen].view}>
+    // A flex column, so that the sheet's own scroller shrinks to a panel lower than the sheet and scrolls.
+    <div data-view={filterViews[screen].view} style={column}>
       <MVFilterBottomSheet
         sortDirection={model.direction}
         sortOption={model.sortOption}
