@@ -81,4 +81,28 @@ describe('the player screens in the browser', () => {
       expect(errors).toEqual([]);
     });
   }, 120_000);
+
+  it('says so when the first chapter of a book cannot be loaded, instead of loading on', async () => {
+    const chapter = '/audio/books/115/1.wav';
+    const fault = `${inject('standInUrl')}/test/download-faults`;
+    expect((await fetch(`${fault}?path=${chapter}&fault=fail&times=5`, { method: 'POST' })).status).toBe(200);
+    try {
+      await withPhonePage(async (page, errors) => {
+        await page.goto(inject('appUrl'));
+        await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+        await closeRegistrationPromo(page);
+        await page.goto(`${inject('appUrl')}/home/book-detail/115`);
+        await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+        await page.getByRole('button', { name: 'Слушать' }).click();
+        await page.locator('[data-screen="PlayerScreen"]').waitFor();
+        await page.locator('[data-snackbar-card]', { hasText: 'Неизвестная ошибка' }).waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: 'reports/player_chapter_failed.png' });
+        expect((await snapshot(page)).status).toBe('disabled');
+        // The browser reports the chapter's failed answer; nothing else goes wrong.
+        expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
+      });
+    } finally {
+      await fetch(fault, { method: 'DELETE' });
+    }
+  }, 60_000);
 });

@@ -18,6 +18,7 @@ import {
   PlayerDataLoadedState,
   PlayerDataLoadEvent,
   PlayerDataLoadingState,
+  PlayerDataErrorState,
   PlayerDataNoConnectionState,
   PlayerPositionBloc,
   PlaylistBloc,
@@ -151,6 +152,8 @@ export function PlayerContent({
   const handOff = useEndOfBookHandOff(false);
   useBlocListener(useBloc(PlayerDataBloc), (next) => {
     if (next instanceof PlayerDataNoConnectionState) snackbar(offlineText, MirvokAudio.error);
+    // A book that could not be put into the player says so: its play button would otherwise go on loading.
+    else if (next instanceof PlayerDataErrorState) snackbar(next.message, MirvokAudio.error);
   });
   useBlocListener(useBloc(PlaybackStatusBloc), (next) => {
     if (next instanceof PlaybackStatusFinishedState) handOff();
