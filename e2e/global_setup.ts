@@ -49,31 +49,40 @@ declare module 'vitest' {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npm run build` before the browser tests');
   const children: ChildProcess[] = [];
-  const appPort = await freePort();
-  children.push(
-    start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort']),
-  );
-  const appUrl = `http://127.0.0.1:${appPort}`;
-  let standInUrl = '';
-  if (existsSync('stand_in_service/server.mjs')) {
-    const standInPort = process.env.STAND_IN_PORT ?? '8787';
-    children.push(start(process.execPath, ['stand_in_service/server.mjs'], { STAND_IN_PORT: standInPort }));
-    standInUrl = `http://127.0.0.1:${standInPort}`;
-    await waitForHttp(`${standInUrl}/health`, 30_000);
-  }
-  await waitForHttp(appUrl, 30_000);
-  let prodAppUrl = '';
-  if (existsSync('dist-prod/index.html')) {
-    const prodPort = await freePort();
-    children.push(start(process.execPath, ['e2e/serve_static.mjs', 'dist-prod', String(prodPort)]));
-    prodAppUrl = `http://127.0.0.1:${prodPort}`;
-    await waitForHttp(prodAppUrl, 30_000);
-  }
-  project.provide('prodAppUrl', prodAppUrl);
-  project.provide('appUrl', appUrl);
-  project.provide('standInUrl', standInUrl);
-  return () => {
+  const stop = () => {
     for (const child of children) child.kill('SIGTERM');
+  };
+  try {
+    const appPort = await freePort();
+    children.push(
+      start(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort']),
+    );
+    const appUrl = `http://127.0.0.1:${appPort}`;
+    let standInUrl = '';
+    if (existsSync('stand_in_service/server.mjs')) {
+      const standInPort = process.env.STAND_IN_PORT ?? '8787';
+      children.push(start(process.execPath, ['stand_in_service/server.mjs'], { STAND_IN_PORT: standInPort }));
+      standInUrl = `http://127.0.0.1:${standInPort}`;
+      await waitForHttp(`${standInUrl}/health`, 30_000);
+    }
+    await waitForHttp(appUrl, 30_000);
+    let prodAppUrl = '';
+    if (existsSync('dist-prod/index.html')) {
+      const prodPort = await freePort();
+      children.push(start(process.execPath, ['e2e/serve_static.mjs', 'dist-prod', String(prodPort)]));
+      prodAppUrl = `http://127.0.0.1:${prodPort}`;
+      await waitForHttp(prodAppUrl, 30_000);
+    }
+    project.provide('prodAppUrl', prodAppUrl);
+    project.provide('appUrl', appUrl);
+    project.provide('standInUrl', standInUrl);
+  } catch (error) {
+    // Servers left running would keep the test run's output open, and the run with it.
+    stop();
+    throw error;
+  }
+  return () => {
+    stop();
     return Promise.resolve();
   };
 }
