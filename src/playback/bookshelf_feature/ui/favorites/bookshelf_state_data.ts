@@ -20,7 +20,10 @@ export class BookshelfStateData extends ValueRecord {
   /** The books loaded so far, in the server's order. */
   readonly items: readonly BookDetails[];
   readonly isFiltered: boolean;
-  /** The number of items when filtered, otherwise null. */
+  /**
+   * When filtered, how many books the filter gives: the server's total under it, not the books loaded so far, so
+   * that the count does not grow as the list is scrolled. Otherwise null.
+   */
   readonly filteredCount: number | null;
   /** The server's total under the current filter. */
   readonly totalItems: number;
@@ -62,6 +65,7 @@ export class BookshelfStateData extends ValueRecord {
       filter: changes.filter ?? this.filter,
       isNextLoading: changes.isNextLoading ?? this.isNextLoading,
       totalItems: changes.totalItems ?? this.totalItems,
+      filteredCount: this.filteredCount === null ? null : (changes.totalItems ?? this.filteredCount),
     });
   }
 }

@@ -201,6 +201,24 @@ describe('FavoritesBloc', () => {
     expect(bloc.state.data).toMatchObject({ isFiltered: true, filteredCount: 3 });
   });
 
+  it('counts a filtered shelf by the books the filter gives, not by those loaded so far', async () => {
+    const server = new ServerShelf();
+    server.size = 120;
+    const { bloc, favoriteObserver } = setUp(server);
+    await settle();
+    bloc.add(new FavoritesSelectFilterEvent({ sort: FilterSortType.added }));
+    bloc.add(new FavoritesSortAndFilterDataEvent());
+    await settle();
+    expect(bloc.state.data.items.length).toBeLessThan(120);
+    expect(bloc.state.data).toMatchObject({ isFiltered: true, filteredCount: 120, totalItems: 120 });
+    bloc.add(new FavoritesGetNextDataEvent());
+    await settle();
+    expect(bloc.state.data.filteredCount).toBe(120);
+    favoriteObserver.removeFavoriteFromBookshelf(2);
+    await settle();
+    expect(bloc.state.data).toMatchObject({ filteredCount: 119, totalItems: 119 });
+  });
+
   it('shows an unliked book unliked until the removal is confirmed, then drops it', async () => {
     const { bloc, favoriteObserver } = setUp();
     await settle();

@@ -171,7 +171,7 @@ export class FavoritesBloc extends Bloc<FavoritesEvent, FavoritesState> {
             filter,
             totalItems: page.data.total,
             isFiltered: filter.isFiltered,
-            filteredCount: filter.isFiltered ? items.length : null,
+            filteredCount: filter.isFiltered ? page.data.total : null,
             languages: languages.data.languages,
             isNextLoading: false,
             isLastPage: items.length >= page.data.total,
