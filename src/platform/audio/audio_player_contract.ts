@@ -189,6 +189,18 @@ export function audioPlayerContract(name: string, make: () => AudioPlayerUnderTe
       expect(world.player.playerState).toEqual({ playing: false, processingState: 'idle' });
     });
 
+    it('reports a chosen chapter that cannot be loaded, and stops there', async () => {
+      const world = withBook();
+      world.fail(book[2]!.uri);
+      const { loadErrors } = record(world.player);
+      await world.player.setSources(book, { initialIndex: 0, initialPosition: 0 });
+      await world.player.play();
+      await world.player.seek(0, 2);
+      expect(loadErrors).toHaveLength(1);
+      expect(world.player.currentIndex).toBe(2);
+      expect(world.player.playerState).toEqual({ playing: false, processingState: 'idle' });
+    });
+
     it('reports a chapter that cannot be loaded again when play follows a stop', async () => {
       const world = withBook();
       const { loadErrors } = record(world.player);

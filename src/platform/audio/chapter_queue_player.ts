@@ -133,7 +133,8 @@ export abstract class ChapterQueuePlayer implements AudioPlayer {
         this.duration$.next(null);
         return;
       }
-      await this.load(index, target);
+      // A chapter that cannot be loaded is reported as a load error, as one reached by playing on is.
+      await this.load(index, target).catch((error: unknown) => this.failLoad(error));
       return;
     }
     if (!this.loaded) {

@@ -220,6 +220,14 @@ export class PlayerService {
     return this.player.playerStateStream.pipe(map((state) => this.mapToStatus(state)));
   }
 
+  /**
+   * A chapter that could not be loaded once the book was in the player: one played on to, chosen or played again.
+   * The player then stands still on it. (A book whose first chapter fails is refused by `setAudioSource`.)
+   */
+  get chapterLoadErrors(): Observable<unknown> {
+    return this.player.loadErrors;
+  }
+
   // Commands of the system's controls.
 
   async play(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Result } from '@/domain/shareable_domain';
+import { Duration, Result } from '@/domain/shareable_domain';
 import { PlayerStatus } from '@/playback/player_service';
 import { bookOf, engineOf, FakePlayerUseCase, rowOf, topicsOf } from '../testing';
 import { PlaybackControlBloc } from './playback_control/playback_control_bloc';
@@ -180,6 +180,27 @@ describe('PlaybackControlBloc', () => {
     await vi.waitFor(() => expect(notifications).toHaveLength(commands.length));
     expect(new Set(notifications)).toEqual(new Set(['Недоступно в режиме оффлайн']));
     expect(player.calls).toEqual(['pause']);
+  });
+
+  it('tells a chapter that cannot be loaded, whether chosen or played on to, and then stands still', async () => {
+    const { service, player, load, connectionObserver, notificationObserver, notifications, book } = await setUp();
+    await load();
+    const bloc = new PlaybackControlBloc(connectionObserver, notificationObserver, service);
+    player.failing.add(book.chapters[2]!.url);
+    player.failing.add(book.chapters[1]!.url);
+    bloc.add(new PlaybackControlPlayEvent());
+    bloc.add(new PlaybackControlSelectChapterEvent(2));
+    await vi.waitFor(() => expect(notifications).toEqual(['Неизвестная ошибка']));
+    expect(service.status).toBe(PlayerStatus.disabled);
+    player.failing.delete(book.chapters[2]!.url);
+    bloc.add(new PlaybackControlSelectChapterEvent(0));
+    bloc.add(new PlaybackControlPlayEvent());
+    await vi.waitFor(() => expect(service.status).toBe(PlayerStatus.playing));
+    expect(service.currentChapterIndex).toBe(0);
+    await service.seek(Duration.ofMilliseconds(book.chapters[0]!.duration * 1000 - 500));
+    await player.advance(1_000);
+    await vi.waitFor(() => expect(notifications).toEqual(['Неизвестная ошибка', 'Неизвестная ошибка']));
+    await bloc.close();
   });
 
   it('offline, carries out the commands for a downloaded book', async () => {
