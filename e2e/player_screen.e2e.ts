@@ -9,18 +9,23 @@ const audio = (page: Page) =>
     return { paused: element.paused, playbackRate: element.playbackRate };
   });
 
+/** Opens the app, then the page of book `id`, and taps "Слушать": answers the player screen. */
+async function listenFromBookPage(page: Page, id: string) {
+  await page.goto(inject('appUrl'));
+  await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await closeRegistrationPromo(page);
+  await page.goto(`${inject('appUrl')}/home/book-detail/${id}`);
+  await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Слушать' }).click();
+  const player = page.locator('[data-screen="PlayerScreen"]');
+  await player.waitFor();
+  return player;
+}
+
 describe('the player screens in the browser', () => {
   it('plays a book from its page, follows the sheets, and stops when the mini player is swiped away', async () => {
     await withPhonePage(async (page, errors) => {
-      await page.goto(inject('appUrl'));
-      await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-      await closeRegistrationPromo(page);
-
-      await page.goto(`${inject('appUrl')}/home/book-detail/2`);
-      await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
-      await page.getByRole('button', { name: 'Слушать' }).click();
-      const player = page.locator('[data-screen="PlayerScreen"]');
-      await player.waitFor();
+      const player = await listenFromBookPage(page, '2');
       await until(page, (state) => state.status === 'playing' && state.position > 0, 'plays');
       await expect.poll(() => player.getByTestId('player-title').textContent()).not.toBe('');
       // Light status-bar icons over the dark player.
@@ -88,13 +93,7 @@ describe('the player screens in the browser', () => {
     expect((await fetch(`${fault}?path=${chapter}&fault=fail&times=5`, { method: 'POST' })).status).toBe(200);
     try {
       await withPhonePage(async (page, errors) => {
-        await page.goto(inject('appUrl'));
-        await page.locator('[data-screen="HomeScreen"]').first().waitFor({ state: 'visible', timeout: 30_000 });
-        await closeRegistrationPromo(page);
-        await page.goto(`${inject('appUrl')}/home/book-detail/115`);
-        await page.locator('[data-screen="BookDetailsScreen"][data-state="loaded"]').waitFor({ timeout: 30_000 });
-        await page.getByRole('button', { name: 'Слушать' }).click();
-        await page.locator('[data-screen="PlayerScreen"]').waitFor();
+        await listenFromBookPage(page, '115');
         await page.locator('[data-snackbar-card]', { hasText: 'Неизвестная ошибка' }).waitFor({ timeout: 15_000 });
         await page.screenshot({ path: 'reports/player_chapter_failed.png' });
         expect((await snapshot(page)).status).toBe('disabled');
