@@ -14,9 +14,7 @@ import {
   type PlaybackControlEvent,
   type PlaybackControlState,
 } from './playback_control_event';
-
-/** What the listener is told when a chapter cannot be loaded. */
-const chapterFailureMessage = 'Неизвестная ошибка';
+import { queueFailureMessage } from '../player_data/player_data_bloc';
 
 /**
  * The listener's transport commands. Offline, a streamed book refuses them with the offline snackbar; pausing
@@ -33,7 +31,7 @@ export class PlaybackControlBloc extends Bloc<PlaybackControlEvent, PlaybackCont
   ) {
     super(new PlaybackControlInitialState());
     this.subscription = playerService.chapterLoadErrors.subscribe(() =>
-      notificationObserver.add(chapterFailureMessage, { snackBarState: MirvokAudio.error }),
+      notificationObserver.add(queueFailureMessage, { snackBarState: MirvokAudio.error }),
     );
     this.on(PlaybackControlPlayEvent, () => this.guarded(() => this.playerService.play()));
     this.on(PlaybackControlPauseEvent, () => void this.playerService.pause());

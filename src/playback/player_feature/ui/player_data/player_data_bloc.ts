@@ -49,8 +49,8 @@ import {
 } from './player_data_state';
 import { PlayerScreenStateData } from './player_screen_state_data';
 
-/** The text shown when the chapters of a fetched book could not be put into the player. */
-const queueFailureMessage = 'Неизвестная ошибка';
+/** The text shown when the chapters of a book, or one of them, could not be put into the player. */
+export const queueFailureMessage = 'Неизвестная ошибка';
 const favoritesPollMs = 500;
 const favoritesPollLimit = 40;
 
